@@ -1,0 +1,16 @@
+/** Unit tests of the app: services, state, controls and screens. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: [
+    '<rootDir>/services',
+    '<rootDir>/app',
+    '<rootDir>/screens',
+    '<rootDir>/controls',
+    '<rootDir>/platform',
+    '<rootDir>/test',
+  ],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@gorhom/.*|mixpanel-react-native))',
+  ],
+};

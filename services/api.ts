@@ -1,0 +1,115 @@
+import { AppConfig } from './config';
+import { log } from './log';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+export type RequestRecord = Record<string, unknown>;
+
+/** The outcome of one backend call: `data` on success, `error` on failure. */
+export interface ApiResult<T = unknown> {
+  ok: boolean;
+  data?: T;
+  error?: string;
+}
+
+// Values of these body fields never reach the log.
+const REDACTED_FIELDS = ['password', 'newPassword', 'verificationCode', 'refreshToken'];
+
+function redact(body: RequestRecord | undefined): RequestRecord | undefined {
+  if (!body) return body;
+  const copy: RequestRecord = { ...body };
+  for (const field of REDACTED_FIELDS) {
+    if (copy[field] !== undefined) copy[field] = '';
+  }
+  return copy;
+}
+
+function buildQuery(params: RequestRecord | undefined): string {
+  if (!params) return '';
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    search.append(key, value === null ? 'null' : String(value));
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const message = (body as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+    if (Array.isArray(message) && message.length > 0) return message.join(', ');
+  }
+  return undefined;
+}
+
+function decode(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The one client of the backend: every call yields an `ApiResult`, none raises. */
+export class ApiClient {
+  readonly baseUrl: string;
+  authToken: string | undefined;
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  async request<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    data?: RequestRecord,
+    params?: RequestRecord,
+  ): Promise<ApiResult<T>> {
+    const address = `${this.baseUrl}/${path}${buildQuery(params)}`;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      Authorization: `Bearer ${this.authToken ?? ''}`,
+    };
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    log.info(`REQUEST: ${JSON.stringify({ method, url: address, data: redact(data), params })}`);
+
+    let failure: string;
+    try {
+      const response = await fetch(address, { method: method.toUpperCase(), headers, body });
+      const decoded = decode(await response.text());
+      if (response.status >= 200 && response.status <= 299) {
+        return { ok: true, data: decoded as T };
+      }
+      failure = messageOf(decoded) ?? `Request failed with status code ${response.status}`;
+    } catch (thrown) {
+      failure = thrown instanceof Error && thrown.message ? thrown.message : 'Network Error';
+    }
+    log.error(`ERROR: ${failure}`);
+    return { ok: false, error: failure };
+  }
+
+  get<T = unknown>(path: string, params?: RequestRecord): Promise<ApiResult<T>> {
+    return this.request<T>('get', path, undefined, params);
+  }
+
+  post<T = unknown>(path: string, data?: RequestRecord, params?: RequestRecord): Promise<ApiResult<T>> {
+    return this.request<T>('post', path, data, params);
+  }
+
+  put<T = unknown>(path: string, data?: RequestRecord): Promise<ApiResult<T>> {
+    return this.request<T>('put', path, data);
+  }
+
+  patch<T = unknown>(path: string, data?: RequestRecord): Promise<ApiResult<T>> {
+    return this.request<T>('patch', path, data);
+  }
+
+  delete<T = unknown>(path: string): Promise<ApiResult<T>> {
+    return this.request<T>('delete', path);
+  }
+}
+
+export const ApiService = new ApiClient(AppConfig.baseApiUrl);
