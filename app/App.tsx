@@ -1,9 +1,65 @@
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import * as Notifications from 'expo-notifications';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import FiltersContextProvider from '../screens/catalogue/FiltersContext';
+import { AlertHost } from '../controls/AlertHost';
+import { log } from '../services/log';
+import type { User } from '../services/records';
+import { handleNotification } from '../services/push';
+import { AuthProvider } from './AuthContext';
+import Router from './Router';
+import StartupFailedScreen from './StartupFailedScreen';
+import { prepare } from './startup';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+Notifications.setNotificationHandler(handleNotification);
+
+type StartupState = { phase: 'preparing' } | { phase: 'failed' } | { phase: 'ready'; userData?: User };
 
 export default function App() {
+  const [startup, setStartup] = useState<StartupState>({ phase: 'preparing' });
+
+  const runPrepare = useCallback(() => {
+    setStartup({ phase: 'preparing' });
+    prepare().then(
+      (userData) => setStartup({ phase: 'ready', userData }),
+      (failure: unknown) => {
+        log.warn('Startup failed', failure);
+        setStartup({ phase: 'failed' });
+      },
+    );
+  }, []);
+
+  useEffect(runPrepare, [runPrepare]);
+
+  const hideSplash = useCallback(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  if (startup.phase === 'preparing') return null;
+
   return (
-    <View>
-      <Text>Solvanta</Text>
-    </View>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'black' }}>
+        <SafeAreaView style={{ flex: 1, backgroundColor: 'black' }} onLayout={hideSplash}>
+          {startup.phase === 'failed' ? (
+            <StartupFailedScreen onRetry={runPrepare} />
+          ) : (
+            <BottomSheetModalProvider>
+              <AuthProvider userData={startup.userData}>
+                <FiltersContextProvider>
+                  <Router />
+                </FiltersContextProvider>
+              </AuthProvider>
+            </BottomSheetModalProvider>
+          )}
+          <AlertHost />
+        </SafeAreaView>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,76 @@
+import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+
+import { storage } from '../platform/storage';
+import { getAllFavorites } from '../services/favorites';
+import type { Favorite, SessionData, User } from '../services/records';
+import { refreshToken, SESSION_KEY } from '../services/session';
+
+export const SESSION_RENEWAL_INTERVAL_MS = 300000;
+
+export interface AuthContextValue {
+  user?: User;
+  setUser: (user: User | undefined) => void;
+  favorites: Favorite[];
+  setFavorites: (favorites: Favorite[]) => void;
+}
+
+const noop = () => undefined;
+
+// Outside a provider a screen reads an empty sign-in state.
+export const AuthContext = createContext<AuthContextValue>({
+  user: undefined,
+  setUser: noop,
+  favorites: [],
+  setFavorites: noop,
+});
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+function decodeSession(text: string | null): Partial<SessionData> {
+  try {
+    const decoded: unknown = JSON.parse(text ?? '{}');
+    return decoded && typeof decoded === 'object' ? (decoded as Partial<SessionData>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Renews the stored session; a failed renewal clears the store but keeps the member signed in for this run. */
+export async function refreshSession(): Promise<void> {
+  const stored = decodeSession(await storage.getItem(SESSION_KEY));
+  await refreshToken(stored as SessionData);
+}
+
+export function AuthProvider({ userData, children }: { userData?: User; children: ReactNode }) {
+  const [user, setUser] = useState<User | undefined>(userData);
+  const [favorites, setFavorites] = useState<Favorite[]>([]);
+
+  // A member restored at start gets the favourites here; a later sign-in loads them itself.
+  useEffect(() => {
+    if (!userData) return;
+    let current = true;
+    getAllFavorites().then((loaded) => {
+      if (current) setFavorites(loaded);
+    });
+    return () => {
+      current = false;
+    };
+    // Only the member restored at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every replacement of the member restarts the count; signing out stops it.
+  useEffect(() => {
+    if (!user) return;
+    const timer = setInterval(() => {
+      void refreshSession();
+    }, SESSION_RENEWAL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [user]);
+
+  return (
+    <AuthContext.Provider value={{ user, setUser, favorites, setFavorites }}>{children}</AuthContext.Provider>
+  );
+}

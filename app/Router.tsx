@@ -1,0 +1,47 @@
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
+import LoginScreen from '../screens/account/LoginScreen';
+import RegisterScreen from '../screens/account/RegisterScreen';
+import SearchScreen from '../screens/catalogue/SearchScreen';
+import SearchFavoritesScreen from '../screens/favourites/SearchFavoritesScreen';
+import AudioPlayer from '../screens/playback/AudioPlayer';
+import MediaDetails from '../screens/playback/MediaDetails';
+import VideoPlayer from '../screens/playback/VideoPlayer';
+import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
+import { useAuth } from './AuthContext';
+import { linking } from './linking';
+import type { RootStackParamList } from './routes';
+import TabNavigation from './TabNavigation';
+import { navigationTheme } from '../theme/navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every change of the root stack's state reports its current route; the tabs report themselves. */
+export function reportScreenView(state: NavigationState | undefined): void {
+  if (!state) return;
+  const name = state.routes[state.index]?.name;
+  if (name && name !== 'main') {
+    void mixPannelService.trackEvent(ANALYTICS_EVENTS.SCREEN_VIEW, { screen_name: name });
+  }
+}
+
+export default function Router() {
+  const { user } = useAuth();
+  return (
+    <NavigationContainer linking={linking} theme={navigationTheme} onStateChange={reportScreenView}>
+      <Stack.Navigator initialRouteName={user ? 'main' : 'login'} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="main" component={TabNavigation} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="login" component={LoginScreen} />
+        <Stack.Screen name="register" component={RegisterScreen} />
+        <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="search" component={SearchScreen} />
+        <Stack.Screen name="searchFavorites" component={SearchFavoritesScreen} />
+        <Stack.Screen name="mediaDetails" component={MediaDetails} />
+        <Stack.Screen name="videoPlayer" component={VideoPlayer} />
+        <Stack.Screen name="audioPlayer" component={AudioPlayer} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

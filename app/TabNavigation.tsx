@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
+import AudioScreen from '../screens/catalogue/AudioScreen';
+import VideoScreen from '../screens/catalogue/VideoScreen';
+import HomeScreen from '../screens/home/HomeScreen';
+import ProfileScreen from '../screens/profile/ProfileScreen';
+import { fonts } from '../theme/fonts';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TAB_ICONS: Record<keyof TabParamList, { current: IconName; other: IconName }> = {
+  Home: { current: 'home', other: 'home-outline' },
+  Video: { current: 'videocam', other: 'videocam-outline' },
+  Audio: { current: 'mic', other: 'mic-outline' },
+  Profile: { current: 'person', other: 'person-outline' },
+};
+
+export const TAB_CURRENT_TINT = '#D2ADF9';
+export const TAB_OTHER_TINT = 'white';
+
+/** The tab's name, taken from its route key ("Home-abc" gives "Home"). */
+export function tabNameFromKey(key: string): string {
+  return key.split('-')[0];
+}
+
+export default function TabNavigation() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_CURRENT_TINT,
+        tabBarInactiveTintColor: TAB_OTHER_TINT,
+        tabBarActiveBackgroundColor: '#1a191a',
+        tabBarStyle: { backgroundColor: 'black', height: 100, borderTopWidth: 0 },
+        tabBarLabelStyle: { fontFamily: fonts.regular },
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={TAB_ICONS[route.name][focused ? 'current' : 'other']} color={color} size={size} />
+        ),
+      })}
+      screenListeners={({ route }) => ({
+        tabPress: () => {
+          void mixPannelService.trackEvent(ANALYTICS_EVENTS.SCREEN_VIEW, {
+            screen_name: tabNameFromKey(route.key),
+          });
+        },
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Video" component={VideoScreen} />
+      <Tab.Screen name="Audio" component={AudioScreen} />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}

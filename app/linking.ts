@@ -1,0 +1,36 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { RootStackParamList } from './routes';
+
+// Route parameters that are records travel as JSON text in web addresses, so a reload restores them.
+const jsonParam = {
+  parse: (text: string) => {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  },
+  stringify: (value: unknown) => JSON.stringify(value),
+};
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/'), 'solvanta://'],
+  config: {
+    screens: {
+      main: {
+        path: 'main',
+        screens: { Home: 'home', Video: 'video', Audio: 'audio', Profile: 'profile' },
+      },
+      login: 'login',
+      register: 'register',
+      forgotPassword: 'forgot-password',
+      search: 'search',
+      searchFavorites: { path: 'search-favorites' },
+      mediaDetails: { path: 'media', parse: { mediaFile: jsonParam.parse }, stringify: { mediaFile: jsonParam.stringify } },
+      videoPlayer: { path: 'video-player', parse: { media: jsonParam.parse }, stringify: { media: jsonParam.stringify } },
+      audioPlayer: { path: 'audio-player', parse: { media: jsonParam.parse }, stringify: { media: jsonParam.stringify } },
+    },
+  },
+};

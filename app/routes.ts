@@ -1,0 +1,36 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+import type { FavoriteSlotTitle, MediaFile, MediaType, PlaybackMedia } from '../services/records';
+
+export type TabParamList = {
+  Home: undefined;
+  Video: undefined;
+  Audio: undefined;
+  Profile: undefined;
+};
+
+/** The routes of the root stack, in order, with the parameters each screen takes. */
+export type RootStackParamList = {
+  main: NavigatorScreenParams<TabParamList> | undefined;
+  login: undefined;
+  register: undefined;
+  forgotPassword: undefined;
+  search: { type?: MediaType } | undefined;
+  searchFavorites: { type: FavoriteSlotTitle };
+  mediaDetails: { mediaFile: MediaFile };
+  videoPlayer: { media: PlaybackMedia };
+  audioPlayer: { media: PlaybackMedia };
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type TabScreenProps<Name extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;

@@ -1,0 +1,105 @@
+// Starts the real backend on a free loopback port with a fresh data folder, serving the web export.
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const repoRoot = join(__dirname, '..', '..');
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  dataDir: string;
+  stop(): Promise<void>;
+  /** Starts it again on the same port and data folder (after `stop`). */
+  restart(): Promise<void>;
+  /** The newest six-digit code mailed to an address. */
+  readResetCode(email: string): string | undefined;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`backend exited early:\n${output()}`);
+    try {
+      const response = await fetch(`${url}/api/categories`);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`backend did not start in time:\n${output()}`);
+}
+
+export async function startBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'solvanta-e2e-'));
+  const url = `http://127.0.0.1:${port}`;
+  let child: ChildProcess;
+  let log = '';
+
+  const launch = async () => {
+    log = '';
+    child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'backend', 'src', 'main.ts')], {
+      cwd: join(repoRoot, 'backend'),
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: join(repoRoot, 'dist'),
+        DATABASE_URL: '',
+        SMTP_URL: '',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (chunk) => (log += chunk));
+    child.stderr?.on('data', (chunk) => (log += chunk));
+    await waitUntilServing(url, child, () => log);
+  };
+
+  const stop = async () => {
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
+
+  await launch();
+  return {
+    url,
+    port,
+    dataDir,
+    stop,
+    restart: launch,
+    readResetCode(email: string) {
+      const outbox = join(dataDir, 'outbox');
+      const messages = readdirSync(outbox)
+        .sort()
+        .map((name) => readFileSync(join(outbox, name), 'utf8'))
+        .filter((text) => text.toLowerCase().includes(email.toLowerCase()));
+      const newest = messages.at(-1);
+      return newest?.match(/\b(\d{6})\b/)?.[1];
+    },
+  };
+}
+
+export async function stopAndRemove(backend: RunningBackend): Promise<void> {
+  await backend.stop();
+  rmSync(backend.dataDir, { recursive: true, force: true });
+}

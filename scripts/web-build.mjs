@@ -1,0 +1,45 @@
+// Builds the web export of the app into dist/ when it is missing or older than the app's sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+export const webDir = join(repoRoot, 'dist');
+
+const SOURCES = ['app', 'services', 'platform', 'screens', 'controls', 'theme', 'assets', 'index.ts', 'app.config.ts'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+export function webBuildIsCurrent() {
+  const index = join(webDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((source) => newestChange(join(repoRoot, source)) <= built);
+}
+
+/** Returns true when dist/ holds a current build afterwards. */
+export function ensureWebBuild({ quiet = false } = {}) {
+  if (webBuildIsCurrent()) return true;
+  if (!quiet) console.log('Building the web app (expo export) ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: repoRoot,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0 && quiet) {
+    process.stderr.write(result.stdout?.toString() ?? '');
+    process.stderr.write(result.stderr?.toString() ?? '');
+  }
+  return result.status === 0;
+}
