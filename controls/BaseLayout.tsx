@@ -1,0 +1,41 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { SCREEN_TOP_MARGIN } from '../platform/screenTopMargin';
+import { COLORS } from '../theme/colors';
+
+export type BaseLayoutProps = {
+  children?: ReactNode;
+  /** The content column spans the screen; otherwise it is as wide as its content and centred. */
+  useFullWidth?: boolean;
+};
+
+/** The frame of every full screen: the diagonal gradient and a top-aligned, centred content column. */
+export function BaseLayout({ children, useFullWidth = false }: BaseLayoutProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <LinearGradient
+        colors={COLORS.backgroundGradient}
+        start={{ x: 1, y: -0.2 }}
+        end={{ x: -0.8, y: 1.3 }}
+        style={styles.fill}
+      >
+        <View style={[styles.column, useFullWidth && styles.fullWidth]}>{children}</View>
+      </LinearGradient>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: {
+    flex: 1,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    marginTop: SCREEN_TOP_MARGIN,
+  },
+  fullWidth: { alignSelf: 'stretch', width: '100%' },
+});

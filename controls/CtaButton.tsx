@@ -1,0 +1,60 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+export type CtaButtonProps = {
+  title: string;
+  onPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+};
+
+const RADIUS = 12;
+
+export function CtaButton({ title, onPress, containerStyle, disabled = false }: CtaButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.container, containerStyle]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      {disabled ? (
+        <View style={[styles.body, styles.disabledBody]}>
+          <Text style={styles.disabledTitle}>{title}</Text>
+        </View>
+      ) : (
+        <LinearGradient
+          colors={COLORS.ctaGradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.body}
+        >
+          <Text style={styles.title}>{title}</Text>
+        </LinearGradient>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  body: {
+    height: 56,
+    borderRadius: RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  disabledBody: { backgroundColor: COLORS.ctaDisabledBackground },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
+  disabledTitle: {
+    color: COLORS.ctaDisabledText,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { SIZES } from '../theme/sizes';
+
+export type CustomTextAreaProps = {
+  label?: string;
+  /** Shown at the right of the header; a text only, it takes no press. */
+  ctaText?: string;
+  placeHolder?: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  maxLength?: number;
+  /** Shows the character counter under the field. */
+  showWordCount?: boolean;
+  /** The field takes its natural height instead of the fixed 150. */
+  fitHeight?: boolean;
+  passwordInput?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+const DEFAULT_MAX_LENGTH = 150;
+const FIXED_HEIGHT = 150;
+
+export function CustomTextArea({
+  label,
+  ctaText,
+  placeHolder,
+  value,
+  onChange,
+  maxLength = DEFAULT_MAX_LENGTH,
+  showWordCount = false,
+  fitHeight = false,
+  passwordInput = false,
+  containerStyle,
+}: CustomTextAreaProps) {
+  const [focused, setFocused] = useState(false);
+  // Measured height of the text with its padding, which the field follows when it fits its content.
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const text = value ?? '';
+
+  // The field refuses typing past the limit; a longer paste keeps only what fits.
+  const handleChange = (next: string) =>
+    onChange?.(next.length > maxLength ? next.slice(0, maxLength) : next);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label || ctaText ? (
+        <View style={styles.header}>
+          <Text style={styles.label}>{label}</Text>
+          {ctaText ? <Text style={styles.cta}>{ctaText}</Text> : null}
+        </View>
+      ) : null}
+      <TextInput
+        style={[
+          styles.field,
+          fitHeight
+            ? [styles.naturalHeight, contentHeight !== undefined && { height: contentHeight + 2 }]
+            : styles.fixedHeight,
+          { borderColor: focused ? COLORS.focus : 'transparent' },
+        ]}
+        multiline
+        value={text}
+        onChangeText={handleChange}
+        onContentSizeChange={
+          fitHeight ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+        }
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={placeHolder}
+        placeholderTextColor={COLORS.placeholderText}
+        maxLength={maxLength}
+        secureTextEntry={passwordInput}
+        autoCapitalize="none"
+        textAlignVertical="top"
+        accessibilityLabel={label}
+      />
+      {showWordCount ? (
+        <Text style={styles.counter}>
+          {text.length} / {maxLength}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 8 },
+  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  cta: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 14, textDecorationLine: 'underline' },
+  field: {
+    borderRadius: SIZES.fieldRadius,
+    backgroundColor: COLORS.fieldBackground,
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    borderWidth: 1,
+    padding: 16,
+    outlineWidth: 0,
+  },
+  fixedHeight: { height: FIXED_HEIGHT },
+  naturalHeight: { minHeight: SIZES.fieldHeight },
+  counter: {
+    alignSelf: 'flex-end',
+    color: COLORS.counterText,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    marginTop: 6,
+  },
+});

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { Pressable, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { SIZES } from '../theme/sizes';
+import { EyeIcon } from './icons/EyeIcon';
+
+export type CustomTextInputProps = {
+  label?: string;
+  ctaText?: string;
+  onCtaTextPress?: () => void;
+  placeHolder?: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  onBlur?: () => void;
+  /** A non-empty message is shown under the field and marks its border. */
+  error?: string;
+  passwordInput?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  autoCorrect?: boolean;
+  keyboardType?: 'default' | 'email-address';
+};
+
+const EYE_SIZE = 20;
+const EYE_INSET = 16;
+
+export function CustomTextInput({
+  label,
+  ctaText,
+  onCtaTextPress,
+  placeHolder,
+  value,
+  onChange,
+  onBlur,
+  error,
+  passwordInput = false,
+  containerStyle,
+  autoCorrect = true,
+  keyboardType = 'default',
+}: CustomTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const hasError = typeof error === 'string' && error.length > 0;
+
+  const borderColor = hasError ? COLORS.error : focused ? COLORS.focus : 'transparent';
+
+  return (
+    <View style={containerStyle}>
+      {label || ctaText ? (
+        <View style={styles.labelRow}>
+          <Text style={styles.label}>{label}</Text>
+          {ctaText ? (
+            <Text
+              style={styles.cta}
+              onPress={onCtaTextPress}
+              accessibilityRole={onCtaTextPress ? 'button' : undefined}
+            >
+              {ctaText}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {/* The eye sits inside the field itself, so an error line below never pushes it out. */}
+      <View>
+        <TextInput
+          style={[styles.field, passwordInput && styles.passwordField, { borderColor }]}
+          value={value ?? ''}
+          onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          placeholder={placeHolder}
+          placeholderTextColor={COLORS.placeholderText}
+          secureTextEntry={passwordInput && !revealed}
+          autoCapitalize="none"
+          autoCorrect={autoCorrect}
+          keyboardType={keyboardType}
+          accessibilityLabel={label}
+          aria-invalid={hasError}
+        />
+        {passwordInput ? (
+          <Pressable
+            style={styles.eye}
+            onPress={() => setRevealed((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+          >
+            <EyeIcon size={EYE_SIZE} />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginBottom: 8,
+  },
+  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  cta: {
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
+  field: {
+    height: SIZES.fieldHeight,
+    borderRadius: SIZES.fieldRadius,
+    backgroundColor: COLORS.fieldBackground,
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    outlineWidth: 0,
+  },
+  passwordField: { paddingRight: EYE_INSET + EYE_SIZE + 12 },
+  eye: {
+    position: 'absolute',
+    right: EYE_INSET,
+    bottom: EYE_INSET,
+    width: EYE_SIZE,
+    height: EYE_SIZE,
+  },
+  error: {
+    color: COLORS.error,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    textAlign: 'left',
+    marginTop: 6,
+  },
+});

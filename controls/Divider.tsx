@@ -1,0 +1,20 @@
+import { StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export type DividerProps = { dividerStyle?: StyleProp<ViewStyle> };
+
+/** A hairline across the whole window, set a little below what precedes it. */
+export function Divider({ dividerStyle }: DividerProps) {
+  const { width } = useWindowDimensions();
+  return <View style={[styles.line, { width }, dividerStyle]} accessible={false} />;
+}
+
+const styles = StyleSheet.create({
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.divider,
+    opacity: 0.3,
+    marginTop: 12,
+  },
+});

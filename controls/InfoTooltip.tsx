@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ReactNode, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+export type InfoTooltipProps = {
+  /** What the bubble says; a plain text is set in the bubble's own type. */
+  content: ReactNode;
+  /** Bubble width. */
+  width?: number;
+  iconSize?: number;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+const GAP = 6;
+const EDGE = 8;
+
+/**
+ * A white information-circle icon that opens a bubble beside itself. The rest of the screen is not dimmed;
+ * a press anywhere (or the back action) closes the bubble again.
+ */
+export function InfoTooltip({ content, width = 220, iconSize = 20 }: InfoTooltipProps) {
+  const iconRef = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const windowSize = useWindowDimensions();
+
+  const show = () => {
+    setOpen(true);
+    iconRef.current?.measureInWindow?.((x, y, w, h) => setAnchor({ x, y, width: w, height: h }));
+  };
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        ref={iconRef}
+        onPress={show}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="More information"
+        accessibilityState={{ expanded: open }}
+      >
+        <Ionicons name="information-circle-outline" size={iconSize} color={COLORS.white} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close information"
+        />
+        <View
+          pointerEvents="none"
+          style={[styles.bubble, { width }, bubblePosition(anchor, width, windowSize)]}
+        >
+          {typeof content === 'string' ? <Text style={styles.text}>{content}</Text> : content}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** Under the icon (above it in the lower part of the window), kept inside the window's sides. */
+function bubblePosition(
+  anchor: Anchor | null,
+  width: number,
+  windowSize: { width: number; height: number },
+): ViewStyle {
+  if (!anchor) return { alignSelf: 'center', top: windowSize.height / 3 };
+  const centred = anchor.x + anchor.width / 2 - width / 2;
+  const left = Math.max(EDGE, Math.min(centred, windowSize.width - width - EDGE));
+  if (anchor.y > windowSize.height * 0.6) {
+    return { left, bottom: windowSize.height - anchor.y + GAP };
+  }
+  return { left, top: anchor.y + anchor.height + GAP };
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    backgroundColor: COLORS.muted,
+    borderRadius: 10,
+    padding: 12,
+  },
+  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+});
+
+export const tooltipTextStyle = styles.text;

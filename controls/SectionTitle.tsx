@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { SIZES } from '../theme/sizes';
+
+export type SectionTitleProps = { title: string; loading?: boolean };
+
+/** A home screen section's heading, with a faint rule running on to the screen edge. */
+export function SectionTitle({ title, loading = false }: SectionTitleProps) {
+  if (loading) return <View style={styles.loadingBar} testID="section-title-loading" />;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingBar: {
+    alignSelf: 'flex-start',
+    width: SIZES.loadingLineWidth,
+    height: SIZES.loadingLineHeight,
+    borderRadius: SIZES.loadingLineHeight / 2,
+    backgroundColor: COLORS.loadingBlock,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 27 },
+  rule: { flex: 1, height: 1, marginLeft: 12, backgroundColor: COLORS.divider, opacity: 0.3 },
+});

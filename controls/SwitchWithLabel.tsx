@@ -1,0 +1,53 @@
+import { ReactNode } from 'react';
+import { StyleProp, StyleSheet, Switch, SwitchProps, Text, TextStyle, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { InfoTooltip } from './InfoTooltip';
+
+export type SwitchWithLabelProps = {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** Content of the information bubble; without it there is no information icon. */
+  tooltipText?: ReactNode;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+// The web switch paints its knob in its own accent colour while on unless told otherwise.
+const webKnobWhileOn = { activeThumbColor: COLORS.switchKnob } as Partial<SwitchProps>;
+
+/** Always shows `value`; the owner passes the new value back in after `onValueChange`. */
+export function SwitchWithLabel({
+  label,
+  value,
+  onValueChange,
+  tooltipText,
+  labelStyle,
+}: SwitchWithLabelProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.labelSide}>
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
+        {tooltipText ? <InfoTooltip content={tooltipText} /> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: COLORS.switchTrackOff, true: COLORS.switchTrackOn }}
+        thumbColor={COLORS.switchKnob}
+        ios_backgroundColor={COLORS.switchTrackOff}
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+        {...webKnobWhileOn}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  labelSide: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+});
