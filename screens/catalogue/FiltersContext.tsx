@@ -1,0 +1,251 @@
+import {
+  createContext,
+  Dispatch,
+  ReactNode,
+  SetStateAction,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+
+import { ApiService } from '../../services/api';
+import { log } from '../../services/log';
+import type { Category, MediaFile } from '../../services/records';
+import {
+  AudioFilters,
+  chosen,
+  DEFAULT_AUDIO_FILTERS,
+  DEFAULT_VIDEO_FILTERS,
+  SORTING_OPTIONS_ENUM,
+  VideoFilters,
+} from './filterOptions';
+import { PAGE_SIZE, usePagedList } from './pagedList';
+
+/** Fetches one list: reset sends the bare "latest first" query; every answer of page 1 replaces the list. */
+export type ListQuery = (reset?: boolean, page?: number, showLoading?: boolean) => void;
+
+/** Selector of `handleCategoriesIds`: 0 is the audio list, any other value the video list. */
+export const AUDIO_LIST_SELECTOR = 0;
+export const VIDEO_LIST_SELECTOR = 1;
+
+export interface FiltersContextValue {
+  videoFilters: VideoFilters;
+  audioFilters: AudioFilters;
+  videos: readonly MediaFile[];
+  audios: readonly MediaFile[];
+  favourites: readonly MediaFile[];
+  totalVideos: number;
+  totalAudios: number;
+  categories: readonly Category[] | undefined;
+  videoTags: readonly string[];
+  audioTags: readonly string[];
+  videoPagination: number;
+  audioPagination: number;
+  favouritesPagination: number;
+  videoLoading: boolean;
+  audioLoading: boolean;
+  favouritesLoading: boolean;
+
+  setVideoFilters: Dispatch<SetStateAction<VideoFilters>>;
+  setAudioFilters: Dispatch<SetStateAction<AudioFilters>>;
+  setVideoTags: Dispatch<SetStateAction<readonly string[]>>;
+  setAudioTags: Dispatch<SetStateAction<readonly string[]>>;
+  setVideoPagination: Dispatch<SetStateAction<number>>;
+  setAudioPagination: Dispatch<SetStateAction<number>>;
+  setFavouritesPagination: Dispatch<SetStateAction<number>>;
+
+  getVideoList: ListQuery;
+  getAudioList: ListQuery;
+  getFavouritesList: ListQuery;
+  clearVideoListFilters: () => void;
+  clearAudioListFilters: () => void;
+  handleCategoriesIds: (name: string, selector: number, remove?: boolean) => void;
+}
+
+export const FiltersContext = createContext<FiltersContextValue | undefined>(undefined);
+
+/** The catalogue state; a screen outside `FiltersContextProvider` is a wiring fault and fails loudly. */
+export function useFilters(): FiltersContextValue {
+  const value = useContext(FiltersContext);
+  if (!value) throw new Error('useFilters must be used inside FiltersContextProvider');
+  return value;
+}
+
+// A tag list starts with one empty text, which matches no category.
+const NO_TAGS: readonly string[] = [''];
+
+function resetBody(type: 'video' | 'audio') {
+  return { type, sortBy: SORTING_OPTIONS_ENUM.RECENTLY };
+}
+
+export default function FiltersContextProvider({ children }: { children: ReactNode }) {
+  const [videoFilters, setVideoFilters] = useState<VideoFilters>(DEFAULT_VIDEO_FILTERS);
+  const [audioFilters, setAudioFilters] = useState<AudioFilters>(DEFAULT_AUDIO_FILTERS);
+  const [categories, setCategories] = useState<readonly Category[] | undefined>(undefined);
+  const [videoTags, setVideoTags] = useState<readonly string[]>(NO_TAGS);
+  const [audioTags, setAudioTags] = useState<readonly string[]>(NO_TAGS);
+  const [videoCategoryIds, setVideoCategoryIds] = useState<readonly string[]>([]);
+  const [audioCategoryIds, setAudioCategoryIds] = useState<readonly string[]>([]);
+
+  const videoList = usePagedList();
+  const audioList = usePagedList();
+  const favouritesList = usePagedList();
+  const loadVideos = videoList.load;
+  const loadAudios = audioList.load;
+  const loadFavourites = favouritesList.load;
+
+  // Field order of the bodies is part of the backend contract: build each literal in that order.
+  const getVideoList = useCallback<ListQuery>(
+    (reset = false, page = 1, showLoading = false) => {
+      const body = reset
+        ? resetBody('video')
+        : {
+            type: 'video',
+            sortBy: chosen(videoFilters.orderby),
+            kind: chosen(videoFilters.type),
+            categories: videoCategoryIds.length > 0 ? videoCategoryIds : null,
+            page,
+            pageSize: PAGE_SIZE,
+          };
+      loadVideos(body, reset ? 1 : page, showLoading);
+    },
+    [videoFilters, videoCategoryIds, loadVideos],
+  );
+
+  const getAudioList = useCallback<ListQuery>(
+    (reset = false, page = 1, showLoading = false) => {
+      const body = reset
+        ? resetBody('audio')
+        : {
+            type: 'audio',
+            sortBy: chosen(audioFilters.orderby) ?? SORTING_OPTIONS_ENUM.RECENTLY,
+            duration: chosen(audioFilters.duration),
+            categories: audioCategoryIds.length > 0 ? audioCategoryIds : null,
+            page,
+            pageSize: PAGE_SIZE,
+          };
+      loadAudios(body, reset ? 1 : page, showLoading);
+    },
+    [audioFilters, audioCategoryIds, loadAudios],
+  );
+
+  // The picker's audios share the Audio tab's filter record but never its categories.
+  const getFavouritesList = useCallback<ListQuery>(
+    (reset = false, page = 1, showLoading = false) => {
+      const body = reset
+        ? resetBody('audio')
+        : {
+            type: 'audio',
+            sortBy: chosen(audioFilters.orderby) ?? SORTING_OPTIONS_ENUM.RECENTLY,
+            duration: chosen(audioFilters.duration),
+            page,
+            pageSize: PAGE_SIZE,
+          };
+      loadFavourites(body, reset ? 1 : page, showLoading);
+    },
+    [audioFilters, loadFavourites],
+  );
+
+  // At creation, whether or not a member is signed in: categories, then audios, then videos.
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    void ApiService.get<Category[]>('categories').then((answer) => {
+      if (!answer.ok) {
+        log.error('Error while fetching categories', answer.error);
+        setCategories(undefined);
+        return;
+      }
+      setCategories(Array.isArray(answer.data) ? answer.data : undefined);
+    });
+    getAudioList();
+    getVideoList();
+  }, [getAudioList, getVideoList]);
+
+  // Every replacement of an id list, even by an equal one, fetches that list's first page again with the
+  // filter record current at that time.
+  const videoIdsSeen = useRef(videoCategoryIds);
+  useEffect(() => {
+    if (videoIdsSeen.current === videoCategoryIds) return;
+    videoIdsSeen.current = videoCategoryIds;
+    getVideoList();
+  }, [videoCategoryIds, getVideoList]);
+
+  const audioIdsSeen = useRef(audioCategoryIds);
+  useEffect(() => {
+    if (audioIdsSeen.current === audioCategoryIds) return;
+    audioIdsSeen.current = audioCategoryIds;
+    getAudioList();
+  }, [audioCategoryIds, getAudioList]);
+
+  const handleCategoriesIds = useCallback(
+    (name: string, selector: number, remove = false) => {
+      if (!categories) return;
+      const id = categories.find((category) => category.name === name)?.id;
+      // An unknown name has no id to send; leave the selection and the list alone.
+      if (id === undefined) return;
+      const setIds = selector === AUDIO_LIST_SELECTOR ? setAudioCategoryIds : setVideoCategoryIds;
+      setIds((ids) => (remove ? ids.filter((each) => each !== id) : [...ids, id]));
+    },
+    [categories],
+  );
+
+  const setVideoPagination = videoList.setPagination;
+  const setAudioPagination = audioList.setPagination;
+  const setFavouritesPagination = favouritesList.setPagination;
+
+  const clearVideoListFilters = useCallback(() => {
+    setVideoFilters({ ...DEFAULT_VIDEO_FILTERS });
+    setVideoTags(NO_TAGS);
+    setVideoCategoryIds([]);
+    setVideoPagination(1);
+    getVideoList(true);
+  }, [getVideoList, setVideoPagination]);
+
+  const clearAudioListFilters = useCallback(() => {
+    setAudioFilters({ ...DEFAULT_AUDIO_FILTERS });
+    setAudioTags(NO_TAGS);
+    setAudioCategoryIds([]);
+    setAudioPagination(1);
+    setFavouritesPagination(1);
+    getAudioList(true);
+    getFavouritesList(true);
+  }, [getAudioList, getFavouritesList, setAudioPagination, setFavouritesPagination]);
+
+  const value: FiltersContextValue = {
+    videoFilters,
+    audioFilters,
+    videos: videoList.items,
+    audios: audioList.items,
+    favourites: favouritesList.items,
+    totalVideos: videoList.total,
+    totalAudios: audioList.total,
+    categories,
+    videoTags,
+    audioTags,
+    videoPagination: videoList.pagination,
+    audioPagination: audioList.pagination,
+    favouritesPagination: favouritesList.pagination,
+    videoLoading: videoList.loading,
+    audioLoading: audioList.loading,
+    favouritesLoading: favouritesList.loading,
+    setVideoFilters,
+    setAudioFilters,
+    setVideoTags,
+    setAudioTags,
+    setVideoPagination,
+    setAudioPagination,
+    setFavouritesPagination,
+    getVideoList,
+    getAudioList,
+    getFavouritesList,
+    clearVideoListFilters,
+    clearAudioListFilters,
+    handleCategoriesIds,
+  };
+
+  return <FiltersContext.Provider value={value}>{children}</FiltersContext.Provider>;
+}
