@@ -1,10 +1,117 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function ForgotPasswordScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import CtaButton from '../../controls/CtaButton';
+import CustomTextInput from '../../controls/CustomTextInput';
+import { showAlert } from '../../platform/alerts';
+import { ApiService } from '../../services/api';
+import { validateEmail, validatePassword } from '../../services/validation';
+import { fonts } from '../../theme/fonts';
+import AccountLayout from './AccountLayout';
+import { PASSWORD_HINT } from './RegisterScreen';
+
+export const RESET_EMAIL_SENT =
+  'An email has been sent to the email address you provided. Please check your email and follow the instructions to reset your password. Please check your spam folder and mark the email as not spam or junk.';
+
+export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'forgotPassword'>) {
+  const [stage, setStage] = useState<0 | 1>(0);
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const handleForgotPassword = async () => {
+    if (!validateEmail(email)) {
+      showAlert('Error', 'please enter a valid email');
+      return;
+    }
+    const result = await ApiService.post('auth/forgot-password', { email });
+    if (result.error) {
+      showAlert('Error', result.error);
+      return;
+    }
+    showAlert('Email Sent', RESET_EMAIL_SENT);
+    setStage(1);
+  };
+
+  const handleResetPassword = async () => {
+    if (!validatePassword(newPassword)) {
+      showAlert('Error', PASSWORD_HINT);
+      return;
+    }
+    if (newPassword !== confirmation) {
+      showAlert('Error', "Passwords don't match");
+      return;
+    }
+    const result = await ApiService.post('auth/confirm-password', {
+      email,
+      verificationCode: code,
+      newPassword,
+    });
+    if (result.error) {
+      showAlert('Error', result.error);
+      return;
+    }
+    navigation.navigate('login');
+    showAlert('Success', 'Password successfully updated');
+  };
+
+  const handleSubmit = () => (stage === 0 ? handleForgotPassword() : handleResetPassword());
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>ForgotPasswordScreen</Text>
-    </View>
+    <AccountLayout title={stage === 0 ? 'Reset Your Password' : 'Enter New Password'}>
+      {stage === 0 ? (
+        <>
+          <Text style={styles.intro}>
+            Please enter the email address you&apos;d like your password reset information sent to
+          </Text>
+          <CustomTextInput
+            label="Email Address"
+            placeHolder="Enter Email Address"
+            value={email}
+            onChange={setEmail}
+            containerStyle={styles.field}
+          />
+        </>
+      ) : (
+        <>
+          <CustomTextInput
+            label="6 digit code"
+            placeHolder="Enter 6 digit code"
+            value={code}
+            onChange={setCode}
+            containerStyle={styles.field}
+          />
+          <CustomTextInput
+            label="Password"
+            placeHolder="Enter Password"
+            passwordInput
+            value={newPassword}
+            onChange={setNewPassword}
+            containerStyle={styles.field}
+          />
+          <CustomTextInput
+            label="Confirm password"
+            placeHolder="Confirm Password"
+            passwordInput
+            value={confirmation}
+            onChange={setConfirmation}
+            containerStyle={styles.field}
+          />
+        </>
+      )}
+      <CtaButton
+        title={stage === 0 ? 'Send Reset Email' : 'Reset Password'}
+        onPress={handleSubmit}
+        containerStyle={styles.button}
+      />
+    </AccountLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  intro: { fontFamily: fonts.regular, fontSize: 14, color: 'white', textAlign: 'center', marginBottom: 8 },
+  field: { marginVertical: 8 },
+  button: { marginTop: 24 },
+});

@@ -1,10 +1,96 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function LoginScreen() {
+import { useAuth } from '../../app/AuthContext';
+import type { RootScreenProps } from '../../app/routes';
+import CtaButton from '../../controls/CtaButton';
+import CustomTextInput from '../../controls/CustomTextInput';
+import { openBrowser } from '../../platform/browser';
+import { getWebsiteUrl } from '../../services/config';
+import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
+import { fonts } from '../../theme/fonts';
+import AccountLayout from './AccountLayout';
+import { signIn } from './signIn';
+import TextLink from './TextLink';
+
+export const EMAIL_PLACEHOLDER = 'member@example.com';
+
+export function validateCredentials(email: string, password: string): { email: string; password: string } {
+  let emailError = '';
+  if (email === '') emailError = ERROR_MESSAGES.REQUIRED_FIELD;
+  else if (!EMAIL_PATTERN.test(email)) emailError = ERROR_MESSAGES.INVALID_EMAIL;
+  return { email: emailError, password: password === '' ? ERROR_MESSAGES.REQUIRED_FIELD : '' };
+}
+
+export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
+  const { setUser, setFavorites } = useAuth();
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleLogin = async () => {
+    const errors = validateCredentials(email, password);
+    setEmailError(errors.email);
+    setPasswordError(errors.password);
+    if (errors.email || errors.password) return;
+    setBusy(true);
+    const outcome = await signIn(email, password, { setUser, setFavorites });
+    if (outcome !== 'signedIn') {
+      // A refused sign-in, and one accepted without a member to show, read the same to the member.
+      setEmailError(ERROR_MESSAGES.LOGIN_FAILED);
+      setBusy(false);
+      return;
+    }
+    setEmail('');
+    setPassword('');
+    setBusy(false);
+    navigation.navigate('main');
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>LoginScreen</Text>
-    </View>
+    <AccountLayout title="Welcome Back!">
+      <CustomTextInput
+        label="Email"
+        placeHolder={EMAIL_PLACEHOLDER}
+        keyboardType="email-address"
+        autoCorrect={false}
+        value={email}
+        onChange={setEmail}
+        error={emailError}
+        containerStyle={styles.field}
+      />
+      <CustomTextInput
+        label="Password"
+        placeHolder="Password"
+        passwordInput
+        ctaText="Forgot Password?"
+        onCtaTextPress={() => navigation.navigate('forgotPassword')}
+        value={password}
+        onChange={setPassword}
+        error={passwordError}
+        containerStyle={styles.field}
+      />
+      <CtaButton title="LOGIN" onPress={handleLogin} disabled={busy} containerStyle={styles.button} />
+      <View style={styles.line}>
+        <Text style={styles.plain}>Don&apos;t have an account? </Text>
+        <TextLink title="Sign up" onPress={() => navigation.navigate('register')} />
+      </View>
+      <Text style={[styles.plain, styles.legal]}>
+        {'By signing up to Solvanta! you agree to the\u00a0'}
+        <TextLink title="Privacy Policy" onPress={() => openBrowser(`${getWebsiteUrl()}/privacy-policy`)} />
+        {' and '}
+        <TextLink title="Terms of Service" onPress={() => openBrowser(`${getWebsiteUrl()}/terms-of-service`)} />
+      </Text>
+    </AccountLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  button: { marginTop: 24 },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
+  plain: { fontFamily: fonts.regular, fontSize: 14, color: 'white' },
+  legal: { textAlign: 'center', marginTop: 24 },
+});

@@ -1,10 +1,131 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function RegisterScreen() {
+import { useAuth } from '../../app/AuthContext';
+import type { RootScreenProps } from '../../app/routes';
+import CtaButton from '../../controls/CtaButton';
+import CustomTextInput from '../../controls/CustomTextInput';
+import { showAlert } from '../../platform/alerts';
+import { ApiService } from '../../services/api';
+import { log } from '../../services/log';
+import { EMAIL_PATTERN, ERROR_MESSAGES, validatePassword } from '../../services/validation';
+import { fonts } from '../../theme/fonts';
+import AccountLayout from './AccountLayout';
+import { EMAIL_PLACEHOLDER } from './LoginScreen';
+import { signIn } from './signIn';
+
+export const PASSWORD_HINT =
+  'Your password must contain at least 1 number, 1 special character, a mix of uppercase and lowercase characters, and be a minimum of 8 characters.';
+const PASSWORD_RULE_ALERT =
+  'Your password must contain at least 1 number, 1 special character, 1 uppercase letter, and be a minimum of 8 characters.';
+
+export interface RegistrationInput {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+/** The first failing check's alert text, or nothing when the input may be sent. */
+export function registrationProblem(input: RegistrationInput): string | undefined {
+  if (!input.firstName || !input.lastName || !input.email) return 'Please fill all of the fields to continue.';
+  if (!EMAIL_PATTERN.test(input.email)) return 'Please enter a valid email address.';
+  if (!validatePassword(input.password)) return PASSWORD_RULE_ALERT;
+  if (input.password !== input.confirmation) return "Passwords don't match!";
+  return undefined;
+}
+
+function showError(message: string) {
+  showAlert('Error', message, [{ text: 'Accept' }]);
+}
+
+export default function RegisterScreen({ navigation }: RootScreenProps<'register'>) {
+  const { setUser, setFavorites } = useAuth();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [signInError, setSignInError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleRegister = async () => {
+    const problem = registrationProblem({ firstName, lastName, email, password, confirmation });
+    if (problem) {
+      showError(problem);
+      return;
+    }
+    const registered = await ApiService.post('auth/register', { firstName, lastName, email, password });
+    if (registered.error) {
+      setBusy(false);
+      log.error('ERROR WHILE REGISTERING USER', registered.error);
+      showError(registered.error);
+      return;
+    }
+    setBusy(true);
+    const outcome = await signIn(email, password, { setUser, setFavorites });
+    if (outcome !== 'signedIn') {
+      setSignInError(ERROR_MESSAGES.LOGIN_FAILED);
+      setBusy(false);
+      return;
+    }
+    setEmail('');
+    setPassword('');
+    setBusy(false);
+    navigation.navigate('main');
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>RegisterScreen</Text>
-    </View>
+    <AccountLayout title="Welcome!" bottomSpace={30}>
+      <CustomTextInput
+        label="First Name"
+        placeHolder="First name"
+        value={firstName}
+        onChange={setFirstName}
+        error={signInError}
+        containerStyle={styles.field}
+      />
+      <CustomTextInput
+        label="Last name"
+        placeHolder="Last name"
+        value={lastName}
+        onChange={setLastName}
+        error={signInError}
+        containerStyle={styles.field}
+      />
+      <CustomTextInput
+        label="Enter Email Address"
+        placeHolder={EMAIL_PLACEHOLDER}
+        value={email}
+        onChange={setEmail}
+        error={signInError}
+        containerStyle={styles.field}
+      />
+      <CustomTextInput
+        label="Password"
+        placeHolder="Password"
+        passwordInput
+        value={password}
+        onChange={setPassword}
+        containerStyle={styles.field}
+      />
+      <CustomTextInput
+        label="Confirm Password"
+        placeHolder="Confirm Password"
+        passwordInput
+        value={confirmation}
+        onChange={setConfirmation}
+        containerStyle={styles.field}
+      />
+      <Text style={styles.hint}>{PASSWORD_HINT}</Text>
+      <CtaButton title="Create account" onPress={handleRegister} disabled={busy} containerStyle={styles.button} />
+    </AccountLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  hint: { fontFamily: fonts.regular, fontSize: 14, color: 'white', textAlign: 'center', marginTop: 12 },
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { fonts } from '../../theme/fonts';
+
+/** An underlined bold link inside a line of text. */
+export default function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={styles.link}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontFamily: fonts.bold, fontSize: 14, color: 'white', textDecorationLine: 'underline' },
+});
