@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { SIZES } from '../theme/sizes';
+import { CloseIcon } from './icons/CloseIcon';
+import { SearchIcon } from './icons/SearchIcon';
 
 export type CustomSearchBarProps = {
   /** The bar is a button leading elsewhere and takes no text. */
@@ -31,7 +32,7 @@ export function CustomSearchBar({
     return (
       <Pressable style={styles.bar} onPress={onButtonPress} accessibilityRole="button">
         <Text style={styles.buttonText}>Search</Text>
-        <Ionicons name="search-outline" size={ICON_SIZE} color={COLORS.white} />
+        <SearchIcon size={ICON_SIZE} color={COLORS.white} />
       </Pressable>
     );
   }
@@ -59,7 +60,7 @@ export function CustomSearchBar({
 function TrailingIcon({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Clear search">
-      <Ionicons name="close" size={ICON_SIZE} color={COLORS.white} />
+      <CloseIcon size={ICON_SIZE} color={COLORS.white} />
     </Pressable>
   );
 }

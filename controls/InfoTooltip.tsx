@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { InfoCircleIcon } from './icons/InfoCircleIcon';
 
 export type InfoTooltipProps = {
   /** What the bubble says; a plain text is set in the bubble's own type. */
@@ -44,7 +44,7 @@ export function InfoTooltip({ content, width = 220, iconSize = 20 }: InfoTooltip
         accessibilityLabel="More information"
         accessibilityState={{ expanded: open }}
       >
-        <Ionicons name="information-circle-outline" size={iconSize} color={COLORS.white} />
+        <InfoCircleIcon size={iconSize} color={COLORS.white} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
         <Pressable

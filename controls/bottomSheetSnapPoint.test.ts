@@ -13,9 +13,12 @@ describe('bottom sheet snap point', () => {
     { laidOut: 300, windowHeight: 800, expected: 350, why: 'fits the content with 50 to spare' },
     { laidOut: 590, windowHeight: 800, expected: 640, why: 'content + 50 exactly four fifths' },
     { laidOut: 1000, windowHeight: 800, expected: 640, why: 'tall content: four fifths' },
-  ])('window $windowHeight, content $laidOut opens $expected ($why)', ({ laidOut, windowHeight, expected }) => {
-    expect(openHeight(laidOut, windowHeight)).toBeCloseTo(expected);
-  });
+  ])(
+    'window $windowHeight, content $laidOut opens $expected ($why)',
+    ({ laidOut, windowHeight, expected }) => {
+      expect(openHeight(laidOut, windowHeight)).toBeCloseTo(expected);
+    },
+  );
 
   it('remembers at most four fifths of the window as content height', () => {
     expect(contentHeightAfterLayout(1000, 800)).toBe(640);
