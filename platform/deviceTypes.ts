@@ -1,0 +1,1 @@
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';

@@ -1,0 +1,124 @@
+import { storage } from '../platform/storage';
+import { mixPannelService } from './analytics';
+import { ApiService } from './api';
+import type { AuthTokens, SessionData, User, UserSettingsChanges } from './records';
+
+export const SESSION_KEY = 'sessionData';
+
+type RenewedTokens = Pick<SessionData, 'accessToken' | 'refreshToken' | 'expires' | 'idToken'>;
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The four tokens a session needs, or nothing when the answer lacks any of them. */
+function tokensOf(answer: unknown): RenewedTokens | undefined {
+  const tokens = answer as Partial<AuthTokens> | null | undefined;
+  const accessToken = tokens?.accessToken?.jwtToken;
+  const expires = tokens?.accessToken?.payload?.exp;
+  const refreshToken = tokens?.refreshToken?.token;
+  const idToken = tokens?.idToken?.jwtToken;
+  if (!isText(accessToken) || !isText(refreshToken) || !isText(idToken)) return undefined;
+  if (typeof expires !== 'number' || !Number.isFinite(expires)) return undefined;
+  return { accessToken, refreshToken, expires, idToken };
+}
+
+/** The stored session as a record; an empty one when nothing (or nothing readable) is stored. */
+async function readSession(): Promise<Partial<SessionData>> {
+  const text = await storage.getItem(SESSION_KEY);
+  try {
+    const decoded: unknown = JSON.parse(text ?? '{}');
+    return decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
+      ? (decoded as Partial<SessionData>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function clearStore(): Promise<void> {
+  return storage.clear();
+}
+
+/** Stores the session of a sign-in answer; gives nothing (and keeps no session) when the answer is incomplete. */
+export async function storeSession(email: string, tokens: AuthTokens): Promise<SessionData | undefined> {
+  const renewed = tokensOf(tokens);
+  if (!renewed) {
+    await storage.removeItem(SESSION_KEY);
+    return undefined;
+  }
+  const sub = tokens.idToken.payload?.sub;
+  const session: SessionData = {
+    email,
+    accessToken: renewed.accessToken,
+    refreshToken: renewed.refreshToken,
+    expires: renewed.expires,
+    idToken: renewed.idToken,
+    cognitoId: typeof sub === 'string' ? sub : '',
+  };
+  await storage.setItem(SESSION_KEY, JSON.stringify(session));
+  return session;
+}
+
+/**
+ * Renews the session with the backend, stores it and makes its identity token the bearer token. A refusal,
+ * or an answer missing any of the four tokens, clears the whole store and gives nothing.
+ */
+export async function refreshToken(session: Partial<SessionData>): Promise<SessionData | undefined> {
+  const result = await ApiService.post<AuthTokens>('auth/refresh-session', {
+    email: session.email,
+    refreshToken: session.refreshToken,
+  });
+  const tokens = result.ok ? tokensOf(result.data) : undefined;
+  if (!tokens) {
+    await clearStore();
+    return undefined;
+  }
+  const renewed = { ...session, ...tokens } as SessionData;
+  await storage.setItem(SESSION_KEY, JSON.stringify(renewed));
+  ApiService.authToken = renewed.idToken;
+  return renewed;
+}
+
+/** The member of the current bearer token, or nothing when the call fails. */
+export async function fetchUser(): Promise<User | undefined> {
+  const result = await ApiService.get<User>('auth/me');
+  const user = result.ok ? result.data : undefined;
+  return user !== null && typeof user === 'object' ? user : undefined;
+}
+
+/** Saves the given settings fields; the member held in memory is left for the caller to update. */
+export async function updateUserSettings(user: User, changes: UserSettingsChanges): Promise<unknown> {
+  const settingsId = user.settings?.id;
+  if (!settingsId) return undefined;
+  const result = await ApiService.put(`users/settings/${settingsId}`, { ...changes });
+  return result.ok ? result.data : undefined;
+}
+
+/**
+ * Restores the stored session at start or after sign-in: renews it when expired, fetches the member, saves a
+ * changed push token and identifies the member to analytics. Any failure on the way clears the store.
+ */
+export async function initializeUser(deviceToken?: string): Promise<User | undefined> {
+  const stored = await readSession();
+  if (!stored.expires) return undefined;
+
+  const session = Date.now() > Number(stored.expires) * 1000 ? await refreshToken(stored) : stored;
+  if (!session) {
+    await clearStore();
+    return undefined;
+  }
+
+  ApiService.authToken = session.idToken;
+  const user = await fetchUser();
+  if (!user) {
+    await clearStore();
+    return undefined;
+  }
+
+  if (deviceToken && deviceToken !== user.settings?.deviceToken) {
+    await updateUserSettings(user, { deviceToken });
+  }
+  void mixPannelService.identifyUser(user);
+  return user;
+}

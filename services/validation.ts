@@ -1,0 +1,45 @@
+/** The texts shown under the fields of the account screens. */
+export const ERROR_MESSAGES = {
+  REQUIRED_FIELD: 'This field is required',
+  INVALID_EMAIL: 'The email format is invalid',
+  LOGIN_FAILED: 'Invalid email or password',
+} as const;
+
+/** Something that looks like an address anywhere in the text; deliberately not anchored. */
+export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
+
+// Printable ASCII without the space: letters, digits and the 32 punctuation characters.
+const PRINTABLE_WITHOUT_SPACE = /^[!-~]+$/;
+const PUNCTUATION = /[!-/:-@[-`{-~]/;
+
+export function validateEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** At least 8 characters of printable ASCII (no space), with a digit, a punctuation mark, a lower and an upper case letter. */
+export function validatePassword(text: string): boolean {
+  return (
+    text.length >= 8 &&
+    PRINTABLE_WITHOUT_SPACE.test(text) &&
+    /[0-9]/.test(text) &&
+    PUNCTUATION.test(text) &&
+    /[a-z]/.test(text) &&
+    /[A-Z]/.test(text)
+  );
+}
+
+export function validateCode(text: string): boolean {
+  return text.length === 6;
+}
+
+export function validateName(text: string): boolean {
+  return text.length >= 2;
+}
+
+export function validateMax(text: string, max: number = 255): boolean {
+  return text.length <= max;
+}
+
+export function validateRequired(text: string): boolean {
+  return text.length >= 1;
+}
