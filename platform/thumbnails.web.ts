@@ -43,6 +43,7 @@ export function getVideoStill(videoUrl: string): Promise<string | undefined> {
       video.currentTime = stillPositionSeconds(video.duration);
     };
     video.onseeked = () => {
+      if (settled) return;
       try {
         const width = video.videoWidth;
         const height = video.videoHeight;
