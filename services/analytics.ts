@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Mixpanel } from 'mixpanel-react-native';
+import type { Mixpanel } from 'mixpanel-react-native';
 
 import { isPreviewClient } from '../platform/device';
 import { AppConfig } from './config';
@@ -33,6 +33,13 @@ export interface AnalyticsOptions {
   serverUrl: string;
 }
 
+// Loaded only when analytics are on, so builds without analytics (and unit tests) never load the client.
+function createClient(token: string): Mixpanel {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Mixpanel: Client } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
+  return new Client(token, true, false, AsyncStorage);
+}
+
 function defaultOptions(): AnalyticsOptions {
   return {
     previewClient: isPreviewClient(),
@@ -59,7 +66,7 @@ export class AnalyticsService {
     }
     let client: Mixpanel | undefined;
     try {
-      client = new Mixpanel(options.token, true, false, AsyncStorage);
+      client = createClient(options.token);
       this.ready = client.init(false, {}, options.serverUrl).then(
         () => true,
         (failure: unknown) => {

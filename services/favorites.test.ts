@@ -1,0 +1,150 @@
+import { FetchStub, installFetchStub } from '../test/fetchStub';
+import {
+  addFavorite,
+  getAllFavorites,
+  getFavoritesByType,
+  isMediaFileInFavorites,
+  isMediaFileInFavoritesWithFile,
+  removeFavorite,
+} from './favorites';
+import type { Favorite, FavoriteType, MediaFile } from './records';
+
+const file = (id: string): MediaFile => ({ id, name: `Audio ${id}`, type: 'audio', duration: 300 });
+const favorite = (id: string, type: FavoriteType, mediaFileId: string): Favorite => ({
+  id,
+  type,
+  mediaFileId,
+  userId: 'u-1',
+  file: file(mediaFileId),
+});
+
+const morningA = favorite('f-1', 'morning', 'm-1');
+const morningB = favorite('f-2', 'morning', 'm-2');
+const evening = favorite('f-3', 'evening', 'm-1');
+const list = [morningA, morningB, evening];
+
+let stub: FetchStub;
+beforeEach(() => {
+  stub = installFetchStub();
+});
+afterEach(() => stub.restore());
+
+describe('getAllFavorites', () => {
+  const bySlot = (answers: Record<string, { status?: number; body?: unknown }>) =>
+    stub.on('POST favorites/search', (request) => answers[JSON.parse(request.body!).type]);
+
+  it('sends the three slot searches at once and orders morning, midday, evening', async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    stub.on('POST favorites/search', async (request) => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      inFlight -= 1;
+      const type = JSON.parse(request.body!).type;
+      return { body: { morning: [morningA, morningB], midday: [], evening: [evening] }[type as string] };
+    });
+
+    expect(await getAllFavorites()).toEqual([morningA, morningB, evening]);
+    expect(stub.requests.map((r) => r.body)).toEqual([
+      '{"type":"morning"}',
+      '{"type":"midday"}',
+      '{"type":"evening"}',
+    ]);
+    expect(mostInFlight).toBe(3);
+  });
+
+  it('leaves out a slot whose search fails', async () => {
+    bySlot({ morning: { status: 500 }, midday: { body: [morningB] }, evening: { body: [evening] } });
+    expect(await getAllFavorites()).toEqual([morningB, evening]);
+  });
+
+  it('gives an empty list when the backend cannot be reached', async () => {
+    stub.offline();
+    expect(await getAllFavorites()).toEqual([]);
+  });
+});
+
+describe('reading the list', () => {
+  it.each(['Morning', 'morning'] as const)('getFavoritesByType(%s) keeps that slot in list order', (type) => {
+    expect(getFavoritesByType(type, list)).toEqual([morningA, morningB]);
+  });
+
+  it('isMediaFileInFavorites looks at every slot', () => {
+    expect(isMediaFileInFavorites(file('m-1'), [evening])).toBe(true);
+    expect(isMediaFileInFavorites(file('m-9'), list)).toBe(false);
+  });
+
+  it.each([
+    ['the slot it stands in', 'morning', { isDuplicated: true, favorite: morningB }],
+    ['another slot', 'evening', { isDuplicated: false }],
+    ['a capitalised type, compared as given', 'Morning', { isDuplicated: false }],
+  ])('isMediaFileInFavoritesWithFile with %s', (_name, type, expected) => {
+    expect(isMediaFileInFavoritesWithFile(file('m-2'), list, type)).toEqual(expected);
+  });
+});
+
+describe('addFavorite', () => {
+  it('saves the slot in lower case and appends the new record to the list handed in', async () => {
+    stub.on('POST favorites/add', { body: { id: 'f-9', userId: 'u-1', type: 'midday' } });
+    const setFavorites = jest.fn();
+
+    const added = await addFavorite(file('m-5'), 'Midday', list, setFavorites);
+
+    expect(stub.requests[0].body).toBe('{"mediaFileId":"m-5","type":"midday"}');
+    expect(added).toEqual({
+      id: 'f-9',
+      type: 'midday',
+      mediaFileId: 'm-5',
+      userId: 'u-1',
+      file: file('m-5'),
+    });
+    expect(setFavorites).toHaveBeenCalledWith([...list, added]);
+  });
+
+  it('appends a record with empty ids when the save fails', async () => {
+    stub.offline('POST favorites/add');
+    const setFavorites = jest.fn();
+
+    const added = await addFavorite(file('m-5'), 'evening', list, setFavorites);
+
+    expect(added).toEqual({ id: '', type: 'evening', mediaFileId: 'm-5', userId: '', file: file('m-5') });
+    expect(setFavorites).toHaveBeenCalledWith([...list, added]);
+    expect(getFavoritesByType('Evening', [...list, added])).toEqual([evening, added]);
+  });
+});
+
+describe('removeFavorite', () => {
+  it('takes the record out of the list handed in, keeping the order of the rest', async () => {
+    stub.on('DELETE favorites/remove/f-2', { status: 204 });
+    const setFavorites = jest.fn();
+
+    await removeFavorite(morningB, list, setFavorites);
+
+    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE favorites/remove/f-2']);
+    expect(setFavorites).toHaveBeenCalledWith([morningA, evening]);
+  });
+
+  it('takes the record out even when the removal fails', async () => {
+    stub.on('DELETE favorites/remove/f-1', { status: 500 });
+    const setFavorites = jest.fn();
+
+    await removeFavorite(morningA, list, setFavorites);
+    expect(setFavorites).toHaveBeenCalledWith([morningB, evening]);
+  });
+
+  it('removes both records added while offline at the first removal, since they share the empty id', async () => {
+    stub.offline();
+    let shared = list;
+    const setFavorites = (next: Favorite[]) => {
+      shared = next;
+    };
+
+    const first = await addFavorite(file('m-7'), 'Morning', shared, setFavorites);
+    await addFavorite(file('m-8'), 'Midday', shared, setFavorites);
+    expect(shared).toHaveLength(5);
+
+    await removeFavorite(first, shared, setFavorites);
+    expect(shared).toEqual(list);
+  });
+});
