@@ -9,11 +9,12 @@ export interface VideoSurfaceProps extends Omit<ViewProps, 'children'> {
 
 /** Shows a surface's video scaled to cover its frame, without the platform's own controls. */
 export function VideoSurface({ surface, ...viewProps }: VideoSurfaceProps) {
-  const { player, attachView } = surface;
+  const { player, attachView, handleFullscreenExit } = surface;
   return (
     <VideoView
       {...viewProps}
       ref={attachView}
+      onFullscreenExit={handleFullscreenExit}
       player={player}
       contentFit="cover"
       nativeControls={false}

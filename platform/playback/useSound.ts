@@ -45,7 +45,15 @@ export function useSound({ source, onStatus, lockScreen }: UseSoundOptions): Use
       }
       held = sound;
       sound?.setOnPlaybackStatusUpdate((status) => onStatusRef.current?.(status));
-      if (sound && lockScreenRef.current) sound.showOnLockScreen(lockScreenRef.current);
+      const info = lockScreenRef.current;
+      if (sound && info) {
+        // The screen's latest handlers, not the ones it had when loading began.
+        sound.showOnLockScreen({
+          ...info,
+          onPlay: info.onPlay && (() => lockScreenRef.current?.onPlay?.()),
+          onPause: info.onPause && (() => lockScreenRef.current?.onPause?.()),
+        });
+      }
       setOutcome({ source, sound });
     });
     return () => {

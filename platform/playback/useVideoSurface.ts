@@ -1,5 +1,6 @@
 import { useVideoPlayer, type VideoPlayer, type VideoView } from 'expo-video';
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { log } from '../../services/log';
 import type { PlaybackStatus } from './PlaybackStatus';
@@ -7,6 +8,12 @@ import { INITIAL_VIDEO_TRACKING, reduceVideoEvent, type VideoEvent } from './vid
 
 /** How often a playing surface reports its position, in seconds. */
 export const VIDEO_TIME_UPDATE_INTERVAL_S = 0.25;
+
+/**
+ * The iOS full-screen player is left paused, so the player screen shows play once it closes; elsewhere playback
+ * goes on as it was.
+ */
+const PAUSES_AFTER_FULLSCREEN = Platform.OS === 'ios';
 
 export interface VideoSurfaceOptions {
   /** The address to play; none yet while empty. The source is replaced only when the address changes. */
@@ -31,6 +38,10 @@ export interface VideoSurfaceHandle {
   /** Back to the start, then play. */
   replayAsync(): Promise<void>;
   presentFullscreenPlayer(): Promise<void>;
+  /** Whether the surface is paused when the full-screen player closes (iOS); the screen's play flag should follow. */
+  pausesAfterFullscreen: boolean;
+  /** For the `VideoView`'s `onFullscreenExit` (`VideoSurface` passes it). */
+  handleFullscreenExit(): void;
 }
 
 function attempt(what: string, action: () => void): void {
@@ -159,6 +170,12 @@ export function useVideoSurface({
           player.currentTime = 0;
           player.play();
         });
+      },
+      pausesAfterFullscreen: PAUSES_AFTER_FULLSCREEN,
+      handleFullscreenExit() {
+        if (!PAUSES_AFTER_FULLSCREEN) return;
+        wantsToPlay.current = false;
+        attempt('pause', () => player.pause());
       },
       async presentFullscreenPlayer() {
         try {
