@@ -8,7 +8,9 @@ jest.mock('./sound', () => ({
   loadSoundAsync: (url: string) => new Promise((resolve) => mockLoads.push({ url, resolve })),
 }));
 
-function fakeSound(): Sound & { [name: string]: jest.Mock } {
+type FakeSound = { [Name in keyof Sound]: jest.Mock };
+
+function fakeSound(): FakeSound {
   return {
     play: jest.fn(),
     pause: jest.fn(),
@@ -25,9 +27,9 @@ beforeEach(() => {
   mockLoads.length = 0;
 });
 
-async function settle(index: number, sound: Sound | undefined) {
+async function settle(index: number, sound: FakeSound | undefined) {
   await act(async () => {
-    mockLoads[index].resolve(sound);
+    mockLoads[index].resolve(sound as Sound | undefined);
   });
 }
 
@@ -59,7 +61,7 @@ describe('useSound', () => {
     unmount();
     const late = fakeSound();
     await act(async () => {
-      mockLoads[0].resolve(late);
+      mockLoads[0].resolve(late as unknown as Sound);
     });
     expect(late.unload).toHaveBeenCalled();
   });
