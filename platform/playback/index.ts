@@ -1,4 +1,11 @@
-// Playback for the player screens: expo-video and expo-audio events turned into status reports.
+// Playback for the player screens: expo-video and expo-audio events turned into status reports (milliseconds).
+//
+//   const surface = useVideoSurface({ source: url, autoPlay: true, onStatus });
+//   <VideoSurface surface={surface} style={{ width, height: 380 }} />   // cover, no platform controls
+//   surface.play() / pause() / setPositionAsync(ms) / setMutedAsync(bool) / replayAsync() / presentFullscreenPlayer()
+//
+//   const sound = await loadSoundAsync(url);        // undefined when it cannot be loaded
+//   sound.setOnPlaybackStatusUpdate(handler); sound.play(); ...; sound.unload();
 export type { PlaybackStatus } from './PlaybackStatus';
 export { useVideoSurface, VIDEO_TIME_UPDATE_INTERVAL_S } from './useVideoSurface';
 export type { VideoSurfaceHandle, VideoSurfaceOptions } from './useVideoSurface';
