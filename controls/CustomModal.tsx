@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 
@@ -12,22 +12,25 @@ export type CustomModalProps = {
 
 /**
  * A centred dialog card that slides in from below while `visible` is on. It has no close control of its own:
- * the owner closes it by turning `visible` off. A touch that no child takes puts the keyboard away.
+ * the owner closes it by turning `visible` off.
  */
 export function CustomModal({ children, visible, height }: CustomModalProps) {
   return (
     <Modal transparent visible={visible} animationType="slide">
-      <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen}>
+        {/* Lies behind the card: a touch that no child takes, on the card or around it, puts the keyboard away.
+            Children sit beside it rather than inside it, so pressing a text field never counts as such a touch. */}
         <Pressable
-          style={[styles.card, height !== undefined && { height }]}
+          style={StyleSheet.absoluteFill}
           onPress={Keyboard.dismiss}
-          accessible={false}
-          role="dialog"
-          aria-modal
-        >
+          focusable={false}
+          aria-hidden
+          testID="modal-backdrop"
+        />
+        <View style={[styles.card, height !== undefined && { height }]} role="dialog" aria-modal>
           {children}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -41,6 +44,7 @@ const styles = StyleSheet.create({
     padding: 24,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'box-none',
     shadowColor: COLORS.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,

@@ -7,7 +7,7 @@ export type DividerProps = { dividerStyle?: StyleProp<ViewStyle> };
 /** A hairline across the whole window, set a little below what precedes it. */
 export function Divider({ dividerStyle }: DividerProps) {
   const { width } = useWindowDimensions();
-  return <View style={[styles.line, { width }, dividerStyle]} accessible={false} />;
+  return <View style={[styles.line, { width }, dividerStyle]} />;
 }
 
 const styles = StyleSheet.create({

@@ -53,10 +53,7 @@ export function InfoTooltip({ content, width = 220, iconSize = 20 }: InfoTooltip
           accessibilityRole="button"
           accessibilityLabel="Close information"
         />
-        <View
-          pointerEvents="none"
-          style={[styles.bubble, { width }, bubblePosition(anchor, width, windowSize)]}
-        >
+        <View style={[styles.bubble, { width }, bubblePosition(anchor, width, windowSize)]}>
           {typeof content === 'string' ? <Text style={styles.text}>{content}</Text> : content}
         </View>
       </Modal>
@@ -82,6 +79,7 @@ function bubblePosition(
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
+    pointerEvents: 'none',
     backgroundColor: COLORS.muted,
     borderRadius: 10,
     padding: 12,

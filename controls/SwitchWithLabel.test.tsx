@@ -9,7 +9,8 @@ describe('SwitchWithLabel', () => {
     render(<SwitchWithLabel label="New announcements" value={value} onValueChange={onValueChange} />);
     const toggle = screen.getByRole('switch', { name: 'New announcements' });
 
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: value });
+    if (value) expect(toggle).toBeChecked();
+    else expect(toggle).not.toBeChecked();
     fireEvent(toggle, 'valueChange', !value);
 
     expect(onValueChange).toHaveBeenCalledWith(!value);

@@ -17,6 +17,7 @@ export type SwitchWithLabelProps = {
 // The web switch paints its knob in its own accent colour while on unless told otherwise.
 const webKnobWhileOn = { activeThumbColor: COLORS.switchKnob } as Partial<SwitchProps>;
 
+// The switch announces itself with its role and checked state on every platform.
 /** Always shows `value`; the owner passes the new value back in after `onValueChange`. */
 export function SwitchWithLabel({
   label,
@@ -37,9 +38,7 @@ export function SwitchWithLabel({
         trackColor={{ false: COLORS.switchTrackOff, true: COLORS.switchTrackOn }}
         thumbColor={COLORS.switchKnob}
         ios_backgroundColor={COLORS.switchTrackOff}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         {...webKnobWhileOn}
       />
     </View>

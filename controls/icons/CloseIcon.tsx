@@ -5,7 +5,7 @@ type Props = { size?: number; color?: string };
 /** An X, for clearing a field or closing a sheet. */
 export function CloseIcon({ size = 21, color = 'white' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M6 6L18 18M18 6L6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );

@@ -13,7 +13,7 @@ const STROKES: { d: string; width: number }[] = [
 
 export function LogoMark({ width = 124, height = 88 }: Props) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 124 88" fill="none" accessible={false}>
+    <Svg width={width} height={height} viewBox="0 0 124 88" fill="none">
       {STROKES.map((stroke) => (
         <Path
           key={stroke.d}
