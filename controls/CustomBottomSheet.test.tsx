@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { CustomBottomSheet, CustomBottomSheetRef } from './CustomBottomSheet';
+
+// The library's sheet is replaced by a stand-in that keeps the props it was given and a handle whose close is
+// observable, so the wiring around it (measuring, snap point, closing) can be checked.
+const mockSheet: { props: Record<string, unknown>; close: jest.Mock } = { props: {}, close: jest.fn() };
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const BottomSheet = forwardRef((props: Record<string, unknown> & { children?: unknown }, ref) => {
+    mockSheet.props = props;
+    useImperativeHandle(ref, () => ({ close: mockSheet.close }));
+    return props.children;
+  });
+  const Pass = ({ children }: { children?: unknown }) => children;
+  return { __esModule: true, default: BottomSheet, BottomSheetView: Pass, BottomSheetScrollView: Pass };
+});
+
+let mockWindowHeight = 800;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: mockWindowHeight, scale: 2, fontScale: 1 }),
+}));
+
+function layOut(height: number) {
+  fireEvent(screen.getByText('Morning favorites'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 352, height } },
+  });
+}
+
+function renderSheet(onClose?: () => void) {
+  const ref = createRef<CustomBottomSheetRef>();
+  const view = render(
+    <CustomBottomSheet bottomSheetRef={ref} onClose={onClose}>
+      <Text>Morning favorites</Text>
+    </CustomBottomSheet>,
+  );
+  return { ref, ...view };
+}
+
+beforeEach(() => {
+  mockWindowHeight = 800;
+  mockSheet.close.mockClear();
+});
+
+describe('CustomBottomSheet', () => {
+  it('starts closed with its own snap point rather than the library’s content sizing', () => {
+    renderSheet();
+    expect(mockSheet.props).toMatchObject({
+      index: -1,
+      enableDynamicSizing: false,
+      enablePanDownToClose: true,
+    });
+    expect(mockSheet.props.snapPoints).toEqual([200]);
+  });
+
+  it.each([
+    { content: 10, snap: 200 },
+    { content: 300, snap: 350 },
+    { content: 1000, snap: 640 },
+  ])('fits content $content high with snap point $snap', ({ content, snap }) => {
+    renderSheet();
+    layOut(content);
+    expect(mockSheet.props.snapPoints).toEqual([snap]);
+  });
+
+  it('shrinks the remembered content when the window becomes lower, and keeps it shrunk', () => {
+    const { ref, rerender } = renderSheet();
+    const resizeTo = (height: number) => {
+      mockWindowHeight = height;
+      rerender(
+        <CustomBottomSheet bottomSheetRef={ref}>
+          <Text>Morning favorites</Text>
+        </CustomBottomSheet>,
+      );
+    };
+    layOut(640);
+    expect(mockSheet.props.snapPoints).toEqual([640]);
+
+    resizeTo(400);
+    expect(mockSheet.props.snapPoints).toEqual([320]);
+
+    // The content was cut to 0.9 × 400 = 360 and is not measured again: back in the taller window it opens 410.
+    resizeTo(800);
+    expect(mockSheet.props.snapPoints).toEqual([410]);
+  });
+
+  it('reports each arrival at the closed position, then asks its handle to close', () => {
+    const calls: string[] = [];
+    const onClose = jest.fn(() => calls.push('onClose'));
+    mockSheet.close.mockImplementation(() => calls.push('close'));
+    renderSheet(onClose);
+    const onChange = mockSheet.props.onChange as (index: number) => void;
+
+    act(() => onChange(0));
+    expect(onClose).not.toHaveBeenCalled();
+
+    act(() => onChange(-1));
+    act(() => onChange(0));
+    act(() => onChange(-1));
+    expect(calls).toEqual(['onClose', 'close', 'onClose', 'close']);
+  });
+
+  it('closes quietly without an onClose action', () => {
+    renderSheet();
+    act(() => (mockSheet.props.onChange as (index: number) => void)(-1));
+    expect(mockSheet.close).toHaveBeenCalledTimes(1);
+  });
+});
