@@ -23,8 +23,8 @@ type StartupState = { phase: 'preparing' } | { phase: 'failed' } | { phase: 'rea
 export default function App() {
   const [startup, setStartup] = useState<StartupState>({ phase: 'preparing' });
 
+  // Runs the startup sequence; the state is set only from its outcome (a retry sets "preparing" first itself).
   const runPrepare = useCallback(() => {
-    setStartup({ phase: 'preparing' });
     prepare().then(
       (userData) => setStartup({ phase: 'ready', userData }),
       (failure: unknown) => {
@@ -35,6 +35,11 @@ export default function App() {
   }, []);
 
   useEffect(runPrepare, [runPrepare]);
+
+  const retry = useCallback(() => {
+    setStartup({ phase: 'preparing' });
+    runPrepare();
+  }, [runPrepare]);
 
   const hideSplash = useCallback(() => {
     void SplashScreen.hideAsync().catch(() => undefined);
@@ -47,7 +52,7 @@ export default function App() {
       <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'black' }}>
         <SafeAreaView style={{ flex: 1, backgroundColor: 'black' }} onLayout={hideSplash}>
           {startup.phase === 'failed' ? (
-            <StartupFailedScreen onRetry={runPrepare} />
+            <StartupFailedScreen onRetry={retry} />
           ) : (
             <BottomSheetModalProvider>
               <AuthProvider userData={startup.userData}>

@@ -28,9 +28,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
       forgotPassword: 'forgot-password',
       search: 'search',
       searchFavorites: { path: 'search-favorites' },
-      mediaDetails: { path: 'media', parse: { mediaFile: jsonParam.parse }, stringify: { mediaFile: jsonParam.stringify } },
-      videoPlayer: { path: 'video-player', parse: { media: jsonParam.parse }, stringify: { media: jsonParam.stringify } },
-      audioPlayer: { path: 'audio-player', parse: { media: jsonParam.parse }, stringify: { media: jsonParam.stringify } },
+      mediaDetails: {
+        path: 'media',
+        parse: { mediaFile: jsonParam.parse },
+        stringify: { mediaFile: jsonParam.stringify },
+      },
+      videoPlayer: {
+        path: 'video-player',
+        parse: { media: jsonParam.parse },
+        stringify: { media: jsonParam.stringify },
+      },
+      audioPlayer: {
+        path: 'audio-player',
+        parse: { media: jsonParam.parse },
+        stringify: { media: jsonParam.stringify },
+      },
     },
   },
 };

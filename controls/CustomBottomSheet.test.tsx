@@ -9,12 +9,13 @@ import { CustomBottomSheet, CustomBottomSheetRef } from './CustomBottomSheet';
 const mockSheet: { props: Record<string, unknown>; close: jest.Mock } = { props: {}, close: jest.fn() };
 jest.mock('@gorhom/bottom-sheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const BottomSheet = forwardRef((props: Record<string, unknown> & { children?: unknown }, ref) => {
+  type MockProps = Record<string, unknown> & { children?: import('react').ReactNode };
+  const BottomSheet = forwardRef((props: MockProps, ref) => {
     mockSheet.props = props;
     useImperativeHandle(ref, () => ({ close: mockSheet.close }));
     return props.children;
   });
-  const Pass = ({ children }: { children?: unknown }) => children;
+  const Pass = ({ children }: { children?: import('react').ReactNode }) => children;
   return { __esModule: true, default: BottomSheet, BottomSheetView: Pass, BottomSheetScrollView: Pass };
 });
 

@@ -10,7 +10,9 @@ const chromium = findChromium();
 if (!chromium) {
   const banner = '#'.repeat(78);
   if (process.env.CI) {
-    console.error(`${banner}\nBrowser tests: no Chromium found (PATH or CHROMIUM_PATH). Under CI this is a failure.\n${banner}`);
+    console.error(
+      `${banner}\nBrowser tests: no Chromium found (PATH or CHROMIUM_PATH). Under CI this is a failure.\n${banner}`,
+    );
     process.exit(1);
   }
   console.warn(

@@ -1,13 +1,23 @@
-// Builds the web export of the app into dist/ when it is missing or older than the app's sources.
+// Builds the web export of the app into dist/ (or WEB_BUILD_DIR) when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-export const webDir = join(repoRoot, 'dist');
+export const webDir = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(repoRoot, 'dist');
 
-const SOURCES = ['app', 'services', 'platform', 'screens', 'controls', 'theme', 'assets', 'index.ts', 'app.config.ts'];
+const SOURCES = [
+  'app',
+  'services',
+  'platform',
+  'screens',
+  'controls',
+  'theme',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -32,7 +42,7 @@ export function webBuildIsCurrent() {
 export function ensureWebBuild({ quiet = false } = {}) {
   if (webBuildIsCurrent()) return true;
   if (!quiet) console.log('Building the web app (expo export) ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: repoRoot,
     stdio: quiet ? 'pipe' : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The two faces the app registers at start, under the names every text style uses.
 export const FONT_FILES = {
   sora: require('../assets/fonts/Sora-Regular.ttf'),

@@ -60,7 +60,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        WEB_DIR: join(repoRoot, 'dist'),
+        WEB_DIR: process.env.WEB_BUILD_DIR || join(repoRoot, 'dist'),
         DATABASE_URL: '',
         SMTP_URL: '',
         ...env,

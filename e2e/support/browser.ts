@@ -9,7 +9,8 @@ export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the browser tests through e2e/run.mjs)');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set (run the browser tests through e2e/run.mjs)');
   return chromium.launch({
     executablePath,
     headless: true,

@@ -36,3 +36,51 @@ export async function registerMember(
   await fillField(page, 'Confirm Password', password);
   await page.getByRole('button', { name: 'Create account' }).click();
 }
+
+export interface ApiMember {
+  email: string;
+  password: string;
+  userId: string;
+  accessToken: string;
+}
+
+async function postJson(url: string, body: unknown, token?: string, method = 'POST'): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/**
+ * Registers a member straight through the API (faster than the screens) and, unless `goals` is null, gives them a
+ * goal, so that Home does not open its goal prompt over the screen a test is about.
+ */
+export async function createMemberViaApi(
+  backendUrl: string,
+  {
+    email = uniqueEmail('api'),
+    password = 'Calm-waters7',
+    goals = 'Breathe before answering',
+  }: {
+    email?: string;
+    password?: string;
+    goals?: string | null;
+  } = {},
+): Promise<ApiMember> {
+  const user = (await postJson(`${backendUrl}/api/auth/register`, {
+    firstName: 'Robin',
+    lastName: 'Meadows',
+    email,
+    password,
+  })) as { id: string };
+  const tokens = (await postJson(`${backendUrl}/api/auth/login`, { email, password })) as {
+    accessToken: { jwtToken: string };
+  };
+  const accessToken = tokens.accessToken.jwtToken;
+  if (goals !== null) await postJson(`${backendUrl}/api/users/${user.id}`, { goals }, accessToken, 'PATCH');
+  return { email, password, userId: user.id, accessToken };
+}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import LogoMark from '../../controls/icons/LogoMark';
+import { LogoMark } from '../../controls/icons/LogoMark';
 import { fonts } from '../../theme/fonts';
 
 export const ACCOUNT_GRADIENT = ['#412460', 'black', '#1f3d73'] as const;
@@ -36,7 +36,20 @@ export default function AccountLayout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 24, paddingTop: 24 },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    paddingTop: 24,
+  },
   wordmark: { fontFamily: fonts.bold, fontSize: 32, color: 'white', textAlign: 'center', marginTop: 16 },
-  title: { fontSize: 25, fontWeight: '600', color: 'white', textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  title: {
+    fontSize: 25,
+    fontWeight: '600',
+    color: 'white',
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
 });

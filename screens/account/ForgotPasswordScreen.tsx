@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
-import CtaButton from '../../controls/CtaButton';
-import CustomTextInput from '../../controls/CustomTextInput';
+import { CtaButton } from '../../controls/CtaButton';
+import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
 import { ApiService } from '../../services/api';
 import { validateEmail, validatePassword } from '../../services/validation';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import type { RootScreenProps } from '../../app/routes';
-import CtaButton from '../../controls/CtaButton';
-import CustomTextInput from '../../controls/CustomTextInput';
+import { CtaButton } from '../../controls/CtaButton';
+import { CustomTextInput } from '../../controls/CustomTextInput';
 import { openBrowser } from '../../platform/browser';
 import { getWebsiteUrl } from '../../services/config';
 import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
@@ -81,7 +81,10 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
         {'By signing up to Solvanta! you agree to the\u00a0'}
         <TextLink title="Privacy Policy" onPress={() => openBrowser(`${getWebsiteUrl()}/privacy-policy`)} />
         {' and '}
-        <TextLink title="Terms of Service" onPress={() => openBrowser(`${getWebsiteUrl()}/terms-of-service`)} />
+        <TextLink
+          title="Terms of Service"
+          onPress={() => openBrowser(`${getWebsiteUrl()}/terms-of-service`)}
+        />
       </Text>
     </AccountLayout>
   );

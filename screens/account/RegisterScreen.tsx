@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import type { RootScreenProps } from '../../app/routes';
-import CtaButton from '../../controls/CtaButton';
-import CustomTextInput from '../../controls/CustomTextInput';
+import { CtaButton } from '../../controls/CtaButton';
+import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
 import { ApiService } from '../../services/api';
 import { log } from '../../services/log';
@@ -29,7 +29,8 @@ export interface RegistrationInput {
 
 /** The first failing check's alert text, or nothing when the input may be sent. */
 export function registrationProblem(input: RegistrationInput): string | undefined {
-  if (!input.firstName || !input.lastName || !input.email) return 'Please fill all of the fields to continue.';
+  if (!input.firstName || !input.lastName || !input.email)
+    return 'Please fill all of the fields to continue.';
   if (!EMAIL_PATTERN.test(input.email)) return 'Please enter a valid email address.';
   if (!validatePassword(input.password)) return PASSWORD_RULE_ALERT;
   if (input.password !== input.confirmation) return "Passwords don't match!";
@@ -119,7 +120,12 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
         containerStyle={styles.field}
       />
       <Text style={styles.hint}>{PASSWORD_HINT}</Text>
-      <CtaButton title="Create account" onPress={handleRegister} disabled={busy} containerStyle={styles.button} />
+      <CtaButton
+        title="Create account"
+        onPress={handleRegister}
+        disabled={busy}
+        containerStyle={styles.button}
+      />
     </AccountLayout>
   );
 }

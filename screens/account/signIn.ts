@@ -15,7 +15,11 @@ export interface SignInTargets {
  * The sign-in sequence shared by the sign-in and registration screens: store the session, restore the member,
  * switch notifications on where granted, then load the favourites.
  */
-export async function signIn(email: string, password: string, targets: SignInTargets): Promise<SignInOutcome> {
+export async function signIn(
+  email: string,
+  password: string,
+  targets: SignInTargets,
+): Promise<SignInOutcome> {
   const result = await ApiService.post<AuthTokens>('auth/login', { email, password });
   if (!result.ok || !result.data) return 'refused';
   await storeSession(email, result.data);

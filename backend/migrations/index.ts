@@ -1,0 +1,8 @@
+// Every migration in the order it runs; the same list serves SQLite and PostgreSQL.
+import type { Migration } from 'kysely';
+
+import * as initial from './0001_initial.ts';
+
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};

@@ -1,0 +1,67 @@
+// Signed identity and access tokens (HS256, one hour) in the shape the app reads.
+import { jwtVerify, SignJWT } from 'jose';
+
+export const TOKEN_LIFETIME_SECONDS = 60 * 60;
+const ISSUER = 'solvanta';
+const AUDIENCE = 'solvanta-app';
+
+export interface SignedToken {
+  jwtToken: string;
+  payload: Record<string, unknown> & { sub: string; exp: number; iat: number };
+}
+
+export interface AuthTokens {
+  accessToken: SignedToken;
+  idToken: SignedToken;
+  refreshToken: { token: string };
+}
+
+export interface TokenSubject {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+}
+
+export class TokenSigner {
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly now: () => Date,
+  ) {}
+
+  private async sign(claims: Record<string, unknown>, subject: string): Promise<SignedToken> {
+    const iat = Math.floor(this.now().getTime() / 1000);
+    const exp = iat + TOKEN_LIFETIME_SECONDS;
+    const payload = { ...claims, sub: subject, iss: ISSUER, aud: AUDIENCE, iat, exp };
+    const jwtToken = await new SignJWT(payload)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(this.secret);
+    return { jwtToken, payload };
+  }
+
+  async issue(user: TokenSubject, refreshToken: string): Promise<AuthTokens> {
+    const [accessToken, idToken] = await Promise.all([
+      this.sign({ token_use: 'access' }, user.id),
+      this.sign(
+        { token_use: 'id', email: user.email, given_name: user.firstName, family_name: user.lastName },
+        user.id,
+      ),
+    ]);
+    return { accessToken, idToken, refreshToken: { token: refreshToken } };
+  }
+
+  /** The member id of a valid identity token, else undefined. */
+  async memberOf(token: string): Promise<string | undefined> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        currentDate: this.now(),
+      });
+      return payload.token_use === 'id' && typeof payload.sub === 'string' ? payload.sub : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,110 @@
+// The media search behind every list of the app: filters, orders and pages in the database.
+import { type Expression, type ExpressionBuilder, type Kysely, sql, type SqlBool } from 'kysely';
+
+import type { Database } from '../db/schema.ts';
+import { DURATION_BAND_SECONDS } from './bands.ts';
+import type { MediaRow } from './records.ts';
+
+export interface SearchBody {
+  type?: 'video' | 'audio' | 'daily-video' | 'background' | null;
+  name?: string | null;
+  sortBy?: 'recently-added' | 'a-z' | 'z-a' | null;
+  kind?: string | null;
+  duration?: string | null;
+  categories?: string[] | null;
+  page?: number | null;
+  pageSize?: number | null;
+  showAll?: boolean | null;
+}
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+
+export interface SearchResult {
+  rows: MediaRow[];
+  totalCount: number;
+}
+
+/** LIKE pattern for a substring, with the pattern's own wildcards taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: SearchBody, today: string) {
+  const all: Expression<SqlBool>[] = [];
+  if (search.type) all.push(eb('listing', '=', search.type));
+  // Without a type the search covers the two libraries, as the app's search screen does.
+  else all.push(eb('listing', 'in', ['video', 'audio']));
+
+  if (search.type === 'daily-video' && search.showAll !== true) {
+    all.push(
+      eb.exists(
+        eb
+          .selectFrom('daily_video_schedule')
+          .select('daily_video_schedule.day')
+          .whereRef('daily_video_schedule.media_file_id', '=', 'media_files.id')
+          .where('daily_video_schedule.day', '=', today),
+      ),
+    );
+  }
+  if (search.name)
+    all.push(sql<SqlBool>`${eb.ref('name_key')} like ${containsPattern(search.name)} escape '\\'`);
+  if (search.kind) all.push(eb('kind', '=', search.kind));
+  if (search.duration) {
+    const band = DURATION_BAND_SECONDS[search.duration];
+    if (band?.from !== undefined) all.push(eb('duration', '>=', band.from));
+    if (band?.below !== undefined) all.push(eb('duration', '<', band.below));
+  }
+  const categories = [...new Set(search.categories ?? [])];
+  if (categories.length > 0) {
+    all.push(
+      eb.exists(
+        eb
+          .selectFrom('media_file_categories')
+          .select('media_file_categories.category_id')
+          .whereRef('media_file_categories.media_file_id', '=', 'media_files.id')
+          .where('media_file_categories.category_id', 'in', categories),
+      ),
+    );
+  }
+  return eb.and(all);
+}
+
+export async function searchMedia(
+  db: Kysely<Database>,
+  search: SearchBody,
+  today: string,
+): Promise<SearchResult> {
+  // "Show all" lists every daily video at once, for the app's pick of the day.
+  const showAllAtOnce = search.showAll === true && search.page == null && search.pageSize == null;
+  const pageSize = showAllAtOnce ? MAX_PAGE_SIZE : (search.pageSize ?? DEFAULT_PAGE_SIZE);
+  const page = search.page ?? 1;
+
+  let pageQuery = db
+    .selectFrom('media_files')
+    .selectAll()
+    .where((eb) => conditions(eb, search, today));
+  switch (search.sortBy ?? 'recently-added') {
+    case 'a-z':
+      pageQuery = pageQuery.orderBy('name_key', 'asc').orderBy('id', 'asc');
+      break;
+    case 'z-a':
+      pageQuery = pageQuery.orderBy('name_key', 'desc').orderBy('id', 'desc');
+      break;
+    default:
+      pageQuery = pageQuery.orderBy('created_at', 'desc').orderBy('id', 'desc');
+  }
+  const countQuery = db
+    .selectFrom('media_files')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where((eb) => conditions(eb, search, today));
+
+  const [rows, counted] = await Promise.all([
+    pageQuery
+      .limit(pageSize)
+      .offset((page - 1) * pageSize)
+      .execute(),
+    countQuery.executeTakeFirstOrThrow(),
+  ]);
+  return { rows, totalCount: Number(counted.count) };
+}

@@ -1,0 +1,119 @@
+// Row shapes of every table. Times are ISO-8601 texts and switches are 0/1 integers, so that SQLite and
+// PostgreSQL store and sort them the same way.
+import type { Generated } from 'kysely';
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  /** The address trimmed and lower-cased: what sign-in and uniqueness compare. */
+  email_key: string;
+  first_name: string;
+  last_name: string;
+  goals: string | null;
+  password_hash: string;
+  created_at: string;
+  disabled_at: string | null;
+}
+
+export interface UserSettingsTable {
+  id: string;
+  user_id: string;
+  device_token: string | null;
+  daily_video_notifications: Generated<number>;
+  new_announcements_notifications: Generated<number>;
+  background_sound: Generated<number>;
+}
+
+export interface RefreshTokensTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface PasswordResetsTable {
+  id: string;
+  user_id: string;
+  code_hash: string;
+  created_at: string;
+  expires_at: string;
+  attempts: number;
+  /** Set when the code was used or replaced by a newer one. */
+  closed_at: string | null;
+}
+
+export interface CategoriesTable {
+  id: string;
+  name: string;
+  position: number;
+}
+
+/** Which list of the catalogue an item belongs to: the values of the search's `type`. */
+export type Listing = 'video' | 'audio' | 'daily-video' | 'background';
+
+export interface MediaFilesTable {
+  id: string;
+  listing: Listing;
+  name: string;
+  /** `name` lower-cased: the key of the name search and of the alphabetical orders. */
+  name_key: string;
+  description: string | null;
+  duration: number | null;
+  kind: string | null;
+  private_url: string | null;
+  purchase_url: string | null;
+  file_name: string | null;
+  /** Paths below the media folder (or the media base address). */
+  media_path: string;
+  image_path: string | null;
+  thumbnail_path: string | null;
+  created_at: string;
+}
+
+export interface MediaFileCategoriesTable {
+  media_file_id: string;
+  category_id: string;
+}
+
+export interface DailyVideoScheduleTable {
+  /** A calendar date, YYYY-MM-DD. */
+  day: string;
+  media_file_id: string;
+}
+
+export interface FavoritesTable {
+  id: string;
+  user_id: string;
+  media_file_id: string;
+  type: string;
+  created_at: string;
+}
+
+export interface AnnouncementsTable {
+  id: string;
+  title: string;
+  description: string;
+  /** JSON text of a list of { title, url }. */
+  links: string;
+  created_at: string;
+}
+
+export interface AppMetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  user_settings: UserSettingsTable;
+  refresh_tokens: RefreshTokensTable;
+  password_resets: PasswordResetsTable;
+  categories: CategoriesTable;
+  media_files: MediaFilesTable;
+  media_file_categories: MediaFileCategoriesTable;
+  daily_video_schedule: DailyVideoScheduleTable;
+  favorites: FavoritesTable;
+  announcements: AnnouncementsTable;
+  app_meta: AppMetaTable;
+}

@@ -1,0 +1,75 @@
+// Counts attempts per e-mail address in a sliding window, beside the per-client limit of each route.
+import { ApiError } from './errors.ts';
+
+export class AttemptCounter {
+  private readonly attempts = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => Date,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now().getTime() - this.windowMs;
+    const times = (this.attempts.get(key) ?? []).filter((time) => time > since);
+    if (times.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, times);
+    return times;
+  }
+
+  /** Refuses with 429 when the address has used up its attempts. */
+  check(key: string): void {
+    if (this.recent(key).length >= this.max) {
+      throw new ApiError(429, 'Too many attempts for this address; please wait a few minutes and try again');
+    }
+  }
+
+  record(key: string): void {
+    if (this.attempts.size > 10_000) this.prune();
+    this.attempts.set(key, [...this.recent(key), this.now().getTime()]);
+  }
+
+  clear(key: string): void {
+    this.attempts.delete(key);
+  }
+
+  private prune(): void {
+    for (const key of [...this.attempts.keys()]) this.recent(key);
+  }
+}
+
+export interface AttemptLimits {
+  failedLogins: AttemptCounter;
+  resetRequests: AttemptCounter;
+  resetConfirmations: AttemptCounter;
+}
+
+export interface AttemptSettings {
+  /** Failed sign-ins per address in the window. */
+  failedLoginsPerAddress: number;
+  /** Reset e-mails per address in the window. */
+  resetRequestsPerAddress: number;
+  /** Reset confirmations per address in the window. */
+  resetConfirmationsPerAddress: number;
+  windowMinutes: number;
+  /** Requests per client and minute on each of the three account routes. */
+  clientRequestsPerMinute: number;
+}
+
+export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
+  failedLoginsPerAddress: 10,
+  resetRequestsPerAddress: 5,
+  resetConfirmationsPerAddress: 10,
+  windowMinutes: 15,
+  clientRequestsPerMinute: 120,
+};
+
+export function createAttemptLimits(settings: AttemptSettings, now: () => Date): AttemptLimits {
+  const window = settings.windowMinutes * 60_000;
+  return {
+    failedLogins: new AttemptCounter(settings.failedLoginsPerAddress, window, now),
+    resetRequests: new AttemptCounter(settings.resetRequestsPerAddress, window, now),
+    resetConfirmations: new AttemptCounter(settings.resetConfirmationsPerAddress, window, now),
+  };
+}

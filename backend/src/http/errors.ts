@@ -1,0 +1,102 @@
+// Every failure answers JSON with a readable `message`; input never produces a 500 or a stack trace.
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal with the status and the text the member is shown. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what: string) => new ApiError(404, `${what} not found`);
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+}
+
+const FIELD_TYPES: Record<string, string> = {
+  string: 'a text',
+  boolean: 'true or false',
+  integer: 'a whole number',
+  number: 'a number',
+  array: 'a list',
+  object: 'an object',
+};
+
+function fieldName(issue: ValidationIssue): string {
+  const path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  return path === '' ? 'The request body' : `The field "${path}"`;
+}
+
+export function validationMessage(issues: ValidationIssue[]): string {
+  const issue = issues[0];
+  if (!issue) return 'The request is not valid';
+  const field = fieldName(issue);
+  switch (issue.keyword) {
+    case 'required':
+      return `The field "${String(issue.params.missingProperty)}" is required`;
+    case 'type': {
+      const expected = String(issue.params.type)
+        .split(',')
+        .map((type) => FIELD_TYPES[type] ?? type)
+        .join(' or ');
+      return `${field} must be ${expected}`;
+    }
+    case 'maxLength':
+      return `${field} must be at most ${String(issue.params.limit)} characters long`;
+    case 'minLength':
+      return `${field} must not be empty`;
+    case 'maxItems':
+      return `${field} must hold at most ${String(issue.params.limit)} items`;
+    case 'minimum':
+      return `${field} must be at least ${String(issue.params.limit)}`;
+    case 'maximum':
+      return `${field} must be at most ${String(issue.params.limit)}`;
+    case 'enum':
+      return `${field} must be one of: ${(issue.params.allowedValues as unknown[]).map(String).join(', ')}`;
+    case 'pattern':
+      return `${field} must not contain control characters`;
+    case 'minProperties':
+      return `${field} must hold at least one field to change`;
+    default:
+      return `${field} ${issue.message ?? 'is not valid'}`;
+  }
+}
+
+// Fastify's own failures in the words a member can read.
+const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'The request body must be JSON'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON'],
+  FST_ERR_BAD_URL: [400, 'The address is not valid'],
+};
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send({ message: error.message });
+    }
+    if (error.validation) {
+      return reply.status(400).send({ message: validationMessage(error.validation as ValidationIssue[]) });
+    }
+    const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+    if (known) return reply.status(known[0]).send({ message: known[1] });
+    const status = error.statusCode ?? 500;
+    if (status === 400 && error instanceof SyntaxError) {
+      return reply.status(400).send({ message: 'The request body is not valid JSON' });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ message: error.message || 'The request was refused' });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ message: 'Something went wrong on our side; please try again' });
+  });
+}

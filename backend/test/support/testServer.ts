@@ -1,0 +1,150 @@
+// A real server on a temporary data folder, and a small client for the tests.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+
+import { type RunningServer, type ServerOptions, startServer } from '../../src/server.ts';
+import type { DatabaseTarget } from './databases.ts';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: any;
+  text: string;
+}
+
+export interface RequestOptions {
+  body?: unknown;
+  /** Sent as it stands, with the JSON content type unless `headers` says otherwise. */
+  raw?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  dataDir: string;
+  /** Every log line written so far. */
+  logText(): string;
+  request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
+  /** The mails in the outbox, oldest first. */
+  outbox(): string[];
+  /** Moves the server's clock. */
+  advanceClock(milliseconds: number): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(
+  target: DatabaseTarget,
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'solvanta-backend-test-'));
+  const database = await target.create();
+  let offset = 0;
+  let log = '';
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      log += String(chunk);
+      done();
+    },
+  });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    databaseUrl: database.databaseUrl,
+    webDir: join(dataDir, 'web'),
+    logLevel: 'info',
+    logStream,
+    now: () => new Date(Date.now() + offset),
+    ...options,
+  });
+
+  return {
+    server,
+    url: server.url,
+    dataDir,
+    logText: () => log,
+    async request(method, path, { body, raw, token, headers = {} } = {}) {
+      const sent: Record<string, string> = { ...headers };
+      if (token !== undefined) sent.authorization = `Bearer ${token}`;
+      let payload: string | undefined;
+      if (raw !== undefined || body !== undefined) {
+        payload = raw ?? JSON.stringify(body);
+        sent['content-type'] ??= 'application/json';
+      }
+      const response = await fetch(`${server.url}${path}`, { method, headers: sent, body: payload });
+      const text = await response.text();
+      let parsed: unknown;
+      try {
+        parsed = text ? JSON.parse(text) : undefined;
+      } catch {
+        parsed = undefined;
+      }
+      return { status: response.status, headers: response.headers, body: parsed, text };
+    },
+    outbox() {
+      const folder = join(dataDir, 'outbox');
+      let names: string[] = [];
+      try {
+        names = readdirSync(folder).sort();
+      } catch {
+        return [];
+      }
+      return names.map((name) => readFileSync(join(folder, name), 'utf8'));
+    },
+    advanceClock(milliseconds) {
+      offset += milliseconds;
+    },
+    async close() {
+      await server.close();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const DEMO = { email: 'demo@solvanta.app', password: 'Solvanta-demo1' };
+export const GOOD_PASSWORD = 'Sturdy#Pass9';
+
+let counter = 0;
+export function freshEmail(): string {
+  counter += 1;
+  return `member-${process.pid}-${counter}-${Date.now()}@example.org`;
+}
+
+export interface Member {
+  email: string;
+  password: string;
+  idToken: string;
+  refreshToken: string;
+  userId: string;
+  settingsId: string;
+}
+
+/** Registers a new member and signs them in. */
+export async function newMember(test: TestServer, firstName = 'Robin'): Promise<Member> {
+  const email = freshEmail();
+  const registered = await test.request('POST', '/api/auth/register', {
+    body: { firstName, lastName: 'Meadows', email, password: GOOD_PASSWORD },
+  });
+  if (registered.status !== 201) throw new Error(`registration failed: ${registered.text}`);
+  const login = await test.request('POST', '/api/auth/login', { body: { email, password: GOOD_PASSWORD } });
+  if (login.status !== 200) throw new Error(`login failed: ${login.text}`);
+  const idToken = login.body.idToken.jwtToken as string;
+  const me = await test.request('GET', '/api/auth/me', { token: idToken });
+  return {
+    email,
+    password: GOOD_PASSWORD,
+    idToken,
+    refreshToken: login.body.refreshToken.token,
+    userId: me.body.id,
+    settingsId: me.body.settings.id,
+  };
+}
+
+export function resetCodeIn(mail: string): string | undefined {
+  return /^Your code: (\d{6})$/m.exec(mail)?.[1];
+}
