@@ -101,6 +101,22 @@ describe('registerForPushNotificationsAsync', () => {
     expect(requestPermissions).toHaveBeenCalledTimes(2);
   });
 
+  it('gives nothing, without asking the push service, when the build names no push project', async () => {
+    const appConfig = jest.requireMock<{ default: { expoConfig: unknown } }>('expo-constants').default;
+    const former = appConfig.expoConfig;
+    appConfig.expoConfig = { extra: {} };
+    getPermissions.mockResolvedValue(permission('granted') as never);
+    try {
+      expect(await registerForPushNotificationsAsync()).toBeUndefined();
+    } finally {
+      appConfig.expoConfig = former;
+    }
+    expect(getToken).not.toHaveBeenCalled();
+    expect(log.warn).toHaveBeenCalledWith(
+      'No push project is configured; push notifications are off in this build',
+    );
+  });
+
   it('gives nothing when the push service answers without a token', async () => {
     getPermissions.mockResolvedValue(permission('granted') as never);
     getToken.mockResolvedValue(undefined as never);

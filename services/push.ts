@@ -24,7 +24,8 @@ function pushProjectId(): string | undefined {
 
 /**
  * Reads, and asks for when missing, the notification permission, then fetches this phone's push token.
- * Gives nothing off a physical device or when the member refuses; a failing push service is not caught here.
+ * Gives nothing off a physical device, when the member refuses, or when the build names no push project;
+ * a failing push service is not caught here.
  */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   if (!isPhysicalDevice()) return undefined;
@@ -40,6 +41,14 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     return undefined;
   }
 
-  const token = await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId() });
+  // A build without a push project cannot be issued a token; asking anyway fails on every start and would keep
+  // the app from starting at all, so such a build simply goes without push notifications.
+  const projectId = pushProjectId();
+  if (!projectId) {
+    log.warn('No push project is configured; push notifications are off in this build');
+    return undefined;
+  }
+
+  const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token?.data || undefined;
 }
