@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import type { MediaFile } from '../../services/records';
+import { capitalizeFirstLetter, cutText, minutesText } from '../../services/text';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { CameraIcon } from './icons/CameraIcon';
+import { HeadphonesIcon } from './icons/HeadphonesIcon';
+
+const VIDEO_THUMBNAIL = require('../../assets/images/video-bg.png');
+const AUDIO_THUMBNAIL = require('../../assets/images/music-bg.png');
+
+export const ROW_HEIGHT = 65;
+export const TITLE_LIMIT = 25;
+const DELETE_COLOR = '#EF4444';
+
+export type MediaContainerProps = {
+  /** "video" picks the video thumbnail and camera; anything else the audio thumbnail and headphones. */
+  type?: string;
+  /** Draws only the placeholder box. */
+  loading?: boolean;
+  mediaFile?: MediaFile;
+  onPress?: () => void;
+  /** A drag to the left reveals the delete action. */
+  swipeable?: boolean;
+  onDeleteIconPress?: () => void;
+  /** Replaces the row's box look whole; placeholders keep the default look. */
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The second line of a row: "Video • 6 min", or "Video •  min" when the item has no length. */
+export function mediaRowDetails(mediaFile: Pick<MediaFile, 'type' | 'duration'>): string {
+  return `${capitalizeFirstLetter(mediaFile.type)} • ${minutesText(mediaFile.duration)} min`;
+}
+
+// The action box stays where it is while the row slides away from it: the offset follows the points below,
+// (0, 0), (50, 0), (100, 0), (101, 1), extended beyond both ends along the nearest segment.
+const OFFSET_POINTS: readonly (readonly [number, number])[] = [
+  [0, 0],
+  [50, 0],
+  [100, 0],
+  [101, 1],
+];
+
+/** Horizontal offset of the revealed action box for a drag distance. */
+export function deleteActionOffset(drag: number): number {
+  'worklet';
+  const last = OFFSET_POINTS.length - 1;
+  let segment = 0;
+  while (segment < last - 1 && drag > OFFSET_POINTS[segment + 1][0]) segment++;
+  const [x0, y0] = OFFSET_POINTS[segment];
+  const [x1, y1] = OFFSET_POINTS[segment + 1];
+  return y0 + ((drag - x0) * (y1 - y0)) / (x1 - x0);
+}
+
+/** The one row that shows a media item in every list, and its placeholder while the list waits. */
+export function MediaContainer({
+  type,
+  loading = false,
+  mediaFile,
+  onPress,
+  swipeable = false,
+  onDeleteIconPress,
+  containerStyle,
+}: MediaContainerProps) {
+  if (loading) return <View style={[styles.row, styles.placeholder]} testID="media-row-placeholder" />;
+
+  const isVideo = type === 'video';
+  const row = (
+    <Pressable
+      style={containerStyle ?? styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="media-row"
+    >
+      <View style={styles.thumbnail}>
+        <Image
+          source={isVideo ? VIDEO_THUMBNAIL : AUDIO_THUMBNAIL}
+          style={styles.thumbnailImage}
+          testID={isVideo ? 'video-thumbnail' : 'audio-thumbnail'}
+        />
+        <View style={styles.thumbnailIcon}>{isVideo ? <CameraIcon /> : <HeadphonesIcon />}</View>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.text, styles.title]} numberOfLines={1}>
+          {cutText(mediaFile?.name ?? '', TITLE_LIMIT)}
+        </Text>
+        <Text style={styles.text}>{mediaFile ? mediaRowDetails(mediaFile) : ''}</Text>
+      </View>
+    </Pressable>
+  );
+
+  if (!swipeable) return row;
+  return (
+    <ReanimatedSwipeable
+      renderRightActions={(_progress, translation) => (
+        <DeleteAction translation={translation} onPress={onDeleteIconPress} />
+      )}
+    >
+      {row}
+    </ReanimatedSwipeable>
+  );
+}
+
+function DeleteAction({ translation, onPress }: { translation: SharedValue<number>; onPress?: () => void }) {
+  const offset = useAnimatedStyle(() => ({
+    transform: [{ translateX: deleteActionOffset(translation.value) }],
+  }));
+  return (
+    <Animated.View style={[styles.action, offset]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={8}>
+        <Ionicons name="trash-outline" size={24} color={DELETE_COLOR} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    height: ROW_HEIGHT,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  placeholder: { backgroundColor: COLORS.loadingBlock },
+  thumbnail: {
+    width: ROW_HEIGHT,
+    height: ROW_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbnailImage: { position: 'absolute', top: 0, left: 0, width: ROW_HEIGHT, height: ROW_HEIGHT },
+  thumbnailIcon: { alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  text: { color: COLORS.white, fontSize: 16, lineHeight: 20, fontFamily: fonts.regular },
+  title: { fontFamily: fonts.bold },
+  action: { height: ROW_HEIGHT, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** The default row look, for callers that only change its spacing. */
+export const MEDIA_ROW_STYLE = styles.row;
