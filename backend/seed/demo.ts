@@ -132,7 +132,8 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
         purchaseUrl: n % 3 === 0 ? `https://solvanta.app/shop/${slug(name)}` : null,
         fileName: `${slug(name)}.mp4`,
         mediaPath: `videos/clip-${clip}.mp4`,
-        // Every fourth video has no still, so the app makes one from the video itself.
+        imagePath: `thumbnails/clip-${clip}.jpg`,
+        // Every fourth video has no still of its own, so the details screen makes one from the video itself.
         thumbnailPath: n % 4 === 3 ? null : `thumbnails/clip-${clip}.jpg`,
         createdAt: hoursAgo(2 * n + 1),
         categoryIds: categoriesFor(n, categoryIds),
@@ -181,6 +182,7 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
       description: description!,
       duration: 120 + index * 30,
       mediaPath: `videos/clip-${clip}.mp4`,
+      imagePath: `thumbnails/clip-${clip}.jpg`,
       thumbnailPath: index % 3 === 2 ? null : `thumbnails/clip-${clip}.jpg`,
       fileName: `daily-${slug(title!)}.mp4`,
       createdAt: hoursAgo(index),
@@ -188,6 +190,9 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
   });
   return items;
 }
+
+const SCHEDULE_DAYS_BACK = 366;
+const SCHEDULE_DAYS_AHEAD = 3660;
 
 const ANNOUNCEMENTS = [
   {
@@ -235,11 +240,15 @@ export async function seedDemoContent(db: Kysely<Database>, member: DemoMember, 
       const items = demoCatalogue(now, categoryIds);
       const ids = await insertMediaFiles(trx, items);
       const dailyIds = ids.filter((_id, index) => items[index]!.listing === 'daily-video');
-      // A rotating schedule from a month back to ten years ahead, so every day has its video.
-      const schedule = Array.from({ length: 3680 }, (_unused, offset) => ({
-        day: localDay(addDays(now, offset - 30)),
-        media_file_id: dailyIds[offset % dailyIds.length]!,
-      }));
+      // A rotating schedule from a year back to ten years ahead, so every day has its video even when the
+      // clock or the time zone differs from the day of seeding.
+      const schedule = Array.from(
+        { length: SCHEDULE_DAYS_BACK + SCHEDULE_DAYS_AHEAD },
+        (_unused, offset) => ({
+          day: localDay(addDays(now, offset - SCHEDULE_DAYS_BACK)),
+          media_file_id: dailyIds[offset % dailyIds.length]!,
+        }),
+      );
       for (let start = 0; start < schedule.length; start += 500) {
         await trx
           .insertInto('daily_video_schedule')

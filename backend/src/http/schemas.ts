@@ -4,6 +4,8 @@ export const NO_NUL = '^[^\\u0000]*$';
 export const LIMITS = {
   name: 255,
   email: 255,
+  // Far above any real password; keeps a megabyte of text away from scrypt.
+  password: 1024,
   goals: 150,
   deviceToken: 4096,
   identifier: 255,

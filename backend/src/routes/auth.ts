@@ -53,7 +53,7 @@ interface DisableBody {
 }
 
 const email = text(LIMITS.email, 1);
-const password = text(undefined, 1);
+const password = text(LIMITS.password, 1);
 
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
@@ -204,7 +204,7 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     {
       preValidation: requireMember,
       // The app sends a password of one space and asks the member for nothing more: the token decides.
-      schema: { body: body({ email, password: text() }, ['email']) },
+      schema: { body: body({ email, password: text(LIMITS.password) }, ['email']) },
     },
     async (request: FastifyRequest<{ Body: DisableBody }>) => {
       const member = memberOf(request);
