@@ -19,6 +19,8 @@ export type CustomTextAreaProps = {
   fitHeight?: boolean;
   passwordInput?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The field's name for screen readers where its label is drawn by the owner; `label` otherwise. */
+  accessibilityLabel?: string;
 };
 
 const DEFAULT_MAX_LENGTH = 150;
@@ -35,6 +37,7 @@ export function CustomTextArea({
   fitHeight = false,
   passwordInput = false,
   containerStyle,
+  accessibilityLabel,
 }: CustomTextAreaProps) {
   const [focused, setFocused] = useState(false);
   // Measured height of the text with its padding, which the field follows when it fits its content.
@@ -75,7 +78,7 @@ export function CustomTextArea({
         secureTextEntry={passwordInput}
         autoCapitalize="none"
         textAlignVertical="top"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
       />
       {showWordCount ? (
         <Text style={styles.counter}>

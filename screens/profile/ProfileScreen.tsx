@@ -1,10 +1,178 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function ProfileScreen() {
+import { useAuth } from '../../app/AuthContext';
+import type { TabScreenProps } from '../../app/routes';
+import { BaseLayout } from '../../controls/BaseLayout';
+import { CustomTextArea } from '../../controls/CustomTextArea';
+import { Divider } from '../../controls/Divider';
+import { InfoTooltip, tooltipTextStyle } from '../../controls/InfoTooltip';
+import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
+import { ApiService } from '../../services/api';
+import type { UserSettings, UserSettingsChanges } from '../../services/records';
+import { updateUserSettings } from '../../services/session';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import DeleteAccountModal from './DeleteAccountModal';
+import LogOutModal from './LogOutModal';
+import { LogOutIcon } from './LogOutIcon';
+import { createSaveQueue } from './saveQueue';
+
+export const GOAL_MAX_LENGTH = 150;
+
+const GOAL_HELP =
+  "Write down a personal goal or intention, whether it's relaxation, focus or self-discovery. Your journey begins with a clear purpose.";
+
+type NotificationField = 'areDailyVideoNotificationsEnabled' | 'areNewAnnouncementsNotificationsEnabled';
+type NotificationBodyField = 'areDailyVideos' | 'areNewAnnouncements';
+
+type GoalSave = { userId: string; goals: string };
+
+const sendGoal = ({ userId, goals }: GoalSave) => ApiService.patch(`users/${userId}`, { goals });
+
+export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const { user, setUser } = useAuth();
+  const [goal, setGoal] = useState(user?.goals ?? '');
+  const [showLogOut, setShowLogOut] = useState(false);
+  const [showDelete, setShowDelete] = useState(false);
+  // Goal saves go one at a time, the latest waiting text next, so the stored goal ends as the last one typed.
+  const [goalSaves] = useState(() => createSaveQueue(sendGoal));
+
+  // The box follows the shared user, also when another screen replaces it.
+  const [goalOf, setGoalOf] = useState(user);
+  if (user !== goalOf) {
+    setGoalOf(user);
+    setGoal(user?.goals ?? '');
+  }
+
+  const handleToggle = async (field: NotificationField, bodyField: NotificationBodyField, value: boolean) => {
+    if (!user) return;
+    const settings: UserSettings = { ...user.settings, [field]: value };
+    const updated = { ...user, settings };
+    setUser(updated);
+    const changes: UserSettingsChanges = { [bodyField]: value };
+    await updateUserSettings(updated, changes);
+  };
+
+  const handleUpdateGoal = async (text: string) => {
+    setGoal(text);
+    if (!user) return;
+    setUser({ ...user, goals: text });
+    await goalSaves.save({ userId: user.id, goals: text });
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>ProfileScreen</Text>
-    </View>
+    <BaseLayout useFullWidth>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            Account information
+          </Text>
+          <Divider dividerStyle={styles.divider} />
+
+          <Text style={[styles.label, styles.sectionStart]}>Account email</Text>
+          <Text style={styles.plain}>{user?.email ?? ''}</Text>
+          <Divider dividerStyle={styles.divider} />
+
+          <Text style={[styles.label, styles.sectionStart]}>Notifications</Text>
+          <SwitchWithLabel
+            label="SOLVANTA(t) Your Day"
+            value={user?.settings?.areDailyVideoNotificationsEnabled ?? false}
+            onValueChange={(value) =>
+              handleToggle('areDailyVideoNotificationsEnabled', 'areDailyVideos', value)
+            }
+            tooltipText={
+              <Text style={tooltipTextStyle}>
+                Receive push notifications that remind you to do your daily
+                <Text style={styles.bold}> SOLVANTA(t) </Text> exercise
+              </Text>
+            }
+          />
+          <SwitchWithLabel
+            label="New announcements"
+            value={user?.settings?.areNewAnnouncementsNotificationsEnabled ?? false}
+            onValueChange={(value) =>
+              handleToggle('areNewAnnouncementsNotificationsEnabled', 'areNewAnnouncements', value)
+            }
+            tooltipText={
+              <Text style={tooltipTextStyle}>
+                Receive push notifications every time we have new
+                <Text style={styles.bold}> announcements</Text>
+              </Text>
+            }
+          />
+          <Divider dividerStyle={styles.divider} />
+
+          <View style={[styles.row, styles.sectionStart]}>
+            <View style={styles.labelWithIcon}>
+              <Text style={styles.label}>Your goal with the app</Text>
+              <InfoTooltip content={GOAL_HELP} width={235} />
+            </View>
+            <Text style={styles.plain}>
+              {goal.length}/{GOAL_MAX_LENGTH}
+            </Text>
+          </View>
+          <CustomTextArea
+            accessibilityLabel="Your goal with the app"
+            value={goal}
+            onChange={handleUpdateGoal}
+            maxLength={GOAL_MAX_LENGTH}
+            fitHeight
+            containerStyle={styles.goalBox}
+          />
+          <Divider dividerStyle={styles.divider} />
+
+          <View style={[styles.row, styles.sectionStart]}>
+            <Text style={styles.label}>Log Out</Text>
+            <Pressable
+              onPress={() => setShowLogOut(true)}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Log Out"
+            >
+              <LogOutIcon size={24} color={COLORS.white} />
+            </Pressable>
+          </View>
+          <Pressable
+            onPress={() => setShowDelete(true)}
+            accessibilityRole="button"
+            style={styles.deleteLink}
+            hitSlop={6}
+          >
+            <Text style={styles.label}>Delete account</Text>
+          </Pressable>
+
+          <LogOutModal showModal={showLogOut} setShowModal={setShowLogOut} navigation={navigation} />
+          <DeleteAccountModal showModal={showDelete} setShowModal={setShowDelete} navigation={navigation} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BaseLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  // On a wide window (the web) the page keeps a phone's width in the middle.
+  column: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 40,
+  },
+  heading: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  divider: { alignSelf: 'center' },
+  sectionStart: { marginTop: 20, marginBottom: 8 },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  bold: { fontFamily: fonts.bold },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  labelWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  goalBox: { marginTop: 4 },
+  deleteLink: { alignSelf: 'flex-start', marginTop: 12 },
+});

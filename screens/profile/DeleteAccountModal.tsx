@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { CtaButton } from '../../controls/CtaButton';
+import { CustomModal } from '../../controls/CustomModal';
+import { storage } from '../../platform/storage';
+import { ApiService } from '../../services/api';
+import { SESSION_KEY } from '../../services/session';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { CheckCircleIcon } from './CheckCircleIcon';
+import { dialogStyles } from './dialogStyles';
+import { ProfileNavigation, resetToLogin } from './resetToLogin';
+
+export type DeleteAccountModalProps = {
+  showModal: boolean;
+  setShowModal: (shown: boolean) => void;
+  navigation: ProfileNavigation;
+};
+
+const DELETE_RED = '#C13737';
+
+/** Asks the backend to disable the account, then confirms it in a second stage. */
+export default function DeleteAccountModal({ showModal, setShowModal, navigation }: DeleteAccountModalProps) {
+  const { user, setUser } = useAuth();
+  const [deleted, setDeleted] = useState(false);
+  // One request at a time: a second press while the first is on its way would only be refused.
+  const sending = useRef(false);
+
+  // Every showing starts at the confirmation stage.
+  const [wasShown, setWasShown] = useState(showModal);
+  if (showModal !== wasShown) {
+    setWasShown(showModal);
+    if (showModal) setDeleted(false);
+  }
+
+  const handleDeleteAccount = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      // The member is not asked for the password: the bearer token names the account.
+      const result = await ApiService.post('auth/disable-user', { email: user?.email, password: ' ' });
+      if (!result.ok) return;
+      // Only the session goes; the background chosen for audios stays on the device.
+      await storage.removeItem(SESSION_KEY);
+      setDeleted(true);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const handleClose = () => {
+    setShowModal(false);
+    resetToLogin(navigation);
+    setUser(undefined);
+  };
+
+  return (
+    <CustomModal visible={showModal}>
+      {deleted ? (
+        <>
+          <CheckCircleIcon />
+          <Text style={[dialogStyles.title, styles.doneTitle]}>Account deleted</Text>
+          <CtaButton title="Close" onPress={handleClose} containerStyle={styles.close} />
+        </>
+      ) : (
+        <>
+          <Text style={dialogStyles.title}>Delete account?</Text>
+          <Text style={dialogStyles.explanation}>
+            All data will be lost and you will not be able to recover your account.
+          </Text>
+          <Pressable style={styles.deleteButton} onPress={handleDeleteAccount} accessibilityRole="button">
+            <Text style={styles.deleteText}>Delete account</Text>
+          </Pressable>
+          <Text style={dialogStyles.cancel} onPress={() => setShowModal(false)} accessibilityRole="button">
+            Cancel
+          </Text>
+        </>
+      )}
+    </CustomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  deleteButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DELETE_RED,
+    borderRadius: 999,
+    paddingVertical: 16,
+  },
+  deleteText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  doneTitle: { marginTop: 20, marginBottom: 24 },
+  close: { width: 150 },
+});

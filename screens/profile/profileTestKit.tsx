@@ -1,0 +1,69 @@
+// Helpers for the profile's tests: a member, the sign-in state around a screen, and a recording navigation.
+import { act, render } from '@testing-library/react-native';
+import { ReactElement, useState } from 'react';
+
+import { AuthContext } from '../../app/AuthContext';
+import type { Favorite, User } from '../../services/records';
+
+export const member = (overrides: Partial<User> = {}): User => ({
+  id: 'u-1',
+  email: 'robin@example.org',
+  firstName: 'Robin',
+  lastName: 'Meadows',
+  goals: 'Sleep better',
+  settings: {
+    id: 's-1',
+    areDailyVideoNotificationsEnabled: true,
+    areNewAnnouncementsNotificationsEnabled: false,
+  },
+  ...overrides,
+});
+
+export interface SignedIn {
+  /** The shared user as it is now. */
+  user(): User | undefined;
+  /** Every value given to `setUser`, in order. */
+  setUserCalls: (User | undefined)[];
+  /** Replaces the shared user as another screen would. */
+  replaceUser(user: User | undefined): void;
+}
+
+/** Renders `element` under a real, changeable sign-in state holding `start`. */
+export function renderSignedIn(start: User | undefined, element: ReactElement) {
+  const state: SignedIn = { user: () => undefined, setUserCalls: [], replaceUser: () => undefined };
+
+  function Provider() {
+    const [user, setUserState] = useState<User | undefined>(start);
+    const [favorites, setFavorites] = useState<Favorite[]>([]);
+    const setUser = (next: User | undefined) => {
+      state.setUserCalls.push(next);
+      setUserState(next);
+    };
+    state.user = () => user;
+    state.replaceUser = (next) => act(() => setUserState(next));
+    return (
+      <AuthContext.Provider value={{ user, setUser, favorites, setFavorites }}>
+        {element}
+      </AuthContext.Provider>
+    );
+  }
+
+  return { ...render(<Provider />), auth: state };
+}
+
+export function recordingNavigation() {
+  return { dispatch: jest.fn(), navigate: jest.fn() };
+}
+
+/** The reset that leaves nothing but the sign-in route on the stack. */
+export const RESET_TO_LOGIN = {
+  type: 'RESET',
+  payload: { index: 0, routes: [{ name: 'login' }] },
+};
+
+/** Lets pending answers arrive and be applied. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
