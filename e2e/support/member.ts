@@ -78,9 +78,10 @@ export async function createMemberViaApi(
     password,
   })) as { id: string };
   const tokens = (await postJson(`${backendUrl}/api/auth/login`, { email, password })) as {
-    accessToken: { jwtToken: string };
+    idToken: { jwtToken: string };
   };
-  const accessToken = tokens.accessToken.jwtToken;
+  // The API takes the identity token as the bearer, as the app sends it.
+  const accessToken = tokens.idToken.jwtToken;
   if (goals !== null) await postJson(`${backendUrl}/api/users/${user.id}`, { goals }, accessToken, 'PATCH');
   return { email, password, userId: user.id, accessToken };
 }
