@@ -18,18 +18,21 @@ import { prepare } from './startup';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 Notifications.setNotificationHandler(handleNotification);
 
-type StartupState = { phase: 'preparing' } | { phase: 'failed' } | { phase: 'ready'; userData?: User };
+// A retry keeps the failure screen up (its button busy): the splash is gone by then, and a blank screen would
+// look like a hang.
+type StartupState =
+  { phase: 'preparing' } | { phase: 'failed'; retrying: boolean } | { phase: 'ready'; userData?: User };
 
 export default function App() {
   const [startup, setStartup] = useState<StartupState>({ phase: 'preparing' });
 
-  // Runs the startup sequence; the state is set only from its outcome (a retry sets "preparing" first itself).
+  // Runs the startup sequence; the state is set only from its outcome.
   const runPrepare = useCallback(() => {
     prepare().then(
       (userData) => setStartup({ phase: 'ready', userData }),
       (failure: unknown) => {
         log.warn('Startup failed', failure);
-        setStartup({ phase: 'failed' });
+        setStartup({ phase: 'failed', retrying: false });
       },
     );
   }, []);
@@ -37,7 +40,7 @@ export default function App() {
   useEffect(runPrepare, [runPrepare]);
 
   const retry = useCallback(() => {
-    setStartup({ phase: 'preparing' });
+    setStartup({ phase: 'failed', retrying: true });
     runPrepare();
   }, [runPrepare]);
 
@@ -52,7 +55,7 @@ export default function App() {
       <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'black' }}>
         <SafeAreaView style={{ flex: 1, backgroundColor: 'black' }} onLayout={hideSplash}>
           {startup.phase === 'failed' ? (
-            <StartupFailedScreen onRetry={retry} />
+            <StartupFailedScreen onRetry={retry} retrying={startup.retrying} />
           ) : (
             <BottomSheetModalProvider>
               <AuthProvider userData={startup.userData}>

@@ -1,4 +1,5 @@
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
@@ -11,7 +12,7 @@ import MediaDetails from '../screens/playback/MediaDetails';
 import VideoPlayer from '../screens/playback/VideoPlayer';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import { useAuth } from './AuthContext';
-import { linking } from './linking';
+import { guardedLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import TabNavigation from './TabNavigation';
 import { navigationTheme } from '../theme/navigation';
@@ -29,6 +30,9 @@ export function reportScreenView(state: NavigationState | undefined): void {
 
 export default function Router() {
   const { user } = useAuth();
+  // The container reads its latest linking options whenever a link arrives, so the guard follows the member.
+  const signedIn = Boolean(user);
+  const linking = useMemo(() => guardedLinking(signedIn), [signedIn]);
   return (
     <NavigationContainer linking={linking} theme={navigationTheme} onStateChange={reportScreenView}>
       <Stack.Navigator initialRouteName={user ? 'main' : 'login'} screenOptions={{ headerShown: false }}>

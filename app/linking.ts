@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from './routes';
@@ -46,3 +46,22 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+// The routes a visitor reaches without a member signed in; every other address needs one.
+const OPEN_ROUTES: readonly (keyof RootStackParamList)[] = ['login', 'register', 'forgotPassword'];
+
+/**
+ * The deep links, with a guard: while nobody is signed in, an address of a members' screen (the tabs at "main",
+ * a player, ...) opens the sign-in screen instead of a screen without a member.
+ */
+export function guardedLinking(signedIn: boolean): LinkingOptions<RootStackParamList> {
+  return {
+    ...linking,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      const target = state?.routes[state.routes.length - 1]?.name as keyof RootStackParamList | undefined;
+      if (!state || !target || signedIn || OPEN_ROUTES.includes(target)) return state;
+      return { routes: [{ name: 'login' }] };
+    },
+  };
+}

@@ -8,9 +8,12 @@ export function uniqueEmail(prefix: string): string {
   return `${prefix}-${process.pid}-${Date.now()}-${counter}@example.org`;
 }
 
-/** Types into the text field that carries this label. */
+/**
+ * Types into the visible text field that carries this label (a screen beneath the current one on the stack stays in
+ * the page with its own fields).
+ */
 export async function fillField(page: Page, label: string, text: string): Promise<void> {
-  const field = page.getByLabel(label, { exact: true });
+  const field = page.getByLabel(label, { exact: true }).filter({ visible: true });
   await field.click();
   await field.fill(text);
 }

@@ -53,7 +53,8 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
       showAlert('Error', result.error);
       return;
     }
-    navigation.navigate('login');
+    // Back to the sign-in screen beneath, rather than a second one on top.
+    navigation.navigate('login', undefined, { pop: true });
     showAlert('Success', 'Password successfully updated');
   };
 

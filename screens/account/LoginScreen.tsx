@@ -46,7 +46,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
     setEmail('');
     setPassword('');
     setBusy(false);
-    navigation.navigate('main');
+    navigation.navigate('main', undefined, { pop: true });
   };
 
   return (

@@ -74,7 +74,7 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
     setEmail('');
     setPassword('');
     setBusy(false);
-    navigation.navigate('main');
+    navigation.navigate('main', undefined, { pop: true });
   };
 
   return (

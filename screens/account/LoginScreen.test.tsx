@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { openBrowser } from '../../platform/browser';
+import { getNotificationPermissionStatus } from '../../platform/device';
+import { mixPannelService } from '../../services/analytics';
+import { ApiService } from '../../services/api';
+import { getWebsiteUrl } from '../../services/config';
+import { FetchStub, installFetchStub } from '../../test/fetchStub';
+import {
+  FAVORITES,
+  heldRoute,
+  isDisabled,
+  LOGIN,
+  ME,
+  MEMBER,
+  press,
+  renderAccountScreen,
+  SETTINGS,
+  settle,
+  TOKENS,
+  type,
+  favoritesBySlot,
+} from './accountTestKit';
+import LoginScreen from './LoginScreen';
+
+jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
+jest.mock('../../platform/device', () => ({
+  isPreviewClient: () => false,
+  getNotificationPermissionStatus: jest.fn(),
+}));
+jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
+
+const permission = jest.mocked(getNotificationPermissionStatus);
+let stub: FetchStub;
+
+const routes = () => stub.requests.map((r) => `${r.method} ${r.path}`);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  ApiService.authToken = undefined;
+  permission.mockResolvedValue('denied');
+  jest.spyOn(mixPannelService, 'identifyUser').mockResolvedValue();
+  stub = installFetchStub()
+    .on(LOGIN, { body: TOKENS })
+    .on(ME, { body: MEMBER })
+    .on(FAVORITES, favoritesBySlot)
+    .on(SETTINGS, { body: {} });
+});
+afterEach(() => {
+  stub.restore();
+  jest.restoreAllMocks();
+});
+
+function errorsShown(): string[] {
+  return screen
+    .queryAllByText(/This field is required|The email format is invalid|Invalid email or password/)
+    .map((node) => node.props.children as string);
+}
+
+describe('LoginScreen checks', () => {
+  it.each([
+    { email: '', password: '', shown: ['This field is required', 'This field is required'] },
+    { email: 'member', password: '', shown: ['The email format is invalid', 'This field is required'] },
+    { email: 'a@b', password: 'Secret-1', shown: ['The email format is invalid'] },
+    { email: 'a @b.c', password: 'Secret-1', shown: ['The email format is invalid'] },
+    { email: 'member@example.org', password: '', shown: ['This field is required'] },
+    { email: '', password: 'Secret-1', shown: ['This field is required'] },
+  ])('email "$email", password "$password": $shown, nothing sent', async ({ email, password, shown }) => {
+    renderAccountScreen(LoginScreen);
+    type('Email', email);
+    type('Password', password);
+    await press('LOGIN');
+
+    expect(errorsShown()).toEqual(shown);
+    expect(stub.requests).toHaveLength(0);
+    expect(isDisabled('LOGIN')).toBe(false);
+  });
+
+  it('clears old messages before the request, and disables the button while it runs', async () => {
+    const login = heldRoute();
+    stub.on(LOGIN, login.route);
+    renderAccountScreen(LoginScreen);
+    await press('LOGIN');
+    expect(errorsShown()).toHaveLength(2);
+
+    type('Email', 'member@example.org');
+    type('Password', 'Secret-1');
+    await press('LOGIN');
+
+    expect(errorsShown()).toEqual([]);
+    expect(isDisabled('LOGIN')).toBe(true);
+    login.held[0]({ status: 401, body: { message: 'Incorrect username or password.' } });
+    await settle();
+    expect(isDisabled('LOGIN')).toBe(false);
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('sends the fields as typed, stores the session, loads the member and favourites, then opens the tabs', async () => {
+    const { navigation, setUser, setFavorites } = renderAccountScreen(LoginScreen);
+    // A weak password is still sent: only the backend judges it at sign-in.
+    type('Email', 'Member@Example.ORG');
+    type('Password', 'weakpass');
+    await press('LOGIN');
+
+    expect(stub.requests[0].body).toBe('{"email":"Member@Example.ORG","password":"weakpass"}');
+    expect(await AsyncStorage.getItem('sessionData')).toBe(
+      '{"email":"Member@Example.ORG","accessToken":"access-1","refreshToken":"refresh-1","expires":4102444800,"idToken":"id-1","cognitoId":"sub-1"}',
+    );
+    const me = stub.requests.find((r) => r.path === 'auth/me');
+    expect(me?.headers.Authorization).toBe('Bearer id-1');
+    expect(setUser).toHaveBeenCalledWith(MEMBER);
+    expect(stub.bodies(FAVORITES)).toEqual([{ type: 'morning' }, { type: 'midday' }, { type: 'evening' }]);
+    expect(setFavorites).toHaveBeenCalledWith([
+      { id: 'f-morning', type: 'morning', mediaFileId: 'm-morning' },
+      { id: 'f-midday', type: 'midday', mediaFileId: 'm-midday' },
+      { id: 'f-evening', type: 'evening', mediaFileId: 'm-evening' },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('main', undefined, { pop: true });
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(isDisabled('LOGIN')).toBe(false);
+    expect(routes()).not.toContain(`PUT users/settings/s-1`);
+  });
+
+  it('switches both notification settings on when the permission is granted', async () => {
+    permission.mockResolvedValue('granted');
+    const { setUser } = renderAccountScreen(LoginScreen);
+    type('Email', 'member@example.org');
+    type('Password', 'Secret-1');
+    await press('LOGIN');
+
+    expect(stub.bodies(SETTINGS)).toEqual([{ areDailyVideos: true, areNewAnnouncements: true }]);
+    expect(setUser).toHaveBeenCalledWith({
+      ...MEMBER,
+      settings: {
+        ...MEMBER.settings,
+        areDailyVideoNotificationsEnabled: true,
+        areNewAnnouncementsNotificationsEnabled: true,
+      },
+    });
+  });
+
+  it.each([
+    [
+      'refuses the sign-in',
+      (s: FetchStub) => s.on(LOGIN, { status: 401, body: { message: 'Bad credentials' } }),
+    ],
+    ['cannot be reached', (s: FetchStub) => s.offline(LOGIN)],
+  ])('shows "Invalid email or password" under the e-mail when the backend %s', async (_case, arrange) => {
+    arrange(stub);
+    const { navigation, setUser } = renderAccountScreen(LoginScreen);
+    type('Email', 'member@example.org');
+    type('Password', 'Secret-1');
+    await press('LOGIN');
+
+    expect(errorsShown()).toEqual(['Invalid email or password']);
+    expect(screen.queryByText('Bad credentials')).toBeNull();
+    expect(routes()).toEqual([LOGIN]);
+    expect(setUser).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(isDisabled('LOGIN')).toBe(false);
+    expect(screen.getByLabelText('Email').props.value).toBe('member@example.org');
+  });
+
+  it('treats a sign-in accepted without a member like a refusal and frees the button', async () => {
+    stub.on(ME, { status: 401, body: { message: 'Unauthorized' } });
+    const { navigation, setUser, setFavorites } = renderAccountScreen(LoginScreen);
+    type('Email', 'member@example.org');
+    type('Password', 'Secret-1');
+    await press('LOGIN');
+
+    expect(setUser).toHaveBeenCalledWith(undefined);
+    expect(setFavorites).not.toHaveBeenCalled();
+    expect(errorsShown()).toEqual(['Invalid email or password']);
+    expect(isDisabled('LOGIN')).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('sessionData')).toBeNull();
+  });
+});
+
+describe('LoginScreen links', () => {
+  it('shows the consent line with a no-break space before the first link', () => {
+    renderAccountScreen(LoginScreen);
+    expect(
+      screen.getByText(
+        'By signing up to Solvanta! you agree to the\u00a0Privacy Policy and Terms of Service',
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['Forgot Password?', 'forgotPassword'],
+    ['Sign up', 'register'],
+  ])('"%s" goes to "%s"', (title, route) => {
+    const { navigation } = renderAccountScreen(LoginScreen);
+    fireEvent.press(screen.getByText(title));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
+    ['Privacy Policy', '/privacy-policy'],
+    ['Terms of Service', '/terms-of-service'],
+  ])('"%s" opens the website page %s in the in-app browser', (title, path) => {
+    renderAccountScreen(LoginScreen);
+    fireEvent.press(screen.getByText(title));
+    expect(openBrowser).toHaveBeenCalledWith(`${getWebsiteUrl()}${path}`);
+  });
+});

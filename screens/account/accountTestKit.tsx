@@ -1,0 +1,80 @@
+// Helpers for the account screens' tests: the backend's sign-in answers, a member, and a screen rendered with a
+// recording navigation and sign-in state.
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AuthContext } from '../../app/AuthContext';
+import type { AuthTokens, Favorite, User } from '../../services/records';
+import type { RecordedRequest, StubAnswer } from '../../test/fetchStub';
+
+export const LOGIN = 'POST auth/login';
+export const ME = 'GET auth/me';
+export const FAVORITES = 'POST favorites/search';
+export const SETTINGS = 'PUT users/settings/s-1';
+
+export const MEMBER: User = {
+  id: 'u-1',
+  email: 'member@example.org',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  goals: 'Breathe',
+  settings: {
+    id: 's-1',
+    deviceToken: null,
+    areDailyVideoNotificationsEnabled: false,
+    areNewAnnouncementsNotificationsEnabled: false,
+  },
+};
+
+export const TOKENS: AuthTokens = {
+  accessToken: { jwtToken: 'access-1', payload: { exp: 4102444800 } },
+  refreshToken: { token: 'refresh-1' },
+  idToken: { jwtToken: 'id-1', payload: { sub: 'sub-1' } },
+} as AuthTokens;
+
+/** One favourite per slot, answered by the slot's search. */
+export function favoritesBySlot(request: RecordedRequest): StubAnswer {
+  const { type } = JSON.parse(request.body ?? '{}') as { type: Favorite['type'] };
+  return { body: [{ id: `f-${type}`, type, mediaFileId: `m-${type}` }] };
+}
+
+/** A route whose answers wait until the test releases them. */
+export function heldRoute() {
+  const held: ((answer: StubAnswer) => void)[] = [];
+  const route = () => new Promise<StubAnswer>((resolve) => held.push(resolve));
+  return { route, held };
+}
+
+/** Lets every pending answer arrive and be applied. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export function renderAccountScreen<Props extends object>(Screen: ComponentType<Props>) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const setUser = jest.fn();
+  const setFavorites = jest.fn();
+  const props = { navigation, route: { key: 'screen-1', name: 'screen' } } as unknown as Props;
+  render(
+    <AuthContext.Provider value={{ user: undefined, setUser, favorites: [], setFavorites }}>
+      <Screen {...props} />
+    </AuthContext.Provider>,
+  );
+  return { navigation, setUser, setFavorites };
+}
+
+export function type(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+export async function press(title: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await settle();
+}
+
+export function isDisabled(title: string): boolean {
+  return screen.getByRole('button', { name: title }).props.accessibilityState?.disabled === true;
+}
