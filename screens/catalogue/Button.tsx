@@ -1,0 +1,57 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../theme/fonts';
+
+const GRADIENT = ['#3673CF', '#C15BCD'] as const;
+const GRADIENT_END = { x: 0.9, y: 0.9 };
+const DISABLED_FILL = '#B5B0B9';
+const DISABLED_FILLED_TITLE = '#494251';
+const RADIUS = 50;
+
+export type ButtonProps = {
+  title: string;
+  /** Filled form when on; outline form (a gradient ring around `colorToFill`) when off. */
+  isFill?: boolean;
+  colorToFill?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+};
+
+/** The pill-shaped button of the filters sheet, filled or outlined with the catalogue's gradient. */
+export function Button({ title, isFill = true, colorToFill, onPress, disabled = false }: ButtonProps) {
+  const titleColor = !disabled ? 'white' : isFill ? DISABLED_FILLED_TITLE : DISABLED_FILL;
+  const label = <Text style={[styles.title, { color: titleColor }]}>{title}</Text>;
+  return (
+    <Pressable
+      style={styles.target}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      {disabled ? (
+        <View style={[styles.box, { backgroundColor: DISABLED_FILL }]}>
+          {isFill ? label : <View style={[styles.inner, { backgroundColor: colorToFill }]}>{label}</View>}
+        </View>
+      ) : (
+        <LinearGradient colors={GRADIENT} end={GRADIENT_END} style={styles.box}>
+          {isFill ? label : <View style={[styles.inner, { backgroundColor: colorToFill }]}>{label}</View>}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: '100%', height: 48 },
+  box: { flex: 1, borderRadius: RADIUS, alignItems: 'center', justifyContent: 'center' },
+  inner: {
+    width: '98%',
+    height: '92%',
+    borderRadius: RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, fontWeight: '600', fontFamily: fonts.bold },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export type RadioMarkProps = {
+  /** The option's label, announced with the mark. */
+  label: string;
+  marked: boolean;
+  onPress: () => void;
+};
+
+/** A round mark that takes a press; filled at its centre while marked. */
+export function RadioMark({ label, marked, onPress }: RadioMarkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: marked }}
+      style={[styles.ring, marked && styles.ringMarked]}
+    >
+      {marked ? <View style={styles.dot} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringMarked: { borderColor: '#D2ADF9' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#D2ADF9' },
+});

@@ -1,0 +1,65 @@
+// A stand-in for the sheet library in unit tests: each sheet keeps its position, reports changes as the library
+// does, and shows its content always (as the library does, off-screen while closed).
+// Use: jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetStandIn').bottomSheetModule);
+import { forwardRef, ReactNode, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+
+type SheetProps = { children?: ReactNode; index?: number; onChange?: (index: number) => void };
+
+export interface StandInSheet {
+  index: number;
+  opens: number;
+  closes: number;
+  /** What the member's drag down does. */
+  dragDown(): void;
+}
+
+/** Every sheet rendered so far, in order of creation. */
+export const standInSheets: StandInSheet[] = [];
+
+// Each sheet's latest change report, as its owner last rendered it.
+const reporters = new WeakMap<StandInSheet, ((index: number) => void) | undefined>();
+
+const BottomSheet = forwardRef(function BottomSheet({ children, index = -1, onChange }: SheetProps, ref) {
+  const [sheet] = useState<StandInSheet>(() => {
+    const created: StandInSheet = {
+      index,
+      opens: 0,
+      closes: 0,
+      dragDown: () => moveTo(created, -1),
+    };
+    standInSheets.push(created);
+    return created;
+  });
+  useLayoutEffect(() => {
+    reporters.set(sheet, onChange);
+  });
+  useImperativeHandle(ref, () => ({
+    snapToIndex: (next: number) => {
+      sheet.opens += 1;
+      moveTo(sheet, next);
+    },
+    expand: () => moveTo(sheet, 0),
+    close: () => {
+      sheet.closes += 1;
+      moveTo(sheet, -1);
+    },
+  }));
+  return <View testID="bottom-sheet">{children}</View>;
+});
+
+// A move to where the sheet already is reports nothing, as with the library.
+function moveTo(sheet: StandInSheet, next: number) {
+  if (sheet.index === next) return;
+  sheet.index = next;
+  reporters.get(sheet)?.(next);
+}
+
+const Pass = ({ children }: { children?: ReactNode }) => children;
+
+export const bottomSheetModule = {
+  __esModule: true,
+  default: BottomSheet,
+  BottomSheetView: Pass,
+  BottomSheetScrollView: Pass,
+};
