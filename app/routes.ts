@@ -19,7 +19,7 @@ export type RootStackParamList = {
   forgotPassword: undefined;
   search: { type?: MediaType } | undefined;
   searchFavorites: { type: FavoriteSlotTitle };
-  mediaDetails: { mediaFile: MediaFile };
+  mediaDetails: { mediaFile: MediaFile; populatedMediaFile?: MediaFile | null };
   videoPlayer: { media: PlaybackMedia };
   audioPlayer: { media: PlaybackMedia };
 };

@@ -125,6 +125,12 @@ export function useVideoSurface({
     };
   }, [player]);
 
+  // A handle made for an earlier source (kept by a screen in a callback) still commands the current player.
+  const livePlayer = useRef(player);
+  useEffect(() => {
+    livePlayer.current = player;
+  }, [player]);
+
   useEffect(() => {
     mutedNow.current = muted;
     attempt('mute', () => {
@@ -147,35 +153,35 @@ export function useVideoSurface({
       },
       async play() {
         wantsToPlay.current = true;
-        attempt('play', () => player.play());
+        attempt('play', () => livePlayer.current.play());
       },
       async pause() {
         wantsToPlay.current = false;
-        attempt('pause', () => player.pause());
+        attempt('pause', () => livePlayer.current.pause());
       },
       async setPositionAsync(positionMillis) {
         attempt('seek', () => {
-          player.currentTime = Math.max(0, positionMillis) / 1000;
+          livePlayer.current.currentTime = Math.max(0, positionMillis) / 1000;
         });
       },
       async setMutedAsync(value) {
         mutedNow.current = value;
         attempt('mute', () => {
-          player.muted = value;
+          livePlayer.current.muted = value;
         });
       },
       async replayAsync() {
         wantsToPlay.current = true;
         attempt('replay', () => {
-          player.currentTime = 0;
-          player.play();
+          livePlayer.current.currentTime = 0;
+          livePlayer.current.play();
         });
       },
       pausesAfterFullscreen: PAUSES_AFTER_FULLSCREEN,
       handleFullscreenExit() {
         if (!PAUSES_AFTER_FULLSCREEN) return;
         wantsToPlay.current = false;
-        attempt('pause', () => player.pause());
+        attempt('pause', () => livePlayer.current.pause());
       },
       async presentFullscreenPlayer() {
         try {

@@ -1,10 +1,131 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function VideoPlayer() {
+import type { RootScreenProps } from '../../app/routes';
+import { BaseLayout } from '../../controls/BaseLayout';
+import { Divider } from '../../controls/Divider';
+import {
+  setPlaysInSilentMode,
+  useVideoSurface,
+  VideoSurface,
+  type PlaybackStatus,
+} from '../../platform/playback';
+import type { MediaFile, PlaybackMedia } from '../../services/records';
+import { MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
+import { applyVideoStatus, INITIAL_VIDEO_PROGRESS, type VideoProgress } from './playerStatus';
+import { usePopulatedMedia } from './usePopulatedMedia';
+import { VideoControls } from './VideoControls';
+import { VideoDetailsTopbar } from './VideoDetailsTopbar';
+
+type Props = RootScreenProps<'videoPlayer'>;
+
+export const VIDEO_HEIGHT = 380;
+
+/** Plays one video with the app's own controls. */
+export default function VideoPlayer({ navigation, route }: Props) {
+  const media = route.params?.media;
+  const detailed = usePopulatedMedia(media?.mediaFile, media?.populatedMediaFile);
+  const [failed, setFailed] = useState(false);
+  if (!media?.mediaFile || detailed.state === 'unavailable' || failed) {
+    return <MediaUnavailable navigation={navigation} message={UNAVAILABLE_MESSAGES.video} />;
+  }
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>VideoPlayer</Text>
-    </View>
+    <VideoPlayerContent
+      navigation={navigation}
+      route={route}
+      media={media}
+      populatedMediaFile={detailed.state === 'ready' ? detailed.populatedMediaFile : undefined}
+      onFailure={() => setFailed(true)}
+    />
   );
 }
+
+function VideoPlayerContent({
+  navigation,
+  media,
+  populatedMediaFile,
+  onFailure,
+}: Props & { media: PlaybackMedia; populatedMediaFile?: MediaFile; onFailure: () => void }) {
+  const { width } = useWindowDimensions();
+  const [progress, setProgress] = useState<VideoProgress>(INITIAL_VIDEO_PROGRESS);
+  // The video starts by itself.
+  const [playing, setPlaying] = useState(true);
+  const playingNow = useRef(playing);
+  useEffect(() => {
+    playingNow.current = playing;
+  }, [playing]);
+
+  const handleStatus = useCallback(
+    (status: PlaybackStatus) => {
+      // A video that cannot be loaded would leave the spinner up for ever.
+      if (!status.isLoaded && status.error) {
+        onFailure();
+        return;
+      }
+      setProgress((previous) => applyVideoStatus(previous, status, playingNow.current));
+    },
+    [onFailure],
+  );
+
+  const surface = useVideoSurface({
+    source: populatedMediaFile?.publicUrl,
+    autoPlay: true,
+    muted: false,
+    onStatus: handleStatus,
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      void setPlaysInSilentMode();
+    }, []),
+  );
+
+  const setCurrentTime = useCallback((time: number) => {
+    setProgress((previous) => ({ ...previous, currentTime: time }));
+  }, []);
+  const setReplay = useCallback((replay: boolean) => {
+    setProgress((previous) => ({ ...previous, replay }));
+  }, []);
+
+  // The playing flag is left as it is: a seek made during a pause resumes the video.
+  const seek = async (time: number) => {
+    if (!(time >= 0 && time <= progress.duration)) return;
+    setCurrentTime(time);
+    await surface.pause();
+    await surface.setPositionAsync(time * 1000);
+    await surface.play();
+  };
+
+  return (
+    <BaseLayout useFullWidth>
+      <View style={styles.column}>
+        <View style={styles.top}>
+          <VideoDetailsTopbar navigation={navigation} media={media} containerStyle={styles.topBar} />
+          <Divider />
+        </View>
+        <View style={{ width, height: VIDEO_HEIGHT }}>
+          <VideoSurface surface={surface} style={StyleSheet.absoluteFill} testID="video-surface" />
+        </View>
+        <VideoControls
+          duration={progress.duration}
+          currentTime={progress.currentTime}
+          setCurrentTime={setCurrentTime}
+          seek={(time) => void seek(time)}
+          surface={surface}
+          playing={playing}
+          setPlaying={setPlaying}
+          replay={progress.replay}
+          setReplay={setReplay}
+          loading={progress.loading}
+        />
+      </View>
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', justifyContent: 'space-between', alignItems: 'center' },
+  top: { width: '100%' },
+  topBar: { marginBottom: 4 },
+});

@@ -1,0 +1,243 @@
+// Details, the audio player over its background, the audio favourites sheet and the video player, against the
+// seeded backend and its real media files.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
+import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+
+interface MediaRecord {
+  id: string;
+  name: string;
+  type: string;
+  duration?: number | null;
+  kind?: string | null;
+  publicUrl?: string;
+  categories?: { name: string }[];
+}
+
+let backend: RunningBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (backend) await stopAndRemove(backend);
+});
+
+async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${backend.url}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(response.ok, true, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function listOf(type: 'audio' | 'video'): Promise<MediaRecord[]> {
+  return (await api<{ result: MediaRecord[] }>('media-files/search', { type, pageSize: 50 })).result;
+}
+
+const details = (id: string) => api<MediaRecord>(`media-files/${id}`);
+
+/** A signed-in member's page; favourites given here are in place before the app loads them. */
+async function signedIn(member: ApiMember): Promise<Page> {
+  const { page } = await newPhonePage(browser);
+  await page.goto(`${backend.url}/login`);
+  await signInAs(page, member.email, member.password);
+  await page.getByRole('tab', { name: /Profile/ }).waitFor();
+  return page;
+}
+
+/** Opens an item's details by its web address, as a shared link would. */
+async function openDetails(page: Page, record: MediaRecord): Promise<void> {
+  await page.goto(`${backend.url}/media?mediaFile=${encodeURIComponent(JSON.stringify(record))}`);
+  await page.getByRole('heading', { name: record.name }).waitFor();
+}
+
+/** A media row of a sheet, by the audio's name. */
+const row = (page: Page, name: string) => page.getByTestId('media-row').filter({ hasText: name });
+
+/** The position the progress bar shows, in seconds. */
+async function shownPosition(page: Page): Promise<number> {
+  const text = await page.getByTestId('position-text').innerText();
+  const [minutes, seconds] = text.split(':').map(Number);
+  return minutes! * 60 + seconds!;
+}
+
+async function waitForPosition(
+  page: Page,
+  accept: (seconds: number) => boolean,
+  what: string,
+): Promise<number> {
+  const deadline = Date.now() + 15000;
+  let last = NaN;
+  while (Date.now() < deadline) {
+    last = await shownPosition(page);
+    if (accept(last)) return last;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`position never ${what} (last ${last})`);
+}
+
+describe('an audio', () => {
+  it('shows its facts, plays over the background video, hides its controls after five seconds and keeps them on pause', async () => {
+    const member = await createMemberViaApi(backend.url);
+    const audio = (await listOf('audio')).find((item) => item.duration)!;
+    const detail = await details(audio.id);
+    const page = await signedIn(member);
+    await openDetails(page, audio);
+
+    const expected = [
+      `${Math.round(audio.duration! / 60)} min`,
+      ...detail.categories!.map((c) => c.name),
+    ].join(' • ');
+    await page.getByText(expected, { exact: true }).waitFor();
+    await snap(page, 'playback-audio-details');
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15000 });
+    const first = await shownPosition(page);
+    await waitForPosition(page, (seconds) => seconds >= first + 2, 'advanced');
+    // The background loops behind, muted while the background sound is off.
+    const background = await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video && !video.paused && video.currentTime > 0
+        ? { muted: video.muted, loop: video.loop }
+        : null;
+    });
+    assert.deepEqual(await background.jsonValue(), { muted: true, loop: true });
+    await snap(page, 'playback-audio-playing');
+
+    // Five seconds after the start only the video shows.
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ state: 'detached', timeout: 8000 });
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    await snap(page, 'playback-audio-only-video');
+    // A tap high on the screen does nothing; one below 230 brings the controls back.
+    await page.mouse.click(195, 150);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('button', { name: 'Pause' }).count(), 0);
+    await page.mouse.click(195, 500);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const paused = await shownPosition(page);
+    await page.waitForTimeout(6000);
+    assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).isVisible(), true);
+    assert.equal(await shownPosition(page), paused);
+    await snap(page, 'playback-audio-paused');
+  });
+});
+
+describe('the audio favourites sheet', () => {
+  it('saves the audio into "Morning", fills the heart, and offers "Delete to replace" for a full slot', async () => {
+    const member = await createMemberViaApi(backend.url);
+    const audios = await listOf('audio');
+    for (const filler of audios.slice(1, 4)) {
+      await api('favorites/add', { mediaFileId: filler.id, type: 'midday' }, member.accessToken);
+    }
+    const audio = audios[6]!;
+    const page = await signedIn(member);
+    await openDetails(page, audio);
+    const heart = page.getByRole('button', { name: 'Favourite' });
+    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+
+    await heart.click();
+    await page.getByText('To save it, choose a section').waitFor();
+    await snap(page, 'playback-favourites-slots');
+    await page.getByRole('button', { name: 'Morning' }).click();
+    await page.getByText('Morning favorites').waitFor();
+    const saved = page.waitForResponse((response) => response.url().endsWith('/api/favorites/add'));
+    await page.getByRole('button', { name: 'Add New Favorite' }).click();
+    await saved;
+    await row(page, audio.name).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add New Favorite' }).count(), 0);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[aria-label="Favourite"]')).some(
+        (node) => node.getAttribute('aria-selected') === 'true',
+      ),
+    );
+    await snap(page, 'playback-favourites-saved');
+    const morning = await api<{ mediaFileId: string }[]>(
+      'favorites/search',
+      { type: 'morning' },
+      member.accessToken,
+    );
+    assert.deepEqual(
+      morning.map((favorite) => favorite.mediaFileId),
+      [audio.id],
+    );
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await heart.click();
+    await page.getByRole('button', { name: 'Midday' }).click();
+    await page.getByText('This category is full').waitFor();
+    await page.getByText('To add another audio you must remove an Existing favorite audio').waitFor();
+    await snap(page, 'playback-favourites-full');
+    await page.getByRole('button', { name: 'Delete to replace' }).click();
+    await page.getByText('Midday favorites').waitFor();
+    for (const filler of audios.slice(1, 4)) await row(page, filler.name).waitFor();
+    await snap(page, 'playback-favourites-replace-list');
+  });
+});
+
+describe('a video', () => {
+  it('plays, skips forward 10 s, seeks by the slider, and at its end replays from the start', async () => {
+    const member = await createMemberViaApi(backend.url);
+    // The longest seeded clip (12 s) leaves room for a skip and a seek.
+    let video: MediaRecord | undefined;
+    for (const item of await listOf('video')) {
+      if ((await details(item.id)).publicUrl?.endsWith('clip-6.mp4')) {
+        video = item;
+        break;
+      }
+    }
+    assert.ok(video, 'a seeded video on the 12 s clip');
+    const page = await signedIn(member);
+    await openDetails(page, video);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15000 });
+    await page.getByTestId('duration-text').getByText('0:12').waitFor();
+    await waitForPosition(page, (seconds) => seconds >= 1, 'advanced');
+    await snap(page, 'playback-video-playing');
+
+    const before = await shownPosition(page);
+    await page.getByRole('button', { name: 'Skip forward 10 seconds' }).click();
+    await page.getByText('+ 10').waitFor();
+    await waitForPosition(page, (seconds) => seconds >= before + 9, 'ten seconds on');
+    await snap(page, 'playback-video-skipped');
+
+    // A press on the slider a quarter of the way along seeks there when it is released.
+    const slider = await page.getByRole('slider').boundingBox();
+    assert.ok(slider);
+    await page.mouse.click(slider.x + slider.width * 0.25, slider.y + slider.height / 2);
+    await waitForPosition(page, (seconds) => seconds >= 2 && seconds <= 6, 'near a quarter');
+
+    await page.getByRole('button', { name: 'Replay' }).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('slider').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Skip forward 10 seconds' }).count(), 0);
+    await snap(page, 'playback-video-ended');
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    const restarted = await waitForPosition(page, (seconds) => seconds <= 3, 'back at the start');
+    assert.ok(restarted <= 3);
+    await snap(page, 'playback-video-replayed');
+  });
+
+  it('says the video is not available when its record cannot be had, with a way back', async () => {
+    const member = await createMemberViaApi(backend.url);
+    const page = await signedIn(member);
+    const media = { mediaFile: { id: 'no-such-video', name: 'Gone', type: 'video' } };
+    await page.goto(`${backend.url}/video-player?media=${encodeURIComponent(JSON.stringify(media))}`);
+    await page.getByText('This video is not available right now').waitFor();
+    await snap(page, 'playback-video-unavailable');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('tab', { name: /Profile/ }).waitFor();
+  });
+});

@@ -1,0 +1,114 @@
+import type { RefObject } from 'react';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { getFavoritesByType } from '../../services/favorites';
+import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
+import { AudioDetailsFavoritesBody, choiceStyles, SLOT_LIMIT, TitleRow } from './AudioDetailsFavoritesBody';
+import { FavoriteCategoryContainer } from './FavoriteCategoryContainer';
+
+export const SLOT_TITLES: FavoriteSlotTitle[] = ['Morning', 'Midday', 'Evening'];
+export const FULL_SLOT_NOTE = 'To add another audio you must remove an Existing favorite audio';
+
+type SlotLists = Record<FavoriteSlotTitle, Favorite[]>;
+
+export type AudioDetailsFavoriteBottomSheetProps = {
+  bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
+  mediaFile: MediaFile;
+};
+
+/** Saves an audio into a slot of the day; a full slot must give up one of its audios for it. */
+export function AudioDetailsFavoriteBottomSheet({
+  bottomSheetRef,
+  mediaFile,
+}: AudioDetailsFavoriteBottomSheetProps) {
+  const { favorites } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [lists, setLists] = useState<SlotLists>();
+  const [type, setType] = useState<FavoriteSlotTitle>();
+  const [full, setFull] = useState(false);
+
+  // The slot lists are taken from the shared list only while loading; afterwards the slot view keeps its own.
+  if (loading) {
+    setLists({
+      Morning: getFavoritesByType('morning', favorites),
+      Evening: getFavoritesByType('evening', favorites),
+      Midday: getFavoritesByType('midday', favorites),
+    });
+    setLoading(false);
+  }
+
+  const reset = () => {
+    setLists(undefined);
+    setType(undefined);
+    setLoading(true);
+    setFull(false);
+  };
+
+  const handleChooseSlot = (title: FavoriteSlotTitle) => {
+    setFull((lists?.[title].length ?? 0) === SLOT_LIMIT);
+    setType(title);
+  };
+
+  const content = () => {
+    if (!type) {
+      return (
+        <View>
+          <TitleRow title="To save it, choose a section" onClose={() => bottomSheetRef.current?.close()} />
+          {SLOT_TITLES.map((title) => (
+            <FavoriteCategoryContainer
+              key={title}
+              title={title}
+              loading={loading || !lists}
+              onPress={() => handleChooseSlot(title)}
+            />
+          ))}
+        </View>
+      );
+    }
+    if (full) {
+      return (
+        <View>
+          <TitleRow
+            title="This category is full"
+            onClose={() => {
+              reset();
+              bottomSheetRef.current?.close();
+            }}
+          />
+          <Text style={choiceStyles.note}>{FULL_SLOT_NOTE}</Text>
+          <View style={choiceStyles.choices}>
+            <Pressable
+              onPress={() => setType(undefined)}
+              accessibilityRole="button"
+              style={choiceStyles.cancel}
+            >
+              <Text style={choiceStyles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => setFull(false)}
+              accessibilityRole="button"
+              style={choiceStyles.destructive}
+            >
+              <Text style={choiceStyles.destructiveText}>Delete to replace</Text>
+            </Pressable>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <AudioDetailsFavoritesBody
+        bottomSheetRef={bottomSheetRef}
+        mediaFile={mediaFile}
+        reset={reset}
+        type={type}
+        list={lists?.[type] ?? []}
+        setList={(list) => setLists((previous) => (previous ? { ...previous, [type]: list } : previous))}
+      />
+    );
+  };
+
+  return <CustomBottomSheet bottomSheetRef={bottomSheetRef}>{content()}</CustomBottomSheet>;
+}

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { openBrowser } from '../../platform/browser';
+import { isMediaFileInFavorites } from '../../services/favorites';
+import type { PlaybackMedia } from '../../services/records';
+import { cutText } from '../../services/text';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { goBack } from './goBack';
+import { ShareNotice } from './ShareNotice';
+import { useShareLink } from './useShareLink';
+import { ACCENT } from './VideoDetailsTopbar';
+
+export const AUDIO_TITLE_LIMIT = 25;
+
+export type AudioPlayerTopBarProps = {
+  navigation: NavigationProp<ParamListBase>;
+  media: PlaybackMedia;
+  /** The background settings sheet, closed when the favourites sheet opens. */
+  bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
+  bottomSheetRefAudio: RefObject<CustomBottomSheetRef | null>;
+  visible: boolean;
+};
+
+/** Back, heart, share and buy over a shade at the top of the audio player, with the audio's title. */
+export function AudioPlayerTopBar({
+  navigation,
+  media,
+  bottomSheetRef,
+  bottomSheetRefAudio,
+  visible,
+}: AudioPlayerTopBarProps) {
+  const { favorites } = useAuth();
+  const { share, notice } = useShareLink();
+  if (!visible) return null;
+  const { mediaFile } = media;
+  const isFavourite = isMediaFileInFavorites(mediaFile, favorites);
+  const { privateUrl, purchaseUrl } = mediaFile;
+
+  const handleFavourite = () => {
+    bottomSheetRef.current?.close();
+    bottomSheetRefAudio.current?.expand();
+  };
+
+  return (
+    <LinearGradient colors={['black', 'rgba(0, 0, 0, 0.7)']} style={styles.area}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => goBack(navigation)}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <Ionicons name="chevron-back" size={28} color={COLORS.white} />
+        </Pressable>
+        <View style={styles.actions}>
+          <Circle label="Favourite" onPress={handleFavourite} selected={isFavourite}>
+            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={24} color={COLORS.white} />
+          </Circle>
+          {privateUrl ? (
+            <Circle label="Share" onPress={() => void share(privateUrl)}>
+              <Ionicons name="share-social-outline" size={22} color={COLORS.white} />
+            </Circle>
+          ) : null}
+          {/* Always there; without a page to buy from it cannot be pressed. */}
+          <Circle
+            label="Buy"
+            onPress={purchaseUrl ? () => void openBrowser(purchaseUrl) : undefined}
+            style={[styles.buy, !purchaseUrl && styles.disabled]}
+          >
+            <Ionicons name="cart-outline" size={22} color={COLORS.white} />
+          </Circle>
+        </View>
+        <ShareNotice notice={notice} />
+      </View>
+      <Text style={styles.title} role="heading">
+        {cutText(mediaFile.name, AUDIO_TITLE_LIMIT)}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+function Circle({
+  label,
+  onPress,
+  selected,
+  style,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  selected?: boolean;
+  style?: object;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={[styles.circle, style]}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!onPress}
+      aria-selected={selected}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 240,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 5 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buy: { backgroundColor: ACCENT },
+  disabled: { opacity: 0.4 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 26, marginTop: 24 },
+});

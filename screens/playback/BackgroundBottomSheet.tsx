@@ -1,0 +1,90 @@
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { Divider } from '../../controls/Divider';
+import { CloseIcon } from '../../controls/icons/CloseIcon';
+import { InfoTooltip } from '../../controls/InfoTooltip';
+import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
+import type { BackgroundEntry } from '../../services/records';
+import { updateUserSettings } from '../../services/session';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { BackgroundVideoSelector } from './BackgroundVideoSelector';
+
+export type BackgroundBottomSheetProps = {
+  bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
+  selectedBackground: BackgroundEntry | undefined;
+  setSelectedBackground: (entry: BackgroundEntry) => void;
+  playBackgroundAudio: boolean;
+  setPlayBackgroundAudio: (value: boolean) => void;
+  videos: BackgroundEntry[] | undefined;
+};
+
+/** The audio player's background settings: whether the background is heard, and which video plays behind. */
+export function BackgroundBottomSheet({
+  bottomSheetRef,
+  selectedBackground,
+  setSelectedBackground,
+  playBackgroundAudio,
+  setPlayBackgroundAudio,
+  videos,
+}: BackgroundBottomSheetProps) {
+  const { user, setUser } = useAuth();
+
+  // The switch and the member keep the new value even when the save fails.
+  const handleToggeBackgroundAudio = async (value: boolean) => {
+    setPlayBackgroundAudio(value);
+    if (!user) return;
+    await updateUserSettings(user, { isBackgroundSoundEnabled: value });
+    setUser({ ...user, settings: { ...user.settings, isBackgroundSoundEnabled: value } });
+  };
+
+  return (
+    <CustomBottomSheet bottomSheetRef={bottomSheetRef} bodyStyle={styles.body}>
+      <View style={styles.header}>
+        <Text style={styles.title}>Configure the background</Text>
+        <Pressable
+          onPress={() => bottomSheetRef.current?.close()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <CloseIcon size={24} color={COLORS.white} />
+        </Pressable>
+      </View>
+      <Divider />
+      <View style={styles.inset}>
+        <SwitchWithLabel
+          label="Background Sound"
+          value={playBackgroundAudio}
+          onValueChange={(value) => void handleToggeBackgroundAudio(value)}
+        />
+        <View style={styles.videoRow}>
+          <Text style={styles.label}>Background Video</Text>
+          <InfoTooltip content="Change the background video of all audios" width={220} />
+        </View>
+        <BackgroundVideoSelector
+          videos={videos}
+          selectedBackground={selectedBackground}
+          setSelectedBackground={setSelectedBackground}
+        />
+      </View>
+    </CustomBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { marginHorizontal: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+  },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20 },
+  inset: { paddingHorizontal: 24, paddingTop: 8 },
+  videoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 12 },
+  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+});

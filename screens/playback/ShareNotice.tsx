@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+
+/** A small note that floats under a top bar, e.g. "Link copied". */
+export function ShareNotice({ notice }: { notice?: string }) {
+  if (!notice) return null;
+  return (
+    <View style={styles.note} role="status" aria-live="polite">
+      <Text style={styles.text}>{notice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: COLORS.surface,
+    zIndex: 10,
+  },
+  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { SkipBackIcon } from './icons/SkipBackIcon';
+import { SkipForwardIcon } from './icons/SkipForwardIcon';
+import type { SkipDirection } from './skip';
+
+/** The label of the last skip beside the forward icon, or the backward icon for "- 10". */
+export function SkipIndicator({ label }: { label?: string }) {
+  if (!label) return null;
+  return (
+    <View style={styles.indicator} testID="skip-indicator">
+      <Ionicons name={label.startsWith('-') ? 'play-back' : 'play-forward'} size={24} color={COLORS.white} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+export function SkipButton({ direction, onPress }: { direction: SkipDirection; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'forward' ? 'Skip forward 10 seconds' : 'Skip back 10 seconds'}
+    >
+      {direction === 'forward' ? <SkipForwardIcon /> : <SkipBackIcon />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, marginBottom: 12 },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 24 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { RefObject } from 'react';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { openBrowser } from '../../platform/browser';
+import { isMediaFileInFavorites } from '../../services/favorites';
+import type { PlaybackMedia } from '../../services/records';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { goBack } from './goBack';
+import { ShareNotice } from './ShareNotice';
+import { useShareLink } from './useShareLink';
+
+export const SHARE_MESSAGE = 'Hey, check out this video! ';
+export const ACCENT = '#935BCD';
+
+export type VideoDetailsTopbarProps = {
+  navigation: NavigationProp<ParamListBase>;
+  containerStyle?: StyleProp<ViewStyle>;
+  media: PlaybackMedia;
+  /** The favourites sheet the heart opens; without it the heart does nothing. */
+  bottomSheetRef?: RefObject<CustomBottomSheetRef | null>;
+};
+
+/** Back at the left; heart (audios), share and "Buy" at the right, each only where the item has what it needs. */
+export function VideoDetailsTopbar({
+  navigation,
+  containerStyle,
+  media,
+  bottomSheetRef,
+}: VideoDetailsTopbarProps) {
+  const { favorites } = useAuth();
+  const { share, notice } = useShareLink();
+  const { mediaFile } = media;
+  const isAudio = mediaFile.type === 'audio';
+  const isFavourite = isAudio && isMediaFileInFavorites(mediaFile, favorites);
+  const { privateUrl, purchaseUrl } = mediaFile;
+
+  return (
+    <View style={[styles.bar, containerStyle]}>
+      <Pressable
+        onPress={() => goBack(navigation)}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
+        <Ionicons name="chevron-back" size={28} color={COLORS.white} />
+      </Pressable>
+      <View style={styles.actions}>
+        {isAudio ? (
+          <Pressable
+            onPress={() => bottomSheetRef?.current?.expand()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Favourite"
+            aria-selected={isFavourite}
+          >
+            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={26} color={COLORS.white} />
+          </Pressable>
+        ) : null}
+        {privateUrl ? (
+          <Pressable
+            onPress={() => void share(privateUrl, { message: SHARE_MESSAGE })}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+          >
+            <Ionicons name="share-social-outline" size={26} color={COLORS.white} />
+          </Pressable>
+        ) : null}
+        {purchaseUrl ? (
+          <Pressable
+            style={styles.buy}
+            onPress={() => void openBrowser(purchaseUrl)}
+            accessibilityRole="button"
+          >
+            <Ionicons name="cart-outline" size={20} color={COLORS.white} />
+            <Text style={styles.buyText}>Buy</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ShareNotice notice={notice} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    marginBottom: 16,
+    zIndex: 5,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  buy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: ACCENT,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  buyText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 18 },
+});
