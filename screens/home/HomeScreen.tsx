@@ -1,10 +1,102 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function HomeScreen() {
+import { useAuth } from '../../app/AuthContext';
+import type { TabScreenProps } from '../../app/routes';
+import { BaseLayout } from '../../controls/BaseLayout';
+import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { SectionTitle } from '../../controls/SectionTitle';
+import type { Announcement, PlaybackMedia } from '../../services/records';
+import { FavoritesBottomSheet } from '../favourites/FavoritesBottomSheet';
+import { FAVORITES_CLOSED, FavoritesMetadata } from '../favourites/favoritesMetadata';
+import { FavoritesSection } from '../favourites/FavoritesSection';
+import { AnnouncementBottomSheet } from './AnnouncementBottomSheet';
+import { AnnouncementSection } from './AnnouncementSection';
+import { DailyVideoContainer } from './DailyVideoContainer';
+import { GoalModal } from './GoalModal';
+import { fetchHomeData, needsGoalPrompt } from './homeData';
+import { HomePageTitle } from './HomePageTitle';
+
+/** The "Home" tab: greeting and search, the day's video, the favourite slots, the announcements, the goal prompt. */
+export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const { user } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
+  const [dailyVideo, setDailyVideo] = useState<PlaybackMedia | undefined>(undefined);
+  const [announcement, setAnnouncement] = useState<Announcement | undefined>(undefined);
+  const [favoitesMetadata, setFavoritesMetadata] = useState<FavoritesMetadata>(FAVORITES_CLOSED);
+  const [showModal, setShowModal] = useState(false);
+  const [goal, setGoal] = useState('');
+  const favoritesSheetRef = useRef<CustomBottomSheetRef>(null);
+  const announcementSheetRef = useRef<CustomBottomSheetRef>(null);
+  // The goal rule looks at the member as the screen first saw them.
+  const firstUser = useRef(user);
+
+  // Once per life of the screen: coming back to the tab reloads nothing.
+  useEffect(() => {
+    let alive = true;
+    void fetchHomeData().then((data) => {
+      if (!alive) return;
+      setAnnouncements(data.announcements);
+      setDailyVideo(data.dailyVideo);
+      setLoading(false);
+      if (needsGoalPrompt(firstUser.current)) setShowModal(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onAnnouncementPress = (pressed: Announcement) => {
+    setAnnouncement(pressed);
+    announcementSheetRef.current?.snapToIndex(0);
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>HomeScreen</Text>
-    </View>
+    <BaseLayout useFullWidth>
+      <ScrollView
+        style={styles.scroll}
+        stickyHeaderIndices={[0]}
+        showsVerticalScrollIndicator={false}
+        automaticallyAdjustKeyboardInsets
+        keyboardShouldPersistTaps="handled"
+      >
+        <HomePageTitle loading={loading} onSearchPress={() => navigation.navigate('search', {})} />
+        <View style={styles.content}>
+          <DailyVideoContainer loading={loading} dailyVideo={dailyVideo} navigation={navigation} />
+          <SectionTitle title="Your Favorites" loading={loading} />
+          <FavoritesSection loading={loading} setFavoritesMetadata={setFavoritesMetadata} />
+          <SectionTitle title="Announcements" loading={loading} />
+          <AnnouncementSection
+            loading={loading}
+            announcements={announcements}
+            onAnnouncementPress={onAnnouncementPress}
+          />
+        </View>
+      </ScrollView>
+      <FavoritesBottomSheet
+        bottomSheetRef={favoritesSheetRef}
+        navigation={navigation}
+        favoitesMetadata={favoitesMetadata}
+        setFavoritesMetadata={setFavoritesMetadata}
+      />
+      <AnnouncementBottomSheet
+        bottomSheetRef={announcementSheetRef}
+        announcement={announcement}
+        onClose={() => setAnnouncement(undefined)}
+      />
+      <GoalModal
+        goal={goal}
+        setGoal={setGoal}
+        showModal={showModal}
+        setShowModal={setShowModal}
+        navigation={navigation}
+      />
+    </BaseLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40, gap: 24 },
+});

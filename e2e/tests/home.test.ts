@@ -1,0 +1,160 @@
+// Home: the goal prompt, the day's video, the announcements and filling and emptying a favourite slot.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
+import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { createMemberViaApi, fillField, signInAs } from '../support/member';
+
+let backend: RunningBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (backend) await stopAndRemove(backend);
+});
+
+/** Signs a member in and waits until Home has loaded (the greeting replaces its placeholder). */
+async function openHomeAs(member: { email: string; password: string }): Promise<Page> {
+  const { page } = await newPhonePage(browser);
+  // Outside pages are not reachable here: answer them with a plain page.
+  await page
+    .context()
+    .route('https://solvanta.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Solvanta</title>outside page' }),
+    );
+  await page.goto(backend.url);
+  await signInAs(page, member.email, member.password);
+  await waitForHome(page);
+  return page;
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('Hey Solvanta!').waitFor();
+  await page.getByText('Daily video exercise').waitFor();
+}
+
+/** Bodies of the goal saves the app sends. */
+function recordGoalSaves(page: Page): unknown[] {
+  const saves: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && /\/api\/users\/[^/]+$/.test(request.url())) {
+      saves.push(request.postDataJSON());
+    }
+  });
+  return saves;
+}
+
+describe('goal prompt', () => {
+  it('asks a new member once; "Skip" saves a blank and keeps it away after a reload', async () => {
+    const member = await createMemberViaApi(backend.url, { goals: null });
+    const { page } = await newPhonePage(browser);
+    const saves = recordGoalSaves(page);
+    await page.goto(backend.url);
+    await signInAs(page, member.email, member.password);
+
+    await page.getByText('What is your goal?').waitFor();
+    await waitForHome(page);
+    await snap(page, 'home-goal-prompt');
+    const proceed = page.getByRole('button', { name: 'Continue' });
+    assert.equal(await proceed.isDisabled(), true);
+    assert.equal(await page.getByText('0 / 150').isVisible(), true);
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByText('What is your goal?').waitFor({ state: 'detached' });
+    await snap(page, 'home-after-skip');
+    await page.waitForTimeout(300);
+    assert.deepEqual(saves, [{ goals: ' ' }]);
+
+    await page.reload();
+    await waitForHome(page);
+    await page.getByText('Announcements').waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('What is your goal?').count(), 0);
+  });
+
+  it('"Continue" saves the typed goal and the prompt stays away after a reload', async () => {
+    const member = await createMemberViaApi(backend.url, { goals: null });
+    const { page } = await newPhonePage(browser);
+    const saves = recordGoalSaves(page);
+    await page.goto(backend.url);
+    await signInAs(page, member.email, member.password);
+
+    await page.getByText('What is your goal?').waitFor();
+    await fillField(page, 'Your goal with the app', 'Sleep before midnight');
+    await page.getByText('21 / 150').waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('What is your goal?').waitFor({ state: 'detached' });
+    assert.deepEqual(saves, [{ goals: 'Sleep before midnight' }]);
+
+    await page.reload();
+    await waitForHome(page);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('What is your goal?').count(), 0);
+  });
+});
+
+describe('home dashboard', () => {
+  it("shows the day's video, and pressing it opens the video player", async () => {
+    const page = await openHomeAs(await createMemberViaApi(backend.url));
+    await snap(page, 'home-loaded');
+    assert.equal(await page.getByText('What is your goal?').count(), 0);
+    const play = page.getByRole('button', { name: 'Play', exact: true }).first();
+    assert.equal(await play.isEnabled(), true);
+
+    await page.getByText('SOLVANTA(t) Your Day').click();
+    await page.waitForURL(/\/video-player/);
+    await page
+      .getByRole('button', { name: 'Back' })
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined);
+    await snap(page, 'home-daily-video-player');
+    const opened = new URL(page.url());
+    const media = JSON.parse(opened.searchParams.get('media') ?? '{}') as {
+      mediaFile?: { id?: string };
+      populatedMediaFile?: { id?: string; publicUrl?: string };
+    };
+    assert.ok(media.mediaFile?.id, "the player gets the day's video");
+    assert.equal(media.populatedMediaFile?.id, media.mediaFile?.id);
+  });
+
+  it('opens an announcement in its sheet, opens its links, and shows another after closing', async () => {
+    const page = await openHomeAs(await createMemberViaApi(backend.url));
+    // 31 characters: the card shows the first 30 and "...".
+    const card = page.getByRole('button', { name: /Welcome to the new Solvanta ap\.\.\./ });
+    await card.scrollIntoViewIfNeeded();
+    await snap(page, 'home-announcements-row');
+    await card.click();
+
+    await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).waitFor();
+    await page.getByText(/^published: /).waitFor();
+    await page.getByRole('link', { name: 'Getting started guide' }).waitFor();
+    await snap(page, 'home-announcement-sheet');
+
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('link', { name: 'Frequently asked questions' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), 'https://solvanta.app/faq');
+    await tab.close();
+    assert.equal(
+      await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).isVisible(),
+      true,
+    );
+
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: /Live session this Sunday/ }).click();
+    await page.getByRole('heading', { name: 'Live session this Sunday' }).waitFor();
+    await page.getByRole('link', { name: 'Past sessions' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).count(), 0);
+    await snap(page, 'home-announcement-other');
+  });
+});

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+
+export type AddNewFavoriteButtonProps = { onPress: () => void; disabled?: boolean };
+
+/** The full-width, dash-outlined button under a slot's list that leads to adding an audio to it. */
+export function AddNewFavoriteButton({ onPress, disabled = false }: AddNewFavoriteButtonProps) {
+  return (
+    <Pressable
+      style={[styles.button, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Ionicons name="add" size={22} color={COLORS.white} />
+      <Text style={styles.text}>Add New Favorite</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: COLORS.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  disabled: { opacity: 0.5 },
+  text: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+});

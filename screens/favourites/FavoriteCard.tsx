@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FavoriteSlotTitle } from '../../services/records';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { SIZES } from '../../theme/sizes';
+import { Placeholder } from '../home/Placeholder';
+import type { SetFavoritesMetadata } from './favoritesMetadata';
+import type { SlotIconProps } from './SlotIcons';
+
+export type FavoriteCardProps = {
+  image: ImageSourcePropType;
+  title: FavoriteSlotTitle;
+  Icon: ComponentType<SlotIconProps>;
+  loading: boolean;
+  setFavoritesMetadata: SetFavoritesMetadata;
+};
+
+const ICON_SIZE = 33;
+
+/** One slot of the day; pressing it opens that slot's sheet, even when it is the slot already open. */
+export function FavoriteCard({ image, title, Icon, loading, setFavoritesMetadata }: FavoriteCardProps) {
+  if (loading) {
+    return (
+      <View style={[styles.card, styles.loadingCard]} testID="favorite-card-loading">
+        <Placeholder style={styles.iconLoading} />
+        <Placeholder style={styles.titleLoading} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => setFavoritesMetadata({ showFavorites: true, type: title })}
+      accessibilityRole="button"
+    >
+      <ImageBackground source={image} style={styles.card} imageStyle={styles.picture} resizeMode="cover">
+        <Icon size={ICON_SIZE} color={COLORS.white} />
+        <Text style={styles.title}>{title}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 110,
+    height: 156,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  loadingCard: { backgroundColor: 'rgba(248, 241, 254, 0.06)' },
+  picture: { borderRadius: 16 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  iconLoading: { width: ICON_SIZE, height: ICON_SIZE },
+  titleLoading: { width: SIZES.loadingLineWidth, height: SIZES.loadingLineHeight },
+});

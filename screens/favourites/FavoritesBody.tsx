@@ -1,0 +1,114 @@
+import { RefObject, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { getFavoritesByType, removeFavorite } from '../../services/favorites';
+import type { Favorite, FavoriteSlotTitle } from '../../services/records';
+import { cutText } from '../../services/text';
+import { MediaContainer } from '../catalogue/MediaContainer';
+import { useFilters } from '../catalogue/FiltersContext';
+import type { HomeNavigation } from '../home/navigation';
+import { AddNewFavoriteButton } from './AddNewFavoriteButton';
+import { RemovalConfirmation } from './RemovalConfirmation';
+import { SheetTitleRow } from './SheetTitleRow';
+
+/** A slot holds at most this many favourites; only a slot with fewer offers to add one. */
+export const SLOT_LIMIT = 3;
+export const SHEET_NAME_LIMIT = 15;
+
+export type FavoritesBodyProps = {
+  type?: FavoriteSlotTitle;
+  visible: boolean;
+  bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
+  navigation: HomeNavigation;
+  onClose: () => void;
+};
+
+/** The title of the removal view, naming the favourite's audio cut to 15 characters. */
+export function removalTitle(favorite: Favorite): string {
+  return `Remove "${cutText(favorite.file?.name ?? '', SHEET_NAME_LIMIT)}" From Favorites?`;
+}
+
+/** A slot sheet's content: the slot's audios, or the question before one of them is removed. */
+export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClose }: FavoritesBodyProps) {
+  const { favorites, setFavorites } = useAuth();
+  const { clearAudioListFilters } = useFilters();
+  const [candidate, setCandidate] = useState<Favorite | undefined>(undefined);
+  const [removing, setRemoving] = useState(false);
+
+  // While the sheet shows, its list is the slot's part of the shared favourites, so it follows every change of
+  // them (an audio added in the picker, a removal) and of the slot. A hidden sheet keeps its last content, and
+  // its slot title while it slides away, since the owner forgets the slot as the sheet closes.
+  const [shownFrom, setShownFrom] = useState<{ slot?: FavoriteSlotTitle; favorites: Favorite[] }>({
+    favorites: [],
+  });
+  if (visible && type && (shownFrom.slot !== type || shownFrom.favorites !== favorites)) {
+    setShownFrom({ slot: type, favorites });
+  }
+  const { slot } = shownFrom;
+  const list = useMemo(
+    () => (shownFrom.slot ? getFavoritesByType(shownFrom.slot, shownFrom.favorites) : []),
+    [shownFrom],
+  );
+
+  // However the sheet closed, the next opening starts in the slot view.
+  if (!visible && candidate) setCandidate(undefined);
+
+  const handleClose = () => {
+    onClose();
+    setCandidate(undefined);
+    bottomSheetRef.current?.close();
+  };
+
+  const handleAddNew = () => {
+    if (!slot) return;
+    clearAudioListFilters();
+    navigation.navigate('searchFavorites', { type: slot });
+  };
+
+  const handleRemove = async () => {
+    if (!candidate || removing) return;
+    setRemoving(true);
+    await removeFavorite(candidate, favorites, setFavorites);
+    setRemoving(false);
+    setCandidate(undefined);
+  };
+
+  if (candidate) {
+    return (
+      <RemovalConfirmation
+        title={removalTitle(candidate)}
+        confirmTitle="Remove"
+        confirmIcon="trash-outline"
+        onConfirm={() => void handleRemove()}
+        onCancel={() => setCandidate(undefined)}
+        onClose={handleClose}
+        busy={removing}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.view}>
+      <SheetTitleRow title={`${slot ?? ''} favorites`} onClose={handleClose} />
+      <View>
+        {list.map((favorite, index) => (
+          <MediaContainer
+            key={`${index}-${favorite.id}`}
+            type="audio"
+            mediaFile={favorite.file}
+            swipeable
+            onPress={() => navigation.navigate('mediaDetails', { mediaFile: favorite.file })}
+            onDeleteIconPress={() => setCandidate(favorite)}
+          />
+        ))}
+      </View>
+      {list.length < SLOT_LIMIT ? <AddNewFavoriteButton onPress={handleAddNew} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: 12 },
+});

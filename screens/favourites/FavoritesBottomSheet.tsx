@@ -1,0 +1,45 @@
+import { RefObject, useCallback, useEffect } from 'react';
+
+import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import type { HomeNavigation } from '../home/navigation';
+import { FavoritesBody } from './FavoritesBody';
+import { FAVORITES_CLOSED, FavoritesMetadata, SetFavoritesMetadata } from './favoritesMetadata';
+
+export type FavoritesBottomSheetProps = {
+  bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
+  navigation: HomeNavigation;
+  favoitesMetadata: FavoritesMetadata;
+  setFavoritesMetadata: SetFavoritesMetadata;
+};
+
+/** The home screen's slot sheet, opened and closed by the home screen's record of which slot shows. */
+export function FavoritesBottomSheet({
+  bottomSheetRef,
+  navigation,
+  favoitesMetadata,
+  setFavoritesMetadata,
+}: FavoritesBottomSheetProps) {
+  // Every card press sets a new record, so the same slot opens again after a drag closed it.
+  useEffect(() => {
+    if (favoitesMetadata.showFavorites) bottomSheetRef.current?.snapToIndex(0);
+    else bottomSheetRef.current?.close();
+  }, [favoitesMetadata, bottomSheetRef]);
+
+  // A closing may be reported twice (the close action, then the sheet at rest): the second one changes nothing.
+  const handleClose = useCallback(
+    () => setFavoritesMetadata((current) => (current.showFavorites ? FAVORITES_CLOSED : current)),
+    [setFavoritesMetadata],
+  );
+
+  return (
+    <CustomBottomSheet bottomSheetRef={bottomSheetRef} onClose={handleClose}>
+      <FavoritesBody
+        type={favoitesMetadata.type}
+        visible={favoitesMetadata.showFavorites}
+        bottomSheetRef={bottomSheetRef}
+        navigation={navigation}
+        onClose={handleClose}
+      />
+    </CustomBottomSheet>
+  );
+}

@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { SheetTitleRow } from './SheetTitleRow';
+
+export const REMOVAL_WARNING = 'You will have to add it manually again if you want it back in favorites';
+const REMOVE_COLOR = '#EF4444';
+
+export type RemovalConfirmationProps = {
+  title: string;
+  confirmTitle: string;
+  confirmIcon: ComponentProps<typeof Ionicons>['name'];
+  onConfirm: () => void;
+  onCancel: () => void;
+  onClose: () => void;
+  /** The confirmed change is under way: the buttons take no second press. */
+  busy?: boolean;
+};
+
+/** A favourites sheet's question before a favourite goes: the warning, "Cancel" and a red confirming button. */
+export function RemovalConfirmation({
+  title,
+  confirmTitle,
+  confirmIcon,
+  onConfirm,
+  onCancel,
+  onClose,
+  busy = false,
+}: RemovalConfirmationProps) {
+  return (
+    <View style={styles.view}>
+      <SheetTitleRow title={title} onClose={onClose} />
+      <Text style={styles.warning}>{REMOVAL_WARNING}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          style={styles.cancel}
+          onPress={onCancel}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.confirm, busy && styles.busy]}
+          onPress={onConfirm}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+        >
+          <Ionicons name={confirmIcon} size={18} color={COLORS.white} />
+          <Text style={styles.confirmText}>{confirmTitle}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: 16 },
+  warning: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  cancel: { paddingVertical: 12, paddingHorizontal: 8 },
+  cancelText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, textDecorationLine: 'underline' },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: REMOVE_COLOR,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+  },
+  busy: { opacity: 0.6 },
+  confirmText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,18 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { FavoriteSlotTitle } from '../../services/records';
+
+/** The slots of the day in the order their cards and tiles stand. */
+export const SLOT_TITLES: readonly FavoriteSlotTitle[] = ['Morning', 'Midday', 'Evening'];
+
+// Midday shows the evening picture and Evening the night picture.
+const SLOT_PICTURES: Record<FavoriteSlotTitle, ImageSourcePropType> = {
+  Morning: require('../../assets/images/MorningBackground.png'),
+  Midday: require('../../assets/images/EveningBackground.png'),
+  Evening: require('../../assets/images/NightBackground.png'),
+};
+
+/** The slot's picture; any other title gets the morning one. */
+export function slotPicture(title: string): ImageSourcePropType {
+  return SLOT_PICTURES[title as FavoriteSlotTitle] ?? SLOT_PICTURES.Morning;
+}

@@ -1,0 +1,71 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Announcement } from '../../services/records';
+import { cutText } from '../../services/text';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { SIZES } from '../../theme/sizes';
+import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
+import { Placeholder } from './Placeholder';
+
+export const TITLE_LIMIT = 30;
+export const DESCRIPTION_LIMIT = 40;
+
+export type AnnouncementCardProps = {
+  loading: boolean;
+  announcement?: Announcement;
+  onAnnouncementPress?: (announcement: Announcement) => void;
+};
+
+/** One announcement in the row: the picture, the cut title and description, and "see more". */
+export function AnnouncementCard({ loading, announcement, onAnnouncementPress }: AnnouncementCardProps) {
+  if (loading || !announcement) {
+    return (
+      <View style={[styles.card, styles.loadingCard]} testID="announcement-card-loading">
+        <Placeholder style={styles.pictureLoading} />
+        <View style={styles.texts}>
+          <Placeholder style={styles.lineLoading} />
+          <Placeholder style={[styles.lineLoading, styles.shortLine]} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onAnnouncementPress?.(announcement)}
+      accessibilityRole="button"
+    >
+      <Image source={ANNOUNCEMENT_PICTURE} style={styles.picture} resizeMode="cover" />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{cutText(announcement.title, TITLE_LIMIT)}</Text>
+        <Text style={styles.description}>
+          {cutText(announcement.description, DESCRIPTION_LIMIT)} <Text style={styles.seeMore}>see more</Text>
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 316,
+    height: 122,
+    borderRadius: 16,
+    backgroundColor: COLORS.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    gap: 12,
+  },
+  loadingCard: { height: 115, backgroundColor: 'rgba(248, 241, 254, 0.06)' },
+  picture: { width: 72, height: 72, borderRadius: 12 },
+  pictureLoading: { width: 72, height: 72, borderRadius: 12 },
+  texts: { flex: 1, gap: 6 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, lineHeight: 20 },
+  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12, lineHeight: 16 },
+  seeMore: { fontFamily: fonts.bold, textDecorationLine: 'underline' },
+  lineLoading: { width: '100%', height: SIZES.loadingLineHeight },
+  shortLine: { width: SIZES.loadingLineWidth },
+});

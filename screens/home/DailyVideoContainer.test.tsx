@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MediaFile, PlaybackMedia } from '../../services/records';
+import { DailyVideoContainer, NO_DESCRIPTION } from './DailyVideoContainer';
+
+const listed: MediaFile = {
+  id: 'd-1',
+  name: 'Stand Tall',
+  type: 'daily-video',
+  description: 'Posture reset',
+};
+const detailed: MediaFile = { ...listed, publicUrl: 'https://cdn/d-1.mp4' };
+
+function renderCard(dailyVideo?: PlaybackMedia, loading = false) {
+  const navigation = { navigate: jest.fn() };
+  render(<DailyVideoContainer loading={loading} dailyVideo={dailyVideo} navigation={navigation} />);
+  return navigation;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/Ionicons', () => require('./iconStandIn').iconModule);
+
+describe('DailyVideoContainer', () => {
+  it('shows only its placeholder while loading', () => {
+    renderCard({ mediaFile: listed, populatedMediaFile: detailed }, true);
+    expect(screen.getByTestId('daily-video-loading')).toBeTruthy();
+    expect(screen.queryByText('SOLVANTA(t) Your Day')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each(['card', 'play button'])('pressing the %s opens the player with the day’s video', (target) => {
+    const dailyVideo = { mediaFile: listed, populatedMediaFile: detailed };
+    const navigation = renderCard(dailyVideo);
+    expect(screen.getByText('Daily video exercise')).toBeTruthy();
+    expect(screen.getByText('Posture reset')).toBeTruthy();
+
+    fireEvent.press(
+      target === 'card' ? screen.getByText('SOLVANTA(t) Your Day') : screen.getByLabelText('Play'),
+    );
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('videoPlayer', { media: dailyVideo });
+  });
+
+  it.each([
+    { label: 'no day’s video', dailyVideo: undefined, description: NO_DESCRIPTION },
+    {
+      label: 'a day’s video without its detailed record',
+      dailyVideo: { mediaFile: listed, populatedMediaFile: undefined },
+      description: 'Posture reset',
+    },
+  ])('with $label the card keeps its texts, dims play and opens nothing', ({ dailyVideo, description }) => {
+    const navigation = renderCard(dailyVideo);
+    expect(screen.getByText('SOLVANTA(t) Your Day')).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+    const play = screen.getByLabelText('Play');
+    expect(play).toBeDisabled();
+    expect(play).toHaveStyle({ opacity: 0.4 });
+
+    fireEvent.press(play);
+    fireEvent.press(screen.getByText('SOLVANTA(t) Your Day'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([null, ''])('a day’s video with the description %p shows "No description available"', (text) => {
+    renderCard({ mediaFile: { ...listed, description: text }, populatedMediaFile: detailed });
+    expect(screen.getByText(NO_DESCRIPTION)).toBeTruthy();
+  });
+});

@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlaybackMedia } from '../../services/records';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import type { HomeNavigation } from './navigation';
+import { Placeholder } from './Placeholder';
+
+const HOST_PORTRAIT = require('../../assets/images/host.png');
+
+export const DAILY_VIDEO_TITLE = 'SOLVANTA(t) Your Day';
+export const NO_DESCRIPTION = 'No description available';
+
+const BAND_HEIGHT = 118;
+const PLAY_SIZE = 51;
+const PORTRAIT_HEIGHT = 150;
+const PORTRAIT_ASPECT = 0.85;
+
+export type DailyVideoContainerProps = {
+  loading: boolean;
+  dailyVideo?: PlaybackMedia;
+  navigation: HomeNavigation;
+};
+
+/**
+ * The day's video card. The player needs the detailed record, so without a day's video, or without its detailed
+ * record, the card keeps its texts, dims its play button and a press opens nothing.
+ */
+export function DailyVideoContainer({ loading, dailyVideo, navigation }: DailyVideoContainerProps) {
+  if (loading) return <DailyVideoPlaceholder />;
+
+  const playable = Boolean(dailyVideo?.populatedMediaFile);
+  const handlePress = () => {
+    if (dailyVideo && playable) navigation.navigate('videoPlayer', { media: dailyVideo });
+  };
+  const description = dailyVideo?.mediaFile.description || NO_DESCRIPTION;
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={handlePress}
+      disabled={!playable}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !playable }}
+    >
+      <LinearGradient
+        colors={['#3673CF', '#7B4FC4', '#C15BCD']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+      >
+        <Pressable
+          onPress={handlePress}
+          disabled={!playable}
+          accessibilityRole="button"
+          accessibilityLabel="Play"
+          accessibilityState={{ disabled: !playable }}
+          style={[styles.playTarget, !playable && styles.dimmed]}
+          testID="daily-video-play"
+        >
+          <LinearGradient
+            colors={['#935BCD', '#3A538C']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.play}
+          >
+            <Ionicons name="play" size={24} color={COLORS.white} style={styles.playIcon} />
+          </LinearGradient>
+        </Pressable>
+        <Image source={HOST_PORTRAIT} style={styles.portrait} resizeMode="contain" />
+      </LinearGradient>
+      <View style={styles.lower}>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>Daily video exercise</Text>
+        </View>
+        <Text style={styles.title}>{DAILY_VIDEO_TITLE}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function DailyVideoPlaceholder() {
+  return (
+    <View style={styles.card} testID="daily-video-loading">
+      <View style={[styles.band, styles.loadingBand]}>
+        <Placeholder style={styles.play} />
+      </View>
+      <View style={styles.lower}>
+        <Placeholder style={styles.chipLoading} />
+        <Placeholder style={styles.lineLoading} />
+        <Placeholder style={styles.lineLoading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', borderRadius: 16 },
+  band: {
+    height: BAND_HEIGHT,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  loadingBand: { backgroundColor: 'rgba(248, 241, 254, 0.08)' },
+  playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: PLAY_SIZE / 2 },
+  dimmed: { opacity: 0.4 },
+  play: {
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The triangle's weight sits left of its box: nudge it to look centred.
+  playIcon: { marginLeft: 3 },
+  // Placed low and right, so that the band's lower edge cuts the portrait off.
+  portrait: {
+    position: 'absolute',
+    right: 16,
+    bottom: -42,
+    height: PORTRAIT_HEIGHT,
+    width: PORTRAIT_HEIGHT * PORTRAIT_ASPECT,
+  },
+  lower: {
+    backgroundColor: COLORS.surface,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    padding: 16,
+    gap: 8,
+  },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(248, 241, 254, 0.15)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipText: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 10 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 21 },
+  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 10, lineHeight: 14 },
+  chipLoading: { width: 121, height: 16 },
+  lineLoading: { width: '100%', height: 16 },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { CtaButton } from '../../controls/CtaButton';
+import { CustomModal } from '../../controls/CustomModal';
+import { CustomTextArea } from '../../controls/CustomTextArea';
+import { ApiService } from '../../services/api';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import type { HomeNavigation } from './navigation';
+
+/** What "Skip" saves: a single blank counts as a goal, so the prompt does not come back. */
+export const SKIPPED_GOAL = ' ';
+
+export type GoalModalProps = {
+  goal: string;
+  setGoal: (goal: string) => void;
+  showModal: boolean;
+  setShowModal: (show: boolean) => void;
+  navigation: HomeNavigation;
+};
+
+/** Asks a member without a goal for one; the answer is kept on the member's record as typed. */
+export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }: GoalModalProps) {
+  const { user, setUser } = useAuth();
+  const [saving, setSaving] = useState(false);
+
+  // A failed save is not reported: the member keeps the goal for this run either way.
+  const handleContiune = async () => {
+    if (!goal || !user || saving) return;
+    setSaving(true);
+    await ApiService.patch(`users/${user.id}`, { goals: goal });
+    setUser({ ...user, goals: goal });
+    setSaving(false);
+    setShowModal(false);
+    navigation.navigate('main');
+  };
+
+  const handleSkip = () => {
+    setShowModal(false);
+    if (user) void ApiService.patch(`users/${user.id}`, { goals: SKIPPED_GOAL });
+    navigation.navigate('main');
+  };
+
+  return (
+    <CustomModal visible={showModal}>
+      <Text style={styles.title} role="heading">
+        What is your goal?
+      </Text>
+      <CustomTextArea
+        label="Your goal with the app"
+        placeHolder="Write here..."
+        value={goal}
+        onChange={setGoal}
+        showWordCount
+        containerStyle={styles.field}
+      />
+      <CtaButton title="Continue" onPress={() => void handleContiune()} disabled={goal === '' || saving} />
+      <Pressable onPress={handleSkip} accessibilityRole="button" hitSlop={8} style={styles.skip}>
+        <Text style={styles.skipText}>Skip</Text>
+      </Pressable>
+    </CustomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 25, textAlign: 'center' },
+  field: { marginTop: 20, marginBottom: 20 },
+  skip: { marginTop: 18 },
+  skipText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,42 @@
+import { BlurView } from 'expo-blur';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomSearchBar } from '../../controls/CustomSearchBar';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { SIZES } from '../../theme/sizes';
+import { Placeholder } from './Placeholder';
+
+export const GREETING = 'Hey Solvanta!';
+
+export type HomePageTitleProps = { loading: boolean; onSearchPress: () => void };
+
+/** The pinned header of the home screen: the greeting over the search bar, on a lightly blurred bar. */
+export function HomePageTitle({ loading, onSearchPress }: HomePageTitleProps) {
+  return (
+    <BlurView intensity={20} tint="dark" style={styles.bar}>
+      <View style={styles.content}>
+        {loading ? (
+          <Placeholder style={styles.greetingLoading} testID="greeting-loading" />
+        ) : (
+          <Text style={styles.greeting} role="heading">
+            {GREETING}
+          </Text>
+        )}
+        <CustomSearchBar justButton onButtonPress={onSearchPress} loading={loading} />
+      </View>
+    </BlurView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'rgba(20, 12, 32, 0.55)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(248, 241, 254, 0.3)',
+    overflow: 'hidden',
+  },
+  content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 14, gap: 14 },
+  greeting: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 28, textAlign: 'center' },
+  greetingLoading: { width: 133, height: SIZES.loadingLineHeight, marginVertical: 10 },
+});

@@ -1,0 +1,14 @@
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+export type PlaceholderProps = { style?: StyleProp<ViewStyle>; testID?: string };
+
+/** A translucent block standing in for content that has not arrived yet; bars get fully rounded ends. */
+export function Placeholder({ style, testID }: PlaceholderProps) {
+  return <View style={[styles.block, style]} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: COLORS.loadingBlock, borderRadius: 999 },
+});

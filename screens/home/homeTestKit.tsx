@@ -1,0 +1,79 @@
+// Unit tests only: the shared holders around a home or favourites piece, with state that changes as in the app.
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
+import { AuthContext } from '../../app/AuthContext';
+import type { Favorite, FavoriteType, MediaFile, User } from '../../services/records';
+import { FiltersContext, FiltersContextValue } from '../catalogue/FiltersContext';
+
+export const member = (goals?: string | null): User => ({
+  id: 'u-1',
+  email: 'robin@example.org',
+  firstName: 'Robin',
+  lastName: 'Meadows',
+  goals,
+  settings: { id: 's-1' },
+});
+
+export const audio = (id: string, name = `Audio ${id}`): MediaFile => ({
+  id,
+  name,
+  type: 'audio',
+  duration: 600,
+});
+
+export const favorite = (id: string, type: FavoriteType, file: MediaFile = audio(`m-${id}`)): Favorite => ({
+  id,
+  type,
+  mediaFileId: file.id,
+  userId: 'u-1',
+  file,
+});
+
+export interface Holders {
+  user?: User;
+  favorites: Favorite[];
+  setUser: jest.Mock;
+  setFavorites: jest.Mock;
+  clearAudioListFilters: jest.Mock;
+  /** Another screen changes the shared favourites. */
+  replaceFavorites: (favorites: Favorite[]) => void;
+}
+
+/** Wraps a piece in a signed-in member's state; the setters are spies that also change the state. */
+export function homeHolders(initial: { user?: User; favorites?: Favorite[] } = {}) {
+  const holders: Holders = {
+    user: initial.user,
+    favorites: initial.favorites ?? [],
+    setUser: jest.fn(),
+    setFavorites: jest.fn(),
+    clearAudioListFilters: jest.fn(),
+    replaceFavorites: () => undefined,
+  };
+
+  function Wrapper({ children }: { children: ReactNode }) {
+    const [user, setUserState] = useState(holders.user);
+    const [favorites, setFavoritesState] = useState(holders.favorites);
+    holders.user = user;
+    holders.favorites = favorites;
+    holders.replaceFavorites = setFavoritesState;
+    const setUser = (next: User | undefined) => {
+      holders.setUser(next);
+      setUserState(next);
+    };
+    const setFavorites = (next: Favorite[]) => {
+      holders.setFavorites(next);
+      setFavoritesState(next);
+    };
+    const filters = {
+      clearAudioListFilters: holders.clearAudioListFilters,
+    } as unknown as FiltersContextValue;
+    return (
+      <AuthContext.Provider value={{ user, setUser, favorites, setFavorites }}>
+        <FiltersContext.Provider value={filters}>{children}</FiltersContext.Provider>
+      </AuthContext.Provider>
+    );
+  }
+
+  return { holders, Wrapper };
+}
