@@ -30,8 +30,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       searchFavorites: { path: 'search-favorites' },
       mediaDetails: {
         path: 'media',
-        parse: { mediaFile: jsonParam.parse },
-        stringify: { mediaFile: jsonParam.stringify },
+        parse: { mediaFile: jsonParam.parse, populatedMediaFile: jsonParam.parse },
+        stringify: { mediaFile: jsonParam.stringify, populatedMediaFile: jsonParam.stringify },
       },
       videoPlayer: {
         path: 'video-player',
@@ -48,7 +48,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 // The routes a visitor reaches without a member signed in; every other address needs one.
-const OPEN_ROUTES: readonly (keyof RootStackParamList)[] = ['login', 'register', 'forgotPassword'];
+export const OPEN_ROUTES: readonly (keyof RootStackParamList)[] = ['login', 'register', 'forgotPassword'];
 
 /**
  * The deep links, with a guard: while nobody is signed in, an address of a members' screen (the tabs at "main",

@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ApiService } from '../services/api';
+import { getAllFavorites } from '../services/favorites';
+import type { Favorite, User } from '../services/records';
+import { refreshToken } from '../services/session';
+import { FetchStub, installFetchStub } from '../test/fetchStub';
+import { AuthProvider, refreshSession, SESSION_RENEWAL_INTERVAL_MS, useAuth } from './AuthContext';
+
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
+jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn() }));
+jest.mock('../services/session', () => ({
+  ...jest.requireActual('../services/session'),
+  refreshToken: jest.fn(),
+}));
+
+const MEMBER: User = { id: 'u-1', email: 'a@b.co', firstName: 'Ada', lastName: 'L', settings: { id: 's-1' } };
+const FAVORITES = [{ id: 'f-1', type: 'morning', mediaFileId: 'm-1' }] as Favorite[];
+
+const renew = jest.mocked(refreshToken);
+const loadFavorites = jest.mocked(getAllFavorites);
+
+function renderAuth(userData?: User) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider userData={userData}>{children}</AuthProvider>
+  );
+  return renderHook(() => useAuth(), { wrapper });
+}
+
+/** Moves the clock on and lets the renewals that fell due run. */
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('AuthProvider', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    renew.mockReset().mockResolvedValue(undefined);
+    loadFavorites.mockReset().mockResolvedValue(FAVORITES);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('starts with the restored member and loads the favourites once', async () => {
+    const { result, rerender } = renderAuth(MEMBER);
+    expect(result.current.user).toBe(MEMBER);
+    await act(async () => undefined);
+
+    expect(result.current.favorites).toEqual(FAVORITES);
+    act(() => result.current.setUser({ ...MEMBER, goals: 'Breathe' }));
+    rerender({});
+    await act(async () => undefined);
+    expect(loadFavorites).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads no favourites when nobody was restored, not even after a later sign-in', async () => {
+    const { result } = renderAuth(undefined);
+    expect(result.current.user).toBeUndefined();
+    act(() => result.current.setUser(MEMBER));
+    await act(async () => undefined);
+
+    expect(loadFavorites).not.toHaveBeenCalled();
+    expect(result.current.favorites).toEqual([]);
+  });
+
+  it('renews every 300000 ms while a member is signed in', async () => {
+    renderAuth(MEMBER);
+    expect(SESSION_RENEWAL_INTERVAL_MS).toBe(300000);
+
+    await advance(299999);
+    expect(renew).not.toHaveBeenCalled();
+    await advance(1);
+    expect(renew).toHaveBeenCalledTimes(1);
+    await advance(300000 * 2);
+    expect(renew).toHaveBeenCalledTimes(3);
+  });
+
+  it('restarts the count on every replacement of the member', async () => {
+    const { result } = renderAuth(MEMBER);
+    await advance(200000);
+    act(() => result.current.setUser({ ...MEMBER, goals: 'Rest' }));
+
+    await advance(299999);
+    expect(renew).not.toHaveBeenCalled();
+    await advance(1);
+    expect(renew).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops on signing out and starts on signing in', async () => {
+    const { result } = renderAuth(MEMBER);
+    act(() => result.current.setUser(undefined));
+    await advance(300000 * 3);
+    expect(renew).not.toHaveBeenCalled();
+
+    act(() => result.current.setUser(MEMBER));
+    await advance(300000);
+    expect(renew).toHaveBeenCalledTimes(1);
+  });
+
+  it('never renews while nobody is signed in', async () => {
+    renderAuth(undefined);
+    await advance(300000 * 4);
+    expect(renew).not.toHaveBeenCalled();
+  });
+
+  it('stops when the provider goes away', async () => {
+    const { unmount } = renderAuth(MEMBER);
+    unmount();
+    await advance(300000 * 2);
+    expect(renew).not.toHaveBeenCalled();
+  });
+
+  it('publishes favourites replaced through its setter', () => {
+    const { result } = renderAuth(undefined);
+    act(() => result.current.setFavorites(FAVORITES));
+    expect(result.current.favorites).toBe(FAVORITES);
+  });
+});
+
+describe('useAuth outside a provider', () => {
+  it('gives an empty sign-in state whose setters do nothing', () => {
+    const { result } = renderHook(() => useAuth());
+    expect(result.current.user).toBeUndefined();
+    expect(result.current.favorites).toEqual([]);
+    expect(() => result.current.setUser(MEMBER)).not.toThrow();
+  });
+});
+
+describe('refreshSession', () => {
+  let stub: FetchStub;
+
+  beforeEach(async () => {
+    renew.mockReset();
+    renew.mockImplementation(jest.requireActual('../services/session').refreshToken);
+    await AsyncStorage.clear();
+    ApiService.authToken = 'id-0';
+    stub = installFetchStub();
+  });
+  afterEach(() => stub.restore());
+
+  it('sends the stored e-mail and refresh token', async () => {
+    const session = { email: 'A@b.co', refreshToken: 'refresh-1', idToken: 'id-1', expires: 1 };
+    await AsyncStorage.setItem('sessionData', JSON.stringify(session));
+    stub.on('POST auth/refresh-session', { status: 401, body: {} });
+
+    await refreshSession();
+    expect(renew).toHaveBeenCalledWith(session);
+    expect(stub.bodies('POST auth/refresh-session')).toEqual([
+      { email: 'A@b.co', refreshToken: 'refresh-1' },
+    ]);
+  });
+
+  it.each([
+    ['nothing is stored', undefined],
+    ['the stored text is not JSON', '{"email"'],
+  ])('when %s, sends a body with neither field and clears the store on the refusal', async (_case, text) => {
+    if (text !== undefined) await AsyncStorage.setItem('sessionData', text);
+    await AsyncStorage.setItem('backgroundMediaId', 'bg-1');
+    stub.on('POST auth/refresh-session', { status: 400, body: { message: 'refreshToken is required' } });
+
+    await refreshSession();
+    expect(stub.requests.map((r) => r.body)).toEqual(['{}']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // The member stays signed in for this run: the client keeps its last token.
+    expect(ApiService.authToken).toBe('id-0');
+  });
+});

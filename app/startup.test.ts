@@ -1,0 +1,119 @@
+import * as Font from 'expo-font';
+
+import { getNotificationPermissionStatus } from '../platform/device';
+import type { User } from '../services/records';
+import { registerForPushNotificationsAsync } from '../services/push';
+import { initializeUser } from '../services/session';
+import { FetchStub, installFetchStub } from '../test/fetchStub';
+import { prepare } from './startup';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('../services/push', () => ({ registerForPushNotificationsAsync: jest.fn() }));
+jest.mock('../services/session', () => ({
+  ...jest.requireActual('../services/session'),
+  initializeUser: jest.fn(),
+}));
+jest.mock('../platform/device', () => ({
+  isPreviewClient: () => false,
+  getNotificationPermissionStatus: jest.fn(),
+}));
+
+const MEMBER: User = {
+  id: 'u-1',
+  email: 'member@example.org',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  goals: 'Breathe',
+  settings: {
+    id: 's-1',
+    deviceToken: 'push-1',
+    areDailyVideoNotificationsEnabled: false,
+    areNewAnnouncementsNotificationsEnabled: false,
+    isBackgroundSoundEnabled: true,
+  },
+};
+
+const loadFonts = jest.mocked(Font.loadAsync);
+const register = jest.mocked(registerForPushNotificationsAsync);
+const restore = jest.mocked(initializeUser);
+const permission = jest.mocked(getNotificationPermissionStatus);
+let stub: FetchStub;
+let steps: string[];
+
+beforeEach(() => {
+  steps = [];
+  loadFonts.mockReset().mockImplementation(async () => void steps.push('fonts'));
+  register.mockReset().mockImplementation(async () => (steps.push('push'), 'push-2'));
+  restore.mockReset().mockImplementation(async (token) => (steps.push(`user ${token}`), MEMBER));
+  permission.mockReset().mockImplementation(async () => (steps.push('permission'), 'granted'));
+  stub = installFetchStub().on('PUT users/settings/s-1', { body: {} });
+});
+afterEach(() => stub.restore());
+
+describe('prepare', () => {
+  it('loads both faces under their names, then push, then the member with the token, then the permission', async () => {
+    await prepare();
+
+    expect(steps).toEqual(['fonts', 'push', 'user push-2', 'permission']);
+    expect(Object.keys(loadFonts.mock.calls[0][0] as object)).toEqual(['sora', 'sora-bold']);
+  });
+
+  it('waits for the fonts before anything else', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    loadFonts.mockImplementation(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    const running = prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(register).not.toHaveBeenCalled();
+
+    fontsLoaded();
+    await running;
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the permission granted, saves both notification settings on and gives the member with both on', async () => {
+    const user = await prepare();
+
+    expect(stub.bodies('PUT users/settings/s-1')).toEqual([
+      { areDailyVideos: true, areNewAnnouncements: true },
+    ]);
+    expect(user).toEqual({
+      ...MEMBER,
+      settings: {
+        ...MEMBER.settings,
+        areDailyVideoNotificationsEnabled: true,
+        areNewAnnouncementsNotificationsEnabled: true,
+      },
+    });
+  });
+
+  it('does not wait for that save, nor care whether it fails', async () => {
+    stub.on('PUT users/settings/s-1', () => new Promise(() => undefined));
+    const user = await prepare();
+    expect(user?.settings.areDailyVideoNotificationsEnabled).toBe(true);
+  });
+
+  it.each(['denied', 'undetermined'] as const)(
+    'with the permission %s, leaves the stored settings alone',
+    async (status) => {
+      permission.mockResolvedValue(status);
+      expect(await prepare()).toEqual(MEMBER);
+      expect(stub.requests).toHaveLength(0);
+    },
+  );
+
+  it('without a session gives nothing and neither reads the permission nor sends anything', async () => {
+    register.mockResolvedValue(undefined);
+    restore.mockResolvedValue(undefined);
+
+    expect(await prepare()).toBeUndefined();
+    expect(restore).toHaveBeenCalledWith(undefined);
+    expect(permission).not.toHaveBeenCalled();
+    expect(stub.requests).toHaveLength(0);
+  });
+
+  it('fails as a whole when a step fails, so the app can offer to try again', async () => {
+    register.mockRejectedValue(new Error('push service unavailable'));
+    await expect(prepare()).rejects.toThrow('push service unavailable');
+    expect(restore).not.toHaveBeenCalled();
+  });
+});
