@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import type { TabScreenProps } from '../../app/routes';
+import { MediaLibrary } from './MediaLibrary';
 
-// Stand-in until this screen is built.
-export default function AudioScreen() {
-  return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>AudioScreen</Text>
-    </View>
-  );
+/** The "Audio" tab: every audio, by category tags, length and order, twenty at a time. */
+export default function AudioScreen({ navigation }: TabScreenProps<'Audio'>) {
+  return <MediaLibrary isAudioScreen navigation={navigation} />;
 }

@@ -1,10 +1,55 @@
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function SearchScreen() {
+import type { RootScreenProps } from '../../app/routes';
+import { BaseLayout } from '../../controls/BaseLayout';
+import { CustomSearchBar } from '../../controls/CustomSearchBar';
+import { Divider } from '../../controls/Divider';
+import { fonts } from '../../theme/fonts';
+import { MediaResults } from './MediaResults';
+import { useMediaSearch } from './useMediaSearch';
+
+/** The "search" route: media found by name as the member types, for one kind of media or for all. */
+export default function SearchScreen({ navigation, route }: RootScreenProps<'search'>) {
+  const type = route.params?.type;
+  const { width } = useWindowDimensions();
+  const { name, setName, results, loading, pagination, setPagination, fetchMoreData } = useMediaSearch(type);
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>SearchScreen</Text>
-    </View>
+    <BaseLayout>
+      <View style={[styles.column, { width: width * 0.9 }]}>
+        <View style={styles.row}>
+          <View style={styles.bar}>
+            <CustomSearchBar value={name} onChange={setName} autoFocus />
+          </View>
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+        </View>
+        <Divider />
+        <MediaResults
+          results={results}
+          searchQuery={name}
+          type={type}
+          navigation={navigation}
+          fetchMoreData={fetchMoreData}
+          pagination={pagination}
+          setPagination={setPagination}
+          loading={loading}
+        />
+      </View>
+    </BaseLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 16,
+  },
+  bar: { width: '75%' },
+  cancel: { color: 'white', fontFamily: fonts.regular, fontSize: 16 },
+});

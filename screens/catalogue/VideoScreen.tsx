@@ -1,10 +1,7 @@
-import { Text, View } from 'react-native';
+import type { TabScreenProps } from '../../app/routes';
+import { MediaLibrary } from './MediaLibrary';
 
-// Stand-in until this screen is built.
-export default function VideoScreen() {
-  return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>VideoScreen</Text>
-    </View>
-  );
+/** The "Video" tab: every video, by category tags, kind and order, twenty at a time. */
+export default function VideoScreen({ navigation }: TabScreenProps<'Video'>) {
+  return <MediaLibrary isAudioScreen={false} navigation={navigation} />;
 }

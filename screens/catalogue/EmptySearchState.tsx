@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../../theme/fonts';
+import { NoResultsIcon } from './icons/NoResultsIcon';
+
+export const NO_RESULTS_TEXT = 'There are no results for your search.';
+
+/** The line under the picture: the no-results message, or the prompt for the kind of media searched. */
+export function emptySearchText(noResults: boolean, type?: string): string {
+  if (noResults) return NO_RESULTS_TEXT;
+  if (type === 'audio') return 'Search for any audio';
+  if (type === 'video') return 'Search for any video';
+  return 'Search for any audio or video';
+}
+
+export type EmptySearchStateProps = { noResults?: boolean; type?: string };
+
+/** The search's prompt, or its no-results state, centred across the screen. */
+export function EmptySearchState({ noResults = false, type }: EmptySearchStateProps) {
+  return (
+    <View style={styles.block}>
+      {noResults ? <NoResultsIcon /> : <Ionicons name="search" size={84} color="white" />}
+      <Text style={styles.text}>{emptySearchText(noResults, type)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 64 },
+  text: { color: 'white', fontSize: 16, lineHeight: 20, fontFamily: fonts.regular, textAlign: 'center' },
+});

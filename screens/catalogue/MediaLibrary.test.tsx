@@ -1,0 +1,237 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { FlatList } from 'react-native';
+
+import type { TabScreenProps } from '../../app/routes';
+import type { MediaFile } from '../../services/records';
+import { FetchStub, installFetchStub } from '../../test/fetchStub';
+import AudioScreen from './AudioScreen';
+import {
+  CATEGORIES_ROUTE,
+  catalogueBackend,
+  heldRoute,
+  mediaItems,
+  SEARCH,
+  searchBodies,
+  settle,
+} from './catalogueTestKit';
+import FiltersContextProvider, { FiltersContextValue, useFilters } from './FiltersContext';
+import { toggledTags } from './ListTags';
+import VideoScreen from './VideoScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetStandIn').bottomSheetModule);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+const CATEGORIES = [
+  { id: 'c-calm', name: 'Calm' },
+  { id: 'c-focus', name: 'Focus' },
+  { id: 'c-sleep', name: 'Sleep' },
+];
+const VIDEOS = mediaItems('video', 45);
+const AUDIOS = mediaItems('audio', 30);
+
+let stub: FetchStub;
+const navigation = { navigate: jest.fn() };
+const shared: { current?: FiltersContextValue } = {};
+
+function Probe() {
+  const filters = useFilters();
+  useLayoutEffect(() => {
+    shared.current = filters;
+  });
+  return null;
+}
+
+beforeEach(() => {
+  stub = installFetchStub();
+  stub.on(CATEGORIES_ROUTE, { body: CATEGORIES });
+  stub.on(SEARCH, catalogueBackend(VIDEOS, AUDIOS));
+  navigation.navigate.mockClear();
+});
+afterEach(() => stub.restore());
+
+async function renderTab(tab: 'Video' | 'Audio') {
+  const props = { navigation, route: { key: `${tab}-1`, name: tab } } as unknown as TabScreenProps<'Video'> &
+    TabScreenProps<'Audio'>;
+  render(
+    <FiltersContextProvider>
+      <Probe />
+      {tab === 'Video' ? <VideoScreen {...props} /> : <AudioScreen {...props} />}
+    </FiltersContextProvider>,
+  );
+  await settle();
+}
+
+const listData = () => screen.UNSAFE_getByType(FlatList).props.data as MediaFile[];
+const endReached = async () => {
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+  await settle();
+};
+const bodiesSince = (count: number) =>
+  searchBodies(stub)
+    .slice(count)
+    .map((body) => JSON.parse(body));
+const tag = (name: string) => screen.getByRole('button', { name });
+
+describe('toggledTags', () => {
+  it.each([
+    { tags: [''], name: 'Calm', next: ['', 'Calm'], removed: false },
+    { tags: ['', 'Calm'], name: 'Focus', next: ['', 'Calm', 'Focus'], removed: false },
+    { tags: ['', 'Calm', 'Focus'], name: 'Calm', next: ['', 'Focus'], removed: true },
+    { tags: ['', 'Calm', 'Calm'], name: 'Calm', next: [''], removed: true },
+  ])('pressing $name on $tags gives $next', ({ tags, name, next, removed }) => {
+    expect(toggledTags(tags, name)).toEqual({ tags: next, removed });
+  });
+});
+
+describe.each([
+  { tab: 'Video' as const, title: 'Videos', total: 45, searchType: 'video' },
+  { tab: 'Audio' as const, title: 'Audios', total: 30, searchType: 'audio' },
+])('$tab tab', ({ tab, title, total, searchType }) => {
+  it('shows its title, the tags, the total and the first 20 rows', async () => {
+    await renderTab(tab);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(`${total} results`)).toBeTruthy();
+    expect(CATEGORIES.map((category) => tag(category.name))).toHaveLength(3);
+    expect(listData()).toHaveLength(20);
+  });
+
+  it('opens the search for its own kind of media', async () => {
+    await renderTab(tab);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('search', { type: searchType });
+  });
+
+  it('opens a row’s details', async () => {
+    await renderTab(tab);
+    fireEvent.press(screen.getAllByTestId('media-row')[1]);
+    expect(navigation.navigate).toHaveBeenCalledWith('mediaDetails', { mediaFile: listData()[1] });
+  });
+});
+
+describe('tag row', () => {
+  it('selects two tags, sends their ids in order, and deselecting both sends null', async () => {
+    await renderTab('Video');
+    const start = searchBodies(stub).length;
+    fireEvent.press(tag('Focus'));
+    await settle();
+    fireEvent.press(tag('Calm'));
+    await settle();
+    expect(tag('Focus')).toHaveProp('accessibilityState', { selected: true });
+    fireEvent.press(tag('Focus'));
+    await settle();
+    fireEvent.press(tag('Calm'));
+    await settle();
+    expect(bodiesSince(start).map((body) => body.categories)).toEqual([
+      ['c-focus'],
+      ['c-focus', 'c-calm'],
+      ['c-calm'],
+      null,
+    ]);
+    expect(shared.current!.videoTags).toEqual(['']);
+    expect(tag('Calm')).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  it('a tag press sends the staged filter choice with the new categories and keeps the rows up', async () => {
+    await renderTab('Audio');
+    act(() => shared.current!.setAudioFilters({ duration: ['30 minutes'], orderby: ['z-a'] }));
+    const held = heldRoute();
+    stub.on(SEARCH, held.route);
+    fireEvent.press(tag('Sleep'));
+    await settle();
+    expect(JSON.parse(held.held[0].request.body!)).toEqual({
+      type: 'audio',
+      sortBy: 'z-a',
+      duration: '30 minutes',
+      categories: ['c-sleep'],
+      page: 1,
+      pageSize: 20,
+    });
+    expect(screen.queryAllByTestId('media-row-placeholder')).toHaveLength(0);
+    expect(listData()).toHaveLength(20);
+    expect(shared.current!.videoTags).toEqual(['']);
+  });
+
+  it('draws no tag row without categories', async () => {
+    stub.on(CATEGORIES_ROUTE, { status: 500, body: { message: 'down' } });
+    await renderTab('Video');
+    expect(screen.queryByRole('button', { name: 'Calm' })).toBeNull();
+    expect(screen.getByText('45 results')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('asks for pages 2, 3, 4 on end reports, reaching 40 then 45 rows, without comparing with the total', async () => {
+    await renderTab('Video');
+    const start = searchBodies(stub).length;
+    await endReached();
+    expect(listData()).toHaveLength(40);
+    await endReached();
+    expect(listData()).toHaveLength(45);
+    await endReached();
+    expect(listData()).toHaveLength(45);
+    expect(bodiesSince(start).map((body) => body.page)).toEqual([2, 3, 4]);
+    expect(shared.current!.videoPagination).toBe(4);
+    expect(screen.getByText('45 results')).toBeTruthy();
+  });
+
+  it('two end reports before any answer ask for two different pages, appended in the order asked', async () => {
+    await renderTab('Audio');
+    const held = heldRoute();
+    stub.on(SEARCH, held.route);
+    act(() => {
+      const list = screen.UNSAFE_getByType(FlatList);
+      list.props.onEndReached({ distanceFromEnd: 0 });
+      list.props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await settle();
+    expect(held.held.map(({ request }) => JSON.parse(request.body!).page)).toEqual([2, 3]);
+    held.held[1].answer({ body: { result: mediaItems('audio', 1, 'third'), totalCount: 30 } });
+    await settle();
+    held.held[0].answer({ body: { result: mediaItems('audio', 1, 'second'), totalCount: 30 } });
+    await settle();
+    expect(
+      listData()
+        .slice(20)
+        .map((item) => item.id),
+    ).toEqual(['second-1', 'third-1']);
+  });
+
+  it('uses the 0.5 end threshold and shows ten placeholders while a filtered first page loads', async () => {
+    await renderTab('Video');
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReachedThreshold).toBe(0.5);
+    const held = heldRoute();
+    stub.on(SEARCH, held.route);
+    act(() => shared.current!.getVideoList(false, 1, true));
+    expect(screen.getAllByTestId('media-row-placeholder')).toHaveLength(10);
+    expect(screen.queryByTestId('media-row')).toBeNull();
+    held.held[0].answer({ body: { result: mediaItems('video', 2), totalCount: 2 } });
+    await settle();
+    expect(listData()).toHaveLength(2);
+    expect(screen.getByText('2 results')).toBeTruthy();
+  });
+});
+
+describe('filter button', () => {
+  it('opens the sheet and takes its badge as soon as an option is marked, losing it after "Clear all"', async () => {
+    await renderTab('Video');
+    expect(screen.getByTestId('filters-button-plain')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Podcast' }));
+    expect(screen.getByTestId('filters-button-badge')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    await settle();
+    expect(screen.getByTestId('filters-button-plain')).toBeTruthy();
+  });
+
+  it('on the Audio tab follows the audio record only', async () => {
+    await renderTab('Audio');
+    act(() => shared.current!.setVideoFilters({ type: ['podcast'], orderby: [''] }));
+    expect(screen.getByTestId('filters-button-plain')).toBeTruthy();
+    act(() => shared.current!.setAudioFilters({ duration: [''], orderby: ['a-z'] }));
+    expect(screen.getByTestId('filters-button-badge')).toBeTruthy();
+  });
+});

@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BaseLayout } from '../../controls/BaseLayout';
+import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { fonts } from '../../theme/fonts';
+import { FiltersBottomSheet } from './FiltersBottomSheet';
+import { useFilters } from './FiltersContext';
+import {
+  AUDIO_FILTERS,
+  SORTING_OPTIONS_AUDIOS,
+  SORTING_OPTIONS_VIDEOS,
+  VIDEO_FILTERS,
+} from './filterOptions';
+import { ListNavBar } from './ListNavBar';
+import { ListTags } from './ListTags';
+import { AudioList, VideoList } from './MediaList';
+import type { CatalogueNavigation } from './navigation';
+
+const LINE_TINT = 'rgba(248, 241, 254, 0.3)';
+
+/** The Video or the Audio tab: title bar, category tags, the results line, the list and the tab's filters sheet. */
+export function MediaLibrary({
+  isAudioScreen,
+  navigation,
+}: {
+  isAudioScreen: boolean;
+  navigation: CatalogueNavigation;
+}) {
+  const { categories, totalVideos, totalAudios } = useFilters();
+  const [isBottomSheetOpen, setIsBottomSheetOpen] = useState(false);
+  const bottomSheetRef = useRef<CustomBottomSheetRef>(null);
+  const total = isAudioScreen ? totalAudios : totalVideos;
+
+  return (
+    <BaseLayout useFullWidth>
+      <ListNavBar
+        title={isAudioScreen ? 'Audios' : 'Videos'}
+        setIsBottomSheetOpen={setIsBottomSheetOpen}
+        isAudioScreen={isAudioScreen}
+        navigation={navigation}
+      />
+      <ListTags tags={categories} isAudioScreen={isAudioScreen} />
+      <View style={styles.separator} />
+      <View style={styles.resultsLine}>
+        <View style={styles.resultsRule} />
+        <Text style={styles.resultsText}>{`${total} results`}</Text>
+      </View>
+      {isAudioScreen ? <AudioList navigation={navigation} /> : <VideoList navigation={navigation} />}
+      {isAudioScreen ? (
+        <FiltersBottomSheet
+          isAudioList
+          filtersToRender={AUDIO_FILTERS}
+          sortingOptionsToRender={SORTING_OPTIONS_AUDIOS}
+          bottomSheetRefAudios={bottomSheetRef}
+          isBottomSheetOpen={isBottomSheetOpen}
+          setIsBottomSheetOpen={setIsBottomSheetOpen}
+        />
+      ) : (
+        <FiltersBottomSheet
+          filtersToRender={VIDEO_FILTERS}
+          sortingOptionsToRender={SORTING_OPTIONS_VIDEOS}
+          bottomSheetRef={bottomSheetRef}
+          isBottomSheetOpen={isBottomSheetOpen}
+          setIsBottomSheetOpen={setIsBottomSheetOpen}
+        />
+      )}
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: LINE_TINT },
+  resultsLine: {
+    width: '93%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  },
+  resultsRule: { flex: 1, height: 1, backgroundColor: LINE_TINT },
+  resultsText: { color: 'white', fontSize: 16, fontFamily: fonts.regular },
+});

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+
+import type { MediaFile } from '../../services/records';
+import { EmptySearchState } from './EmptySearchState';
+import { MediaContainer } from './MediaContainer';
+import { END_REACHED_THRESHOLD, PlaceholderRows } from './MediaList';
+import type { CatalogueNavigation } from './navigation';
+
+export type MediaResultsProps = {
+  results: readonly MediaFile[] | undefined;
+  searchQuery: string;
+  type?: string;
+  navigation: CatalogueNavigation;
+  fetchMoreData: (page: number) => void;
+  pagination: number;
+  setPagination: (update: (page: number) => number) => void;
+  loading: boolean;
+};
+
+const keyOf = (item: MediaFile) => item.id;
+
+/** The found media, the no-results state or the prompt, with placeholder rows under them while a search runs. */
+export function MediaResults({
+  results,
+  searchQuery,
+  type,
+  navigation,
+  fetchMoreData,
+  pagination,
+  setPagination,
+  loading,
+}: MediaResultsProps) {
+  const latest = useRef({ pagination, fetchMoreData });
+  useEffect(() => {
+    latest.current = { pagination, fetchMoreData };
+  });
+
+  // Two end reports before a re-render must still ask for two different pages.
+  const handleEndReached = useCallback(() => {
+    const page = latest.current.pagination + 1;
+    latest.current.pagination = page;
+    latest.current.fetchMoreData(page);
+    setPagination((current) => current + 1);
+  }, [setPagination]);
+
+  const renderItem = useCallback<ListRenderItem<MediaFile>>(
+    ({ item }) => (
+      <MediaContainer
+        type={item.type}
+        mediaFile={item}
+        onPress={() => navigation.navigate('mediaDetails', { mediaFile: item })}
+      />
+    ),
+    [navigation],
+  );
+
+  const hasQuery = searchQuery !== '';
+  const showList = hasQuery && results !== undefined && results.length > 0;
+  const placeholders = loading ? <PlaceholderRows /> : null;
+
+  if (showList) {
+    return (
+      <FlatList
+        style={styles.list}
+        data={results}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        ListFooterComponent={
+          <>
+            {placeholders}
+            <View style={styles.footer} />
+          </>
+        }
+      />
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {hasQuery && results !== undefined && !loading ? <EmptySearchState noResults /> : null}
+      {!hasQuery ? <EmptySearchState type={type} /> : null}
+      {placeholders}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%', paddingHorizontal: 16 },
+  footer: { height: 180 },
+});

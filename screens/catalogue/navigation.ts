@@ -1,0 +1,6 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../app/routes';
+
+/** What the catalogue's pieces need of the navigation: moving to a route by name. */
+export type CatalogueNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;

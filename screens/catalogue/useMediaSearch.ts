@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiService } from '../../services/api';
+import { log } from '../../services/log';
+import type { MediaFile, MediaPage, MediaType } from '../../services/records';
+import { PAGE_SIZE, SEARCH_PATH } from './pagedList';
+
+export const SEARCH_DEBOUNCE_MS = 1500;
+export const FILES_ERROR_LINE = 'an error has occurreed while fetching the files list';
+
+export interface MediaSearch {
+  name: string;
+  setName: (text: string) => void;
+  /** Absent before the first answer and after a failed first page. */
+  results: readonly MediaFile[] | undefined;
+  loading: boolean;
+  pagination: number;
+  setPagination: (update: (page: number) => number) => void;
+  fetchMoreData: (page: number) => void;
+}
+
+interface PendingPage {
+  page: number;
+  settled: boolean;
+  result?: MediaFile[];
+}
+
+/**
+ * Which answers may change the screen. Each first-page search opens a new run; an answer of an older run (an
+ * older text, or an older text's next page) is dropped. Next pages of the current run are appended in the
+ * order they were asked for, whatever order they arrive in.
+ */
+interface SearchRun {
+  id: number;
+  text: string;
+  firstPagePending: boolean;
+  nextPages: PendingPage[];
+  /** A failed next page keeps the placeholders up until a later page or search succeeds. */
+  nextPageFailed: boolean;
+}
+
+function readResult(data: Partial<MediaPage> | undefined): MediaFile[] {
+  return Array.isArray(data?.result) ? data.result : [];
+}
+
+/** The search screen's state: the text, its debounced search, the pages of results and the placeholder flag. */
+export function useMediaSearch(type: MediaType | undefined): MediaSearch {
+  const [name, setNameState] = useState('');
+  // The first search runs on the empty text when the screen shows, which gives an empty list and sends nothing.
+  const [results, setResults] = useState<readonly MediaFile[] | undefined>([]);
+  const [loading, setLoading] = useState(false);
+  const [pagination, setPagination] = useState(1);
+  const run = useRef<SearchRun>({
+    id: 0,
+    text: '',
+    firstPagePending: false,
+    nextPages: [],
+    nextPageFailed: false,
+  });
+  const latestName = useRef(name);
+
+  const body = useCallback(
+    (text: string, page: number) => ({ name: text, ...(type ? { type } : {}), page, pageSize: PAGE_SIZE }),
+    [type],
+  );
+
+  const setName = useCallback((text: string) => {
+    latestName.current = text;
+    setNameState(text);
+    setLoading(text !== '');
+  }, []);
+
+  const searchFirstPage = useCallback(
+    (text: string) => {
+      const id = run.current.id + 1;
+      run.current = { id, text, firstPagePending: text !== '', nextPages: [], nextPageFailed: false };
+      setPagination(1);
+      setLoading(true);
+      if (text === '') {
+        setResults([]);
+        setLoading(false);
+        return;
+      }
+      void ApiService.post<MediaPage>(SEARCH_PATH, body(text, 1)).then((answer) => {
+        if (run.current.id !== id) return; // a newer text is being searched
+        run.current.firstPagePending = false;
+        setResults(answer.ok ? readResult(answer.data) : undefined);
+        // While the member has typed on to another text, its search is on its way: keep the placeholders.
+        const typedOn = latestName.current !== text && latestName.current !== '';
+        setLoading(typedOn);
+      });
+    },
+    [body],
+  );
+
+  // The debounced text follows the field once it has stayed unchanged for 1500 ms, and each change of it runs
+  // the first-page search. When it settles back on the text already searched (typed away and back), no search
+  // comes, so the placeholders go once nothing is awaited.
+  const debouncedName = useRef('');
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (name !== debouncedName.current) {
+        debouncedName.current = name;
+        searchFirstPage(name);
+        return;
+      }
+      const current = run.current;
+      if (name !== '' && !current.firstPagePending) {
+        setLoading(current.nextPages.length > 0 || current.nextPageFailed);
+      }
+    }, SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [name, searchFirstPage]);
+
+  const appendSettledPages = useCallback((id: number) => {
+    const current = run.current;
+    if (current.id !== id) return;
+    while (current.nextPages.length > 0 && current.nextPages[0].settled) {
+      const { page, result } = current.nextPages.shift()!;
+      if (!result) {
+        current.nextPageFailed = true;
+        continue;
+      }
+      current.nextPageFailed = false;
+      setResults((shown) => (page === 1 ? result : [...(shown ?? []), ...result]));
+      setLoading(false);
+    }
+  }, []);
+
+  const fetchMoreData = useCallback(
+    (page: number) => {
+      const current = run.current;
+      const { id, text } = current;
+      setLoading(true);
+      const pending: PendingPage = { page, settled: false };
+      current.nextPages.push(pending);
+      // The next page is of the text whose results are on screen.
+      void ApiService.post<MediaPage>(SEARCH_PATH, body(text, page)).then((answer) => {
+        if (!answer.ok) log.warn(FILES_ERROR_LINE, answer.error);
+        pending.settled = true;
+        pending.result = answer.ok ? readResult(answer.data) : undefined;
+        appendSettledPages(id);
+      });
+    },
+    [body, appendSettledPages],
+  );
+
+  return { name, setName, results, loading, pagination, setPagination, fetchMoreData };
+}
