@@ -1,4 +1,4 @@
-import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { NavigationContainer, NavigationState, useNavigationContainerRef } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -12,7 +12,7 @@ import MediaDetails from '../screens/playback/MediaDetails';
 import VideoPlayer from '../screens/playback/VideoPlayer';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import { useAuth } from './AuthContext';
-import { guardedLinking } from './linking';
+import { guardedLinking, OPEN_ROUTES } from './linking';
 import type { RootStackParamList } from './routes';
 import TabNavigation from './TabNavigation';
 import { navigationTheme } from '../theme/navigation';
@@ -28,13 +28,34 @@ export function reportScreenView(state: NavigationState | undefined): void {
   }
 }
 
+/**
+ * Whether a signed-out member stands on a members' screen. The browser's back and forward restore earlier states
+ * whole, without passing the address guard, so after a log-out they could otherwise reopen the tabs.
+ */
+export function isSignedOutOnMembersScreen(signedIn: boolean, state: NavigationState | undefined): boolean {
+  const name = state?.routes[state.index]?.name as keyof RootStackParamList | undefined;
+  return !signedIn && name !== undefined && !OPEN_ROUTES.includes(name);
+}
+
 export default function Router() {
   const { user } = useAuth();
   // The container reads its latest linking options whenever a link arrives, so the guard follows the member.
   const signedIn = Boolean(user);
   const linking = useMemo(() => guardedLinking(signedIn), [signedIn]);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const handleStateChange = (state: NavigationState | undefined) => {
+    reportScreenView(state);
+    if (isSignedOutOnMembersScreen(signedIn, state)) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'login' }] });
+    }
+  };
   return (
-    <NavigationContainer linking={linking} theme={navigationTheme} onStateChange={reportScreenView}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      onStateChange={handleStateChange}
+    >
       <Stack.Navigator initialRouteName={user ? 'main' : 'login'} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="main" component={TabNavigation} options={{ gestureEnabled: false }} />
         <Stack.Screen name="login" component={LoginScreen} />

@@ -1,0 +1,221 @@
+// The profile in a real browser: the goal saved as typed and kept, the switches, log-out and account deletion.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
+import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+
+let backend: RunningBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (backend) await stopAndRemove(backend);
+});
+
+/** The member as the backend holds them now, read with a sign-in of their own. */
+async function storedMember(
+  member: ApiMember,
+): Promise<{ goals: string | null; settings: Record<string, unknown> }> {
+  const login = await fetch(`${backend.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: member.email, password: member.password }),
+  });
+  assert.equal(login.status, 200, await login.clone().text());
+  const tokens = (await login.json()) as { idToken: { jwtToken: string } };
+  const me = await fetch(`${backend.url}/api/auth/me`, {
+    headers: { Authorization: `Bearer ${tokens.idToken.jwtToken}` },
+  });
+  return (await me.json()) as { goals: string | null; settings: Record<string, unknown> };
+}
+
+/** A new member (with a goal, so Home does not prompt for one) signed in and on the Profile tab. */
+async function openProfile(goals = 'Breathe before answering'): Promise<{ page: Page; member: ApiMember }> {
+  const member = await createMemberViaApi(backend.url, { goals });
+  const { page } = await newPhonePage(browser);
+  await page.goto(`${backend.url}/`);
+  await signInAs(page, member.email, member.password);
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByText('Account information').waitFor();
+  return { page, member };
+}
+
+/** Dialogs slide in and bubbles fade in: the picture waits for them to arrive. */
+async function snapSettled(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await snap(page, name);
+}
+
+/** A press beside the bubble closes it. */
+async function closeBubble(page: Page, text: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Close information' }).filter({ visible: true }).click();
+  await page.getByText(text).waitFor({ state: 'hidden' });
+}
+
+/** The buttons of the dialog on screen (a dialog sliding away stays in the page for a moment). */
+const dialogButton = (page: Page, name: string) =>
+  page.getByRole('dialog').getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function logOut(page: Page): Promise<void> {
+  await dialogButton(page, 'Log out').click();
+  await page.getByText('Welcome Back!').waitFor();
+}
+
+async function deleteAccount(page: Page): Promise<void> {
+  await dialogButton(page, 'Delete account').click();
+  await page.getByText('Account deleted').waitFor();
+}
+
+const goalBox = (page: Page) => page.getByLabel('Your goal with the app', { exact: true });
+const tabs = (page: Page) => page.getByRole('tab', { name: /Profile/ });
+
+describe('profile', () => {
+  it('shows the account and saves the goal as typed, kept after a reload', async () => {
+    const { page, member } = await openProfile();
+    await page.getByText(member.email).waitFor();
+    await page.getByText('24/150').waitFor();
+    await snap(page, 'profile-start');
+
+    const lastSave = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PATCH' &&
+        response.request().postData() === JSON.stringify({ goals: 'Sleep well' }),
+    );
+    await goalBox(page).click();
+    await goalBox(page).fill('');
+    await goalBox(page).pressSequentially('Sleep well');
+    await page.getByText('10/150').waitFor();
+    assert.equal((await lastSave).status(), 200);
+    await snap(page, 'profile-goal-typed');
+    assert.equal((await storedMember(member)).goals, 'Sleep well');
+
+    await page.reload();
+    await page.getByText('Account information').waitFor();
+    assert.equal(await goalBox(page).inputValue(), 'Sleep well');
+    await page.getByText('10/150').waitFor();
+  });
+
+  it('refuses a 151st character', async () => {
+    const { page } = await openProfile('x'.repeat(149));
+    await page.getByText('149/150').waitFor();
+    await goalBox(page).click();
+    await goalBox(page).press('End');
+    await goalBox(page).pressSequentially('yz');
+    await page.getByText('150/150').waitFor();
+    assert.equal((await goalBox(page).inputValue()).length, 150);
+  });
+
+  it('switches notifications and opens their bubbles', async () => {
+    const { page, member } = await openProfile();
+    const announcements = page.getByRole('switch', { name: 'New announcements' });
+    const daily = page.getByRole('switch', { name: 'SOLVANTA(t) Your Day' });
+    assert.equal(await announcements.isChecked(), false);
+    assert.equal(await daily.isChecked(), false);
+
+    const saved = page.waitForResponse((response) => response.request().method() === 'PUT');
+    await announcements.click();
+    const save = await saved;
+    assert.equal(save.request().postData(), JSON.stringify({ areNewAnnouncements: true }));
+    assert.equal(save.status(), 200);
+    assert.equal(await announcements.isChecked(), true);
+    assert.equal((await storedMember(member)).settings.areNewAnnouncementsNotificationsEnabled, true);
+
+    await page.getByRole('button', { name: 'More information' }).first().click();
+    await page.getByText(/remind you to do your daily/).waitFor();
+    await snapSettled(page, 'profile-daily-bubble');
+    await closeBubble(page, /remind you to do your daily/);
+    await page.getByRole('button', { name: 'More information' }).nth(2).click();
+    await page.getByText(/Write down a personal goal or intention/).waitFor();
+    await snapSettled(page, 'profile-goal-bubble');
+    await closeBubble(page, /Write down a personal goal or intention/);
+
+    await page.reload();
+    await page.getByText('Account information').waitFor();
+    assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
+    assert.equal(await page.getByRole('switch', { name: 'SOLVANTA(t) Your Day' }).isChecked(), false);
+  });
+
+  it('logs out to the sign-in screen with the store emptied, and a reload stays there', async () => {
+    const { page } = await openProfile();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByText('Do you wish to finish your session and log out?').waitFor();
+    await snapSettled(page, 'profile-logout-dialog');
+    await logOut(page);
+    await snap(page, 'profile-logged-out');
+    assert.equal(await page.evaluate(() => window.localStorage.length), 0);
+
+    await page.reload();
+    await page.getByText('Welcome Back!').waitFor();
+    assert.equal(await tabs(page).count(), 0);
+  });
+
+  it('cancels both dialogs without changing anything', async () => {
+    const { page } = await openProfile();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await dialogButton(page, 'Cancel').click();
+    await page.getByText('Log Out?', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Delete account', exact: true }).first().click();
+    await page.getByText('Delete account?').waitFor();
+    await snapSettled(page, 'profile-delete-dialog');
+    await dialogButton(page, 'Cancel').click();
+    await page.getByText('Delete account?').waitFor({ state: 'hidden' });
+    assert.notEqual(await page.evaluate(() => window.localStorage.getItem('sessionData')), null);
+
+    await page.reload();
+    await page.getByText('Account information').waitFor();
+  });
+
+  it('deletes the account: confirmed, signed out, and signing in again is refused', async () => {
+    const { page, member } = await openProfile();
+    await page.getByRole('button', { name: 'Delete account', exact: true }).first().click();
+    await deleteAccount(page);
+    await snap(page, 'profile-account-deleted');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Welcome Back!').waitFor();
+
+    await signInAs(page, member.email, member.password);
+    await page.getByText('Invalid email or password').waitFor();
+    await snap(page, 'profile-deleted-sign-in-refused');
+    assert.equal(await tabs(page).count(), 0);
+  });
+
+  // The stack is reset to the sign-in route alone, and the browser's back (which restores an earlier state whole)
+  // finds the shell sending a signed-out visitor to sign-in.
+  for (const [name, leave] of [
+    [
+      'log-out',
+      (page: Page) =>
+        page
+          .getByRole('button', { name: 'Log Out', exact: true })
+          .click()
+          .then(() => logOut(page)),
+    ],
+    [
+      'deletion',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Delete account', exact: true }).first().click();
+        await deleteAccount(page);
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await page.getByText('Welcome Back!').waitFor();
+      },
+    ],
+  ] as const) {
+    it(`does not lead back to the tabs with the browser's back after ${name}`, async () => {
+      const { page } = await openProfile();
+      await leave(page);
+      await page.goBack();
+      await page.getByText('Welcome Back!').waitFor();
+      await page.waitForTimeout(500);
+      await snap(page, `profile-back-after-${name}`);
+      assert.equal(await tabs(page).count(), 0, 'the tabs came back with the back action');
+    });
+  }
+});
