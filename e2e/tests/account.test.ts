@@ -131,6 +131,10 @@ describe('registration', () => {
     await page.getByRole('tab', { name: /Profile/ }).waitFor();
     assert.equal(await page.getByText('Welcome Back!').count(), 0);
     await snap(page, 'account-reload-signed-in');
+
+    // The address of the tabs opens them for a signed-in member.
+    await page.goto(`${backend.url}/main`);
+    await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
   });
 });
 
