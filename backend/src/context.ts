@@ -19,4 +19,6 @@ export interface AppContext {
   mediaBaseUrl: string | undefined;
   attempts: AttemptLimits;
   clientRequestsPerMinute: number;
+  /** How long the media search keeps an answer (0: never). */
+  searchCacheLifetimeMs: number;
 }

@@ -11,7 +11,7 @@ import { seedDemoContent, type DemoMember } from '../seed/demo.ts';
 import { loadSigningSecret } from './auth/secret.ts';
 import { TokenSigner } from './auth/tokens.ts';
 import type { AppContext } from './context.ts';
-import { type DatabaseKind, openDatabase } from './db/connect.ts';
+import { type DatabaseKind, openDatabase, refreshPlannerStatistics } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import { type AttemptSettings, createAttemptLimits, DEFAULT_ATTEMPT_SETTINGS } from './http/attempts.ts';
 import { ApiError, installErrorHandler } from './http/errors.ts';
@@ -34,6 +34,7 @@ export const DEFAULT_DEMO_MEMBER: DemoMember = {
   lastName: 'Rivers',
 };
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+const STATISTICS_INTERVAL_MS = 60 * 60 * 1000;
 
 export interface ServerOptions {
   /** Port to listen on; 0 picks a free one. Default 8080. */
@@ -62,6 +63,8 @@ export interface ServerOptions {
   /** A stream for the log lines (default standard output). */
   logStream?: NodeJS.WritableStream;
   attempts?: Partial<AttemptSettings>;
+  /** How long the media search keeps a page and a total (0: read every time). Default 60 s. */
+  searchCacheLifetimeMs?: number;
   /** The clock; tests move it. */
   now?: () => Date;
 }
@@ -108,6 +111,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     const seeded = options.demoContent === false ? false : await seedDemoContent(db, demoMember, now());
     if (seeded) app.log.info('demo content written into the empty database');
+    await refreshPlannerStatistics(db, kind);
+    const statistics = setInterval(() => {
+      refreshPlannerStatistics(db, kind).catch((error: unknown) => {
+        app.log.warn({ err: error }, 'planner statistics could not be refreshed');
+      });
+    }, STATISTICS_INTERVAL_MS);
+    statistics.unref();
+    app.addHook('onClose', async () => clearInterval(statistics));
 
     const secret = loadSigningSecret(dataDir, options.jwtSecret);
     const context: AppContext = {
@@ -125,6 +136,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       mediaBaseUrl: options.mediaBaseUrl?.replace(/\/+$/, ''),
       attempts: createAttemptLimits(attemptSettings, now),
       clientRequestsPerMinute: attemptSettings.clientRequestsPerMinute,
+      searchCacheLifetimeMs: options.searchCacheLifetimeMs ?? 60_000,
     };
 
     installErrorHandler(app);

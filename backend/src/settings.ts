@@ -13,6 +13,11 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   const perMinute = nonEmpty(env.AUTH_RATE_LIMIT_PER_MINUTE);
+  if (perMinute !== undefined && !(Number.isInteger(Number(perMinute)) && Number(perMinute) > 0))
+    throw new Error(`AUTH_RATE_LIMIT_PER_MINUTE is not a positive whole number: ${perMinute}`);
+  const cacheSeconds = nonEmpty(env.SEARCH_CACHE_SECONDS);
+  if (cacheSeconds !== undefined && !(Number(cacheSeconds) >= 0))
+    throw new Error(`SEARCH_CACHE_SECONDS is not a number of seconds: ${cacheSeconds}`);
   return {
     port,
     host: nonEmpty(env.HOST) ?? 'localhost',
@@ -32,5 +37,6 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
     trustProxy: flag(env.TRUST_PROXY, false),
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     ...(perMinute ? { attempts: { clientRequestsPerMinute: Number(perMinute) } } : {}),
+    ...(cacheSeconds !== undefined ? { searchCacheLifetimeMs: Number(cacheSeconds) * 1000 } : {}),
   };
 }

@@ -1,6 +1,7 @@
 // The catalogue as the app reads it: categories, the media search with its filters, orders and pages, the
 // details of one item, the daily video and the backgrounds. None of it needs a token.
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { insertMediaFiles, type NewMediaFile } from '../src/catalogue/insert.ts';
@@ -189,6 +190,41 @@ for (const target of databaseTargets) {
       const audiosOnly = await search({ name: 'focus', type: 'audio', page: 1, pageSize: 20 });
       assert.ok(audiosOnly.result.length > 0);
       assert.ok(audiosOnly.result.every((item) => item.type === 'audio'));
+    });
+
+    it('shows items added to the catalogue at once, although it keeps recent answers', async () => {
+      const probe = { type: 'audio', name: 'cache probe', page: 1, pageSize: 20 };
+      assert.equal((await search(probe)).totalCount, 0);
+      assert.equal((await search({ ...probe, page: 2 })).totalCount, 0);
+      await fixture([{ listing: 'audio', name: 'Cache Probe One' }]);
+      const after = await search(probe);
+      assert.equal(after.totalCount, 1);
+      assert.deepEqual(
+        after.result.map((item) => item.name),
+        ['Cache Probe One'],
+      );
+      assert.equal((await search({ ...probe, page: 2 })).totalCount, 1);
+    });
+
+    it('builds media addresses from the address the caller used, and never from a malformed one', async () => {
+      // fetch() always sends the real Host header, so this asks with node:http.
+      const asked = (host: string) =>
+        new Promise<string>((resolve, reject) => {
+          const call = request(
+            `${test.url}/api/media-files/search`,
+            { method: 'POST', headers: { host, 'content-type': 'application/json' } },
+            (response) => {
+              let text = '';
+              response.on('data', (chunk) => (text += chunk));
+              response.on('end', () => resolve(JSON.parse(text).result[0].publicUrl));
+            },
+          );
+          call.on('error', reject);
+          call.end(JSON.stringify({ type: 'background' }));
+        });
+      assert.match(await asked('solvanta.example:8443'), /^http:\/\/solvanta\.example:8443\/media\//);
+      assert.match(await asked('other.example'), /^http:\/\/other\.example\/media\//);
+      assert.match(await asked('evil.example/"><script>'), /^http:\/\/127\.0\.0\.1:\d+\/media\//);
     });
 
     it('answers the daily video of today, another one tomorrow, and every daily video with showAll', async () => {

@@ -23,8 +23,13 @@ export interface NewMediaFile {
 
 const BATCH = 500;
 
+// Bumped whenever this process writes catalogue items, so that cached search totals are counted again.
+let version = 0;
+export const catalogueVersion = () => version;
+
 /** Inserts the items and their categories (run it in a transaction for all or nothing); answers their ids. */
 export async function insertMediaFiles(db: Kysely<Database>, items: NewMediaFile[]): Promise<string[]> {
+  version += 1;
   const rows = items.map((item) => ({
     id: item.id ?? newId(),
     listing: item.listing,
@@ -59,5 +64,7 @@ export async function insertMediaFiles(db: Kysely<Database>, items: NewMediaFile
       .values(links.slice(start, start + BATCH))
       .execute();
   }
+  // Once more at the end: a total counted while the rows went in must not outlive them.
+  version += 1;
   return rows.map((row) => row.id);
 }

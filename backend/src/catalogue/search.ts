@@ -3,7 +3,9 @@ import { type Expression, type ExpressionBuilder, type Kysely, sql, type SqlBool
 
 import type { Database } from '../db/schema.ts';
 import { DURATION_BAND_SECONDS } from './bands.ts';
+import { catalogueVersion } from './insert.ts';
 import type { MediaRow } from './records.ts';
+import type { SearchCache } from './searchCache.ts';
 
 export interface SearchBody {
   type?: 'video' | 'audio' | 'daily-video' | 'background' | null;
@@ -70,21 +72,47 @@ function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: Sear
   return eb.and(all);
 }
 
+function pageOf(search: SearchBody) {
+  // "Show all" lists every daily video at once, for the app's pick of the day.
+  const showAllAtOnce = search.showAll === true && search.page == null && search.pageSize == null;
+  return {
+    pageSize: showAllAtOnce ? MAX_PAGE_SIZE : (search.pageSize ?? DEFAULT_PAGE_SIZE),
+    page: search.page ?? 1,
+    sortBy: search.sortBy ?? 'recently-added',
+  };
+}
+
+/** What the answer of a search depends on: `filters` its total, `page` its items as well. */
+export function searchKeys(search: SearchBody, today: string): { filters: string; page: string } {
+  const filters = JSON.stringify([
+    search.type ?? null,
+    search.name ? search.name.toLowerCase() : null,
+    search.kind ?? null,
+    search.duration ?? null,
+    [...new Set(search.categories ?? [])].sort(),
+    search.type === 'daily-video' && search.showAll !== true ? today : null,
+  ]);
+  const { page, pageSize, sortBy } = pageOf(search);
+  return { filters, page: `${filters}|${sortBy}|${page}|${pageSize}` };
+}
+
 export async function searchMedia(
   db: Kysely<Database>,
   search: SearchBody,
   today: string,
+  /** Totals by filter, for paging through a list without counting it again. */
+  totals?: SearchCache<number>,
 ): Promise<SearchResult> {
-  // "Show all" lists every daily video at once, for the app's pick of the day.
-  const showAllAtOnce = search.showAll === true && search.page == null && search.pageSize == null;
-  const pageSize = showAllAtOnce ? MAX_PAGE_SIZE : (search.pageSize ?? DEFAULT_PAGE_SIZE);
-  const page = search.page ?? 1;
+  const { page, pageSize, sortBy } = pageOf(search);
+  const { filters } = searchKeys(search, today);
+  const version = catalogueVersion();
+  const knownTotal = totals?.get(filters);
 
   let pageQuery = db
     .selectFrom('media_files')
     .selectAll()
     .where((eb) => conditions(eb, search, today));
-  switch (search.sortBy ?? 'recently-added') {
+  switch (sortBy) {
     case 'a-z':
       pageQuery = pageQuery.orderBy('name_key', 'asc').orderBy('id', 'asc');
       break;
@@ -99,12 +127,13 @@ export async function searchMedia(
     .select((eb) => eb.fn.countAll().as('count'))
     .where((eb) => conditions(eb, search, today));
 
-  const [rows, counted] = await Promise.all([
+  const [rows, totalCount] = await Promise.all([
     pageQuery
       .limit(pageSize)
       .offset((page - 1) * pageSize)
       .execute(),
-    countQuery.executeTakeFirstOrThrow(),
+    knownTotal ?? countQuery.executeTakeFirstOrThrow().then((counted) => Number(counted.count)),
   ]);
-  return { rows, totalCount: Number(counted.count) };
+  if (knownTotal === undefined) totals?.set(filters, totalCount, version);
+  return { rows, totalCount };
 }

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { migrations } from '../../migrations/index.ts';
@@ -77,4 +77,12 @@ export async function migrate(db: Kysely<Database>): Promise<void> {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
+}
+
+/**
+ * Lets SQLite's planner see how the tables have grown, so that a list page walks the index of its order
+ * rather than sorting every match. Cheap when nothing changed. PostgreSQL's autovacuum does this itself.
+ */
+export async function refreshPlannerStatistics(db: Kysely<Database>, kind: DatabaseKind): Promise<void> {
+  if (kind === 'sqlite') await sql`pragma optimize=0x10002`.execute(db);
 }

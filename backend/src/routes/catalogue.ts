@@ -2,8 +2,10 @@
 // loads the first pages and the categories before anyone has signed in.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { createSearchCaches } from '../catalogue/searchCache.ts';
 import { type CategoryRecord, toDetailRecord, toListRecord } from '../catalogue/records.ts';
-import { MAX_PAGE_SIZE, type SearchBody, searchMedia } from '../catalogue/search.ts';
+import { catalogueVersion } from '../catalogue/insert.ts';
+import { MAX_PAGE_SIZE, type SearchBody, searchKeys, searchMedia } from '../catalogue/search.ts';
 import { localDay } from '../catalogue/today.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
@@ -37,6 +39,7 @@ const searchSchema = body({
 
 export function catalogueRoutes(app: FastifyInstance, context: AppContext, fallbackOrigin: string): void {
   const { db } = context;
+  const caches = createSearchCaches(context.searchCacheLifetimeMs);
   const mediaBase = (request: FastifyRequest) =>
     context.mediaBaseUrl ?? `${requestOrigin(request, fallbackOrigin)}/media`;
 
@@ -47,10 +50,18 @@ export function catalogueRoutes(app: FastifyInstance, context: AppContext, fallb
   app.post<{ Body: SearchBody }>(
     '/media-files/search',
     { schema: { body: searchSchema } },
-    async (request) => {
-      const { rows, totalCount } = await searchMedia(db, request.body, localDay(context.now()));
+    async (request, reply) => {
+      const today = localDay(context.now());
       const base = mediaBase(request);
-      return { result: rows.map((row) => toListRecord(row, base)), totalCount };
+      const key = `${searchKeys(request.body, today).page}|${base}`;
+      let answer = caches.answers.get(key);
+      if (answer === undefined) {
+        const version = catalogueVersion();
+        const { rows, totalCount } = await searchMedia(db, request.body, today, caches.totals);
+        answer = JSON.stringify({ result: rows.map((row) => toListRecord(row, base)), totalCount });
+        caches.answers.set(key, answer, version);
+      }
+      return reply.type('application/json; charset=utf-8').send(answer);
     },
   );
 
