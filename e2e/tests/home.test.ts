@@ -1,11 +1,11 @@
 // Home: the goal prompt, the day's video, the announcements and filling and emptying a favourite slot.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
 import { launchBrowser, newPhonePage, snap } from '../support/browser';
-import { createMemberViaApi, fillField, signInAs } from '../support/member';
+import { ApiMember, createMemberViaApi, fillField, signInAs } from '../support/member';
 
 let backend: RunningBackend;
 let browser: Browser;
@@ -61,6 +61,7 @@ describe('goal prompt', () => {
 
     await page.getByText('What is your goal?').waitFor();
     await waitForHome(page);
+    await page.waitForTimeout(600);
     await snap(page, 'home-goal-prompt');
     const proceed = page.getByRole('button', { name: 'Continue' });
     assert.equal(await proceed.isDisabled(), true);
@@ -136,6 +137,7 @@ describe('home dashboard', () => {
     await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).waitFor();
     await page.getByText(/^published: /).waitFor();
     await page.getByRole('link', { name: 'Getting started guide' }).waitFor();
+    await page.waitForTimeout(800);
     await snap(page, 'home-announcement-sheet');
 
     const opened = page.context().waitForEvent('page');
@@ -155,6 +157,79 @@ describe('home dashboard', () => {
     await page.getByRole('heading', { name: 'Live session this Sunday' }).waitFor();
     await page.getByRole('link', { name: 'Past sessions' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).count(), 0);
+    await page.waitForTimeout(800);
     await snap(page, 'home-announcement-other');
+  });
+});
+
+/** The member's favourites of one slot, as the backend holds them. */
+async function slotOnBackend(member: ApiMember, type: string): Promise<{ file: { name: string } }[]> {
+  const response = await fetch(`${backend.url}/api/favorites/search`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${member.accessToken}` },
+    body: JSON.stringify({ type }),
+  });
+  return (await response.json()) as { file: { name: string } }[];
+}
+
+/** Swipes a row to the left with a finger, as on a phone, to uncover its delete action. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 20;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start, y }] });
+  for (let step = 1; step <= 15; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start - step * 10, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+describe('favourite slots', () => {
+  it('fills a slot from the picker and empties it through the removal view', async () => {
+    const member = await createMemberViaApi(backend.url);
+    const page = await openHomeAs(member);
+    await page.getByRole('button', { name: 'Morning', exact: true }).click();
+    await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
+    await page.waitForTimeout(600);
+    await snap(page, 'home-slot-empty');
+
+    await page.getByRole('button', { name: 'Add New Favorite' }).click();
+    await page.getByText('Select an audio to add to your Morning favorite slot:').waitFor();
+    const firstRow = page.getByTestId('media-row').filter({ visible: true }).first();
+    await firstRow.waitFor();
+    await snap(page, 'home-picker');
+    const picked = (await firstRow.locator('div[dir="auto"]').first().textContent()) ?? '';
+    assert.ok(picked.length > 0, 'the picker lists audios');
+    await firstRow.click();
+
+    // Back on Home with the sheet still open, now listing the audio.
+    const sheetRow = page.getByTestId('media-row').filter({ hasText: picked }).filter({ visible: true });
+    await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
+    await sheetRow.waitFor();
+    await page.waitForTimeout(600);
+    await snap(page, 'home-slot-filled');
+    assert.deepEqual(
+      (await slotOnBackend(member, 'morning')).map((entry) => entry.file.name),
+      [picked],
+    );
+
+    await swipeLeft(page, sheetRow);
+    await page.getByRole('button', { name: 'Remove', exact: true }).filter({ visible: true }).first().click();
+    await page.getByText(/^Remove ".*" From Favorites\?$/).waitFor();
+    await snap(page, 'home-slot-removal');
+    await page.getByRole('button', { name: 'Remove', exact: true }).filter({ visible: true }).click();
+
+    await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
+    await sheetRow.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add New Favorite' }).waitFor();
+    await snap(page, 'home-slot-emptied');
+    assert.deepEqual(await slotOnBackend(member, 'morning'), []);
   });
 });

@@ -49,6 +49,7 @@ export function RemovalConfirmation({
           onPress={onConfirm}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel={confirmTitle}
           accessibilityState={{ disabled: busy, busy }}
         >
           <Ionicons name={confirmIcon} size={18} color={COLORS.white} />

@@ -1,10 +1,165 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function SearchFavoritesScreen() {
+import { useAuth } from '../../app/AuthContext';
+import type { RootScreenProps } from '../../app/routes';
+import { BaseLayout } from '../../controls/BaseLayout';
+import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { CustomSearchBar } from '../../controls/CustomSearchBar';
+import { Divider } from '../../controls/Divider';
+import { addFavorite, isMediaFileInFavoritesWithFile } from '../../services/favorites';
+import type { FavoriteSlotTitle, MediaFile } from '../../services/records';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { EmptySearchState } from '../catalogue/EmptySearchState';
+import { FiltersBottomSheet } from '../catalogue/FiltersBottomSheet';
+import { useFilters } from '../catalogue/FiltersContext';
+import { AUDIO_FILTERS, SORTING_OPTIONS_AUDIOS } from '../catalogue/filterOptions';
+import { MediaContainer } from '../catalogue/MediaContainer';
+import { goBack } from '../playback/goBack';
+import { searchAudiosByName } from './searchAudiosByName';
+import { SLOT_TITLES } from './slots';
+
+const PLACEHOLDER_ROWS = 10;
+
+/** The picker of an audio for one slot: the latest audios (filterable), or those the backend finds by name. */
+export default function SearchFavoritesScreen({ navigation, route }: RootScreenProps<'searchFavorites'>) {
+  // An address typed by hand may name no slot: the screen still shows, and a pick then only goes back.
+  const requested = route.params?.type;
+  const type: FavoriteSlotTitle | undefined = SLOT_TITLES.includes(requested) ? requested : undefined;
+  const { favorites, setFavorites } = useAuth();
+  const { favourites, favouritesLoading, getFavouritesList, clearAudioListFilters } = useFilters();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<MediaFile[] | undefined>(undefined);
+  // The search of the empty query starts with the screen.
+  const [searching, setSearching] = useState(true);
+  const [isBottomSheetOpen, setIsBottomSheetOpen] = useState(false);
+  const filtersSheetRef = useRef<CustomBottomSheetRef>(null);
+  const latestSearch = useRef(0);
+  const adding = useRef(false);
+
+  // A fresh picker list each time the screen is opened.
+  useEffect(() => {
+    getFavouritesList(true);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every query is sent at once, without waiting for the typing to pause. Answers may overtake each other: only
+  // the answer to the latest query is shown, so the list always belongs to the text in the field.
+  useEffect(() => {
+    const search = ++latestSearch.current;
+    void searchAudiosByName(query).then((found) => {
+      if (search !== latestSearch.current) return;
+      setResults(found);
+      setSearching(false);
+    });
+  }, [query]);
+
+  const handleQueryChange = (text: string) => {
+    setQuery(text);
+    setSearching(true);
+  };
+
+  const handleCloseFavourites = () => {
+    clearAudioListFilters();
+    goBack(navigation);
+  };
+
+  // One pick per visit: a second press while the first is being saved would put the audio in the slot twice.
+  const addToFavorites = async (mediaFile: MediaFile) => {
+    if (adding.current) return;
+    adding.current = true;
+    if (type && !isMediaFileInFavoritesWithFile(mediaFile, favorites, type.toLowerCase()).isDuplicated) {
+      await addFavorite(mediaFile, type, favorites, setFavorites);
+    }
+    goBack(navigation);
+  };
+
+  const renderRows = (items: readonly MediaFile[], rowType?: string) =>
+    items.map((item, index) => (
+      <MediaContainer
+        key={`${index}-${item.id}`}
+        type={rowType ?? item.type}
+        mediaFile={item}
+        onPress={() => void addToFavorites(item)}
+      />
+    ));
+
+  const renderResults = () => {
+    if (searching || (query === '' && favouritesLoading)) {
+      return Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => <MediaContainer key={index} loading />);
+    }
+    if (query !== '') {
+      if (results?.length === 0) return <EmptySearchState noResults />;
+      return renderRows(results ?? []);
+    }
+    return renderRows(favourites, 'audio');
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>SearchFavoritesScreen</Text>
-    </View>
+    <BaseLayout useFullWidth>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={handleCloseFavourites}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <Ionicons name="arrow-back" size={26} color={COLORS.white} />
+          </Pressable>
+          <Text style={styles.title} role="heading">
+            Audio
+          </Text>
+          <Pressable
+            onPress={() => filtersSheetRef.current?.snapToIndex(0)}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Filters"
+          >
+            <Ionicons name="funnel-outline" size={24} color={COLORS.white} />
+          </Pressable>
+        </View>
+        <View style={styles.searchRow}>
+          <View style={styles.searchBar}>
+            <CustomSearchBar value={query} onChange={handleQueryChange} autoFocus />
+          </View>
+          <Pressable onPress={handleCloseFavourites} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+        </View>
+        <Divider dividerStyle={styles.divider} />
+        <Text style={styles.prompt}>Select an audio to add to your {type ?? ''} favorite slot:</Text>
+        <View>{renderResults()}</View>
+      </ScrollView>
+      <FiltersBottomSheet
+        isAudioList
+        isFavouritesList
+        filtersToRender={AUDIO_FILTERS}
+        sortingOptionsToRender={SORTING_OPTIONS_AUDIOS}
+        bottomSheetRefAudios={filtersSheetRef}
+        isBottomSheetOpen={isBottomSheetOpen}
+        setIsBottomSheetOpen={setIsBottomSheetOpen}
+      />
+    </BaseLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 120 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  searchBar: { width: '75%' },
+  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  divider: { marginHorizontal: -16, marginTop: 16 },
+  prompt: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, marginTop: 16, marginBottom: 4 },
+});
