@@ -63,7 +63,8 @@ async function openDetails(page: Page, record: MediaRecord): Promise<void> {
 }
 
 /** A media row of a sheet, by the audio's name. */
-const row = (page: Page, name: string) => page.getByTestId('media-row').filter({ hasText: name });
+const row = (page: Page, name: string) =>
+  page.getByTestId('media-row').filter({ hasText: name.length > 25 ? `${name.slice(0, 25)}...` : name });
 
 /** The position the progress bar shows, in seconds. */
 async function shownPosition(page: Page): Promise<number> {
@@ -132,6 +133,17 @@ describe('an audio', () => {
     assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).isVisible(), true);
     assert.equal(await shownPosition(page), paused);
     await snap(page, 'playback-audio-paused');
+
+    // The background sheet: another tile switches the video behind at once and is remembered.
+    await page.getByRole('button', { name: 'Background settings' }).click();
+    await page.getByText('Configure the background').waitFor();
+    await page.getByRole('radio', { name: 'Forest' }).click();
+    await page.waitForFunction(() =>
+      document.querySelector('video')?.currentSrc.endsWith('background-2.mp4'),
+    );
+    assert.equal(await page.getByRole('radio', { name: 'Forest' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.evaluate(() => localStorage.getItem('backgroundVideo')), 'Forest');
+    await snap(page, 'playback-audio-background-sheet');
   });
 });
 
@@ -183,6 +195,8 @@ describe('the audio favourites sheet', () => {
     await page.getByRole('button', { name: 'Delete to replace' }).click();
     await page.getByText('Midday favorites').waitFor();
     for (const filler of audios.slice(1, 4)) await row(page, filler.name).waitFor();
+    // The sheet grows to its new content.
+    await page.waitForTimeout(800);
     await snap(page, 'playback-favourites-replace-list');
   });
 });

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import type { Favorite } from '../../services/records';
@@ -9,6 +12,12 @@ import { audio, AuthState, favourite, sheetCalls } from '../playback/playbackTes
 import { AudioDetailsFavoriteBottomSheet } from './AudioDetailsFavoriteBottomSheet';
 import { replaceInSlot, replacementTitle } from './AudioDetailsFavoritesBody';
 
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('../playback/playbackTestKit').mockSwipeableModule(),
+);
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('../playback/playbackTestKit').mockIconModule(),
+);
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../playback/playbackTestKit').mockBottomSheetModule(),
 );
@@ -84,8 +93,7 @@ describe('the audio favourites sheet', () => {
     renderSheet();
     fireEvent.press(screen.getByText('Midday'));
     fireEvent.press(screen.getByText('Delete to replace'));
-    const rows = screen.UNSAFE_getAllByType(MediaContainer);
-    rows[1].props.onDeleteIconPress();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]);
     await screen.findByText('Remove "Audio m2" From Favorites to add "ocean-breath-me..."');
     fireEvent.press(screen.getByText('Remove and replace'));
     await screen.findByText('Ocean Breath Meditation');
@@ -139,5 +147,27 @@ describe('the slot list arithmetic', () => {
     expect(replacementTitle(long, { ...saved, fileName: 'a' })).toBe(
       'Remove "Sixteen chars a..." From Favorites to add "a"',
     );
+  });
+});
+
+describe('a sheet made before the favourites had loaded', () => {
+  it('judges the slot by the shared list at the moment of the choice', () => {
+    // The member's list arrives after the sheet was created, as after a start straight into a link.
+    function Loader() {
+      const { setFavorites } = useAuth();
+      return <Text onPress={() => setFavorites(mid)}>load</Text>;
+    }
+    render(
+      <AuthState>
+        <Loader />
+        <AudioDetailsFavoriteBottomSheet
+          bottomSheetRef={createRef<CustomBottomSheetRef>()}
+          mediaFile={saved}
+        />
+      </AuthState>,
+    );
+    fireEvent.press(screen.getByText('load'));
+    fireEvent.press(screen.getByText('Midday'));
+    expect(screen.getByText('This category is full')).toBeTruthy();
   });
 });

@@ -14,6 +14,14 @@ export const FULL_SLOT_NOTE = 'To add another audio you must remove an Existing 
 
 type SlotLists = Record<FavoriteSlotTitle, Favorite[]>;
 
+function slotLists(favorites: Favorite[]): SlotLists {
+  return {
+    Morning: getFavoritesByType('morning', favorites),
+    Evening: getFavoritesByType('evening', favorites),
+    Midday: getFavoritesByType('midday', favorites),
+  };
+}
+
 export type AudioDetailsFavoriteBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
   mediaFile: MediaFile;
@@ -32,11 +40,7 @@ export function AudioDetailsFavoriteBottomSheet({
 
   // The slot lists are taken from the shared list only while loading; afterwards the slot view keeps its own.
   if (loading) {
-    setLists({
-      Morning: getFavoritesByType('morning', favorites),
-      Evening: getFavoritesByType('evening', favorites),
-      Midday: getFavoritesByType('midday', favorites),
-    });
+    setLists(slotLists(favorites));
     setLoading(false);
   }
 
@@ -47,8 +51,12 @@ export function AudioDetailsFavoriteBottomSheet({
     setFull(false);
   };
 
+  // Taken afresh at the choice: a sheet made before the member's favourites had loaded (a screen opened
+  // straight from a link at start) would otherwise judge the slots by an empty list.
   const handleChooseSlot = (title: FavoriteSlotTitle) => {
-    setFull((lists?.[title].length ?? 0) === SLOT_LIMIT);
+    const fresh = slotLists(favorites);
+    setLists(fresh);
+    setFull(fresh[title].length === SLOT_LIMIT);
     setType(title);
   };
 

@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 // Stand-ins for the player screens' tests: a sound and a video surface whose commands are recorded, a navigation
 // handle, and a bottom sheet whose opening and closing can be seen.
 import { act } from '@testing-library/react-native';
@@ -129,4 +130,87 @@ export function AuthState({
       {children}
     </AuthContext.Provider>
   );
+}
+
+/** What the mocked playback layer was asked for, and what it answers with. */
+export const playbackMock: {
+  surface: FakeSurface;
+  surfaceOptions: {
+    source?: string | null;
+    muted?: boolean;
+    loop?: boolean;
+    autoPlay?: boolean;
+    onStatus?: (s: PlaybackStatus) => void;
+  };
+  sound: FakeSound | undefined;
+  loads: string[];
+} = { surface: fakeSurface(), surfaceOptions: {}, sound: undefined, loads: [] };
+
+/** `null`: the sound cannot be loaded. */
+export function resetPlaybackMock(sound: FakeSound | null = fakeSound()) {
+  playbackMock.surface = fakeSurface();
+  playbackMock.surfaceOptions = {};
+  playbackMock.sound = sound ?? undefined;
+  playbackMock.loads = [];
+}
+
+/** The playback layer as the screens see it, answered from `playbackMock`. */
+export function mockPlaybackModule() {
+  return {
+    useVideoSurface: (options: typeof playbackMock.surfaceOptions) => {
+      playbackMock.surfaceOptions = options;
+      return playbackMock.surface;
+    },
+    VideoSurface: ({ testID }: { testID?: string }) => <View testID={testID} />,
+    loadSoundAsync: async (url: string) => {
+      playbackMock.loads.push(url);
+      return playbackMock.sound;
+    },
+    setPlaysInSilentMode: jest.fn(async () => {}),
+    setBackgroundAudioMode: jest.fn(async () => {}),
+  };
+}
+
+/** Screens outside a navigator: always focused, focus effects run as plain effects. */
+export function mockNavigationModule() {
+  const actual = jest.requireActual('@react-navigation/native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useEffect } = require('react') as typeof import('react');
+  return {
+    ...actual,
+    useIsFocused: () => true,
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+}
+
+/** Lets pending promise chains run, also under fake timers. */
+export async function flush(rounds = 10) {
+  for (let round = 0; round < rounds; round++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** The icon set without its font loading: each icon is a plain view named after the icon. */
+export function mockIconModule() {
+  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
+  return { __esModule: true, default: Icon };
+}
+
+/** A swipe row that shows its revealed actions all the time, so their buttons can be pressed. */
+export function mockSwipeableModule() {
+  const Swipeable = ({
+    children,
+    renderRightActions,
+  }: {
+    children?: ReactNode;
+    renderRightActions?: (progress: { value: number }, translation: { value: number }) => ReactNode;
+  }) => (
+    <View>
+      {children}
+      {renderRightActions?.({ value: 1 }, { value: -100 })}
+    </View>
+  );
+  return { __esModule: true, default: Swipeable };
 }

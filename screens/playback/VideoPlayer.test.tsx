@@ -1,0 +1,176 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Slider from '@react-native-community/slider';
+
+import type { MediaFile, PlaybackMedia } from '../../services/records';
+import { installFetchStub, type FetchStub } from '../../test/fetchStub';
+import { AuthState, flush, navigationStub, playbackMock, resetPlaybackMock } from './playbackTestKit';
+import VideoPlayer from './VideoPlayer';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./playbackTestKit').mockIconModule());
+jest.mock('../../platform/playback', () => jest.requireActual('./playbackTestKit').mockPlaybackModule());
+jest.mock('@react-navigation/native', () => jest.requireActual('./playbackTestKit').mockNavigationModule());
+
+const video: MediaFile = { id: 'v1', name: 'Deep Focus Training', type: 'video', duration: 600 };
+const detailed: MediaFile = {
+  ...video,
+  publicUrl: 'http://localhost:8080/media/videos/clip-1.mp4',
+  categories: [],
+};
+
+let stub: FetchStub;
+beforeEach(() => {
+  resetPlaybackMock();
+  stub = installFetchStub();
+});
+afterEach(() => {
+  stub.restore();
+  jest.useRealTimers();
+});
+
+function renderPlayer(media: PlaybackMedia = { mediaFile: video, populatedMediaFile: detailed }) {
+  const navigation = navigationStub();
+  render(
+    <AuthState>
+      <VideoPlayer
+        navigation={navigation as any}
+        route={{ key: 'v', name: 'videoPlayer', params: { media } } as any}
+      />
+    </AuthState>,
+  );
+  return navigation;
+}
+
+function report(positionMillis: number, extra: object = {}) {
+  act(() =>
+    playbackMock.surfaceOptions.onStatus?.({
+      isLoaded: true,
+      isBuffering: false,
+      isPlaying: true,
+      positionMillis,
+      durationMillis: 60000,
+      ...extra,
+    }),
+  );
+}
+
+const slider = () => screen.UNSAFE_getByType(Slider);
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the video player', () => {
+  it('plays the detailed record by itself and shows the spinner until the first report', () => {
+    renderPlayer();
+    expect(playbackMock.surfaceOptions).toMatchObject({
+      source: detailed.publicUrl,
+      autoPlay: true,
+      muted: false,
+    });
+    expect(button('Loading')).toBeTruthy();
+    report(5000);
+    expect(button('Pause')).toBeTruthy();
+    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(screen.getByText('1:00')).toBeTruthy();
+  });
+
+  it.each([
+    ['below 0', -1],
+    ['beyond the length', 61],
+  ])('ignores a seek %s', async (_case, time) => {
+    renderPlayer();
+    report(5000);
+    await act(async () => slider().props.onSlidingComplete(time));
+    expect(playbackMock.surface.setPositionAsync).not.toHaveBeenCalled();
+    expect(playbackMock.surface.pause).not.toHaveBeenCalled();
+  });
+
+  it('seeks on release only: pause, position, play; after a pause the button still shows play', async () => {
+    renderPlayer();
+    report(5000);
+    fireEvent.press(button('Pause'));
+    const order: string[] = [];
+    for (const name of ['pause', 'setPositionAsync', 'play'] as const) {
+      playbackMock.surface[name].mockImplementation(
+        async (value?: number) => void order.push(`${name}${value ?? ''}`),
+      );
+    }
+    fireEvent(slider(), 'valueChange', 20);
+    expect(order).toEqual([]);
+    await act(async () => slider().props.onSlidingComplete(30));
+    await flush();
+    expect(order).toEqual(['pause', 'setPositionAsync30000', 'play']);
+    expect(screen.getByText('0:30')).toBeTruthy();
+    expect(button('Play')).toBeTruthy();
+  });
+
+  it('skips within the bounds and clears the label 500 ms later, the first timer clearing a quick second skip', async () => {
+    jest.useFakeTimers();
+    renderPlayer();
+    report(56000);
+    fireEvent.press(button('Skip forward 10 seconds'));
+    await flush();
+    expect(playbackMock.surface.setPositionAsync).toHaveBeenLastCalledWith(60000);
+    expect(screen.getByText('+ 10')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(button('Skip back 10 seconds'));
+    await flush();
+    expect(playbackMock.surface.setPositionAsync).toHaveBeenLastCalledWith(50000);
+    expect(screen.getByText('- 10')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('skip-indicator')).toBeNull();
+    // A skip neither plays nor pauses.
+    expect(playbackMock.surface.play).not.toHaveBeenCalled();
+    expect(playbackMock.surface.pause).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sound off across a skip once muted', async () => {
+    renderPlayer();
+    report(5000);
+    fireEvent.press(button('Mute'));
+    await flush();
+    fireEvent.press(button('Skip forward 10 seconds'));
+    await flush();
+    expect(playbackMock.surface.setMutedAsync.mock.calls).toEqual([[true]]);
+    expect(button('Unmute')).toBeTruthy();
+  });
+
+  it('shows only the replay button at the end, and a press restarts the video', () => {
+    renderPlayer();
+    report(59000);
+    report(60000, { didJustFinish: true, isPlaying: false });
+    expect(button('Replay')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Skip forward 10 seconds' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Slider)).toHaveLength(0);
+    fireEvent.press(button('Replay'));
+    expect(playbackMock.surface.replayAsync).toHaveBeenCalledTimes(1);
+    expect(button('Pause')).toBeTruthy();
+  });
+
+  it('fetches a missing detailed record by the list record’s id before playing', async () => {
+    stub.on('GET media-files/v1', { body: detailed });
+    renderPlayer({ mediaFile: video });
+    expect(playbackMock.surfaceOptions.source).toBeFalsy();
+    await flush();
+    expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
+    expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1']);
+  });
+
+  it.each([
+    [
+      'the record cannot be fetched',
+      () => stub.on('GET media-files/v1', { status: 404, body: { message: 'gone' } }),
+    ],
+    ['the video cannot be loaded', () => stub.on('GET media-files/v1', { body: detailed })],
+  ])('says the video is not available when %s, with a way back', async (what, arrange) => {
+    arrange();
+    const navigation = renderPlayer({ mediaFile: video });
+    await flush();
+    if (what === 'the video cannot be loaded') {
+      act(() => playbackMock.surfaceOptions.onStatus?.({ isLoaded: false, error: 'decode error' }));
+    }
+    expect(screen.getByText('This video is not available right now')).toBeTruthy();
+    fireEvent.press(button('Go back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
