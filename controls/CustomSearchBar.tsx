@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { withoutFocusRing } from '../theme/focusRing';
 import { SIZES } from '../theme/sizes';
 import { CloseIcon } from './icons/CloseIcon';
 import { SearchIcon } from './icons/SearchIcon';
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     color: COLORS.white,
     fontFamily: fonts.regular,
     fontSize: 16,
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   buttonText: { color: COLORS.placeholderText, fontFamily: fonts.regular, fontSize: 16 },
   loadingBar: { paddingHorizontal: 12 },

@@ -3,6 +3,7 @@ import { StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-n
 
 import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { withoutFocusRing } from '../theme/focusRing';
 import { SIZES } from '../theme/sizes';
 
 export type CustomTextAreaProps = {
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     borderWidth: 1,
     padding: 16,
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   fixedHeight: { height: FIXED_HEIGHT },
   naturalHeight: { minHeight: SIZES.fieldHeight },

@@ -3,6 +3,7 @@ import { Pressable, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } fr
 
 import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { withoutFocusRing } from '../theme/focusRing';
 import { SIZES } from '../theme/sizes';
 import { EyeIcon } from './icons/EyeIcon';
 
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     borderWidth: 1,
     paddingHorizontal: 16,
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   passwordField: { paddingRight: EYE_INSET + EYE_SIZE + 12 },
   eye: {
