@@ -1,4 +1,4 @@
-import { ApiClient } from './api';
+import { ApiClient, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from './api';
 import { log } from './log';
 import { API_ROOT, FetchStub, installFetchStub } from '../test/fetchStub';
 
@@ -46,6 +46,30 @@ describe('ApiClient.request', () => {
     expect(result.ok).toBe(false);
     expect(result.error).toBeTruthy();
     expect(result.data).toBeUndefined();
+  });
+
+  it('gives up on a backend that never answers and says so', async () => {
+    jest.useFakeTimers();
+    const silent = jest.fn(
+      (_input: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+        }),
+    );
+    globalThis.fetch = silent as unknown as typeof fetch;
+    try {
+      const pending = client().get('auth/me');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual({ ok: false, error: TIMEOUT_MESSAGE });
+      expect(log.error).toHaveBeenCalledWith(`ERROR: ${TIMEOUT_MESSAGE}`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends query parameters on get and no body', async () => {

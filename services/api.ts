@@ -52,6 +52,10 @@ function decode(text: string): unknown {
   }
 }
 
+/** A backend that accepts the connection but never answers would otherwise leave a screen waiting for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const TIMEOUT_MESSAGE = 'The server did not answer in time';
+
 /** The one client of the backend: every call yields an `ApiResult`, none raises. */
 export class ApiClient {
   readonly baseUrl: string;
@@ -77,15 +81,29 @@ export class ApiClient {
     log.info(`REQUEST: ${JSON.stringify({ method, url: address, data: redact(data), params })}`);
 
     let failure: string;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, REQUEST_TIMEOUT_MS);
     try {
-      const response = await fetch(address, { method: method.toUpperCase(), headers, body });
+      const response = await fetch(address, {
+        method: method.toUpperCase(),
+        headers,
+        body,
+        signal: abort.signal,
+      });
       const decoded = decode(await response.text());
       if (response.status >= 200 && response.status <= 299) {
         return { ok: true, data: decoded as T };
       }
       failure = messageOf(decoded) ?? `Request failed with status code ${response.status}`;
     } catch (thrown) {
-      failure = thrown instanceof Error && thrown.message ? thrown.message : 'Network Error';
+      if (timedOut) failure = TIMEOUT_MESSAGE;
+      else failure = thrown instanceof Error && thrown.message ? thrown.message : 'Network Error';
+    } finally {
+      clearTimeout(timer);
     }
     log.error(`ERROR: ${failure}`);
     return { ok: false, error: failure };
