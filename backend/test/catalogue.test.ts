@@ -239,6 +239,15 @@ for (const target of databaseTargets) {
       } finally {
         test.advanceClock(-DAY);
       }
+      // The schedule outlives the day of seeding both ways: a clock set back, a data folder kept for years.
+      for (const days of [-300, 9 * 365]) {
+        test.advanceClock(days * DAY);
+        try {
+          assert.equal((await search({ type: 'daily-video' })).result.length, 1, `${days} days`);
+        } finally {
+          test.advanceClock(-days * DAY);
+        }
+      }
       const all = await search({ type: 'daily-video', showAll: true });
       assert.equal(all.totalCount, 7);
       assert.equal(all.result.length, 7);
