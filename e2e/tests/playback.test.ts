@@ -115,6 +115,8 @@ describe('an audio', () => {
         : null;
     });
     assert.deepEqual(await background.jsonValue(), { muted: true, loop: true });
+    // The browser's media controls (and the lock screen behind them) name the audio.
+    assert.equal(await page.evaluate(() => navigator.mediaSession?.metadata?.title), audio.name);
     await snap(page, 'playback-audio-playing');
 
     // Five seconds after the start only the video shows.

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import Slider from '@react-native-community/slider';
 
 import type { MediaFile, User } from '../../services/records';
@@ -221,5 +222,22 @@ describe('the audio player', () => {
       ['backgroundVideo', 'Forest'],
       ['backgroundMediaId', 'b2'],
     ]);
+  });
+
+  it('follows a pause made on the lock screen once the app is back in front', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await renderPlayer();
+    wait(5000);
+    sound().getStatusAsync.mockResolvedValue({ isLoaded: true, isPlaying: false, positionMillis: 8000 });
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await flush();
+    expect(button('Play')).toBeTruthy();
+    expect(controlsShown()).toBe(true);
+    expect(surface().pause).toHaveBeenCalled();
+    jest.mocked(AppState.addEventListener).mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /** How long the audio player shows its controls after playback starts or resumes. */
 export const HIDE_CONTROLS_AFTER_MS = 5000;
@@ -29,5 +29,5 @@ export function useHideTimer(onFire: () => void, delayMs: number = HIDE_CONTROLS
 
   useEffect(() => cancel, [cancel]);
 
-  return { start, cancel };
+  return useMemo(() => ({ start, cancel }), [start, cancel]);
 }
