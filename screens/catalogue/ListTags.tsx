@@ -46,7 +46,7 @@ export function ListTags({ tags, isAudioScreen = false }: ListTagsProps) {
             key={tag.id}
             onPress={() => handleTagPress(tag.name)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.pill, selected ? styles.pillSelected : styles.pillPlain]}
           >
             <Text style={[styles.label, { color: selected ? 'black' : 'white' }]}>{tag.name}</Text>

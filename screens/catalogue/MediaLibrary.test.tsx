@@ -120,7 +120,7 @@ describe('tag row', () => {
     await settle();
     fireEvent.press(tag('Calm'));
     await settle();
-    expect(tag('Focus')).toHaveProp('accessibilityState', { selected: true });
+    expect(tag('Focus')).toBeSelected();
     fireEvent.press(tag('Focus'));
     await settle();
     fireEvent.press(tag('Calm'));
@@ -132,7 +132,7 @@ describe('tag row', () => {
       null,
     ]);
     expect(shared.current!.videoTags).toEqual(['']);
-    expect(tag('Calm')).toHaveProp('accessibilityState', { selected: false });
+    expect(tag('Calm')).not.toBeSelected();
   });
 
   it('a tag press sends the staged filter choice with the new categories and keeps the rows up', async () => {

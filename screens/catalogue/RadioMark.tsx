@@ -15,7 +15,7 @@ export function RadioMark({ label, marked, onPress }: RadioMarkProps) {
       hitSlop={8}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       style={[styles.ring, marked && styles.ringMarked]}
     >
       {marked ? <View style={styles.dot} /> : null}
