@@ -14,6 +14,7 @@ interface MediaRecord {
   type: string;
   duration?: number | null;
   kind?: string | null;
+  privateUrl?: string | null;
   publicUrl?: string;
   categories?: { name: string }[];
 }
@@ -149,6 +150,18 @@ describe('an audio', () => {
   });
 });
 
+describe('sharing', () => {
+  it('copies the link where the browser has no share sheet, and says so', async () => {
+    const member = await createMemberViaApi(backend.url);
+    const audio = (await listOf('audio')).find((item) => item.privateUrl)!;
+    const page = await signedIn(member);
+    await openDetails(page, audio);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Link copied').waitFor();
+    await snap(page, 'playback-share-copied');
+  });
+});
+
 describe('the audio favourites sheet', () => {
   it('saves the audio into "Morning", fills the heart, and offers "Delete to replace" for a full slot', async () => {
     const member = await createMemberViaApi(backend.url);
@@ -217,6 +230,8 @@ describe('a video', () => {
     assert.ok(video, 'a seeded video on the 12 s clip');
     const page = await signedIn(member);
     await openDetails(page, video);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await snap(page, 'playback-video-details');
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15000 });
     await page.getByTestId('duration-text').getByText('0:12').waitFor();

@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
   note: {
     position: 'absolute',
     top: '100%',
-    right: 0,
+    right: 16,
     marginTop: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
