@@ -180,6 +180,7 @@ describe('search from the Audio tab', () => {
     const searches = recordSearches(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByText('Search for any audio', { exact: true }).waitFor();
+    await snap(page, 'catalogue-search-prompt');
     await page.getByRole('textbox', { name: 'Search' }).fill('Ocean Bre');
     await rows(page)
       .filter({ hasText: shown(audios.result[0]!.name) })
