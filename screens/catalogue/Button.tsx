@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 18, fontWeight: '600', fontFamily: fonts.bold },
+  // The bold face is the app's only heavier weight; a numeric weight on top of it breaks the face on Android.
+  title: { fontSize: 18, fontFamily: fonts.bold },
 });

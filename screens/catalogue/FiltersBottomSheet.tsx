@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 8,
   },
-  headerTitle: { color: 'white', fontSize: 16, fontWeight: '600', fontFamily: fonts.bold },
+  headerTitle: { color: 'white', fontSize: 16, fontFamily: fonts.bold },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
