@@ -1,0 +1,231 @@
+// With the backend gone while a member is signed in, every screen still opens and the member stays signed in;
+// once it is back, each screen works again.
+import assert from 'node:assert/strict';
+import { after, before, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
+import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+
+interface MediaRecord {
+  id: string;
+  name: string;
+}
+
+let backend: RunningBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (backend) await stopAndRemove(backend);
+});
+
+async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${backend.url}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(response.ok, true, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function storedGoal(member: ApiMember): Promise<string | null> {
+  const tokens = await api<{ idToken: { jwtToken: string } }>('auth/login', {
+    email: member.email,
+    password: member.password,
+  });
+  return (await api<{ goals: string | null }>('auth/me', undefined, tokens.idToken.jwtToken)).goals;
+}
+
+/** Rows show names cut to 25 characters. */
+const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
+const rows = (page: Page) => page.getByTestId('media-row').filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Sheets and dialogs slide in: the picture waits for them to arrive. */
+async function snapSettled(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await snap(page, name);
+}
+
+/** The close cross beside a sheet's title (every sheet of a screen stays in the page, closed ones below it). */
+const closeOf = (page: Page, title: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Close', exact: true }) })
+    .last()
+    .getByRole('button', { name: 'Close', exact: true });
+
+async function openRowDetails(page: Page, tabName: 'Video' | 'Audio', item: MediaRecord): Promise<void> {
+  await tab(page, tabName).click();
+  const row = rows(page)
+    .filter({ hasText: shown(item.name) })
+    .first();
+  await row.waitFor();
+  await row.click();
+  await page.waitForURL(/\/media\?/);
+}
+
+async function backToTabs(page: Page): Promise<void> {
+  for (let step = 0; step < 4 && (await tab(page, 'Home').count()) === 0; step++) {
+    const back = (await button(page, 'Back').count()) > 0 ? button(page, 'Back') : button(page, 'Go back');
+    if ((await back.count()) > 0) await back.first().click();
+    else await button(page, 'Cancel').click();
+    await page.waitForTimeout(400);
+  }
+  await tab(page, 'Home').waitFor();
+}
+
+it('keeps every screen usable and the member signed in while the backend is away, and recovers', async () => {
+  const member = await createMemberViaApi(backend.url, { goals: 'Stay steady' });
+  const videos = (await api<{ result: MediaRecord[] }>('media-files/search', { type: 'video' })).result;
+  const audios = (await api<{ result: MediaRecord[] }>('media-files/search', { type: 'audio' })).result;
+  const podcasts = await api<{ totalCount: number }>('media-files/search', {
+    type: 'video',
+    kind: 'podcast',
+    page: 1,
+    pageSize: 20,
+  });
+
+  const { page } = await newPhonePage(browser);
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  await page.goto(backend.url);
+  await signInAs(page, member.email, member.password);
+  await page.getByText('Daily video exercise').waitFor();
+  await tab(page, 'Video').click();
+  await rows(page).first().waitFor();
+  // An audio's details are open when the backend goes.
+  await openRowDetails(page, 'Audio', audios[0]!);
+  await page.getByRole('heading', { name: audios[0]!.name }).waitFor();
+  await button(page, 'Play').first().waitFor();
+
+  await backend.stop();
+
+  // Its player, whose sound cannot be fetched.
+  await button(page, 'Play').first().click();
+  await page.waitForURL(/\/audio-player/);
+  await page.waitForTimeout(2000);
+  await snap(page, 'backend-down-00-audio-player');
+  if ((await button(page, 'Back').count()) === 0) await page.mouse.click(195, 500);
+  await backToTabs(page);
+
+  // The day's video in its player.
+  await tab(page, 'Home').click();
+  await page.getByText('SOLVANTA(t) Your Day').click();
+  await page.waitForURL(/\/video-player/);
+  await page.waitForTimeout(2000);
+  await snap(page, 'backend-down-00-video-player');
+  if ((await button(page, 'Back').count()) === 0) await page.mouse.click(195, 400);
+  await backToTabs(page);
+
+  // Home, its Morning slot and the favourite picker.
+  await page.getByText('Hey Solvanta!').waitFor();
+  await button(page, 'Morning').click();
+  await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
+  await page.getByRole('button', { name: 'Add New Favorite' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/search-favorites/);
+  await snapSettled(page, 'backend-down-01-picker');
+  await backToTabs(page);
+  await closeOf(page, 'Morning favorites').click();
+
+  // The search screen, searching.
+  await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
+  await page.waitForURL(/\/search/);
+  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill('Ocean');
+  await page.waitForTimeout(2500);
+  await snap(page, 'backend-down-02-search');
+  await backToTabs(page);
+
+  // An item's details from the Video tab, then the tab with a filter (its list stays in placeholders).
+  await openRowDetails(page, 'Video', videos[0]!);
+  await page.waitForTimeout(1500);
+  await snap(page, 'backend-down-03-video-details');
+  await backToTabs(page);
+  await tab(page, 'Video').click();
+  await button(page, 'Filters').click();
+  await page.getByRole('radio', { name: 'podcast' }).click();
+  await page.getByRole('button', { name: 'Apply filters' }).click();
+  await page.waitForTimeout(1500);
+  await snap(page, 'backend-down-04-video-filtered');
+
+  // Another audio's details, which cannot be fetched.
+  await openRowDetails(page, 'Audio', audios[1]!);
+  await page.waitForTimeout(1500);
+  await snap(page, 'backend-down-05-audio-details');
+  await backToTabs(page);
+
+  // The profile: a switch and the goal, changed while nothing can be saved.
+  await tab(page, 'Profile').click();
+  await page.getByText(member.email).waitFor();
+  await page.getByRole('switch', { name: 'New announcements' }).click();
+  await page.getByLabel('Your goal with the app', { exact: true }).fill('Stay steady offline');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
+  await snap(page, 'backend-down-07-profile');
+
+  // Still signed in, and nothing broke.
+  assert.equal(await tab(page, 'Profile').count(), 1);
+  assert.notEqual(await page.evaluate(() => window.localStorage.getItem('sessionData')), null);
+  assert.deepEqual(crashes, []);
+
+  await backend.restart();
+
+  // The goal saves again.
+  const saved = page.waitForResponse(
+    (response) => response.request().method() === 'PATCH' && response.status() === 200,
+  );
+  await page.getByLabel('Your goal with the app', { exact: true }).fill('Back on track');
+  await saved;
+  assert.equal(await storedGoal(member), 'Back on track');
+
+  // The Video tab filters again.
+  await tab(page, 'Video').click();
+  await button(page, 'Filters').click();
+  await page.getByRole('radio', { name: 'training' }).click();
+  await page.getByRole('radio', { name: 'podcast' }).click();
+  await page.getByRole('button', { name: 'Apply filters' }).click();
+  await page.getByText(`${podcasts.totalCount} results`).waitFor();
+  await snapSettled(page, 'backend-up-01-video-filtered');
+
+  // An audio's details and its player load again.
+  await openRowDetails(page, 'Audio', audios[0]!);
+  await page.getByRole('heading', { name: audios[0]!.name }).waitFor();
+  await snap(page, 'backend-up-02-audio-details');
+  await button(page, 'Play').first().click();
+  await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+  await snap(page, 'backend-up-03-audio-playing');
+  await backToTabs(page);
+
+  // The search finds again.
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
+  await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill('Ocean Bre');
+  await rows(page).first().waitFor();
+  await snap(page, 'backend-up-04-search');
+  await backToTabs(page);
+
+  // A favourite slot fills from the picker.
+  await button(page, 'Morning').click();
+  await page.getByRole('button', { name: 'Add New Favorite' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/search-favorites/);
+  const firstRow = rows(page).first();
+  await firstRow.waitFor();
+  const picked = (await firstRow.locator('div[dir="auto"]').first().textContent()) ?? '';
+  await firstRow.click();
+  await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
+  await rows(page).filter({ hasText: picked }).first().waitFor();
+  await snapSettled(page, 'backend-up-05-morning-filled');
+
+  assert.deepEqual(crashes, []);
+});
