@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { MediaFile } from '../../services/records';
 import { deleteActionOffset, MediaContainer, mediaRowDetails } from './MediaContainer';
@@ -109,6 +111,22 @@ describe('MediaContainer presses', () => {
     fireEvent.press(screen.getByTestId('media-row'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it('takes the release that ends a swipe for the swipe, not for a choice of the item', () => {
+    const onPress = jest.fn();
+    render(<MediaContainer swipeable type="audio" mediaFile={item()} onPress={onPress} />);
+    const row = screen.getByTestId('media-row');
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+
+    fireEvent(row, 'pressIn');
+    act(() => swipeable.props.onSwipeableOpenStartDrag('left'));
+    fireEvent(row, 'press');
+    expect(onPress).not.toHaveBeenCalled();
+
+    fireEvent(row, 'pressIn');
+    fireEvent(row, 'press');
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('offers no delete action unless swipeable', () => {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
@@ -67,12 +68,22 @@ export function MediaContainer({
   containerStyle,
 }: MediaContainerProps) {
   if (loading) return <View style={[styles.row, styles.placeholder]} testID="media-row-placeholder" />;
+  const body = { type, mediaFile, containerStyle };
+  if (!swipeable) return <MediaRow {...body} onPress={onPress} />;
+  return <SwipeableMediaRow {...body} onPress={onPress} onDeleteIconPress={onDeleteIconPress} />;
+}
 
+type MediaRowProps = Pick<MediaContainerProps, 'type' | 'mediaFile' | 'containerStyle' | 'onPress'> & {
+  onPressIn?: () => void;
+};
+
+function MediaRow({ type, mediaFile, containerStyle, onPress, onPressIn }: MediaRowProps) {
   const isVideo = type === 'video';
-  const row = (
+  return (
     <Pressable
       style={containerStyle ?? styles.row}
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       testID="media-row"
     >
@@ -92,15 +103,34 @@ export function MediaContainer({
       </View>
     </Pressable>
   );
+}
 
-  if (!swipeable) return row;
+function SwipeableMediaRow({
+  onPress,
+  onDeleteIconPress,
+  ...body
+}: MediaRowProps & { onDeleteIconPress?: () => void }) {
+  // With a mouse, the release that ends a swipe also reaches the row as a press; a press that began a drag is a
+  // swipe, not a choice of the item.
+  const dragged = useRef(false);
+  const markDragged = () => {
+    dragged.current = true;
+  };
+  const pressStarted = () => {
+    dragged.current = false;
+  };
+  const pressed = () => {
+    if (!dragged.current) onPress?.();
+  };
   return (
     <ReanimatedSwipeable
+      onSwipeableOpenStartDrag={markDragged}
+      onSwipeableCloseStartDrag={markDragged}
       renderRightActions={(_progress, translation) => (
         <DeleteAction translation={translation} onPress={onDeleteIconPress} />
       )}
     >
-      {row}
+      <MediaRow {...body} onPress={pressed} onPressIn={pressStarted} />
     </ReanimatedSwipeable>
   );
 }
