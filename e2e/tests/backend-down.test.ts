@@ -100,6 +100,8 @@ it('keeps every screen usable and the member signed in while the backend is away
   const { page } = await newPhonePage(browser);
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
+  // The page's clock runs as usual until the test moves it on to the session renewal.
+  await page.clock.install();
   await page.goto(backend.url);
   await signInAs(page, member.email, member.password);
   await page.getByText('Daily video exercise').waitFor();
@@ -174,9 +176,17 @@ it('keeps every screen usable and the member signed in while the backend is away
   assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
   await snap(page, 'backend-down-07-profile');
 
-  // Still signed in, and nothing broke.
-  assert.equal(await tab(page, 'Profile').count(), 1);
+  // The five-minute renewal fails with the backend away: the stored session goes, yet the member stays signed in
+  // for this run, on the same screen.
   assert.notEqual(await page.evaluate(() => window.localStorage.getItem('sessionData')), null);
+  const renewal = page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/api/auth/refresh-session'),
+  );
+  await page.clock.fastForward(300_000);
+  await renewal;
+  await page.waitForFunction(() => window.localStorage.getItem('sessionData') === null);
+  await page.getByText(member.email).waitFor();
+  assert.equal(await tab(page, 'Profile').count(), 1);
   assert.deepEqual(crashes, []);
 
   await backend.restart();
