@@ -1,0 +1,5 @@
+// Types of web-build.mjs for the TypeScript scripts that use it.
+export const repoRoot: string;
+export const webDir: string;
+export function webBuildIsCurrent(): boolean;
+export function ensureWebBuild(options?: { quiet?: boolean }): boolean;
