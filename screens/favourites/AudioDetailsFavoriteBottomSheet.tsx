@@ -1,15 +1,17 @@
 import type { RefObject } from 'react';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { getFavoritesByType } from '../../services/favorites';
 import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
-import { AudioDetailsFavoritesBody, choiceStyles, SLOT_LIMIT, TitleRow } from './AudioDetailsFavoritesBody';
+import { AudioDetailsFavoritesBody } from './AudioDetailsFavoritesBody';
+import { RemovalConfirmation } from './RemovalConfirmation';
 import { FavoriteCategoryContainer } from './FavoriteCategoryContainer';
+import { SheetTitleRow } from './SheetTitleRow';
+import { SLOT_LIMIT, SLOT_TITLES } from './slots';
 
-export const SLOT_TITLES: FavoriteSlotTitle[] = ['Morning', 'Midday', 'Evening'];
 export const FULL_SLOT_NOTE = 'To add another audio you must remove an Existing favorite audio';
 
 type SlotLists = Record<FavoriteSlotTitle, Favorite[]>;
@@ -64,7 +66,10 @@ export function AudioDetailsFavoriteBottomSheet({
     if (!type) {
       return (
         <View>
-          <TitleRow title="To save it, choose a section" onClose={() => bottomSheetRef.current?.close()} />
+          <SheetTitleRow
+            title="To save it, choose a section"
+            onClose={() => bottomSheetRef.current?.close()}
+          />
           {SLOT_TITLES.map((title) => (
             <FavoriteCategoryContainer
               key={title}
@@ -78,32 +83,17 @@ export function AudioDetailsFavoriteBottomSheet({
     }
     if (full) {
       return (
-        <View>
-          <TitleRow
-            title="This category is full"
-            onClose={() => {
-              reset();
-              bottomSheetRef.current?.close();
-            }}
-          />
-          <Text style={choiceStyles.note}>{FULL_SLOT_NOTE}</Text>
-          <View style={choiceStyles.choices}>
-            <Pressable
-              onPress={() => setType(undefined)}
-              accessibilityRole="button"
-              style={choiceStyles.cancel}
-            >
-              <Text style={choiceStyles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => setFull(false)}
-              accessibilityRole="button"
-              style={choiceStyles.destructive}
-            >
-              <Text style={choiceStyles.destructiveText}>Delete to replace</Text>
-            </Pressable>
-          </View>
-        </View>
+        <RemovalConfirmation
+          title="This category is full"
+          message={FULL_SLOT_NOTE}
+          confirmTitle="Delete to replace"
+          onConfirm={() => setFull(false)}
+          onCancel={() => setType(undefined)}
+          onClose={() => {
+            reset();
+            bottomSheetRef.current?.close();
+          }}
+        />
       );
     }
     return (

@@ -1,24 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
-import { CloseIcon } from '../../controls/icons/CloseIcon';
 import { addFavorite, removeFavorite } from '../../services/favorites';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from '../../services/records';
 import { cutText } from '../../services/text';
-import { COLORS } from '../../theme/colors';
-import { fonts } from '../../theme/fonts';
 import { MediaContainer } from '../catalogue/MediaContainer';
+import { AddNewFavoriteButton } from './AddNewFavoriteButton';
+import { RemovalConfirmation } from './RemovalConfirmation';
+import { SheetTitleRow } from './SheetTitleRow';
+import { SLOT_LIMIT } from './slots';
 
-/** A slot holds at most this many audios. */
-export const SLOT_LIMIT = 3;
 /** Names in the sheet's titles are cut to this many characters. */
 export const SHEET_NAME_LIMIT = 15;
-export const REPLACE_NOTE = 'You will have to add it manually again if you want it back in favorites';
-const REMOVE_RED = '#EF4444';
 
 /** Whether the audio already stands in this slot's list. */
 export function isAudioInSlot(list: Favorite[], mediaFile: MediaFile, type: FavoriteSlotTitle): boolean {
@@ -67,47 +63,53 @@ export function AudioDetailsFavoritesBody({
     reset();
   };
 
+  // One change at a time: a second press while a save runs would add the audio twice.
+  const [busy, setBusy] = useState(false);
+
   const handleAddFavorite = async () => {
-    const added = await addFavorite(mediaFile, slot, favorites, setFavorites);
-    setList([...list, added]);
+    if (busy) return;
+    setBusy(true);
+    try {
+      const added = await addFavorite(mediaFile, slot, favorites, setFavorites);
+      setList([...list, added]);
+    } finally {
+      setBusy(false);
+    }
   };
 
   const handleRemoveFavoriteAndReplace = async () => {
-    if (!candidate) return;
-    await removeFavorite(candidate, favorites, setFavorites);
-    // The list the removal produced: the new record goes after the rest.
-    const withoutCandidate = favorites.filter((favorite) => favorite.id !== candidate.id);
-    const added = await addFavorite(mediaFile, slot, withoutCandidate, setFavorites);
-    setList(replaceInSlot(list, candidate, added));
-    setCandidate(undefined);
+    if (!candidate || busy) return;
+    setBusy(true);
+    try {
+      await removeFavorite(candidate, favorites, setFavorites);
+      // The list the removal produced: the new record goes after the rest.
+      const withoutCandidate = favorites.filter((favorite) => favorite.id !== candidate.id);
+      const added = await addFavorite(mediaFile, slot, withoutCandidate, setFavorites);
+      setList(replaceInSlot(list, candidate, added));
+      setCandidate(undefined);
+    } finally {
+      setBusy(false);
+    }
   };
 
   if (candidate) {
     return (
-      <View>
-        <TitleRow title={replacementTitle(candidate, mediaFile)} onClose={handleClose} />
-        <Text style={styles.note}>{REPLACE_NOTE}</Text>
-        <View style={styles.choices}>
-          <Pressable onPress={() => setCandidate(undefined)} accessibilityRole="button" style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => void handleRemoveFavoriteAndReplace()}
-            accessibilityRole="button"
-            style={styles.destructive}
-          >
-            <Ionicons name="refresh" size={18} color={COLORS.white} />
-            <Text style={styles.destructiveText}>Remove and replace</Text>
-          </Pressable>
-        </View>
-      </View>
+      <RemovalConfirmation
+        title={replacementTitle(candidate, mediaFile)}
+        confirmTitle="Remove and replace"
+        confirmIcon="refresh"
+        onConfirm={() => void handleRemoveFavoriteAndReplace()}
+        onCancel={() => setCandidate(undefined)}
+        onClose={handleClose}
+        busy={busy}
+      />
     );
   }
 
   const canAdd = list.length < SLOT_LIMIT && !isAudioInSlot(list, mediaFile, type);
   return (
-    <View>
-      <TitleRow title={`${type} favorites`} onClose={handleClose} />
+    <View style={styles.view}>
+      <SheetTitleRow title={`${type} favorites`} onClose={handleClose} />
       {list.map((favorite, index) => (
         <MediaContainer
           key={`${favorite.id}-${index}`}
@@ -117,76 +119,9 @@ export function AudioDetailsFavoritesBody({
           onDeleteIconPress={() => setCandidate(favorite)}
         />
       ))}
-      {canAdd ? (
-        <Pressable onPress={() => void handleAddFavorite()} accessibilityRole="button" style={styles.add}>
-          <Ionicons name="add" size={22} color={COLORS.white} />
-          <Text style={styles.addText}>Add New Favorite</Text>
-        </Pressable>
-      ) : null}
+      {canAdd ? <AddNewFavoriteButton onPress={() => void handleAddFavorite()} disabled={busy} /> : null}
     </View>
   );
 }
 
-/** A sheet title with the close cross at its right. */
-export function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <View style={styles.titleRow}>
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
-      <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close">
-        <CloseIcon size={24} color={COLORS.white} />
-      </Pressable>
-    </View>
-  );
-}
-
-/** The sheet's two-choice row: "Cancel" and a red confirmation. */
-export const choiceStyles = StyleSheet.create({
-  choices: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 24,
-    gap: 12,
-  },
-  cancel: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancelText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
-  destructive: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: REMOVE_RED,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-  },
-  destructiveText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
-  note: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, marginTop: 12 },
-});
-
-const styles = StyleSheet.create({
-  ...choiceStyles,
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    marginBottom: 12,
-  },
-  title: { flex: 1, color: COLORS.white, fontFamily: fonts.bold, fontSize: 20 },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    width: '100%',
-    height: 56,
-    marginTop: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: COLORS.white,
-  },
-  addText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
-});
+const styles = StyleSheet.create({ view: { gap: 8 } });

@@ -12,9 +12,8 @@ import type { HomeNavigation } from '../home/navigation';
 import { AddNewFavoriteButton } from './AddNewFavoriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from './SheetTitleRow';
+import { SLOT_LIMIT } from './slots';
 
-/** A slot holds at most this many favourites; only a slot with fewer offers to add one. */
-export const SLOT_LIMIT = 3;
 export const SHEET_NAME_LIMIT = 15;
 
 export type FavoritesBodyProps = {

@@ -11,8 +11,10 @@ const REMOVE_COLOR = '#EF4444';
 
 export type RemovalConfirmationProps = {
   title: string;
+  /** The text under the title; by default the warning that a removed favourite must be added again by hand. */
+  message?: string;
   confirmTitle: string;
-  confirmIcon: ComponentProps<typeof Ionicons>['name'];
+  confirmIcon?: ComponentProps<typeof Ionicons>['name'];
   onConfirm: () => void;
   onCancel: () => void;
   onClose: () => void;
@@ -23,6 +25,7 @@ export type RemovalConfirmationProps = {
 /** A favourites sheet's question before a favourite goes: the warning, "Cancel" and a red confirming button. */
 export function RemovalConfirmation({
   title,
+  message = REMOVAL_WARNING,
   confirmTitle,
   confirmIcon,
   onConfirm,
@@ -33,7 +36,7 @@ export function RemovalConfirmation({
   return (
     <View style={styles.view}>
       <SheetTitleRow title={title} onClose={onClose} />
-      <Text style={styles.warning}>{REMOVAL_WARNING}</Text>
+      <Text style={styles.warning}>{message}</Text>
       <View style={styles.actions}>
         <Pressable
           style={styles.cancel}
@@ -52,7 +55,7 @@ export function RemovalConfirmation({
           accessibilityLabel={confirmTitle}
           accessibilityState={{ disabled: busy, busy }}
         >
-          <Ionicons name={confirmIcon} size={18} color={COLORS.white} />
+          {confirmIcon ? <Ionicons name={confirmIcon} size={18} color={COLORS.white} /> : null}
           <Text style={styles.confirmText}>{confirmTitle}</Text>
         </Pressable>
       </View>

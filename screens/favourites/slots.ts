@@ -2,6 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { FavoriteSlotTitle } from '../../services/records';
 
+/** A slot holds at most this many audios. */
+export const SLOT_LIMIT = 3;
+
 /** The slots of the day in the order their cards and tiles stand. */
 export const SLOT_TITLES: readonly FavoriteSlotTitle[] = ['Morning', 'Midday', 'Evening'];
 
