@@ -1,9 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
-/** Back one screen; a screen opened straight from a web address has nothing behind it and goes to the tabs. */
+/**
+ * Back one screen. A screen opened straight from a web address has nothing behind it: it gives its place to the
+ * tabs, so that going back from there does not return to it.
+ */
 export function goBack(
-  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'navigate'>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>,
 ): void {
   if (navigation.canGoBack()) navigation.goBack();
-  else navigation.navigate('main');
+  else navigation.dispatch(StackActions.replace('main'));
 }
