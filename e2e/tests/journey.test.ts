@@ -206,6 +206,8 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   await page.getByRole('dialog').getByRole('button', { name: 'Log out', exact: true }).click();
   await page.getByText('Welcome Back!').waitFor();
   await snap(page, 'journey-12-logged-out');
+  // Nothing of the session, nor the background chosen for audios, stays on the device.
+  assert.equal(await page.evaluate(() => window.localStorage.length), 0);
   await signInAs(page, email, password);
   await page.getByText('Hey Solvanta!').waitFor();
   assert.equal(await page.getByText('What is your goal?').count(), 0);
