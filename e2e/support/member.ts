@@ -1,6 +1,8 @@
 // What a member does again and again: fill a labelled field, register, sign in.
 import type { Page } from 'playwright-core';
 
+import { callApi } from './api';
+
 let counter = 0;
 
 export function uniqueEmail(prefix: string): string {
@@ -47,17 +49,6 @@ export interface ApiMember {
   accessToken: string;
 }
 
-async function postJson(url: string, body: unknown, token?: string, method = 'POST'): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
-  return text ? JSON.parse(text) : undefined;
-}
-
 /**
  * Registers a member straight through the API (faster than the screens) and, unless `goals` is null, gives them a
  * goal, so that Home does not open its goal prompt over the screen a test is about.
@@ -74,17 +65,16 @@ export async function createMemberViaApi(
     goals?: string | null;
   } = {},
 ): Promise<ApiMember> {
-  const user = (await postJson(`${backendUrl}/api/auth/register`, {
-    firstName: 'Robin',
-    lastName: 'Meadows',
-    email,
-    password,
-  })) as { id: string };
-  const tokens = (await postJson(`${backendUrl}/api/auth/login`, { email, password })) as {
-    idToken: { jwtToken: string };
-  };
+  const user = await callApi<{ id: string }>(backendUrl, 'auth/register', {
+    body: { firstName: 'Robin', lastName: 'Meadows', email, password },
+  });
+  const tokens = await callApi<{ idToken: { jwtToken: string } }>(backendUrl, 'auth/login', {
+    body: { email, password },
+  });
   // The API takes the identity token as the bearer, as the app sends it.
   const accessToken = tokens.idToken.jwtToken;
-  if (goals !== null) await postJson(`${backendUrl}/api/users/${user.id}`, { goals }, accessToken, 'PATCH');
+  if (goals !== null) {
+    await callApi(backendUrl, `users/${user.id}`, { body: { goals }, token: accessToken, method: 'PATCH' });
+  }
   return { email, password, userId: user.id, accessToken };
 }

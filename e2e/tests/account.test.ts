@@ -1,28 +1,17 @@
 // A member's first steps: sign-in checks, registration, staying signed in, password reset, deep links.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { newPhonePage, snap } from '../support/browser';
+import { setUpAppUnderTest } from '../support/harness';
 import { fillField, registerMember, signInAs, uniqueEmail } from '../support/member';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
+const app = setUpAppUnderTest();
 
 async function openApp(path = '/'): Promise<Page> {
-  const { page } = await newPhonePage(browser);
-  await page.goto(`${backend.url}${path}`);
+  const { page } = await newPhonePage(app.browser);
+  await page.goto(`${app.backend.url}${path}`);
   return page;
 }
 
@@ -133,7 +122,7 @@ describe('registration', () => {
     await snap(page, 'account-reload-signed-in');
 
     // The address of the tabs opens them for a signed-in member.
-    await page.goto(`${backend.url}/main`);
+    await page.goto(`${app.backend.url}/main`);
     await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
   });
 });
@@ -146,7 +135,7 @@ describe('password reset', () => {
     await page.getByRole('tab', { name: /Profile/ }).waitFor();
     await page.evaluate(() => window.localStorage.clear());
 
-    await page.goto(`${backend.url}/login`);
+    await page.goto(`${app.backend.url}/login`);
     await page.getByText('Forgot Password?').click();
     await page.getByText('Reset Your Password').waitFor();
     await snap(page, 'account-reset-request');
@@ -161,7 +150,7 @@ describe('password reset', () => {
     await page.getByText('Enter New Password').waitFor();
     await snap(page, 'account-reset-confirm');
 
-    const code = backend.readResetCode(email);
+    const code = app.backend.readResetCode(email);
     assert.match(code ?? '', /^\d{6}$/);
     await fillField(page, '6 digit code', code!);
     await fillField(page, 'Password', 'Second-pass2');

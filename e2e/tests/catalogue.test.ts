@@ -1,16 +1,18 @@
 // The media library: the Video and Audio tabs against the seeded catalogue, their filters and tags, the search,
 // and a long list that scrolls without mounting every row.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { newPhonePage, snap } from '../support/browser';
+import { callApi } from '../support/api';
+import { setUpAppUnderTest } from '../support/harness';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
-let backend: RunningBackend;
-let browser: Browser;
 let member: ApiMember;
+const app = setUpAppUnderTest(async ({ backend }) => {
+  member = await createMemberViaApi(backend.url);
+});
 
 interface Item {
   id: string;
@@ -22,34 +24,12 @@ interface SearchAnswer {
   totalCount: number;
 }
 
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-  member = await createMemberViaApi(backend.url);
-});
+/** What the app.backend itself answers for a search, to compare the screens with. */
+const searchApi = (body: Record<string, unknown>) =>
+  callApi<SearchAnswer>(app.backend.url, 'media-files/search', { body, token: member.accessToken });
 
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
-
-/** What the backend itself answers for a search, to compare the screens with. */
-async function searchApi(body: Record<string, unknown>): Promise<SearchAnswer> {
-  const response = await fetch(`${backend.url}/api/media-files/search`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${member.accessToken}` },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as SearchAnswer;
-}
-
-async function categoriesApi(): Promise<{ id: string; name: string }[]> {
-  const response = await fetch(`${backend.url}/api/categories`, {
-    headers: { Authorization: `Bearer ${member.accessToken}` },
-  });
-  return (await response.json()) as { id: string; name: string }[];
-}
+const categoriesApi = () =>
+  callApi<{ id: string; name: string }[]>(app.backend.url, 'categories', { token: member.accessToken });
 
 /** Rows show names cut to 25 characters. */
 const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
@@ -64,8 +44,8 @@ async function firstRowTitle(page: Page): Promise<string> {
 }
 
 async function openTab(tab: 'Video' | 'Audio'): Promise<Page> {
-  const { page } = await newPhonePage(browser);
-  await page.goto(backend.url);
+  const { page } = await newPhonePage(app.browser);
+  await page.goto(app.backend.url);
   await signInAs(page, member.email, member.password);
   await page.getByRole('tab', { name: new RegExp(tab) }).click();
   await page.getByText(tab === 'Video' ? 'Videos' : 'Audios', { exact: true }).waitFor();
@@ -203,7 +183,7 @@ describe('search from the Audio tab', () => {
 
 describe('a long list', () => {
   it('scrolls through 1 000 loaded items without mounting them all, asking for a page once per end report', async () => {
-    const { page } = await newPhonePage(browser);
+    const { page } = await newPhonePage(app.browser);
     const longList: Item[] = Array.from({ length: 1000 }, (_, index) => ({
       id: `long-${index + 1}`,
       name: `Long list item ${index + 1}`,
@@ -218,7 +198,7 @@ describe('a long list', () => {
       const result = (body.page ?? 1) === 1 ? longList : [];
       await route.fulfill({ json: { result, totalCount: longList.length } });
     });
-    await page.goto(backend.url);
+    await page.goto(app.backend.url);
     await signInAs(page, member.email, member.password);
     await page.getByRole('tab', { name: /Video/ }).click();
     await page.getByText('1000 results').waitFor();

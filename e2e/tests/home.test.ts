@@ -1,35 +1,25 @@
 // Home: the goal prompt, the day's video, the announcements and filling and emptying a favourite slot.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { newPhonePage, snap } from '../support/browser';
+import { callApi } from '../support/api';
+import { setUpAppUnderTest } from '../support/harness';
 import { ApiMember, createMemberViaApi, fillField, signInAs } from '../support/member';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
+const app = setUpAppUnderTest();
 
 /** Signs a member in and waits until Home has loaded (the greeting replaces its placeholder). */
 async function openHomeAs(member: { email: string; password: string }): Promise<Page> {
-  const { page } = await newPhonePage(browser);
+  const { page } = await newPhonePage(app.browser);
   // Outside pages are not reachable here: answer them with a plain page.
   await page
     .context()
     .route('https://solvanta.app/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Solvanta</title>outside page' }),
     );
-  await page.goto(backend.url);
+  await page.goto(app.backend.url);
   await signInAs(page, member.email, member.password);
   await waitForHome(page);
   return page;
@@ -53,10 +43,10 @@ function recordGoalSaves(page: Page): unknown[] {
 
 describe('goal prompt', () => {
   it('asks a new member once; "Skip" saves a blank and keeps it away after a reload', async () => {
-    const member = await createMemberViaApi(backend.url, { goals: null });
-    const { page } = await newPhonePage(browser);
+    const member = await createMemberViaApi(app.backend.url, { goals: null });
+    const { page } = await newPhonePage(app.browser);
     const saves = recordGoalSaves(page);
-    await page.goto(backend.url);
+    await page.goto(app.backend.url);
     await signInAs(page, member.email, member.password);
 
     await page.getByText('What is your goal?').waitFor();
@@ -81,10 +71,10 @@ describe('goal prompt', () => {
   });
 
   it('"Continue" saves the typed goal and the prompt stays away after a reload', async () => {
-    const member = await createMemberViaApi(backend.url, { goals: null });
-    const { page } = await newPhonePage(browser);
+    const member = await createMemberViaApi(app.backend.url, { goals: null });
+    const { page } = await newPhonePage(app.browser);
     const saves = recordGoalSaves(page);
-    await page.goto(backend.url);
+    await page.goto(app.backend.url);
     await signInAs(page, member.email, member.password);
 
     await page.getByText('What is your goal?').waitFor();
@@ -103,7 +93,7 @@ describe('goal prompt', () => {
 
 describe('home dashboard', () => {
   it("shows the day's video, and pressing it opens the video player", async () => {
-    const page = await openHomeAs(await createMemberViaApi(backend.url));
+    const page = await openHomeAs(await createMemberViaApi(app.backend.url));
     await snap(page, 'home-loaded');
     assert.equal(await page.getByText('What is your goal?').count(), 0);
     const play = page.getByRole('button', { name: 'Play', exact: true }).first();
@@ -127,7 +117,7 @@ describe('home dashboard', () => {
   });
 
   it('opens an announcement in its sheet, opens its links, and shows another after closing', async () => {
-    const page = await openHomeAs(await createMemberViaApi(backend.url));
+    const page = await openHomeAs(await createMemberViaApi(app.backend.url));
     // 31 characters: the card shows the first 30 and "...".
     const card = page.getByRole('button', { name: /Welcome to the new Solvanta ap\.\.\./ });
     await card.scrollIntoViewIfNeeded();
@@ -162,15 +152,12 @@ describe('home dashboard', () => {
   });
 });
 
-/** The member's favourites of one slot, as the backend holds them. */
-async function slotOnBackend(member: ApiMember, type: string): Promise<{ file: { name: string } }[]> {
-  const response = await fetch(`${backend.url}/api/favorites/search`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${member.accessToken}` },
-    body: JSON.stringify({ type }),
+/** The member's favourites of one slot, as the app.backend holds them. */
+const slotOnBackend = (member: ApiMember, type: string) =>
+  callApi<{ file: { name: string } }[]>(app.backend.url, 'favorites/search', {
+    body: { type },
+    token: member.accessToken,
   });
-  return (await response.json()) as { file: { name: string } }[];
-}
 
 /** Swipes a row to the left with a finger, as on a phone, to uncover its delete action. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -193,7 +180,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 describe('favourite slots', () => {
   it('fills a slot from the picker and empties it through the removal view', async () => {
-    const member = await createMemberViaApi(backend.url);
+    const member = await createMemberViaApi(app.backend.url);
     const page = await openHomeAs(member);
     await page.getByRole('button', { name: 'Morning', exact: true }).click();
     await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();

@@ -1,11 +1,12 @@
 // Details, the audio player over its background, the audio favourites sheet and the video player, against the
-// seeded backend and its real media files.
+// seeded app.backend and its real media files.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { newPhonePage, snap } from '../support/browser';
+import { callApi } from '../support/api';
+import { setUpAppUnderTest } from '../support/harness';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
 interface MediaRecord {
@@ -19,28 +20,10 @@ interface MediaRecord {
   categories?: { name: string }[];
 }
 
-let backend: RunningBackend;
-let browser: Browser;
+const app = setUpAppUnderTest();
 
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
-
-async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(response.ok, true, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(path: string, body?: unknown, token?: string) =>
+  callApi<T>(app.backend.url, path, { body, token });
 
 async function listOf(type: 'audio' | 'video'): Promise<MediaRecord[]> {
   return (await api<{ result: MediaRecord[] }>('media-files/search', { type, pageSize: 50 })).result;
@@ -50,8 +33,8 @@ const details = (id: string) => api<MediaRecord>(`media-files/${id}`);
 
 /** A signed-in member's page; favourites given here are in place before the app loads them. */
 async function signedIn(member: ApiMember): Promise<Page> {
-  const { page } = await newPhonePage(browser);
-  await page.goto(`${backend.url}/login`);
+  const { page } = await newPhonePage(app.browser);
+  await page.goto(`${app.backend.url}/login`);
   await signInAs(page, member.email, member.password);
   await page.getByRole('tab', { name: /Profile/ }).waitFor();
   return page;
@@ -59,7 +42,7 @@ async function signedIn(member: ApiMember): Promise<Page> {
 
 /** Opens an item's details by its web address, as a shared link would. */
 async function openDetails(page: Page, record: MediaRecord): Promise<void> {
-  await page.goto(`${backend.url}/media?mediaFile=${encodeURIComponent(JSON.stringify(record))}`);
+  await page.goto(`${app.backend.url}/media?mediaFile=${encodeURIComponent(JSON.stringify(record))}`);
   await page.getByRole('heading', { name: record.name }).waitFor();
 }
 
@@ -91,7 +74,7 @@ async function waitForPosition(
 
 describe('an audio', () => {
   it('shows its facts, plays over the background video, hides its controls after five seconds and keeps them on pause', async () => {
-    const member = await createMemberViaApi(backend.url);
+    const member = await createMemberViaApi(app.backend.url);
     const audio = (await listOf('audio')).find((item) => item.duration)!;
     const detail = await details(audio.id);
     const page = await signedIn(member);
@@ -151,8 +134,8 @@ describe('an audio', () => {
 });
 
 describe('sharing', () => {
-  it('copies the link where the browser has no share sheet, and says so', async () => {
-    const member = await createMemberViaApi(backend.url);
+  it('copies the link where the app.browser has no share sheet, and says so', async () => {
+    const member = await createMemberViaApi(app.backend.url);
     const audio = (await listOf('audio')).find((item) => item.privateUrl)!;
     const page = await signedIn(member);
     await openDetails(page, audio);
@@ -164,7 +147,7 @@ describe('sharing', () => {
 
 describe('the audio favourites sheet', () => {
   it('saves the audio into "Morning", fills the heart, and offers "Delete to replace" for a full slot', async () => {
-    const member = await createMemberViaApi(backend.url);
+    const member = await createMemberViaApi(app.backend.url);
     const audios = await listOf('audio');
     for (const filler of audios.slice(1, 4)) {
       await api('favorites/add', { mediaFileId: filler.id, type: 'midday' }, member.accessToken);
@@ -218,7 +201,7 @@ describe('the audio favourites sheet', () => {
 
 describe('a video', () => {
   it('plays, skips forward 10 s, seeks by the slider, and at its end replays from the start', async () => {
-    const member = await createMemberViaApi(backend.url);
+    const member = await createMemberViaApi(app.backend.url);
     // The longest seeded clip (12 s) leaves room for a skip and a seek.
     let video: MediaRecord | undefined;
     for (const item of await listOf('video')) {
@@ -262,10 +245,10 @@ describe('a video', () => {
   });
 
   it('says the video is not available when its record cannot be had, with a way back', async () => {
-    const member = await createMemberViaApi(backend.url);
+    const member = await createMemberViaApi(app.backend.url);
     const page = await signedIn(member);
     const media = { mediaFile: { id: 'no-such-video', name: 'Gone', type: 'video' } };
-    await page.goto(`${backend.url}/video-player?media=${encodeURIComponent(JSON.stringify(media))}`);
+    await page.goto(`${app.backend.url}/video-player?media=${encodeURIComponent(JSON.stringify(media))}`);
     await page.getByText('This video is not available right now').waitFor();
     await snap(page, 'playback-video-unavailable');
     await page.getByRole('button', { name: 'Go back' }).click();
