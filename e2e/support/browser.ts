@@ -37,3 +37,9 @@ export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`) });
 }
+
+/** Sheets and dialogs slide in and bubbles fade in: the picture waits for them to arrive. */
+export async function snapSettled(page: Page, name: string, settleMs = 600): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await snap(page, name);
+}

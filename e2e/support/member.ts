@@ -78,3 +78,14 @@ export async function createMemberViaApi(
   }
   return { email, password, userId: user.id, accessToken };
 }
+
+/** The member as the backend holds them now, read with a sign-in of their own. */
+export async function storedMember(
+  backendUrl: string,
+  member: { email: string; password: string },
+): Promise<{ goals: string | null; settings: Record<string, unknown> }> {
+  const tokens = await callApi<{ idToken: { jwtToken: string } }>(backendUrl, 'auth/login', {
+    body: { email: member.email, password: member.password },
+  });
+  return callApi(backendUrl, 'auth/me', { token: tokens.idToken.jwtToken });
+}

@@ -1,48 +1,25 @@
 // With the backend gone while a member is signed in, every screen still opens and the member stays signed in;
 // once it is back, each screen works again.
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
-import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+import { newPhonePage, snap, snapSettled } from '../support/browser';
+import { callApi } from '../support/api';
+import { setUpAppUnderTest } from '../support/harness';
+import { ApiMember, createMemberViaApi, signInAs, storedMember } from '../support/member';
 
 interface MediaRecord {
   id: string;
   name: string;
 }
 
-let backend: RunningBackend;
-let browser: Browser;
+const app = setUpAppUnderTest();
 
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
+const api = <T>(path: string, body?: unknown, token?: string) =>
+  callApi<T>(app.backend.url, path, { body, token });
 
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
-
-async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(response.ok, true, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function storedGoal(member: ApiMember): Promise<string | null> {
-  const tokens = await api<{ idToken: { jwtToken: string } }>('auth/login', {
-    email: member.email,
-    password: member.password,
-  });
-  return (await api<{ goals: string | null }>('auth/me', undefined, tokens.idToken.jwtToken)).goals;
-}
+const storedGoal = async (member: ApiMember) => (await storedMember(app.backend.url, member)).goals;
 
 /** Rows show names cut to 25 characters. */
 const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
@@ -50,12 +27,6 @@ const rows = (page: Page) => page.getByTestId('media-row').filter({ visible: tru
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** Sheets and dialogs slide in: the picture waits for them to arrive. */
-async function snapSettled(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await snap(page, name);
-}
 
 /** The close cross beside a sheet's title (every sheet of a screen stays in the page, closed ones below it). */
 const closeOf = (page: Page, title: string) =>
@@ -87,7 +58,7 @@ async function backToTabs(page: Page): Promise<void> {
 }
 
 it('keeps every screen usable and the member signed in while the backend is away, and recovers', async () => {
-  const member = await createMemberViaApi(backend.url, { goals: 'Stay steady' });
+  const member = await createMemberViaApi(app.backend.url, { goals: 'Stay steady' });
   const videos = (await api<{ result: MediaRecord[] }>('media-files/search', { type: 'video' })).result;
   const audios = (await api<{ result: MediaRecord[] }>('media-files/search', { type: 'audio' })).result;
   const podcasts = await api<{ totalCount: number }>('media-files/search', {
@@ -97,12 +68,12 @@ it('keeps every screen usable and the member signed in while the backend is away
     pageSize: 20,
   });
 
-  const { page } = await newPhonePage(browser);
+  const { page } = await newPhonePage(app.browser);
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
   // The page's clock runs as usual until the test moves it on to the session renewal.
   await page.clock.install();
-  await page.goto(backend.url);
+  await page.goto(app.backend.url);
   await signInAs(page, member.email, member.password);
   await page.getByText('Daily video exercise').waitFor();
   await tab(page, 'Video').click();
@@ -112,7 +83,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('heading', { name: audios[0]!.name }).waitFor();
   await button(page, 'Play').first().waitFor();
 
-  await backend.stop();
+  await app.backend.stop();
 
   // Its player, whose sound cannot be fetched.
   await button(page, 'Play').first().click();
@@ -137,7 +108,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
   await page.getByRole('button', { name: 'Add New Favorite' }).filter({ visible: true }).click();
   await page.waitForURL(/\/search-favorites/);
-  await snapSettled(page, 'backend-down-01-picker');
+  await snapSettled(page, 'backend-down-01-picker', 700);
   await backToTabs(page);
   await closeOf(page, 'Morning favorites').click();
 
@@ -189,7 +160,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   assert.equal(await tab(page, 'Profile').count(), 1);
   assert.deepEqual(crashes, []);
 
-  await backend.restart();
+  await app.backend.restart();
 
   // The goal saves again.
   const saved = page.waitForResponse(
@@ -206,7 +177,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('radio', { name: 'podcast' }).click();
   await page.getByRole('button', { name: 'Apply filters' }).click();
   await page.getByText(`${podcasts.totalCount} results`).waitFor();
-  await snapSettled(page, 'backend-up-01-video-filtered');
+  await snapSettled(page, 'backend-up-01-video-filtered', 700);
 
   // An audio's details and its player load again.
   await openRowDetails(page, 'Audio', audios[0]!);
@@ -235,7 +206,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await firstRow.click();
   await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
   await rows(page).filter({ hasText: picked }).first().waitFor();
-  await snapSettled(page, 'backend-up-05-morning-filled');
+  await snapSettled(page, 'backend-up-05-morning-filled', 700);
 
   assert.deepEqual(crashes, []);
 });

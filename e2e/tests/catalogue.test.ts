@@ -24,7 +24,7 @@ interface SearchAnswer {
   totalCount: number;
 }
 
-/** What the app.backend itself answers for a search, to compare the screens with. */
+/** What the backend itself answers for a search, to compare the screens with. */
 const searchApi = (body: Record<string, unknown>) =>
   callApi<SearchAnswer>(app.backend.url, 'media-files/search', { body, token: member.accessToken });
 

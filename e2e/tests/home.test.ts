@@ -152,7 +152,7 @@ describe('home dashboard', () => {
   });
 });
 
-/** The member's favourites of one slot, as the app.backend holds them. */
+/** The member's favourites of one slot, as the backend holds them. */
 const slotOnBackend = (member: ApiMember, type: string) =>
   callApi<{ file: { name: string } }[]>(app.backend.url, 'favorites/search', {
     body: { type },

@@ -1,10 +1,11 @@
 // A new member's whole road through the app, as the README tells it: from registration to a deleted account.
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
+import { newPhonePage, snap, snapSettled } from '../support/browser';
+import { callApi } from '../support/api';
+import { setUpAppUnderTest } from '../support/harness';
 import { registerMember, signInAs, uniqueEmail } from '../support/member';
 
 interface MediaRecord {
@@ -13,28 +14,10 @@ interface MediaRecord {
   publicUrl?: string | null;
 }
 
-let backend: RunningBackend;
-let browser: Browser;
+const app = setUpAppUnderTest();
 
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
-
-async function search(body: Record<string, unknown>): Promise<{ result: MediaRecord[]; totalCount: number }> {
-  const response = await fetch(`${backend.url}/api/media-files/search`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as { result: MediaRecord[]; totalCount: number };
-}
+const search = (body: Record<string, unknown>) =>
+  callApi<{ result: MediaRecord[]; totalCount: number }>(app.backend.url, 'media-files/search', { body });
 
 /** Rows show names cut to 25 characters. */
 const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
@@ -51,12 +34,6 @@ const closeOf = (page: Page, title: string) =>
     .filter({ has: page.getByRole('button', { name: 'Close', exact: true }) })
     .last()
     .getByRole('button', { name: 'Close', exact: true });
-
-/** Sheets and dialogs slide in: the picture waits for them to arrive. */
-async function snapSettled(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await snap(page, name);
-}
 
 /** The video element playing behind the audio, once it plays. */
 async function playingBackgroundSource(page: Page): Promise<string> {
@@ -96,8 +73,8 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   const backgrounds = (await search({ type: 'background' })).result;
   assert.ok(backgrounds.length >= 2, 'the demo offers backgrounds to choose from');
 
-  const { page } = await newPhonePage(browser);
-  await page.goto(backend.url);
+  const { page } = await newPhonePage(app.browser);
+  await page.goto(app.backend.url);
 
   // Registration lands on Home, which asks for a goal; the member skips it.
   await registerMember(page, { email, password });
@@ -151,7 +128,7 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   await visibleButton(page, 'Play').click();
   await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
   const source = await playingBackgroundSource(page);
-  assert.ok(choice.publicUrl && source.endsWith(new URL(choice.publicUrl, backend.url).pathname), source);
+  assert.ok(choice.publicUrl && source.endsWith(new URL(choice.publicUrl, app.backend.url).pathname), source);
   await snap(page, 'journey-08-playing');
 
   // Saved into the Morning slot from the player's heart.

@@ -1,5 +1,5 @@
 // Details, the audio player over its background, the audio favourites sheet and the video player, against the
-// seeded app.backend and its real media files.
+// seeded backend and its real media files.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -134,7 +134,7 @@ describe('an audio', () => {
 });
 
 describe('sharing', () => {
-  it('copies the link where the app.browser has no share sheet, and says so', async () => {
+  it('copies the link where the browser has no share sheet, and says so', async () => {
     const member = await createMemberViaApi(app.backend.url);
     const audio = (await listOf('audio')).find((item) => item.privateUrl)!;
     const page = await signedIn(member);

@@ -1,57 +1,23 @@
 // The profile in a real browser: the goal saved as typed and kept, the switches, log-out and account deletion.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { RunningBackend, startBackend, stopAndRemove } from '../support/backend';
-import { launchBrowser, newPhonePage, snap } from '../support/browser';
-import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+import { newPhonePage, snap, snapSettled } from '../support/browser';
+import { setUpAppUnderTest } from '../support/harness';
+import { ApiMember, createMemberViaApi, signInAs, storedMember } from '../support/member';
 
-let backend: RunningBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (backend) await stopAndRemove(backend);
-});
-
-/** The member as the backend holds them now, read with a sign-in of their own. */
-async function storedMember(
-  member: ApiMember,
-): Promise<{ goals: string | null; settings: Record<string, unknown> }> {
-  const login = await fetch(`${backend.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: member.email, password: member.password }),
-  });
-  assert.equal(login.status, 200, await login.clone().text());
-  const tokens = (await login.json()) as { idToken: { jwtToken: string } };
-  const me = await fetch(`${backend.url}/api/auth/me`, {
-    headers: { Authorization: `Bearer ${tokens.idToken.jwtToken}` },
-  });
-  return (await me.json()) as { goals: string | null; settings: Record<string, unknown> };
-}
+const app = setUpAppUnderTest();
 
 /** A new member (with a goal, so Home does not prompt for one) signed in and on the Profile tab. */
 async function openProfile(goals = 'Breathe before answering'): Promise<{ page: Page; member: ApiMember }> {
-  const member = await createMemberViaApi(backend.url, { goals });
-  const { page } = await newPhonePage(browser);
-  await page.goto(`${backend.url}/`);
+  const member = await createMemberViaApi(app.backend.url, { goals });
+  const { page } = await newPhonePage(app.browser);
+  await page.goto(`${app.backend.url}/`);
   await signInAs(page, member.email, member.password);
   await page.getByRole('tab', { name: /Profile/ }).click();
   await page.getByText('Account information').waitFor();
   return { page, member };
-}
-
-/** Dialogs slide in and bubbles fade in: the picture waits for them to arrive. */
-async function snapSettled(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await snap(page, name);
 }
 
 /** A press beside the bubble closes it. */
@@ -95,7 +61,7 @@ describe('profile', () => {
     await page.getByText('10/150').waitFor();
     assert.equal((await lastSave).status(), 200);
     await snap(page, 'profile-goal-typed');
-    assert.equal((await storedMember(member)).goals, 'Sleep well');
+    assert.equal((await storedMember(app.backend.url, member)).goals, 'Sleep well');
 
     await page.reload();
     await page.getByText('Account information').waitFor();
@@ -126,15 +92,18 @@ describe('profile', () => {
     assert.equal(save.request().postData(), JSON.stringify({ areNewAnnouncements: true }));
     assert.equal(save.status(), 200);
     assert.equal(await announcements.isChecked(), true);
-    assert.equal((await storedMember(member)).settings.areNewAnnouncementsNotificationsEnabled, true);
+    assert.equal(
+      (await storedMember(app.backend.url, member)).settings.areNewAnnouncementsNotificationsEnabled,
+      true,
+    );
 
     await page.getByRole('button', { name: 'More information' }).first().click();
     await page.getByText(/remind you to do your daily/).waitFor();
-    await snapSettled(page, 'profile-daily-bubble');
+    await snapSettled(page, 'profile-daily-bubble', 450);
     await closeBubble(page, /remind you to do your daily/);
     await page.getByRole('button', { name: 'More information' }).nth(2).click();
     await page.getByText(/Write down a personal goal or intention/).waitFor();
-    await snapSettled(page, 'profile-goal-bubble');
+    await snapSettled(page, 'profile-goal-bubble', 450);
     await closeBubble(page, /Write down a personal goal or intention/);
 
     await page.reload();
@@ -147,7 +116,7 @@ describe('profile', () => {
     const { page } = await openProfile();
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByText('Do you wish to finish your session and log out?').waitFor();
-    await snapSettled(page, 'profile-logout-dialog');
+    await snapSettled(page, 'profile-logout-dialog', 450);
     await logOut(page);
     await snap(page, 'profile-logged-out');
     assert.equal(await page.evaluate(() => window.localStorage.length), 0);
@@ -164,7 +133,7 @@ describe('profile', () => {
     await page.getByText('Log Out?', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Delete account', exact: true }).first().click();
     await page.getByText('Delete account?').waitFor();
-    await snapSettled(page, 'profile-delete-dialog');
+    await snapSettled(page, 'profile-delete-dialog', 450);
     await dialogButton(page, 'Cancel').click();
     await page.getByText('Delete account?').waitFor({ state: 'hidden' });
     assert.notEqual(await page.evaluate(() => window.localStorage.getItem('sessionData')), null);
