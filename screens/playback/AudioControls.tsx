@@ -31,6 +31,8 @@ export type AudioControlsProps = {
   /** Off in only-video mode: nothing shows, but the sound and its state stay. */
   visible: boolean;
   setShowOnlyVideo: (onlyVideo: boolean) => void;
+  /** The sound could not be loaded (within the loading time limit): the player says so instead of loading on. */
+  onSoundUnavailable?: () => void;
 };
 
 /** The audio player's sound and its controls: progress bar, skips, main button and the background settings button. */
@@ -40,6 +42,7 @@ export function AudioControls({
   bottomSheetRef,
   visible,
   setShowOnlyVideo,
+  onSoundUnavailable,
 }: AudioControlsProps) {
   const sound = useRef<Sound | undefined>(undefined);
   const released = useRef(false);
@@ -70,7 +73,10 @@ export function AudioControls({
     if (mediaFile.type === 'video' || !publicUrl) return;
     void (async () => {
       const loaded = await loadSoundAsync(publicUrl);
-      if (!loaded) return;
+      if (!loaded) {
+        if (!released.current) onSoundUnavailable?.();
+        return;
+      }
       if (released.current) {
         void loaded.unload();
         return;

@@ -179,13 +179,12 @@ describe('the audio player', () => {
     finishLoading({ isLoaded: true, durationMillis: 1000 });
   });
 
-  it('ignores skips while no sound could be loaded', async () => {
+  it('says the audio is not available when its sound cannot be loaded, instead of loading for ever', async () => {
     resetPlaybackMock(null);
     await renderPlayer();
-    fireEvent.press(button('Skip forward 10 seconds'));
-    await flush();
-    expect(screen.queryByText('+ 10')).toBeNull();
-    expect(button('Loading')).toBeTruthy();
+    expect(screen.getByText('This audio is not available right now')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Loading' })).toBeNull();
+    expect(button('Go back')).toBeTruthy();
   });
 
   it('cuts a long title at 25 characters and disables "Buy" without a purchase page', async () => {

@@ -47,6 +47,7 @@ function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedi
     user?.settings?.isBackgroundSoundEnabled === true,
   );
   const [videos, setVideos] = useState<BackgroundEntry[]>([]);
+  const [soundUnavailable, setSoundUnavailable] = useState(false);
   const settingsSheet = useRef<CustomBottomSheetRef>(null);
   const favouritesSheet = useRef<CustomBottomSheetRef>(null);
 
@@ -71,6 +72,8 @@ function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedi
     };
   }, []);
 
+  if (soundUnavailable)
+    return <MediaUnavailable navigation={navigation} message={UNAVAILABLE_MESSAGES.audio} />;
   return (
     <View style={styles.screen}>
       <VideoSurface surface={backgroundVideo} style={StyleSheet.absoluteFill} testID="background-video" />
@@ -89,6 +92,7 @@ function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedi
         bottomSheetRef={settingsSheet}
         visible={!showOnlyVideo}
         setShowOnlyVideo={setShowOnlyVideo}
+        onSoundUnavailable={() => setSoundUnavailable(true)}
       />
       <BackgroundBottomSheet
         bottomSheetRef={settingsSheet}
