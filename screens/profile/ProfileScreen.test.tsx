@@ -128,6 +128,28 @@ describe('ProfileScreen', () => {
     expect(held).toHaveLength(0);
   });
 
+  it('sends quick flips of a switch one after another, its last position next', async () => {
+    const held: ((answer: StubAnswer) => void)[] = [];
+    stub.on(SETTINGS_SAVE, () => new Promise<StubAnswer>((resolve) => held.push(resolve)));
+    const { auth } = renderProfile(
+      member({ settings: { id: 's-1', areDailyVideoNotificationsEnabled: false } }),
+    );
+
+    for (const value of [true, false, true]) {
+      fireEvent(dailySwitch(), 'valueChange', value);
+      await settle();
+    }
+    expect(stub.bodies(SETTINGS_SAVE)).toEqual([{ areDailyVideos: true }]);
+    expect(auth.user()?.settings?.areDailyVideoNotificationsEnabled).toBe(true);
+
+    held.shift()!({ body: {} });
+    await settle();
+    expect(stub.bodies(SETTINGS_SAVE)).toEqual([{ areDailyVideos: true }, { areDailyVideos: true }]);
+    held.shift()!({ body: {} });
+    await settle();
+    expect(held).toHaveLength(0);
+  });
+
   it('keeps both a switch turned off and a goal typed after it in the shared user', async () => {
     const { auth } = renderProfile();
 

@@ -9,7 +9,7 @@ import { Divider } from '../../controls/Divider';
 import { InfoTooltip, tooltipTextStyle } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { ApiService } from '../../services/api';
-import type { UserSettings, UserSettingsChanges } from '../../services/records';
+import type { User, UserSettings, UserSettingsChanges } from '../../services/records';
 import { updateUserSettings } from '../../services/session';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -30,6 +30,10 @@ type GoalSave = { userId: string; goals: string };
 
 const sendGoal = ({ userId, goals }: GoalSave) => ApiService.patch(`users/${userId}`, { goals });
 
+type SettingSave = { user: User; changes: UserSettingsChanges };
+
+const sendSetting = ({ user, changes }: SettingSave) => updateUserSettings(user, changes);
+
 export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { user, setUser } = useAuth();
   const [goal, setGoal] = useState(user?.goals ?? '');
@@ -37,6 +41,11 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
   const [showDelete, setShowDelete] = useState(false);
   // Goal saves go one at a time, the latest waiting text next, so the stored goal ends as the last one typed.
   const [goalSaves] = useState(() => createSaveQueue(sendGoal));
+  // The same for each switch: quick flips of one switch reach the backend in order, its last position stored.
+  const [settingSaves] = useState(() => ({
+    areDailyVideos: createSaveQueue(sendSetting),
+    areNewAnnouncements: createSaveQueue(sendSetting),
+  }));
 
   // The box follows the shared user, also when another screen replaces it.
   const [goalOf, setGoalOf] = useState(user);
@@ -51,7 +60,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
     const updated = { ...user, settings };
     setUser(updated);
     const changes: UserSettingsChanges = { [bodyField]: value };
-    await updateUserSettings(updated, changes);
+    await settingSaves[bodyField].save({ user: updated, changes });
   };
 
   const handleUpdateGoal = async (text: string) => {
