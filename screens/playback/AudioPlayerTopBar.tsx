@@ -12,6 +12,7 @@ import type { PlaybackMedia } from '../../services/records';
 import { cutText } from '../../services/text';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { BackChevron } from './BackChevron';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
@@ -51,14 +52,7 @@ export function AudioPlayerTopBar({
   return (
     <LinearGradient colors={['black', 'rgba(0, 0, 0, 0.7)']} style={styles.area}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => goBack(navigation)}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <Ionicons name="chevron-back" size={28} color={COLORS.white} />
-        </Pressable>
+        <BackChevron onPress={() => goBack(navigation)} />
         <View style={styles.actions}>
           <Circle label="Favourite" onPress={handleFavourite} selected={isFavourite}>
             <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={24} color={COLORS.white} />

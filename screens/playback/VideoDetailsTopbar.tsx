@@ -10,6 +10,7 @@ import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { BackChevron } from './BackChevron';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
@@ -41,14 +42,7 @@ export function VideoDetailsTopbar({
 
   return (
     <View style={[styles.bar, containerStyle]}>
-      <Pressable
-        onPress={() => goBack(navigation)}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-      >
-        <Ionicons name="chevron-back" size={28} color={COLORS.white} />
-      </Pressable>
+      <BackChevron onPress={() => goBack(navigation)} />
       <View style={styles.actions}>
         {isAudio ? (
           <Pressable

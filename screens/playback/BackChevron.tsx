@@ -1,0 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+/** The back chevron at the left of the details and player top bars. */
+export function BackChevron({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back">
+      <Ionicons name="chevron-back" size={28} color={COLORS.white} />
+    </Pressable>
+  );
+}
