@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Debian packages the project uses: Chromium for the browser tests, PostgreSQL for the second database run,
-# Redis for the shared-limit tests, ffmpeg (ffprobe) for media uploads and sox with ffmpeg for the demo media.
+# Redis for the shared-limit tests, ffmpeg (ffprobe) for media uploads; for the demo media (npm run media) ffmpeg,
+# sox, rsvg-convert, optipng, bc and the DejaVu fonts.
 set -euo pipefail
 missing=()
 command -v chromium >/dev/null 2>&1 || missing+=(chromium)
@@ -8,6 +9,10 @@ command -v pg_ctlcluster >/dev/null 2>&1 || missing+=(postgresql)
 command -v redis-server >/dev/null 2>&1 || missing+=(redis-server)
 command -v ffprobe >/dev/null 2>&1 || missing+=(ffmpeg)
 command -v sox >/dev/null 2>&1 || missing+=(sox)
+command -v rsvg-convert >/dev/null 2>&1 || missing+=(librsvg2-bin)
+command -v optipng >/dev/null 2>&1 || missing+=(optipng)
+command -v bc >/dev/null 2>&1 || missing+=(bc)
+[ -f /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf ] || missing+=(fonts-dejavu-core)
 if [ ${#missing[@]} -gt 0 ]; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
