@@ -1,8 +1,11 @@
-// Builds the web export of the app into dist/ (or WEB_BUILD_DIR) when it is missing or older than the app's sources.
+// Builds the web export of the app into dist/ (or WEB_BUILD_DIR) when it is missing or older than the app's sources,
+// with brotli and gzip copies of its compressible files beside them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompressDirectory } from './precompress.mjs';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(repoRoot, 'dist');
@@ -40,7 +43,13 @@ export function webBuildIsCurrent() {
 
 /** Returns true when dist/ holds a current build afterwards. */
 export function ensureWebBuild({ quiet = false } = {}) {
-  if (webBuildIsCurrent()) return true;
+  if (!webBuildIsCurrent() && !exportWebBuild(quiet)) return false;
+  // Cheap when the copies are current; a build made before they existed gets them here.
+  precompressDirectory(webDir);
+  return true;
+}
+
+function exportWebBuild(quiet) {
   if (!quiet) console.log('Building the web app (expo export) ...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: repoRoot,

@@ -1,11 +1,9 @@
 // Everything outside /api: the legal pages, the media files (with HTTP Range) and the web app, whose
 // unknown paths fall back to its index page so that its own routes (/main, /login) load on refresh.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
+import { registerMediaFiles } from '../delivery/mediaFiles.ts';
+import { registerWebBuilds } from '../delivery/webBuilds.ts';
 import { PRIVACY_POLICY, TERMS_OF_SERVICE } from '../site/legalPages.ts';
 
 const NOT_BUILT = `<!doctype html>
@@ -27,36 +25,6 @@ export async function siteRoutes(app: FastifyInstance, options: { mediaDir: stri
     reply.type('text/html; charset=utf-8').send(TERMS_OF_SERVICE),
   );
 
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    acceptRanges: true,
-    maxAge: '1h',
-  });
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    decorateReply: true,
-    setHeaders: (response, path) => {
-      if (path.endsWith('.html')) response.setHeader('cache-control', 'no-cache');
-    },
-  });
-
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      path !== '/api' &&
-      !path.startsWith('/media/') &&
-      !(path.split('/').pop() ?? '').includes('.');
-    if (!isPage) return reply.status(404).send({ message: 'Not found' });
-    if (!existsSync(join(webDir, 'index.html'))) {
-      return reply.status(503).type('text/html; charset=utf-8').send(NOT_BUILT);
-    }
-    reply.header('cache-control', 'no-cache');
-    return reply.sendFile('index.html', webDir);
-  });
+  await registerMediaFiles(app, { root: mediaDir, prefix: '/media/' });
+  await registerWebBuilds(app, [{ prefix: '/', root: webDir, notBuiltPage: NOT_BUILT }]);
 }
