@@ -5,7 +5,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
-import { ApiService } from '../../services/api';
+import { confirmPasswordReset, requestPasswordReset } from '../../services/account';
 import { validateEmail, validatePassword } from '../../services/validation';
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
@@ -26,7 +26,7 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
       showAlert('Error', 'please enter a valid email');
       return;
     }
-    const result = await ApiService.post('auth/forgot-password', { email });
+    const result = await requestPasswordReset(email);
     if (result.error) {
       showAlert('Error', result.error);
       return;
@@ -44,11 +44,7 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
       showAlert('Error', "Passwords don't match");
       return;
     }
-    const result = await ApiService.post('auth/confirm-password', {
-      email,
-      verificationCode: code,
-      newPassword,
-    });
+    const result = await confirmPasswordReset(email, code, newPassword);
     if (result.error) {
       showAlert('Error', result.error);
       return;

@@ -10,7 +10,7 @@ import { getWebsiteUrl } from '../../services/config';
 import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
-import { signIn } from './signIn';
+import { signIn } from '../../services/account';
 import TextLink from './TextLink';
 
 export const EMAIL_PLACEHOLDER = 'member@example.com';

@@ -6,13 +6,12 @@ import type { RootScreenProps } from '../../app/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
-import { ApiService } from '../../services/api';
 import { log } from '../../services/log';
 import { EMAIL_PATTERN, ERROR_MESSAGES, validatePassword } from '../../services/validation';
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { EMAIL_PLACEHOLDER } from './LoginScreen';
-import { signIn } from './signIn';
+import { register, signIn } from '../../services/account';
 
 export const PASSWORD_HINT =
   'Your password must contain at least 1 number, 1 special character, a mix of uppercase and lowercase characters, and be a minimum of 8 characters.';
@@ -57,7 +56,7 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
       showError(problem);
       return;
     }
-    const registered = await ApiService.post('auth/register', { firstName, lastName, email, password });
+    const registered = await register({ firstName, lastName, email, password });
     if (registered.error) {
       setBusy(false);
       log.error('ERROR WHILE REGISTERING USER', registered.error);

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 
-import { ApiService } from '../../services/api';
+import { getCategories } from '../../services/catalogue';
 import { log } from '../../services/log';
 import type { Category, MediaFile } from '../../services/records';
 import {
@@ -153,7 +153,7 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    void ApiService.get<Category[]>('categories').then((answer) => {
+    void getCategories().then((answer) => {
       if (!answer.ok) {
         log.error('Error while fetching categories', answer.error);
         setCategories(undefined);

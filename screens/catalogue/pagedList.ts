@@ -1,10 +1,10 @@
 import { Dispatch, SetStateAction, useCallback, useRef, useState } from 'react';
 
-import { ApiService, RequestRecord } from '../../services/api';
+import type { RequestRecord } from '../../services/api';
+import { searchMedia } from '../../services/catalogue';
 import { log } from '../../services/log';
 import type { MediaFile, MediaPage } from '../../services/records';
 
-export const SEARCH_PATH = 'media-files/search';
 export const PAGE_SIZE = 20;
 export const LIST_ERROR_LINE = 'an error has occurreed while fetching the videolist';
 
@@ -71,7 +71,7 @@ export function usePagedList(): PagedList {
 
       if (page === 1) {
         const sequence = ++order.current.firstPagesSent;
-        void ApiService.post<MediaPage>(SEARCH_PATH, body).then((answer) => {
+        void searchMedia(body).then((answer) => {
           if (!answer.ok) {
             log.warn(LIST_ERROR_LINE, answer.error);
             return;
@@ -90,7 +90,7 @@ export function usePagedList(): PagedList {
 
       const request: NextPageRequest = { settled: false };
       order.current.nextPages.push(request);
-      void ApiService.post<MediaPage>(SEARCH_PATH, body).then((answer) => {
+      void searchMedia(body).then((answer) => {
         if (!answer.ok) log.warn(LIST_ERROR_LINE, answer.error);
         request.settled = true;
         request.page = answer.ok ? readPage(answer.data) : undefined;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '../../services/api';
+import { searchMedia } from '../../services/catalogue';
 import { log } from '../../services/log';
 import type { MediaFile, MediaPage, MediaType } from '../../services/records';
-import { PAGE_SIZE, SEARCH_PATH } from './pagedList';
+import { PAGE_SIZE } from './pagedList';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
 export const FILES_ERROR_LINE = 'an error has occurreed while fetching the files list';
@@ -81,7 +81,7 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
         setLoading(false);
         return;
       }
-      void ApiService.post<MediaPage>(SEARCH_PATH, body(text, 1)).then((answer) => {
+      void searchMedia(body(text, 1)).then((answer) => {
         if (run.current.id !== id) return; // a newer text is being searched
         run.current.firstPagePending = false;
         setResults(answer.ok ? readResult(answer.data) : undefined);
@@ -135,7 +135,7 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
       const pending: PendingPage = { page, settled: false };
       current.nextPages.push(pending);
       // The next page is of the text whose results are on screen.
-      void ApiService.post<MediaPage>(SEARCH_PATH, body(text, page)).then((answer) => {
+      void searchMedia(body(text, page)).then((answer) => {
         if (!answer.ok) log.warn(FILES_ERROR_LINE, answer.error);
         pending.settled = true;
         pending.result = answer.ok ? readResult(answer.data) : undefined;

@@ -18,7 +18,7 @@ import { useFilters } from '../catalogue/FiltersContext';
 import { AUDIO_FILTERS, SORTING_OPTIONS_AUDIOS } from '../catalogue/filterOptions';
 import { MediaContainer } from '../catalogue/MediaContainer';
 import { goBack } from '../playback/goBack';
-import { searchAudiosByName } from './searchAudiosByName';
+import { searchAudiosByName } from '../../services/catalogue';
 import { SLOT_TITLES } from './slots';
 
 const PLACEHOLDER_ROWS = 10;

@@ -5,7 +5,7 @@ import { useAuth } from '../../app/AuthContext';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { CustomTextArea } from '../../controls/CustomTextArea';
-import { ApiService } from '../../services/api';
+import { saveGoal } from '../../services/account';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
@@ -30,7 +30,7 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
   const handleContiune = async () => {
     if (!goal || !user || saving) return;
     setSaving(true);
-    await ApiService.patch(`users/${user.id}`, { goals: goal });
+    await saveGoal(user.id, goal);
     setUser({ ...user, goals: goal });
     setSaving(false);
     setShowModal(false);
@@ -39,7 +39,7 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
 
   const handleSkip = () => {
     setShowModal(false);
-    if (user) void ApiService.patch(`users/${user.id}`, { goals: SKIPPED_GOAL });
+    if (user) void saveGoal(user.id, SKIPPED_GOAL);
     navigation.navigate('main');
   };
 

@@ -5,7 +5,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { Divider } from '../../controls/Divider';
-import { ApiService } from '../../services/api';
+import { getMediaFile } from '../../services/catalogue';
 import type { MediaFile } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -36,7 +36,7 @@ function MediaDetailsContent({ navigation, route, mediaFile }: Props & { mediaFi
   useEffect(() => {
     if (populatedMediaFile) return;
     let current = true;
-    void ApiService.get<MediaFile>(`media-files/${encodeURIComponent(mediaFile.id)}`).then((result) => {
+    void getMediaFile(mediaFile.id).then((result) => {
       if (current && result.data && typeof result.data === 'object') setPopulatedMediaFile(result.data);
     });
     return () => {

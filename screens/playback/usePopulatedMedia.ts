@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ApiService } from '../../services/api';
+import { getMediaFile } from '../../services/catalogue';
 import type { MediaFile } from '../../services/records';
 
 export type PopulatedMediaState =
@@ -29,7 +29,7 @@ export function usePopulatedMedia(
   useEffect(() => {
     if (given || !id) return;
     let current = true;
-    void ApiService.get<MediaFile>(`media-files/${encodeURIComponent(id)}`).then((result) => {
+    void getMediaFile(id).then((result) => {
       if (!current) return;
       setFetched(
         playable(result.data)

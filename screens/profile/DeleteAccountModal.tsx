@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAuth } from '../../app/AuthContext';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
-import { storage } from '../../platform/storage';
-import { ApiService } from '../../services/api';
-import { SESSION_KEY } from '../../services/session';
+import { closeAccount } from '../../services/account';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { CheckCircleIcon } from './CheckCircleIcon';
@@ -39,12 +37,7 @@ export default function DeleteAccountModal({ showModal, setShowModal, navigation
     if (sending.current) return;
     sending.current = true;
     try {
-      // The member is not asked for the password: the bearer token names the account.
-      const result = await ApiService.post('auth/disable-user', { email: user?.email, password: ' ' });
-      if (!result.ok) return;
-      // Only the session goes; the background chosen for audios stays on the device.
-      await storage.removeItem(SESSION_KEY);
-      setDeleted(true);
+      if (await closeAccount(user?.email)) setDeleted(true);
     } finally {
       sending.current = false;
     }

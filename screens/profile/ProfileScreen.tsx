@@ -8,7 +8,7 @@ import { CustomTextArea } from '../../controls/CustomTextArea';
 import { Divider } from '../../controls/Divider';
 import { InfoTooltip, tooltipTextStyle } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
-import { ApiService } from '../../services/api';
+import { saveGoal } from '../../services/account';
 import type { User, UserSettings, UserSettingsChanges } from '../../services/records';
 import { updateUserSettings } from '../../services/session';
 import { COLORS } from '../../theme/colors';
@@ -28,7 +28,7 @@ type NotificationBodyField = 'areDailyVideos' | 'areNewAnnouncements';
 
 type GoalSave = { userId: string; goals: string };
 
-const sendGoal = ({ userId, goals }: GoalSave) => ApiService.patch(`users/${userId}`, { goals });
+const sendGoal = ({ userId, goals }: GoalSave) => saveGoal(userId, goals);
 
 type SettingSave = { user: User; changes: UserSettingsChanges };
 

@@ -1,0 +1,75 @@
+import { ApiResult, ApiService } from './api';
+import { getAllFavorites } from './favorites';
+import { forceNotificationSettingsWhenGranted } from './notificationSettings';
+import type { AuthTokens, Favorite, User } from './records';
+import { initializeUser, SESSION_KEY, storeSession } from './session';
+import { storage } from '../platform/storage';
+
+export interface Registration {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+}
+
+/** Creates the member's account; signing in is a separate step. */
+export function register({ firstName, lastName, email, password }: Registration): Promise<ApiResult> {
+  return ApiService.post('auth/register', { firstName, lastName, email, password });
+}
+
+/** Mails a reset code to the address. */
+export function requestPasswordReset(email: string): Promise<ApiResult> {
+  return ApiService.post('auth/forgot-password', { email });
+}
+
+/** Sets a new password with the mailed code. */
+export function confirmPasswordReset(
+  email: string,
+  verificationCode: string,
+  newPassword: string,
+): Promise<ApiResult> {
+  return ApiService.post('auth/confirm-password', { email, verificationCode, newPassword });
+}
+
+/** Stores the member's goal as typed (or the mark of a skipped one). */
+export function saveGoal(userId: string, goals: string): Promise<ApiResult> {
+  return ApiService.patch(`users/${userId}`, { goals });
+}
+
+/**
+ * Closes the signed-in member's account and drops the session on this device (the background chosen for audios
+ * stays). The member is not asked for the password: the bearer token names the account. False when it failed.
+ */
+export async function closeAccount(email: string | undefined): Promise<boolean> {
+  const result = await ApiService.post('auth/disable-user', { email, password: ' ' });
+  if (!result.ok) return false;
+  await storage.removeItem(SESSION_KEY);
+  return true;
+}
+
+export type SignInOutcome = 'signedIn' | 'refused' | 'noMember';
+
+export interface SignInTargets {
+  setUser: (user: User | undefined) => void;
+  setFavorites: (favorites: Favorite[]) => void;
+}
+
+/**
+ * The sign-in sequence shared by the sign-in and registration screens: store the session, restore the member,
+ * switch notifications on where granted, then load the favourites.
+ */
+export async function signIn(
+  email: string,
+  password: string,
+  targets: SignInTargets,
+): Promise<SignInOutcome> {
+  const result = await ApiService.post<AuthTokens>('auth/login', { email, password });
+  if (!result.ok || !result.data) return 'refused';
+  await storeSession(email, result.data);
+  const restored = await initializeUser();
+  const user = await forceNotificationSettingsWhenGranted(restored ?? undefined);
+  targets.setUser(user);
+  if (!user) return 'noMember';
+  targets.setFavorites(await getAllFavorites());
+  return 'signedIn';
+}

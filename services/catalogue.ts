@@ -1,0 +1,27 @@
+import { ApiResult, ApiService, RequestRecord } from './api';
+import type { Category, MediaFile, MediaPage } from './records';
+
+/** One page of the catalogue search; the body's fields reach the backend in the order they were written. */
+export function searchMedia(body: RequestRecord): Promise<ApiResult<MediaPage>> {
+  return ApiService.post<MediaPage>('media-files/search', body);
+}
+
+/** One item's detailed record: its address to play, its categories and kind. */
+export function getMediaFile(id: string): Promise<ApiResult<MediaFile>> {
+  return ApiService.get<MediaFile>(`media-files/${encodeURIComponent(id)}`);
+}
+
+/** The catalogue's categories, which the tags of both tabs name. */
+export function getCategories(): Promise<ApiResult<Category[]>> {
+  return ApiService.get<Category[]>('categories');
+}
+
+/**
+ * The audios whose names the backend matches to the text, sent exactly as typed and without paging. Nothing
+ * when the request fails, which the picker tells apart from an empty answer.
+ */
+export async function searchAudiosByName(name: string): Promise<MediaFile[] | undefined> {
+  const answer = await searchMedia({ name, type: 'audio' });
+  if (!answer.ok) return undefined;
+  return Array.isArray(answer.data?.result) ? answer.data.result : [];
+}
