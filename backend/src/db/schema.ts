@@ -104,6 +104,29 @@ export interface AppMetaTable {
   value: string;
 }
 
+/** The SQLite job runner's queue (see src/jobs/). */
+export interface JobsTable {
+  id: string;
+  name: string;
+  /** JSON text. */
+  data: string;
+  state: 'created' | 'retry' | 'active' | 'completed' | 'failed';
+  singleton_key: string | null;
+  retry_limit: number;
+  retry_count: Generated<number>;
+  retry_delay_seconds: number;
+  retry_backoff: number;
+  expire_in_seconds: number;
+  start_after: string;
+  /** The current run's own token: only that run may finish the job. */
+  claim: string | null;
+  /** When the current run counts as lost. */
+  expires_at: string | null;
+  created_at: string;
+  finished_at: string | null;
+  last_error: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   user_settings: UserSettingsTable;
@@ -116,4 +139,5 @@ export interface Database {
   favorites: FavoritesTable;
   announcements: AnnouncementsTable;
   app_meta: AppMetaTable;
+  jobs: JobsTable;
 }

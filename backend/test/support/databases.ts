@@ -85,8 +85,11 @@ async function postgresTarget(): Promise<DatabaseTarget> {
       await onAdmin(url!, (client) => client.query(`create schema ${schema}`));
       return {
         databaseUrl: withSearchPath(url!, schema),
+        // The job queue keeps its tables in a schema named after the server's (src/jobs/index.ts).
         drop: () =>
-          onAdmin(url!, (client) => client.query(`drop schema ${schema} cascade`)).then(() => undefined),
+          onAdmin(url!, (client) =>
+            client.query(`drop schema if exists ${schema}_pgboss cascade; drop schema ${schema} cascade`),
+          ).then(() => undefined),
       };
     },
   };
