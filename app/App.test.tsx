@@ -1,11 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 
 import { log } from '../services/log';
-import { handleNotification } from '../services/push';
+import { installNotificationHandler } from '../services/push';
 import type { User } from '../services/records';
 import App from './App';
 import { prepare } from './startup';
@@ -21,8 +20,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
-jest.mock('../services/push', () => ({ handleNotification: { handleNotification: jest.fn() } }));
+jest.mock('../services/push', () => ({ installNotificationHandler: jest.fn() }));
 jest.mock('./startup', () => ({ prepare: jest.fn() }));
 jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn(() => Promise.resolve([])) }));
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -90,7 +88,7 @@ describe('App', () => {
   it('keeps the splash up and installs the foreground notification rule when loaded', () => {
     // Both happen once, when the module is loaded, before anything is shown.
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-    expect(Notifications.setNotificationHandler).toHaveBeenCalledWith(handleNotification);
+    expect(installNotificationHandler).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing while preparing, then the shell nested inside the sign-in state', async () => {

@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,14 +8,14 @@ import FiltersContextProvider from '../screens/catalogue/FiltersContext';
 import { AlertHost } from '../controls/AlertHost';
 import { log } from '../services/log';
 import type { User } from '../services/records';
-import { handleNotification } from '../services/push';
+import { installNotificationHandler } from '../services/push';
 import { AuthProvider } from './AuthContext';
 import Router from './Router';
 import StartupFailedScreen from './StartupFailedScreen';
 import { prepare } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-Notifications.setNotificationHandler(handleNotification);
+installNotificationHandler();
 
 // A retry keeps the failure screen up (its button busy): the splash is gone by then, and a blank screen would
 // look like a hang.

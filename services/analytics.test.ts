@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { ANALYTICS_EVENTS, AnalyticsService } from './analytics';
 import type { User } from './records';
@@ -70,8 +71,8 @@ describe('when off', () => {
 });
 
 describe('when on', () => {
-  it('creates the client in JavaScript mode with automatic events and the configured server', () => {
-    on();
+  it('creates the client in JavaScript mode with automatic events and the configured server', async () => {
+    await on().trackEvent(ANALYTICS_EVENTS.SCREEN_VIEW);
     expect(mockClient.created).toEqual([[TOKEN, true, false, AsyncStorage]]);
     expect(mockClient.init).toHaveBeenCalledWith(false, {}, SERVER);
   });
@@ -85,7 +86,7 @@ describe('when on', () => {
       mediaFileId: 'm-1',
       videoName: 'Breathe',
     });
-    await Promise.resolve();
+    await waitFor(() => expect(mockClient.init).toHaveBeenCalled());
     expect(mockClient.track).not.toHaveBeenCalled();
 
     started();
@@ -147,8 +148,10 @@ describe('mixPannelService', () => {
     expect(mockClient.created).toEqual([]);
   });
 
-  it('is on in a built app with a token, on the configured server', () => {
-    expect(load(false).isOff).toBe(false);
+  it('is on in a built app with a token, on the configured server', async () => {
+    const service = load(false);
+    expect(service.isOff).toBe(false);
+    await service.trackEvent(ANALYTICS_EVENTS.SCREEN_VIEW);
     expect(mockClient.created).toEqual([[TOKEN, true, false, AsyncStorage]]);
     expect(mockClient.init).toHaveBeenCalledWith(false, {}, SERVER);
   });

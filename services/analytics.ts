@@ -33,11 +33,18 @@ export interface AnalyticsOptions {
   serverUrl: string;
 }
 
-// Loaded only when analytics are on, so builds without analytics (and unit tests) never load the client.
-function createClient(token: string): Mixpanel {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Mixpanel: Client } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
-  return new Client(token, true, false, AsyncStorage);
+// Loaded only when analytics are on: the client is a chunk of its own, so a build without a token (and the web
+// app on its first screen) never downloads it.
+async function startClient(token: string, serverUrl: string): Promise<Mixpanel | undefined> {
+  try {
+    const { Mixpanel: Client } = await import('mixpanel-react-native');
+    const client = new Client(token, true, false, AsyncStorage);
+    await client.init(false, {}, serverUrl);
+    return client;
+  } catch (failure) {
+    log.warn('Analytics could not start', failure);
+    return undefined;
+  }
 }
 
 function defaultOptions(): AnalyticsOptions {
@@ -54,37 +61,17 @@ function defaultOptions(): AnalyticsOptions {
  */
 export class AnalyticsService {
   readonly isOff: boolean;
-  private readonly client: Mixpanel | undefined;
-  private readonly ready: Promise<boolean>;
+  /** The started client; nothing when analytics are off or the client could not start. */
+  private readonly client: Promise<Mixpanel | undefined>;
 
   constructor(options: AnalyticsOptions = defaultOptions()) {
     this.isOff = options.previewClient || options.token === '';
-    if (this.isOff) {
-      this.client = undefined;
-      this.ready = Promise.resolve(false);
-      return;
-    }
-    let client: Mixpanel | undefined;
-    try {
-      client = createClient(options.token);
-      this.ready = client.init(false, {}, options.serverUrl).then(
-        () => true,
-        (failure: unknown) => {
-          log.warn('Analytics could not start', failure);
-          return false;
-        },
-      );
-    } catch (failure) {
-      log.warn('Analytics could not start', failure);
-      client = undefined;
-      this.ready = Promise.resolve(false);
-    }
-    this.client = client;
+    this.client = this.isOff ? Promise.resolve(undefined) : startClient(options.token, options.serverUrl);
   }
 
   /** Identifies the member by id; name and e-mail are set once, so values already held are kept. */
   async identifyUser(user: User): Promise<void> {
-    const client = await this.readyClient();
+    const client = await this.client;
     if (!client) return;
     try {
       await client.identify(user.id);
@@ -96,18 +83,13 @@ export class AnalyticsService {
 
   /** Hands the event to the client; completes once it has taken it, at once when analytics are off. */
   async trackEvent(name: AnalyticsEventName | string, properties?: AnalyticsProperties): Promise<void> {
-    const client = await this.readyClient();
+    const client = await this.client;
     if (!client) return;
     try {
       client.track(name, properties);
     } catch (failure) {
       log.warn(`Analytics could not send "${name}"`, failure);
     }
-  }
-
-  private async readyClient(): Promise<Mixpanel | undefined> {
-    if (!this.client) return undefined;
-    return (await this.ready) ? this.client : undefined;
   }
 }
 

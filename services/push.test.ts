@@ -4,7 +4,7 @@ import { isPhysicalDevice } from '../platform/device';
 import { mixPannelService } from './analytics';
 import { AppConfig } from './config';
 import { log } from './log';
-import { handleNotification, registerForPushNotificationsAsync } from './push';
+import { handleNotification, installNotificationHandler, registerForPushNotificationsAsync } from './push';
 
 jest.mock('../platform/device', () => ({
   isPhysicalDevice: jest.fn(),
@@ -15,6 +15,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -133,6 +134,8 @@ describe('registerForPushNotificationsAsync', () => {
 });
 
 it('shows foreground notifications with their sound and leaves the badge alone', async () => {
+  installNotificationHandler();
+  expect(Notifications.setNotificationHandler).toHaveBeenCalledWith(handleNotification);
   await expect(handleNotification.handleNotification({} as never)).resolves.toEqual({
     shouldShowBanner: true,
     shouldShowList: true,

@@ -16,6 +16,11 @@ export const handleNotification: Notifications.NotificationHandler = {
   }),
 };
 
+/** Installs the foreground rule; once, when the app is loaded. */
+export function installNotificationHandler(): void {
+  Notifications.setNotificationHandler(handleNotification);
+}
+
 function pushProjectId(): string | undefined {
   const fromAppConfig = (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas
     ?.projectId;

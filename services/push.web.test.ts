@@ -1,0 +1,10 @@
+import * as native from './push';
+import * as web from './push.web';
+
+jest.mock('expo-notifications', () => ({}));
+
+it('gives the web every function the phones have, each as harmless as the web needs', async () => {
+  expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());
+  expect(() => web.installNotificationHandler()).not.toThrow();
+  await expect(web.registerForPushNotificationsAsync()).resolves.toBeUndefined();
+});

@@ -1,0 +1,19 @@
+import type { NotificationHandler } from 'expo-notifications';
+
+// The web app is never a push target: no token, no foreground rule, and the notifications library stays out of
+// the web bundle. Every export of push.ts has its twin here (push.web.test.ts holds them in step).
+
+export const handleNotification: NotificationHandler = {
+  handleNotification: async () => ({
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+};
+
+export function installNotificationHandler(): void {}
+
+export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  return undefined;
+}
