@@ -1,8 +1,10 @@
 // How files reach the browser: the web build in the compressed copy the browser takes, with cache rules that let
 // hashed assets stay and pages revalidate, and media files with the conditional and range answers players use.
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -197,5 +199,63 @@ describe('media file delivery', () => {
       assert.equal(answer.status, 404, bad);
       assert.deepEqual(JSON.parse(answer.bytes.toString()), { message: 'Not found' }, bad);
     }
+  });
+});
+
+describe('large media files', () => {
+  let test: TestServer;
+  const mediaDir = mkdtempSync(join(tmpdir(), 'solvanta-media-'));
+  // Several read pieces and an odd tail, so every piece boundary is crossed.
+  const file = randomBytes(5 * 1024 * 1024 + 12_345);
+  before(async () => {
+    mkdirSync(join(mediaDir, 'videos'));
+    writeFileSync(join(mediaDir, 'videos', 'long.mp4'), file);
+    test = await startTestServer(databaseTargets[0]!, { mediaDir });
+  });
+  after(async () => {
+    await test?.close();
+    rmSync(mediaDir, { recursive: true, force: true });
+  });
+
+  it('sends exactly the bytes of ranges across read pieces', async () => {
+    const cases: [string, number, number][] = [
+      ['bytes=0-', 0, file.length - 1],
+      ['bytes=1048575-3145728', 1048575, 3145728],
+      ['bytes=777-', 777, file.length - 1],
+      ['bytes=-1048577', file.length - 1048577, file.length - 1],
+    ];
+    for (const [range, first, last] of cases) {
+      const answer = await rawGet(`${test.url}/media/videos/long.mp4`, { range });
+      assert.equal(answer.status, 206, range);
+      assert.equal(answer.headers['content-range'], `bytes ${first}-${last}/${file.length}`, range);
+      assert.ok(answer.bytes.equals(file.subarray(first, last + 1)), range);
+    }
+    const whole = await rawGet(`${test.url}/media/videos/long.mp4`);
+    assert.equal(whole.status, 200);
+    assert.ok(whole.bytes.equals(file));
+  });
+
+  it('keeps serving after players close their connections mid-file', async () => {
+    const closing = Array.from(
+      { length: 5 },
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const sent = httpRequest(`${test.url}/media/videos/long.mp4`, (response) => {
+            response.once('data', () => {
+              sent.destroy();
+              resolve();
+            });
+          });
+          sent.on('error', (error: NodeJS.ErrnoException) =>
+            error.code === 'ECONNRESET' ? resolve() : reject(error),
+          );
+          sent.end();
+        }),
+    );
+    await Promise.all(closing);
+    const after = await rawGet(`${test.url}/media/videos/long.mp4`, { range: 'bytes=0-99' });
+    assert.equal(after.status, 206);
+    assert.ok(after.bytes.equals(file.subarray(0, 100)));
+    assert.doesNotMatch(test.logText(), /"level":50/);
   });
 });

@@ -1,9 +1,13 @@
 // Serves the media folder with byte ranges, as players seek: a single range answers 206 with those bytes, a range
-// past the end 416, a range the server cannot take (several at once, bad syntax) the whole file. Files are read in
-// 1 MiB pieces: a video is large and read from start to end, and small reads cost a loop turn and a system call
-// per 16 KiB. Nothing outside the folder is served, nor any name starting with a dot.
-import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// past the end 416, a range the server cannot take (several at once, bad syntax) the whole file. Nothing outside
+// the folder is served, nor any name starting with a dot.
+//
+// A file goes out in 1 MiB pieces through two buffers used in turn (one is read while the other is written), not
+// through a file stream: a stream allocates a new buffer for every piece, and collecting those costs the process
+// about a third of its sending speed on large videos.
+import type { Stats } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -95,6 +99,45 @@ export interface MediaFilesOptions {
   cacheControl?: string;
 }
 
+function written(response: ServerResponse, bytes: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const closed = () => reject(new Error('the connection closed'));
+    response.once('close', closed);
+    response.write(bytes, (error) => {
+      response.off('close', closed);
+      if (error) reject(error);
+      else resolve();
+    });
+  });
+}
+
+/** Sends bytes `start` to `end` (inclusive) of a file; the answer's head must be written already. */
+export async function sendFileRange(response: ServerResponse, file: string, start: number, end: number) {
+  const handle = await open(file, 'r');
+  const buffers = [Buffer.allocUnsafe(READ_BYTES), Buffer.allocUnsafe(READ_BYTES)];
+  let sending: Promise<void> = Promise.resolve();
+  try {
+    for (let position = start, turn = 0; position <= end; turn ^= 1) {
+      const buffer = buffers[turn]!;
+      const { bytesRead } = await handle.read(buffer, 0, Math.min(READ_BYTES, end - position + 1), position);
+      if (bytesRead === 0) throw new Error('the file ended early');
+      // The other buffer is free once its bytes are written.
+      await sending;
+      sending = written(response, bytesRead === buffer.length ? buffer : buffer.subarray(0, bytesRead));
+      // Its failure is met at the next turn's await; until then it must not count as unhandled.
+      sending.catch(() => undefined);
+      position += bytesRead;
+    }
+    await sending;
+    response.end();
+  } catch {
+    // A player that seeks closes the connection mid-file: nothing to answer any more.
+    response.destroy();
+  } finally {
+    await handle.close();
+  }
+}
+
 export async function registerMediaFiles(app: FastifyInstance, options: MediaFilesOptions): Promise<void> {
   const root = resolve(options.root);
   const prefix = options.prefix.endsWith('/') ? options.prefix : `${options.prefix}/`;
@@ -130,7 +173,10 @@ export async function registerMediaFiles(app: FastifyInstance, options: MediaFil
       reply.status(206).header('content-range', `bytes ${start}-${end}/${info.size}`);
     reply.header('content-length', end - start + 1);
     if (request.method === 'HEAD' || info.size === 0) return reply.send();
-    return reply.send(createReadStream(file, { start, end, highWaterMark: READ_BYTES }));
+    // The bytes go out by hand (see the top of this file); the head carries every header set on the reply.
+    reply.hijack();
+    reply.raw.writeHead(reply.statusCode, reply.getHeaders() as OutgoingHttpHeaders);
+    await sendFileRange(reply.raw, file, start, end);
   };
 
   app.route({ method: ['GET', 'HEAD'], url: `${prefix}*`, handler: serve });
