@@ -259,13 +259,17 @@ export async function seedDemoContent(db: Kysely<Database>, member: DemoMember, 
       await trx
         .insertInto('announcements')
         .values(
-          ANNOUNCEMENTS.map((announcement, index) => ({
-            id: newId(),
-            title: announcement.title,
-            description: announcement.description,
-            links: JSON.stringify(announcement.links),
-            created_at: new Date(now.getTime() - (index + 1) * 86_400_000).toISOString(),
-          })),
+          ANNOUNCEMENTS.map((announcement, index) => {
+            const written = new Date(now.getTime() - (index + 1) * 86_400_000).toISOString();
+            return {
+              id: newId(),
+              title: announcement.title,
+              description: announcement.description,
+              links: JSON.stringify(announcement.links),
+              created_at: written,
+              publish_at: written,
+            };
+          }),
         )
         .execute();
 

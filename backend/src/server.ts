@@ -8,13 +8,17 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { seedDemoContent, type DemoMember } from '../seed/demo.ts';
+import { seedDemoStaff } from '../seed/staff.ts';
+import { registerAdmin } from './areas/admin/setup.ts';
 import { loadSigningSecret } from './auth/secret.ts';
+import { revokeSessions } from './auth/sessions.ts';
 import { TokenSigner } from './auth/tokens.ts';
 import type { AppContext } from './context.ts';
 import { type DatabaseKind, openDatabase, refreshPlannerStatistics } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import { type AttemptSettings, createAttemptLimits, DEFAULT_ATTEMPT_SETTINGS } from './http/attempts.ts';
 import { ApiError, installErrorHandler } from './http/errors.ts';
+import { requestOrigin } from './http/origin.ts';
 import { createMailer } from './mail/mailer.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -67,6 +71,8 @@ export interface ServerOptions {
   searchCacheLifetimeMs?: number;
   /** The clock; tests move it. */
   now?: () => Date;
+  /** The largest media upload of the console, in bytes. Default 20 GiB. */
+  maxUploadBytes?: number;
 }
 
 export interface RunningServer {
@@ -111,6 +117,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     const seeded = options.demoContent === false ? false : await seedDemoContent(db, demoMember, now());
     if (seeded) app.log.info('demo content written into the empty database');
+    if (options.demoContent !== false && (await seedDemoStaff(db, now()))) {
+      app.log.info('demo staff accounts written');
+    }
     await refreshPlannerStatistics(db, kind);
     const statistics = setInterval(() => {
       refreshPlannerStatistics(db, kind).catch((error: unknown) => {
@@ -154,6 +163,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         catalogueRoutes(api, context, fallbackOrigin);
         announcementRoutes(api, context);
         api.get('/health', async () => ({ status: 'ok' }));
+        await registerAdmin(api, {
+          db,
+          now,
+          log: app.log,
+          signingSecret: secret,
+          memberTokens: context.tokens,
+          mediaDir: resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR),
+          mediaBase: (request) => context.mediaBaseUrl ?? `${requestOrigin(request, fallbackOrigin)}/media`,
+          loginRequestsPerMinute: attemptSettings.clientRequestsPerMinute,
+          endMemberSessions: (memberId) => revokeSessions(context, memberId),
+          maxUploadBytes: options.maxUploadBytes,
+        });
       },
       { prefix: '/api' },
     );

@@ -26,6 +26,10 @@ const BATCH = 500;
 // Bumped whenever this process writes catalogue items, so that cached search totals are counted again.
 let version = 0;
 export const catalogueVersion = () => version;
+/** Called after any other write of the catalogue (the console's), so that cached answers are read again. */
+export function noteCatalogueChange(): void {
+  version += 1;
+}
 
 /** Inserts the items and their categories (run it in a transaction for all or nothing); answers their ids. */
 export async function insertMediaFiles(db: Kysely<Database>, items: NewMediaFile[]): Promise<string[]> {

@@ -37,6 +37,8 @@ function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: Sear
   if (search.type) all.push(eb('listing', '=', search.type));
   // Without a type the search covers the two libraries, as the app's search screen does.
   else all.push(eb('listing', 'in', ['video', 'audio']));
+  // Retired items are off every list.
+  all.push(eb('retired_at', 'is', null));
 
   if (search.type === 'daily-video' && search.showAll !== true) {
     all.push(

@@ -69,6 +69,8 @@ export interface MediaFilesTable {
   image_path: string | null;
   thumbnail_path: string | null;
   created_at: string;
+  /** Set when the staff take the item off the lists; members' favourites still open it. */
+  retired_at: Generated<string | null>;
 }
 
 export interface MediaFileCategoriesTable {
@@ -97,6 +99,63 @@ export interface AnnouncementsTable {
   /** JSON text of a list of { title, url }. */
   links: string;
   created_at: string;
+  /** When members see it; null: a draft. */
+  publish_at: Generated<string | null>;
+  withdrawn_at: Generated<string | null>;
+  image_path: Generated<string | null>;
+}
+
+/** When a member last used the app (renewed a session or read their record): the console's activity counts. */
+export interface MemberActivityTable {
+  user_id: string;
+  last_seen_at: string;
+}
+
+export type StaffRole = 'editor' | 'admin';
+
+export interface StaffTable {
+  id: string;
+  email: string;
+  email_key: string;
+  name: string;
+  role: StaffRole;
+  password_hash: string;
+  created_at: string;
+  disabled_at: string | null;
+}
+
+export interface AuditLogTable {
+  id: string;
+  at: string;
+  staff_id: string | null;
+  staff_email: string;
+  action: string;
+  resource: string;
+  record_id: string | null;
+  summary: string;
+  /** JSON texts of the record before and after the change. */
+  before: string | null;
+  after: string | null;
+}
+
+export type UploadPurpose = 'video' | 'audio' | 'image';
+export type UploadStatus = 'converting' | 'ready' | 'failed';
+
+export interface MediaUploadsTable {
+  id: string;
+  staff_id: string;
+  purpose: UploadPurpose;
+  original_name: string;
+  size: number;
+  status: UploadStatus;
+  /** 0 to 1 while converting. */
+  progress: Generated<number>;
+  message: string | null;
+  media_path: string | null;
+  still_path: string | null;
+  duration: number | null;
+  created_at: string;
+  finished_at: string | null;
 }
 
 export interface AppMetaTable {
@@ -140,4 +199,8 @@ export interface Database {
   announcements: AnnouncementsTable;
   app_meta: AppMetaTable;
   jobs: JobsTable;
+  staff: StaffTable;
+  audit_log: AuditLogTable;
+  media_uploads: MediaUploadsTable;
+  member_activity: MemberActivityTable;
 }

@@ -18,17 +18,21 @@ export function announcementRoutes(app: FastifyInstance, context: AppContext): v
       schema: { body: body({ type: oneOf(['announcement'] as const) }, ['type']) },
     },
     async () => {
+      // Drafts, announcements set for later and withdrawn ones stay away from members.
       const rows = await context.db
         .selectFrom('announcements')
         .selectAll()
-        .orderBy('created_at', 'desc')
+        .where('publish_at', '<=', context.now().toISOString())
+        .where('withdrawn_at', 'is', null)
+        .orderBy('publish_at', 'desc')
         .orderBy('id', 'desc')
         .execute();
       return rows.map((row) => ({
         id: row.id,
         title: row.title,
         description: row.description,
-        createdAt: row.created_at,
+        // When members first saw it (the time it was written, for those published at once).
+        createdAt: row.publish_at ?? row.created_at,
         links: JSON.parse(row.links) as AnnouncementLink[],
       }));
     },

@@ -12,6 +12,7 @@ import {
 } from '../auth/passwords.ts';
 import { issueResetCode, redeemResetCode, RESET_CODE_LIFETIME_MS } from '../auth/resetCodes.ts';
 import { renewSession, revokeSessions, startSession } from '../auth/sessions.ts';
+import { noteMemberSeen } from '../areas/admin-members/activity.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { newId } from '../ids.ts';
@@ -88,13 +89,16 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     async (request) => {
       const tokens = await renewSession(context, request.body.email, request.body.refreshToken);
       if (!tokens) throw new ApiError(401, SESSION_ENDED);
+      await noteMemberSeen(db, String(tokens.idToken.payload.sub), context.now());
       return tokens;
     },
   );
 
-  app.get('/auth/me', { preValidation: requireMember }, async (request) =>
-    loadUserRecord(db, memberOf(request)),
-  );
+  app.get('/auth/me', { preValidation: requireMember }, async (request) => {
+    const member = memberOf(request);
+    await noteMemberSeen(db, member.id, context.now());
+    return loadUserRecord(db, member);
+  });
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',

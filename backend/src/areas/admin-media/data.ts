@@ -1,0 +1,112 @@
+// Queries of the catalogue's items as the console sees them: every listing, retired ones included.
+import type { Kysely, Transaction } from 'kysely';
+
+import { mediaAddress, type MediaRow } from '../../catalogue/records.ts';
+import type { Database } from '../../db/schema.ts';
+import { containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
+import type { MediaQuery, MediaRecord } from '../admin/schemas.ts';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export function toMediaRecord(row: MediaRow, categoryIds: string[], mediaBase: string): MediaRecord {
+  return {
+    id: row.id,
+    listing: row.listing,
+    name: row.name,
+    description: row.description,
+    kind: row.kind,
+    duration: row.duration === null ? null : Number(row.duration),
+    categoryIds,
+    purchaseUrl: row.purchase_url,
+    privateUrl: row.private_url,
+    fileName: row.file_name,
+    mediaUrl: mediaAddress(mediaBase, row.media_path),
+    imageUrl: mediaAddress(mediaBase, row.image_path),
+    thumbnailUrl: mediaAddress(mediaBase, row.thumbnail_path),
+    createdAt: row.created_at,
+    retiredAt: row.retired_at,
+  };
+}
+
+export async function categoryIdsOf(db: Db, mediaIds: string[]): Promise<Map<string, string[]>> {
+  const byItem = new Map<string, string[]>(mediaIds.map((id) => [id, []]));
+  if (mediaIds.length === 0) return byItem;
+  const links = await db
+    .selectFrom('media_file_categories')
+    .innerJoin('categories', 'categories.id', 'media_file_categories.category_id')
+    .select(['media_file_categories.media_file_id', 'media_file_categories.category_id'])
+    .where('media_file_categories.media_file_id', 'in', mediaIds)
+    .orderBy('categories.position')
+    .execute();
+  for (const link of links) byItem.get(link.media_file_id)?.push(link.category_id);
+  return byItem;
+}
+
+export async function findMedia(db: Db, id: string): Promise<MediaRow | undefined> {
+  return db.selectFrom('media_files').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+const SORTS = {
+  name: 'name_key',
+  createdAt: 'created_at',
+  duration: 'duration',
+  listing: 'listing',
+  kind: 'kind',
+} as const;
+
+export async function listMedia(db: Db, query: MediaQuery): Promise<{ rows: MediaRow[]; total: number }> {
+  const { limit, offset } = pageOf(query);
+  const { column, direction } = orderOf(query, SORTS, { sort: 'createdAt', order: 'DESC' });
+  const ids = idsOf(query);
+  let base = db.selectFrom('media_files');
+  if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
+  if (query.listing) base = base.where('listing', '=', query.listing);
+  if (query.kind) base = base.where('kind', '=', query.kind);
+  const q = query.q;
+  if (q) base = base.where((eb) => containing(eb.ref('name_key'), q));
+  const retired = query.retired ?? (ids ? 'all' : 'false');
+  if (retired === 'false') base = base.where('retired_at', 'is', null);
+  if (retired === 'true') base = base.where('retired_at', 'is not', null);
+  if (query.categoryId) {
+    const categoryId = query.categoryId;
+    base = base.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('media_file_categories')
+          .select('media_file_categories.category_id')
+          .whereRef('media_file_categories.media_file_id', '=', 'media_files.id')
+          .where('media_file_categories.category_id', '=', categoryId),
+      ),
+    );
+  }
+  const [rows, counted] = await Promise.all([
+    base
+      .selectAll()
+      .orderBy(column, direction)
+      .orderBy('id', direction)
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(counted.count) };
+}
+
+export async function replaceCategories(db: Db, mediaId: string, categoryIds: string[]): Promise<void> {
+  await db.deleteFrom('media_file_categories').where('media_file_id', '=', mediaId).execute();
+  const unique = [...new Set(categoryIds)];
+  if (unique.length > 0) {
+    await db
+      .insertInto('media_file_categories')
+      .values(unique.map((categoryId) => ({ media_file_id: mediaId, category_id: categoryId })))
+      .execute();
+  }
+}
+
+export async function missingCategories(db: Db, categoryIds: string[]): Promise<string[]> {
+  const unique = [...new Set(categoryIds)];
+  if (unique.length === 0) return [];
+  const found = await db.selectFrom('categories').select('id').where('id', 'in', unique).execute();
+  const known = new Set(found.map((row) => row.id));
+  return unique.filter((id) => !known.has(id));
+}

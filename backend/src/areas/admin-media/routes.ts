@@ -1,0 +1,163 @@
+// The console's catalogue items and uploads: /api/admin/media and /api/admin/uploads.
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { ApiError, notFound } from '../../http/errors.ts';
+import type { AdminDeps } from '../admin/deps.ts';
+import { staffOf } from '../admin/guard.ts';
+import {
+  answers,
+  ErrorAnswer,
+  IdParams,
+  ListOf,
+  MediaChangeBody,
+  MediaQuery,
+  MediaRecord,
+  NewMediaBody,
+  UploadQuery,
+  UploadRecord,
+} from '../admin/schemas.ts';
+import { categoryIdsOf, findMedia, listMedia, toMediaRecord } from './data.ts';
+import { changeMedia, createMedia } from './service.ts';
+import { receiveUpload, toUploadRecord } from './uploads.ts';
+
+export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+  const mediaBase = deps.mediaBase;
+  const tags = ['staff: content'];
+
+  app.get(
+    '/media',
+    {
+      schema: {
+        tags,
+        summary: 'Catalogue items, retired ones on request',
+        querystring: MediaQuery,
+        response: answers(ListOf(MediaRecord)),
+      },
+    },
+    async (request) => {
+      const { rows, total } = await listMedia(deps.db, request.query);
+      const categories = await categoryIdsOf(
+        deps.db,
+        rows.map((row) => row.id),
+      );
+      const base = mediaBase(request);
+      return { data: rows.map((row) => toMediaRecord(row, categories.get(row.id) ?? [], base)), total };
+    },
+  );
+
+  app.get(
+    '/media/:id',
+    { schema: { tags, summary: 'One catalogue item', params: IdParams, response: answers(MediaRecord) } },
+    async (request) => {
+      const row = await findMedia(deps.db, request.params.id);
+      if (!row) throw notFound('Media item');
+      const categories = await categoryIdsOf(deps.db, [row.id]);
+      return toMediaRecord(row, categories.get(row.id) ?? [], mediaBase(request));
+    },
+  );
+
+  app.post(
+    '/media',
+    {
+      schema: {
+        tags,
+        summary: 'Adds an item with an uploaded file',
+        body: NewMediaBody,
+        response: answers(MediaRecord, 201),
+      },
+    },
+    async (request, reply) => {
+      const record = await createMedia(deps, staffOf(request), request.body, mediaBase(request));
+      return reply.status(201).send(record);
+    },
+  );
+
+  app.put(
+    '/media/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Changes an item',
+        params: IdParams,
+        body: MediaChangeBody,
+        response: answers(MediaRecord),
+      },
+    },
+    async (request) =>
+      changeMedia(deps, staffOf(request), request.params.id, request.body, mediaBase(request)),
+  );
+
+  app.delete(
+    '/media/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Retires an item: off every list, while favourites still open it',
+        params: IdParams,
+        response: answers(MediaRecord),
+      },
+    },
+    async (request) =>
+      changeMedia(deps, staffOf(request), request.params.id, { retired: true }, mediaBase(request)),
+  );
+
+  // Uploads take their own body parser, limited to one file of at most the configured size.
+  await app.register(multipart, {
+    limits: { fileSize: deps.maxUploadBytes, files: 1, fields: 5, parts: 6, headerPairs: 200 },
+  });
+
+  app.post(
+    '/uploads',
+    {
+      schema: {
+        tags,
+        summary: 'Uploads one media file (multipart, field "file")',
+        description:
+          'A file phones and browsers play as it is answers 201 and is ready; another readable file answers 202 and is ' +
+          'converted in the background (follow GET /api/admin/uploads/{id}); an unreadable one answers 422 and ' +
+          'nothing of it is kept.',
+        querystring: UploadQuery,
+        response: {
+          ...answers(UploadRecord, 201),
+          202: UploadRecord,
+          413: ErrorAnswer,
+          415: ErrorAnswer,
+          422: ErrorAnswer,
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!request.isMultipart())
+        throw new ApiError(415, 'Send the file as multipart/form-data in the field "file"');
+      const part = await request.file();
+      if (!part) throw new ApiError(400, 'No file was sent');
+      const row = await receiveUpload(deps, staffOf(request).id, request.query.purpose, {
+        stream: part.file,
+        fileName: part.filename,
+      });
+      return reply.status(row.status === 'ready' ? 201 : 202).send(toUploadRecord(row, mediaBase(request)));
+    },
+  );
+
+  app.get(
+    '/uploads/:id',
+    {
+      schema: {
+        tags,
+        summary: 'An upload and the progress of its conversion',
+        params: IdParams,
+        response: answers(UploadRecord),
+      },
+    },
+    async (request) => {
+      const row = await deps.db
+        .selectFrom('media_uploads')
+        .selectAll()
+        .where('id', '=', request.params.id)
+        .executeTakeFirst();
+      if (!row) throw notFound('Upload');
+      return toUploadRecord(row, mediaBase(request));
+    },
+  );
+};

@@ -1,0 +1,172 @@
+// The rules of the console's catalogue items: an item takes its file from a finished upload (its length read
+// from the file), a video without a picture shows a still of itself, and every change is audited.
+import type { Selectable, Transaction } from 'kysely';
+
+import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
+import { newId } from '../../ids.ts';
+import { writeAudit } from '../admin/audit.ts';
+import { checkWebAddress } from '../admin/lists.ts';
+import type { StaffRow } from '../admin/data.ts';
+import type { AdminDeps } from '../admin/deps.ts';
+import type { MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
+import { categoryIdsOf, findMedia, missingCategories, replaceCategories, toMediaRecord } from './data.ts';
+import type { MediaPurpose } from './ffmpeg.ts';
+import { readyUpload, type UploadRow } from './uploads.ts';
+
+type MediaRow = Selectable<MediaFilesTable>;
+
+export const LISTING_WORDS: Record<Listing, string> = {
+  video: 'video',
+  audio: 'audio',
+  'daily-video': 'daily video',
+  background: 'background',
+};
+
+const purposeOf = (listing: Listing): MediaPurpose => (listing === 'audio' ? 'audio' : 'video');
+
+/** Texts are kept trimmed; an empty optional text is no text. */
+const optionalText = (value: string | null | undefined) =>
+  value === undefined ? undefined : value === null || value.trim() === '' ? null : value.trim();
+
+async function recordOf(trx: Transaction<Database>, row: MediaRow, mediaBase: string): Promise<MediaRecord> {
+  const categories = await categoryIdsOf(trx, [row.id]);
+  return toMediaRecord(row, categories.get(row.id) ?? [], mediaBase);
+}
+
+function checkAddresses(body: { purchaseUrl?: string | null; privateUrl?: string | null }): void {
+  checkWebAddress('purchase address', body.purchaseUrl);
+  checkWebAddress('share address', body.privateUrl);
+}
+
+async function checkCategories(trx: Transaction<Database>, categoryIds: string[] | undefined): Promise<void> {
+  if (!categoryIds) return;
+  const missing = await missingCategories(trx, categoryIds);
+  if (missing.length > 0) throw new ApiError(400, `Unknown category: ${missing.join(', ')}`);
+}
+
+/** The fields a media upload sets on an item. */
+function fileFields(upload: UploadRow) {
+  return {
+    media_path: upload.media_path!,
+    duration: upload.duration === null ? null : Math.round(Number(upload.duration)),
+    file_name: upload.original_name,
+    thumbnail_path: upload.still_path,
+  };
+}
+
+export async function createMedia(
+  deps: AdminDeps,
+  staff: StaffRow,
+  body: NewMediaBody,
+  mediaBase: string,
+): Promise<MediaRecord> {
+  if (!body.mediaUploadId) {
+    throw new ApiError(400, `Please upload the ${LISTING_WORDS[body.listing]}'s file first`);
+  }
+  const name = body.name.trim();
+  if (!name) throw new ApiError(400, 'Please enter a name');
+  checkAddresses(body);
+  const media = await readyUpload(deps, body.mediaUploadId, [purposeOf(body.listing)]);
+  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const now = deps.now();
+  const file = fileFields(media);
+  const row: MediaRow = {
+    id: newId(),
+    listing: body.listing,
+    name,
+    name_key: name.toLowerCase(),
+    description: optionalText(body.description) ?? null,
+    kind: body.kind ?? null,
+    purchase_url: optionalText(body.purchaseUrl) ?? null,
+    private_url: optionalText(body.privateUrl) ?? null,
+    ...file,
+    image_path: image?.media_path ?? file.thumbnail_path,
+    created_at: now.toISOString(),
+    retired_at: null,
+  };
+  const record = await deps.db.transaction().execute(async (trx) => {
+    await checkCategories(trx, body.categoryIds);
+    await trx.insertInto('media_files').values(row).execute();
+    await replaceCategories(trx, row.id, body.categoryIds ?? []);
+    const created = await recordOf(trx, row, mediaBase);
+    await writeAudit(trx, staff, now, {
+      action: 'create',
+      resource: 'media',
+      recordId: row.id,
+      summary: `Added the ${LISTING_WORDS[row.listing]} "${row.name}"`,
+      after: created,
+    });
+    return created;
+  });
+  deps.catalogueChanged();
+  return record;
+}
+
+export async function changeMedia(
+  deps: AdminDeps,
+  staff: StaffRow,
+  id: string,
+  body: MediaChangeBody,
+  mediaBase: string,
+): Promise<MediaRecord> {
+  const current = await findMedia(deps.db, id);
+  if (!current) throw notFound('Media item');
+  const listing = body.listing ?? current.listing;
+  if (purposeOf(listing) !== purposeOf(current.listing) && !body.mediaUploadId) {
+    throw new ApiError(400, `A ${LISTING_WORDS[current.listing]} cannot become a ${LISTING_WORDS[listing]}`);
+  }
+  const media = body.mediaUploadId
+    ? await readyUpload(deps, body.mediaUploadId, [purposeOf(listing)])
+    : undefined;
+  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const name = body.name?.trim();
+  if (name === '') throw new ApiError(400, 'Please enter a name');
+  checkAddresses(body);
+  const now = deps.now();
+
+  const changes: Partial<MediaRow> = {
+    listing,
+    ...(name === undefined ? {} : { name, name_key: name.toLowerCase() }),
+    ...(body.description === undefined ? {} : { description: optionalText(body.description) }),
+    ...(body.kind === undefined ? {} : { kind: body.kind }),
+    ...(body.purchaseUrl === undefined ? {} : { purchase_url: optionalText(body.purchaseUrl) }),
+    ...(body.privateUrl === undefined ? {} : { private_url: optionalText(body.privateUrl) }),
+    ...(media ? fileFields(media) : {}),
+    ...(body.retired === undefined
+      ? {}
+      : { retired_at: body.retired ? (current.retired_at ?? now.toISOString()) : null }),
+  };
+  const thumbnail = changes.thumbnail_path !== undefined ? changes.thumbnail_path : current.thumbnail_path;
+  // A picture of its own wins; without one (cleared, or a new file with the still as picture) the still shows.
+  if (image) changes.image_path = image.media_path;
+  else if (body.imageUploadId === null || (media && current.image_path === current.thumbnail_path)) {
+    changes.image_path = thumbnail;
+  }
+
+  const record = await deps.db.transaction().execute(async (trx) => {
+    await checkCategories(trx, body.categoryIds);
+    const before = await recordOf(trx, current, mediaBase);
+    await trx.updateTable('media_files').set(changes).where('id', '=', id).execute();
+    if (body.categoryIds) await replaceCategories(trx, id, body.categoryIds);
+    const after = await recordOf(trx, { ...current, ...changes }, mediaBase);
+    const action =
+      body.retired === true && !current.retired_at
+        ? 'retire'
+        : body.retired === false && current.retired_at
+          ? 'restore'
+          : 'update';
+    const verb = { retire: 'Retired', restore: 'Put back', update: 'Changed' }[action];
+    await writeAudit(trx, staff, now, {
+      action,
+      resource: 'media',
+      recordId: id,
+      summary: `${verb} the ${LISTING_WORDS[after.listing]} "${after.name}"`,
+      before,
+      after,
+    });
+    return after;
+  });
+  deps.catalogueChanged();
+  return record;
+}

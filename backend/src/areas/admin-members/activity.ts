@@ -1,0 +1,22 @@
+// When a member last used the app, for the console's activity counts. Written at most once an hour per
+// member, on a session renewal or a read of their own record, so that it costs nothing on busy days.
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../../db/schema.ts';
+
+const RESOLUTION_MS = 60 * 60 * 1000;
+
+export async function noteMemberSeen(db: Kysely<Database>, memberId: string, now: Date): Promise<void> {
+  const moment = now.toISOString();
+  const stale = new Date(now.getTime() - RESOLUTION_MS).toISOString();
+  await db
+    .insertInto('member_activity')
+    .values({ user_id: memberId, last_seen_at: moment })
+    .onConflict((conflict) =>
+      conflict
+        .column('user_id')
+        .doUpdateSet({ last_seen_at: moment })
+        .where('member_activity.last_seen_at', '<', stale),
+    )
+    .execute();
+}

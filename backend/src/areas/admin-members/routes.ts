@@ -1,0 +1,62 @@
+// Members, for admins: /api/admin/members.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import type { AdminDeps } from '../admin/deps.ts';
+import { requireAdmin, staffOf } from '../admin/guard.ts';
+import { answers, IdParams, ListOf, MemberChangeBody, MemberQuery, MemberRecord } from '../admin/schemas.ts';
+import { findMember, listMembers, removeMember, setMemberDisabled } from './service.ts';
+
+export const adminMemberRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+  const tags = ['staff: members (admins)'];
+  app.addHook('preHandler', requireAdmin);
+
+  app.get(
+    '/members',
+    {
+      schema: {
+        tags,
+        summary: 'Members, searched by address or name (`q`)',
+        querystring: MemberQuery,
+        response: answers(ListOf(MemberRecord)),
+      },
+    },
+    async (request) => listMembers(deps.db, request.query),
+  );
+  app.get(
+    '/members/:id',
+    {
+      schema: {
+        tags,
+        summary: "A member's record, without any secret",
+        params: IdParams,
+        response: answers(MemberRecord),
+      },
+    },
+    async (request) => findMember(deps.db, request.params.id),
+  );
+  app.put(
+    '/members/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Disables a member (their next request is refused) or enables them again',
+        params: IdParams,
+        body: MemberChangeBody,
+        response: answers(MemberRecord),
+      },
+    },
+    async (request) => setMemberDisabled(deps, staffOf(request), request.params.id, request.body.disabled),
+  );
+  app.delete(
+    '/members/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Removes a member with their settings, sessions and favourites',
+        params: IdParams,
+        response: answers(MemberRecord),
+      },
+    },
+    async (request) => removeMember(deps, staffOf(request), request.params.id),
+  );
+};

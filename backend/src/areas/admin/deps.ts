@@ -1,0 +1,38 @@
+// What the staff API needs from the server, handed to its plugins when they are registered.
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import type { TokenSigner } from '../../auth/tokens.ts';
+import type { Database } from '../../db/schema.ts';
+import type { AttemptCounter } from '../../http/attempts.ts';
+import type { MediaStore } from '../admin-media/storage.ts';
+import type { StaffTokens } from './tokens.ts';
+
+export interface ConversionRunner {
+  /** Starts converting an upload in the background. */
+  enqueue(uploadId: string): Promise<void>;
+}
+
+export interface AdminDeps {
+  db: Kysely<Database>;
+  now: () => Date;
+  log: FastifyBaseLogger;
+  /** The members' token signer: a member's token on a staff route is refused with 403. */
+  memberTokens: TokenSigner;
+  staffTokens: StaffTokens;
+  failedLogins: AttemptCounter;
+  /** Sign-in requests per client and minute. */
+  loginRequestsPerMinute: number;
+  media: MediaStore;
+  /** The address media paths are below, for a request (a CDN, or this server's own /media). */
+  mediaBase(request: FastifyRequest): string;
+  /** The largest upload taken, in bytes. */
+  maxUploadBytes: number;
+  /** Drops the answers the member API keeps, so that a change shows at the next request. */
+  catalogueChanged(): void;
+  /** Hands an announcement that has just become visible to push delivery. */
+  announcementPublished(announcementId: string): Promise<void>;
+  conversions: ConversionRunner;
+  /** Ends every session of a member at once (on disabling). */
+  endMemberSessions(memberId: string): Promise<void>;
+}

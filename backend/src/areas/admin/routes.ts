@@ -1,0 +1,346 @@
+// The staff API, registered under /api/admin: staff sign-in, then, behind the staff guard, the dashboard, the
+// staff accounts and audit log (admins), and the areas of the console's content, programme and members.
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+
+import { emailKey, verifyAgainstDecoy, verifyPassword } from '../../auth/passwords.ts';
+import { addDays, localDay } from '../../catalogue/today.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
+import { adminMediaRoutes } from '../admin-media/routes.ts';
+import { adminMemberRoutes } from '../admin-members/routes.ts';
+import { memberCounts } from '../admin-members/service.ts';
+import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
+import { readSchedule } from '../admin-programme/service.ts';
+import { writeAudit } from './audit.ts';
+import { findStaff, findStaffByEmailKey, toAuditRecord, toStaffRecord } from './data.ts';
+import type { AdminDeps } from './deps.ts';
+import { isAdmin, requireAdmin, staffGuard, staffOf } from './guard.ts';
+import { containing, idsOf, orderOf, pageOf } from './lists.ts';
+import {
+  answers,
+  AuditQuery,
+  AuditRecord,
+  DashboardAnswer,
+  ErrorAnswer,
+  IdParams,
+  ListOf,
+  ListQuery,
+  LoginAnswer,
+  LoginBody,
+  NewStaffBody,
+  StaffChangeBody,
+  StaffRecord,
+} from './schemas.ts';
+import { changeStaff, createStaff, removeStaff } from './service.ts';
+
+const LOGIN_FAILED = 'Invalid email or password';
+
+export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+  const { db } = deps;
+  app.decorateRequest('staff', null);
+
+  app.post(
+    '/auth/login',
+    {
+      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      schema: {
+        tags: ['staff: sign-in'],
+        summary: 'Signs a staff member in; answers the bearer token of the staff API',
+        body: LoginBody,
+        response: { ...answers(LoginAnswer), 429: ErrorAnswer },
+      },
+    },
+    async (request) => {
+      const key = `staff:${emailKey(request.body.email)}`;
+      deps.failedLogins.check(key);
+      const staff = await findStaffByEmailKey(db, emailKey(request.body.email));
+      const matches = staff
+        ? await verifyPassword(request.body.password, staff.password_hash)
+        : await verifyAgainstDecoy(request.body.password);
+      if (!staff || !matches || staff.disabled_at !== null) {
+        deps.failedLogins.record(key);
+        throw new ApiError(401, LOGIN_FAILED);
+      }
+      deps.failedLogins.clear(key);
+      const { token, expiresAt } = await deps.staffTokens.issue(staff.id);
+      return { token, expiresAt, staff: toStaffRecord(staff) };
+    },
+  );
+
+  await app.register(async (scope) => {
+    const staffOnly = scope.withTypeProvider<TypeBoxTypeProvider>();
+    staffOnly.addHook('preValidation', staffGuard(deps));
+
+    staffOnly.get(
+      '/auth/me',
+      {
+        schema: {
+          tags: ['staff: sign-in'],
+          summary: 'The signed-in staff member',
+          response: answers(StaffRecord),
+        },
+      },
+      async (request) => toStaffRecord(staffOf(request)),
+    );
+
+    staffOnly.get(
+      '/dashboard',
+      {
+        schema: {
+          tags: ['staff: dashboard'],
+          summary: 'Counts of the catalogue, the schedule, announcements and (admins) members',
+          response: answers(DashboardAnswer),
+        },
+      },
+      async (request) => {
+        const now = deps.now();
+        const staff = staffOf(request);
+        const moment = now.toISOString();
+        const [byListing, retired, announcements, schedule, members] = await Promise.all([
+          db
+            .selectFrom('media_files')
+            .select(['listing', (eb) => eb.fn.countAll<number>().as('count')])
+            .where('retired_at', 'is', null)
+            .groupBy('listing')
+            .execute(),
+          db
+            .selectFrom('media_files')
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .where('retired_at', 'is not', null)
+            .executeTakeFirstOrThrow(),
+          db
+            .selectFrom('announcements')
+            .select((eb) => [
+              eb.fn
+                .sum<number>(eb.case().when('publish_at', '<=', moment).then(1).else(0).end())
+                .as('published'),
+              eb.fn
+                .sum<number>(eb.case().when('publish_at', '>', moment).then(1).else(0).end())
+                .as('scheduled'),
+              eb.fn.sum<number>(eb.case().when('publish_at', 'is', null).then(1).else(0).end()).as('drafts'),
+            ])
+            .where('withdrawn_at', 'is', null)
+            .executeTakeFirstOrThrow(),
+          readSchedule(
+            deps,
+            { from: localDay(now), to: localDay(addDays(now, 13)) },
+            deps.mediaBase(request),
+          ),
+          isAdmin(staff) ? memberCounts(db, now) : Promise.resolve(null),
+        ]);
+        const count = (listing: string) =>
+          Number(byListing.find((row) => row.listing === listing)?.count ?? 0);
+        const today = schedule.data[0];
+        return {
+          content: {
+            videos: count('video'),
+            audios: count('audio'),
+            dailyVideos: count('daily-video'),
+            backgrounds: count('background'),
+            retired: Number(retired.count),
+          },
+          schedule: {
+            today: today?.mediaFileId ? today : null,
+            emptyDays: schedule.data.filter((entry) => !entry.mediaFileId).map((entry) => entry.day),
+          },
+          announcements: {
+            published: Number(announcements.published ?? 0),
+            scheduled: Number(announcements.scheduled ?? 0),
+            drafts: Number(announcements.drafts ?? 0),
+          },
+          members,
+        };
+      },
+    );
+
+    await staffOnly.register(adminMediaRoutes, { deps });
+    await staffOnly.register(adminProgrammeRoutes, { deps });
+    await staffOnly.register(adminMemberRoutes, { deps });
+
+    // Staff accounts and the audit log: admins only.
+    await staffOnly.register(async (adminScope) => {
+      const admins = adminScope.withTypeProvider<TypeBoxTypeProvider>();
+      admins.addHook('preHandler', requireAdmin);
+      const tags = ['staff: accounts and audit (admins)'];
+
+      admins.get(
+        '/staff',
+        {
+          schema: {
+            tags,
+            summary: 'Staff accounts',
+            querystring: ListQuery,
+            response: answers(ListOf(StaffRecord)),
+          },
+        },
+        async (request) => {
+          const { limit, offset } = pageOf(request.query);
+          const { column, direction } = orderOf(
+            request.query,
+            { email: 'email_key', name: 'name', role: 'role', createdAt: 'created_at' } as const,
+            { sort: 'email', order: 'ASC' },
+          );
+          const ids = idsOf(request.query);
+          let base = db.selectFrom('staff');
+          if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
+          if (request.query.q) {
+            const q = request.query.q;
+            base = base.where((eb) =>
+              eb.or([containing(eb.ref('email_key'), q), containing(eb.ref('name'), q)]),
+            );
+          }
+          const [rows, counted] = await Promise.all([
+            base.selectAll().orderBy(column, direction).orderBy('id').limit(limit).offset(offset).execute(),
+            base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
+          ]);
+          return { data: rows.map(toStaffRecord), total: Number(counted.count) };
+        },
+      );
+
+      admins.get(
+        '/staff/:id',
+        { schema: { tags, summary: 'One staff account', params: IdParams, response: answers(StaffRecord) } },
+        async (request) => {
+          const row = await findStaff(db, request.params.id);
+          if (!row) throw notFound('Staff account');
+          return toStaffRecord(row);
+        },
+      );
+
+      admins.post(
+        '/staff',
+        {
+          schema: {
+            tags,
+            summary: 'Adds a staff account',
+            body: NewStaffBody,
+            response: answers(StaffRecord, 201),
+          },
+        },
+        async (request, reply) => {
+          const actor = staffOf(request);
+          const now = deps.now();
+          const row = await createStaff(db, request.body, now);
+          const record = toStaffRecord(row);
+          await writeAudit(db, actor, now, {
+            action: 'create',
+            resource: 'staff',
+            recordId: row.id,
+            summary: `Added the ${row.role} ${row.email}`,
+            after: record,
+          });
+          return reply.status(201).send(record);
+        },
+      );
+
+      admins.put(
+        '/staff/:id',
+        {
+          schema: {
+            tags,
+            summary: "Changes a staff account's name, role, password or whether it is disabled",
+            params: IdParams,
+            body: StaffChangeBody,
+            response: answers(StaffRecord),
+          },
+        },
+        async (request) => {
+          const actor = staffOf(request);
+          const now = deps.now();
+          const { before, after } = await changeStaff(db, actor, request.params.id, request.body, now);
+          const record = toStaffRecord(after);
+          await writeAudit(db, actor, now, {
+            action: 'update',
+            resource: 'staff',
+            recordId: after.id,
+            summary:
+              request.body.password !== undefined
+                ? `Changed the staff account ${after.email} (password set)`
+                : `Changed the staff account ${after.email}`,
+            before: toStaffRecord(before),
+            after: record,
+          });
+          return record;
+        },
+      );
+
+      admins.delete(
+        '/staff/:id',
+        {
+          schema: {
+            tags,
+            summary: 'Removes a staff account',
+            params: IdParams,
+            response: answers(StaffRecord),
+          },
+        },
+        async (request) => {
+          const actor = staffOf(request);
+          const removed = await removeStaff(db, actor, request.params.id);
+          const record = toStaffRecord(removed);
+          await writeAudit(db, actor, deps.now(), {
+            action: 'delete',
+            resource: 'staff',
+            recordId: removed.id,
+            summary: `Removed the staff account ${removed.email}`,
+            before: record,
+          });
+          return record;
+        },
+      );
+
+      admins.get(
+        '/audit',
+        {
+          schema: {
+            tags,
+            summary: 'The audit log, newest first: who changed what, when, before and after',
+            querystring: AuditQuery,
+            response: answers(ListOf(AuditRecord)),
+          },
+        },
+        async (request) => {
+          const { query } = request;
+          const { limit, offset } = pageOf(query);
+          const { direction } = orderOf(query, { at: 'at' } as const, { sort: 'at', order: 'DESC' });
+          const ids = idsOf(query);
+          let base = db.selectFrom('audit_log');
+          if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
+          if (query.resource) base = base.where('resource', '=', query.resource);
+          if (query.recordId) base = base.where('record_id', '=', query.recordId);
+          if (query.staffId) base = base.where('staff_id', '=', query.staffId);
+          if (query.q) {
+            const q = query.q;
+            base = base.where((eb) =>
+              eb.or([containing(eb.ref('summary'), q), containing(eb.ref('staff_email'), q)]),
+            );
+          }
+          const [rows, counted] = await Promise.all([
+            base
+              .selectAll()
+              .orderBy('at', direction)
+              .orderBy('id', direction)
+              .limit(limit)
+              .offset(offset)
+              .execute(),
+            base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
+          ]);
+          return { data: rows.map(toAuditRecord), total: Number(counted.count) };
+        },
+      );
+
+      admins.get(
+        '/audit/:id',
+        { schema: { tags, summary: 'One audit entry', params: IdParams, response: answers(AuditRecord) } },
+        async (request) => {
+          const row = await db
+            .selectFrom('audit_log')
+            .selectAll()
+            .where('id', '=', request.params.id)
+            .executeTakeFirst();
+          if (!row) throw notFound('Audit entry');
+          return toAuditRecord(row);
+        },
+      );
+    });
+  });
+};

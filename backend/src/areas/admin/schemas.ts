@@ -1,0 +1,395 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share their name */
+// The staff API under /api/admin: every body, query and answer. Lists answer { data, total } and take
+// page / perPage / sort / order / q, so that the console's data provider maps onto them one to one.
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
+
+import { NO_NUL } from '../../http/schemas.ts';
+
+const Text = (maxLength: number, minLength = 0) => Type.String({ pattern: NO_NUL, maxLength, minLength });
+const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+const Id = Type.String({ minLength: 1, maxLength: 255, pattern: NO_NUL });
+const Moment = Type.String({ description: 'ISO-8601 date and time' });
+// Formats are checked by the services, which name the field in their refusals.
+const Day = Type.String({ maxLength: 10, description: 'a calendar date, YYYY-MM-DD' });
+/** Query numbers arrive as text. */
+const Count = Type.String({ maxLength: 9 });
+const WebAddress = Type.String({ maxLength: 2048, pattern: NO_NUL, description: 'an http or https address' });
+
+export const LIMITS = {
+  name: 255,
+  description: 5000,
+  title: 255,
+  email: 255,
+  password: 1024,
+  links: 10,
+} as const;
+
+export const ErrorAnswer = Type.Object({ message: Type.String() });
+
+export const IdParams = Type.Object({ id: Id });
+export const DayParams = Type.Object({ day: Day });
+
+export const ListQuery = Type.Object({
+  page: Type.Optional(Count),
+  perPage: Type.Optional(Count),
+  sort: Type.Optional(Text(64)),
+  order: Type.Optional(Type.Union([Type.Literal('ASC'), Type.Literal('DESC')])),
+  /** Free-text search. */
+  q: Type.Optional(Text(255)),
+  /** Comma-separated ids: the records the list must hold (for references). */
+  ids: Type.Optional(Text(10_000)),
+});
+export type ListQuery = Static<typeof ListQuery>;
+
+export const ListOf = <T extends TSchema>(item: T) =>
+  Type.Object({ data: Type.Array(item), total: Type.Integer() });
+
+// Staff and their sign-in.
+
+export const StaffRole = Type.Union([Type.Literal('editor'), Type.Literal('admin')]);
+
+export const StaffRecord = Type.Object({
+  id: Type.String(),
+  email: Type.String(),
+  name: Type.String(),
+  role: StaffRole,
+  createdAt: Moment,
+  disabledAt: Nullable(Moment),
+});
+export type StaffRecord = Static<typeof StaffRecord>;
+
+export const LoginBody = Type.Object({ email: Text(LIMITS.email, 1), password: Text(LIMITS.password, 1) });
+export type LoginBody = Static<typeof LoginBody>;
+
+export const LoginAnswer = Type.Object({
+  token: Type.String({ description: 'bearer token of the staff API' }),
+  expiresAt: Moment,
+  staff: StaffRecord,
+});
+
+export const NewStaffBody = Type.Object({
+  email: Text(LIMITS.email, 1),
+  name: Text(LIMITS.name, 1),
+  role: StaffRole,
+  password: Text(LIMITS.password, 1),
+});
+export type NewStaffBody = Static<typeof NewStaffBody>;
+
+export const StaffChangeBody = Type.Object(
+  {
+    name: Type.Optional(Text(LIMITS.name, 1)),
+    role: Type.Optional(StaffRole),
+    disabled: Type.Optional(Type.Boolean()),
+    password: Type.Optional(Text(LIMITS.password, 1)),
+  },
+  { minProperties: 1 },
+);
+export type StaffChangeBody = Static<typeof StaffChangeBody>;
+
+// The audit log.
+
+export const AuditRecord = Type.Object({
+  id: Type.String(),
+  at: Moment,
+  staffId: Nullable(Type.String()),
+  staffEmail: Type.String(),
+  action: Type.String({ description: 'create, update, delete, retire, withdraw, disable, enable …' }),
+  resource: Type.String(),
+  recordId: Nullable(Type.String()),
+  summary: Type.String(),
+  before: Nullable(Type.Unknown()),
+  after: Nullable(Type.Unknown()),
+});
+export type AuditRecord = Static<typeof AuditRecord>;
+
+export const AuditQuery = Type.Intersect([
+  ListQuery,
+  Type.Object({ resource: Type.Optional(Text(64)), recordId: Type.Optional(Id), staffId: Type.Optional(Id) }),
+]);
+export type AuditQuery = Static<typeof AuditQuery>;
+
+// Media items of the catalogue.
+
+export const Listing = Type.Union([
+  Type.Literal('video'),
+  Type.Literal('audio'),
+  Type.Literal('daily-video'),
+  Type.Literal('background'),
+]);
+export const VideoKind = Type.Union([
+  Type.Literal('training'),
+  Type.Literal('podcast'),
+  Type.Literal('sit-challenge'),
+  Type.Literal('solvantat-day'),
+]);
+
+export const MediaRecord = Type.Object({
+  id: Type.String(),
+  listing: Listing,
+  name: Type.String(),
+  description: Nullable(Type.String()),
+  kind: Nullable(Type.String()),
+  /** Whole seconds, read from the file. */
+  duration: Nullable(Type.Number()),
+  categoryIds: Type.Array(Type.String()),
+  purchaseUrl: Nullable(Type.String()),
+  /** The address members share. */
+  privateUrl: Nullable(Type.String()),
+  fileName: Nullable(Type.String()),
+  mediaUrl: Type.String(),
+  imageUrl: Nullable(Type.String()),
+  thumbnailUrl: Nullable(Type.String()),
+  createdAt: Moment,
+  retiredAt: Nullable(Moment),
+});
+export type MediaRecord = Static<typeof MediaRecord>;
+
+export const MediaQuery = Type.Intersect([
+  ListQuery,
+  Type.Object({
+    listing: Type.Optional(Listing),
+    categoryId: Type.Optional(Id),
+    kind: Type.Optional(VideoKind),
+    /** "true": only retired items; "false" (default): only items on the lists; "all": both. */
+    retired: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false'), Type.Literal('all')])),
+  }),
+]);
+export type MediaQuery = Static<typeof MediaQuery>;
+
+const mediaFields = {
+  name: Text(LIMITS.name, 1),
+  description: Type.Optional(Nullable(Text(LIMITS.description))),
+  kind: Type.Optional(Nullable(VideoKind)),
+  categoryIds: Type.Optional(Type.Array(Id, { maxItems: 100 })),
+  purchaseUrl: Type.Optional(Nullable(WebAddress)),
+  privateUrl: Type.Optional(Nullable(WebAddress)),
+  /** A finished upload of the media file (required to create). */
+  mediaUploadId: Type.Optional(Id),
+  /** A finished upload of a picture; without one a video gets a still of itself. */
+  imageUploadId: Type.Optional(Nullable(Id)),
+};
+
+export const NewMediaBody = Type.Object({ listing: Listing, ...mediaFields });
+export type NewMediaBody = Static<typeof NewMediaBody>;
+
+export const MediaChangeBody = Type.Object(
+  {
+    ...mediaFields,
+    name: Type.Optional(mediaFields.name),
+    listing: Type.Optional(Listing),
+    /** false puts a retired item back on the lists. */
+    retired: Type.Optional(Type.Boolean()),
+  },
+  { minProperties: 1 },
+);
+export type MediaChangeBody = Static<typeof MediaChangeBody>;
+
+// Uploads: a file streamed to the media folder, checked, and converted when phones could not play it.
+
+export const UploadPurpose = Type.Union([
+  Type.Literal('video'),
+  Type.Literal('audio'),
+  Type.Literal('image'),
+]);
+export const UploadQuery = Type.Object({ purpose: UploadPurpose });
+
+export const UploadRecord = Type.Object({
+  id: Type.String(),
+  purpose: UploadPurpose,
+  originalName: Type.String(),
+  size: Type.Number(),
+  status: Type.Union([Type.Literal('converting'), Type.Literal('ready'), Type.Literal('failed')]),
+  /** 0 to 1 while converting. */
+  progress: Type.Number(),
+  message: Nullable(Type.String()),
+  duration: Nullable(Type.Number()),
+  mediaUrl: Nullable(Type.String()),
+  stillUrl: Nullable(Type.String()),
+});
+export type UploadRecord = Static<typeof UploadRecord>;
+
+// Categories.
+
+export const CategoryRecord = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  position: Type.Integer(),
+  itemCount: Type.Integer(),
+});
+export type CategoryRecord = Static<typeof CategoryRecord>;
+
+export const NewCategoryBody = Type.Object({
+  name: Text(LIMITS.name, 1),
+  position: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
+});
+export type NewCategoryBody = Static<typeof NewCategoryBody>;
+
+export const CategoryChangeBody = Type.Object(
+  {
+    name: Type.Optional(Text(LIMITS.name, 1)),
+    position: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
+  },
+  { minProperties: 1 },
+);
+export type CategoryChangeBody = Static<typeof CategoryChangeBody>;
+
+export const CategoryRemoveQuery = Type.Object({
+  /** Another category that takes over the items of the removed one. */
+  reassignTo: Type.Optional(Id),
+});
+
+// The daily video schedule: one entry per calendar day, empty days included.
+
+export const ScheduleEntry = Type.Object({
+  id: Day,
+  day: Day,
+  mediaFileId: Nullable(Type.String()),
+  mediaName: Nullable(Type.String()),
+  imageUrl: Nullable(Type.String()),
+});
+export type ScheduleEntry = Static<typeof ScheduleEntry>;
+
+export const ScheduleQuery = Type.Object({
+  from: Type.Optional(Day),
+  /** Inclusive; at most 120 days after `from`. */
+  to: Type.Optional(Day),
+  ids: Type.Optional(Text(10_000)),
+});
+export type ScheduleQuery = Static<typeof ScheduleQuery>;
+
+export const ScheduleBody = Type.Object({ mediaFileId: Nullable(Id) });
+
+// Announcements.
+
+export const AnnouncementLink = Type.Object({ title: Text(LIMITS.title, 1), url: WebAddress });
+
+export const AnnouncementStatus = Type.Union([
+  Type.Literal('draft'),
+  Type.Literal('scheduled'),
+  Type.Literal('published'),
+  Type.Literal('withdrawn'),
+]);
+
+export const AnnouncementRecord = Type.Object({
+  id: Type.String(),
+  title: Type.String(),
+  description: Type.String(),
+  links: Type.Array(Type.Object({ title: Type.String(), url: Type.String() })),
+  imageUrl: Nullable(Type.String()),
+  createdAt: Moment,
+  publishAt: Nullable(Moment),
+  withdrawnAt: Nullable(Moment),
+  status: AnnouncementStatus,
+});
+export type AnnouncementRecord = Static<typeof AnnouncementRecord>;
+
+export const AnnouncementQuery = Type.Intersect([
+  ListQuery,
+  Type.Object({ status: Type.Optional(AnnouncementStatus) }),
+]);
+export type AnnouncementQuery = Static<typeof AnnouncementQuery>;
+
+/** now: visible at once; at: visible from `publishAt`; draft: not visible; keep (edits only): as it was. */
+export const PublishMode = Type.Union([
+  Type.Literal('now'),
+  Type.Literal('at'),
+  Type.Literal('draft'),
+  Type.Literal('keep'),
+]);
+
+const announcementFields = {
+  title: Text(LIMITS.title, 1),
+  description: Text(LIMITS.description, 1),
+  links: Type.Optional(Type.Array(AnnouncementLink, { maxItems: LIMITS.links })),
+  imageUploadId: Type.Optional(Nullable(Id)),
+  publishMode: Type.Optional(PublishMode),
+  publishAt: Type.Optional(Nullable(Moment)),
+};
+
+export const NewAnnouncementBody = Type.Object(announcementFields);
+export type NewAnnouncementBody = Static<typeof NewAnnouncementBody>;
+
+export const AnnouncementChangeBody = Type.Object(
+  {
+    ...announcementFields,
+    title: Type.Optional(announcementFields.title),
+    description: Type.Optional(announcementFields.description),
+  },
+  { minProperties: 1 },
+);
+export type AnnouncementChangeBody = Static<typeof AnnouncementChangeBody>;
+
+// Members, for admins: their record without any secret.
+
+export const MemberRecord = Type.Object({
+  id: Type.String(),
+  email: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  goals: Nullable(Type.String()),
+  createdAt: Moment,
+  disabledAt: Nullable(Moment),
+  lastSeenAt: Nullable(Moment),
+  favouriteCount: Type.Integer(),
+  dailyVideoNotifications: Type.Boolean(),
+  newAnnouncementsNotifications: Type.Boolean(),
+  hasPushToken: Type.Boolean(),
+});
+export type MemberRecord = Static<typeof MemberRecord>;
+
+export const MemberQuery = Type.Intersect([
+  ListQuery,
+  Type.Object({
+    status: Type.Optional(Type.Union([Type.Literal('active'), Type.Literal('disabled')])),
+  }),
+]);
+export type MemberQuery = Static<typeof MemberQuery>;
+
+export const MemberChangeBody = Type.Object({ disabled: Type.Boolean() });
+
+// The dashboard.
+
+export const DashboardAnswer = Type.Object({
+  content: Type.Object({
+    videos: Type.Integer(),
+    audios: Type.Integer(),
+    dailyVideos: Type.Integer(),
+    backgrounds: Type.Integer(),
+    retired: Type.Integer(),
+  }),
+  schedule: Type.Object({
+    today: Nullable(ScheduleEntry),
+    /** Days of the next 14 (today included) without a daily video. */
+    emptyDays: Type.Array(Day),
+  }),
+  announcements: Type.Object({
+    published: Type.Integer(),
+    scheduled: Type.Integer(),
+    drafts: Type.Integer(),
+  }),
+  /** Admins only; null for editors. */
+  members: Nullable(
+    Type.Object({
+      total: Type.Integer(),
+      disabled: Type.Integer(),
+      activeLast7Days: Type.Integer(),
+      activeLast30Days: Type.Integer(),
+    }),
+  ),
+});
+export type DashboardAnswer = Static<typeof DashboardAnswer>;
+
+const REFUSALS = {
+  400: ErrorAnswer,
+  401: ErrorAnswer,
+  403: ErrorAnswer,
+  404: ErrorAnswer,
+  409: ErrorAnswer,
+} as const;
+
+/** The answers of a route: its own (200, or 201 when `created`) plus the refusals every staff route may give. */
+export function answers<T extends TSchema>(ok: T): { 200: T } & typeof REFUSALS;
+export function answers<T extends TSchema>(ok: T, status: 201): { 201: T } & typeof REFUSALS;
+export function answers<T extends TSchema>(ok: T, status: 200 | 201 = 200) {
+  return { [status]: ok, ...REFUSALS };
+}

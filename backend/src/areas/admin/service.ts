@@ -1,0 +1,113 @@
+// Staff accounts: the rules for creating and changing them, used by the console, the staff command and
+// the demo seed.
+import type { Kysely } from 'kysely';
+
+import {
+  emailKey,
+  hashPassword,
+  isEmailAddress,
+  PASSWORD_RULE_MESSAGE,
+  passwordRuleHolds,
+} from '../../auth/passwords.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
+import type { Database, StaffRole } from '../../db/schema.ts';
+import { ApiError } from '../../http/errors.ts';
+import { newId } from '../../ids.ts';
+import { countActiveAdmins, findStaff, type StaffRow } from './data.ts';
+import type { StaffChangeBody } from './schemas.ts';
+
+export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
+
+export interface NewStaff {
+  email: string;
+  name: string;
+  role: StaffRole;
+  password: string;
+}
+
+export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Date): Promise<StaffRow> {
+  const email = input.email.trim();
+  const name = input.name.trim();
+  if (!isEmailAddress(email)) throw new ApiError(400, 'The email format is invalid');
+  if (!name) throw new ApiError(400, 'Please enter a name');
+  if (!STAFF_ROLES.includes(input.role)) throw new ApiError(400, 'The role must be editor or admin');
+  if (!passwordRuleHolds(input.password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
+  const row: StaffRow = {
+    id: newId(),
+    email,
+    email_key: emailKey(email),
+    name,
+    role: input.role,
+    password_hash: await hashPassword(input.password),
+    created_at: now.toISOString(),
+    disabled_at: null,
+  };
+  try {
+    await db.insertInto('staff').values(row).execute();
+  } catch (error) {
+    if (isUniqueViolation(error))
+      throw new ApiError(409, 'A staff account with this email address already exists');
+    throw error;
+  }
+  return row;
+}
+
+/** Applies a change to a staff account; an admin cannot lock the console out of its last admin. */
+export async function changeStaff(
+  db: Kysely<Database>,
+  actor: StaffRow,
+  id: string,
+  change: StaffChangeBody,
+  now: Date,
+): Promise<{ before: StaffRow; after: StaffRow }> {
+  const before = await findStaff(db, id);
+  if (!before) throw new ApiError(404, 'Staff account not found');
+  if (change.password !== undefined && !passwordRuleHolds(change.password)) {
+    throw new ApiError(400, PASSWORD_RULE_MESSAGE);
+  }
+  const name = change.name?.trim();
+  if (name === '') throw new ApiError(400, 'Please enter a name');
+  const after: StaffRow = {
+    ...before,
+    name: name ?? before.name,
+    role: change.role ?? before.role,
+    disabled_at:
+      change.disabled === undefined
+        ? before.disabled_at
+        : change.disabled
+          ? (before.disabled_at ?? now.toISOString())
+          : null,
+    password_hash: change.password === undefined ? before.password_hash : await hashPassword(change.password),
+  };
+  const losesAdmin =
+    before.role === 'admin' &&
+    before.disabled_at === null &&
+    (after.role !== 'admin' || after.disabled_at !== null);
+  if (losesAdmin && (await countActiveAdmins(db)) <= 1) {
+    throw new ApiError(409, 'This is the last admin: make another admin first');
+  }
+  if (id === actor.id && after.disabled_at !== null)
+    throw new ApiError(409, 'You cannot disable your own account');
+  await db
+    .updateTable('staff')
+    .set({
+      name: after.name,
+      role: after.role,
+      disabled_at: after.disabled_at,
+      password_hash: after.password_hash,
+    })
+    .where('id', '=', id)
+    .execute();
+  return { before, after };
+}
+
+export async function removeStaff(db: Kysely<Database>, actor: StaffRow, id: string): Promise<StaffRow> {
+  const row = await findStaff(db, id);
+  if (!row) throw new ApiError(404, 'Staff account not found');
+  if (row.id === actor.id) throw new ApiError(409, 'You cannot remove your own account');
+  if (row.role === 'admin' && row.disabled_at === null && (await countActiveAdmins(db)) <= 1) {
+    throw new ApiError(409, 'This is the last admin: make another admin first');
+  }
+  await db.deleteFrom('staff').where('id', '=', id).execute();
+  return row;
+}

@@ -1,0 +1,63 @@
+// Makes what the staff API needs from the server's own pieces, and registers it under /admin of the API.
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { noteCatalogueChange } from '../../catalogue/insert.ts';
+import type { TokenSigner } from '../../auth/tokens.ts';
+import type { Database } from '../../db/schema.ts';
+import { AttemptCounter } from '../../http/attempts.ts';
+import { localConversionRunner } from '../admin-media/conversions.ts';
+import { localMediaStore } from '../admin-media/storage.ts';
+import { abandonInterruptedConversions, convertUpload } from '../admin-media/uploads.ts';
+import type { AdminDeps, ConversionRunner } from './deps.ts';
+import { adminRoutes } from './routes.ts';
+import { StaffTokens } from './tokens.ts';
+
+/** Uploads above this are refused: a long lecture in high quality stays well below it. */
+export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 ** 3;
+
+export interface AdminSetup {
+  db: Kysely<Database>;
+  now: () => Date;
+  log: FastifyBaseLogger;
+  signingSecret: Uint8Array;
+  memberTokens: TokenSigner;
+  mediaDir: string;
+  mediaBase(request: FastifyRequest): string;
+  loginRequestsPerMinute: number;
+  endMemberSessions(memberId: string): Promise<void>;
+  maxUploadBytes?: number;
+  /** Push delivery's hand-over of a just-published announcement. */
+  announcementPublished?: (announcementId: string) => Promise<void>;
+  /** A job runner for conversions; default: one at a time in this process. */
+  conversions?: ConversionRunner;
+}
+
+/** Registers the staff API on `api` (the /api scope) at /admin; answers the dependencies it made. */
+export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Promise<AdminDeps> {
+  const local = setup.conversions
+    ? undefined
+    : localConversionRunner((uploadId, signal) => convertUpload(deps, uploadId, signal), setup.log);
+  const deps: AdminDeps = {
+    db: setup.db,
+    now: setup.now,
+    log: setup.log,
+    memberTokens: setup.memberTokens,
+    staffTokens: new StaffTokens(setup.signingSecret, setup.now),
+    failedLogins: new AttemptCounter(10, 15 * 60_000, setup.now),
+    loginRequestsPerMinute: setup.loginRequestsPerMinute,
+    media: localMediaStore(setup.mediaDir),
+    mediaBase: setup.mediaBase,
+    maxUploadBytes: setup.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    catalogueChanged: noteCatalogueChange,
+    announcementPublished: setup.announcementPublished ?? (async () => undefined),
+    conversions: setup.conversions ?? local!,
+    endMemberSessions: setup.endMemberSessions,
+  };
+  if (local) {
+    await abandonInterruptedConversions(deps);
+    api.addHook('onClose', async () => local.stop());
+  }
+  await api.register(adminRoutes, { prefix: '/admin', deps });
+  return deps;
+}

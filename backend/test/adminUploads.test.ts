@@ -1,0 +1,217 @@
+// Uploads of the console: real files made with ffmpeg, stored as they are or converted, refused when
+// unreadable with nothing left behind; the items made from them reach the members' lists; the audit log.
+import assert from 'node:assert/strict';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { databaseTargets } from './support/databases.ts';
+import { inspect, makeMediaFile } from './support/mediaFiles.ts';
+import { DEMO_EDITOR, DEMO_ADMIN, finishedUpload, staffToken, upload } from './support/staff.ts';
+import { startTestServer, type TestServer } from './support/testServer.ts';
+
+/** Every file below a folder, as paths relative to it. */
+function filesBelow(dir: string, prefix = ''): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? filesBelow(join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
+for (const target of databaseTargets) {
+  describe(`console uploads on ${target.name}`, { skip: target.skip }, () => {
+    let test: TestServer;
+    let mediaDir: string;
+    let fixtures: string;
+    let editor: string;
+    let admin: string;
+    before(async () => {
+      mediaDir = mkdtempSync(join(tmpdir(), 'solvanta-media-'));
+      fixtures = mkdtempSync(join(tmpdir(), 'solvanta-fixtures-'));
+      test = await startTestServer(target, { mediaDir, searchCacheLifetimeMs: 60_000 });
+      editor = await staffToken(test, DEMO_EDITOR);
+      admin = await staffToken(test, DEMO_ADMIN);
+    });
+    after(async () => {
+      await test?.close();
+      rmSync(mediaDir, { recursive: true, force: true });
+      rmSync(fixtures, { recursive: true, force: true });
+    });
+
+    it('stores a file that plays everywhere as it is, with its length read and a still of the video', async () => {
+      const answer = await upload(test, editor, 'video', makeMediaFile(fixtures, 'clip.mp4', 3));
+      assert.equal(answer.status, 201, answer.text);
+      assert.equal(answer.body.status, 'ready');
+      assert.ok(Math.abs(answer.body.duration - 3) < 0.2, `duration ${answer.body.duration}`);
+      const stored = filesBelow(mediaDir).filter((path) => path.startsWith('uploads/'));
+      assert.deepEqual(stored.sort(), [
+        `uploads/${answer.body.id}-still.jpg`,
+        `uploads/${answer.body.id}.mp4`,
+      ]);
+      assert.deepEqual(inspect(join(mediaDir, 'uploads', `${answer.body.id}-still.jpg`)).codecs, ['mjpeg']);
+      const served = await fetch(answer.body.mediaUrl);
+      assert.equal(served.status, 200);
+      assert.equal((await served.arrayBuffer()).byteLength > 1000, true);
+    });
+
+    const conversions = [
+      { file: 'clip.avi', purpose: 'video', formatName: 'mov,mp4,m4a,3gp,3g2,mj2', codecs: ['h264', 'aac'] },
+      { file: 'tone.wav', purpose: 'audio', formatName: 'mov,mp4,m4a,3gp,3g2,mj2', codecs: ['aac'] },
+    ] as const;
+    for (const { file, purpose, formatName, codecs } of conversions) {
+      it(`converts ${file} in the background into what every player takes, index first`, async () => {
+        const answer = await upload(test, editor, purpose, makeMediaFile(fixtures, file, 4));
+        assert.equal(answer.status, 202, answer.text);
+        assert.equal(answer.body.status, 'converting');
+        const done = await finishedUpload(test, editor, answer.body.id);
+        assert.equal(done.status, 'ready', done.message);
+        assert.equal(done.progress, 1);
+        const path = new URL(done.mediaUrl).pathname.replace(/^\/media\//, '');
+        const stored = inspect(join(mediaDir, path));
+        assert.equal(stored.formatName, formatName);
+        assert.deepEqual(stored.codecs, codecs);
+        assert.equal(stored.indexFirst, true);
+        assert.ok(Math.abs(done.duration - 4) < 0.3, `duration ${done.duration}`);
+        // The original and the work files are gone once the result is stored.
+        assert.deepEqual(filesBelow(join(mediaDir, '.incoming')), []);
+      });
+    }
+
+    const refusals = [
+      {
+        name: 'garbage.mp4',
+        purpose: 'video',
+        content: 'this is not a video at all',
+        reason: /could not be read/,
+      },
+      { name: 'empty.mp3', purpose: 'audio', content: '', reason: /the file is empty/ },
+      { name: 'silent.mp4', purpose: 'audio', make: 'picture.png', reason: /holds no sound/ },
+      {
+        name: 'tone.mp3',
+        purpose: 'image',
+        make: 'tone.mp3',
+        reason: /not a JPEG, PNG, WebP or GIF picture/,
+      },
+    ] as const;
+    for (const refusal of refusals) {
+      it(`refuses ${refusal.name} as ${refusal.purpose} with a clear message and keeps nothing of it`, async () => {
+        const before = filesBelow(mediaDir);
+        const rowsBefore = (await test.server.db.selectFrom('media_uploads').select('id').execute()).length;
+        const path = join(fixtures, refusal.name);
+        if ('content' in refusal) writeFileSync(path, refusal.content);
+        else copyFileSync(makeMediaFile(fixtures, refusal.make, 1), path);
+        const answer = await upload(test, editor, refusal.purpose, path);
+        assert.equal(answer.status, 422, answer.text);
+        assert.match(
+          answer.body.message,
+          new RegExp(`^"${refusal.name.replace('.', '\\.')}" cannot be used as`),
+        );
+        assert.match(answer.body.message, refusal.reason);
+        assert.deepEqual(filesBelow(mediaDir), before);
+        assert.equal(
+          (await test.server.db.selectFrom('media_uploads').select('id').execute()).length,
+          rowsBefore,
+        );
+      });
+    }
+
+    it('makes an audio item of an upload that members then find, and retires it from their lists', async () => {
+      const uploaded = await upload(test, editor, 'audio', makeMediaFile(fixtures, 'tone.mp3', 5));
+      assert.equal(uploaded.status, 201, uploaded.text);
+      const categories = await test.request('GET', '/api/admin/categories', { token: editor });
+      const categoryId = categories.body.data[0].id;
+      const search = () =>
+        test.request('POST', '/api/media-files/search', { body: { type: 'audio', name: 'Harbour Lights' } });
+      assert.equal((await search()).body.totalCount, 0);
+
+      const created = await test.request('POST', '/api/admin/media', {
+        token: editor,
+        body: {
+          listing: 'audio',
+          name: '  Harbour Lights ',
+          description: 'Evening calm by the water',
+          categoryIds: [categoryId],
+          purchaseUrl: 'https://shop.example.org/harbour',
+          privateUrl: 'https://share.example.org/harbour',
+          mediaUploadId: uploaded.body.id,
+        },
+      });
+      assert.equal(created.status, 201, created.text);
+      assert.equal(created.body.name, 'Harbour Lights');
+      assert.equal(created.body.duration, 5);
+      assert.equal(created.body.fileName, 'tone.mp3');
+
+      // The search's kept answer is dropped by the write: members see the item at their next request.
+      const found = await search();
+      assert.equal(found.body.totalCount, 1);
+      const detail = await test.request('GET', `/api/media-files/${created.body.id}`);
+      assert.equal(detail.body.purchaseUrl, 'https://shop.example.org/harbour');
+      assert.equal(detail.body.privateUrl, 'https://share.example.org/harbour');
+      assert.deepEqual(
+        detail.body.categories.map((category: { id: string }) => category.id),
+        [categoryId],
+      );
+      assert.equal((await fetch(detail.body.publicUrl)).status, 200);
+
+      const retired = await test.request('DELETE', `/api/admin/media/${created.body.id}`, { token: editor });
+      assert.equal(retired.status, 200);
+      assert.ok(retired.body.retiredAt);
+      assert.equal((await search()).body.totalCount, 0);
+      // Favourites and links of members still open it.
+      assert.equal((await test.request('GET', `/api/media-files/${created.body.id}`)).status, 200);
+
+      const audit = await test.request(
+        'GET',
+        `/api/admin/audit?resource=media&recordId=${created.body.id}&sort=at&order=ASC`,
+        { token: admin },
+      );
+      assert.equal(audit.status, 200);
+      assert.deepEqual(
+        audit.body.data.map((entry: any) => [entry.action, entry.staffEmail, entry.summary]),
+        [
+          ['create', DEMO_EDITOR.email, 'Added the audio "Harbour Lights"'],
+          ['retire', DEMO_EDITOR.email, 'Retired the audio "Harbour Lights"'],
+        ],
+      );
+      const [, retiring] = audit.body.data;
+      assert.equal(retiring.before.retiredAt, null);
+      assert.equal(retiring.after.retiredAt, retired.body.retiredAt);
+      assert.equal(retiring.after.name, 'Harbour Lights');
+    });
+
+    it('gives a video without a picture its still, and takes a picture upload over it', async () => {
+      const video = await upload(test, editor, 'video', makeMediaFile(fixtures, 'clip.mp4', 2));
+      const created = await test.request('POST', '/api/admin/media', {
+        token: editor,
+        body: { listing: 'video', name: 'Still Life', kind: 'training', mediaUploadId: video.body.id },
+      });
+      assert.equal(created.status, 201, created.text);
+      assert.equal(created.body.imageUrl, video.body.stillUrl);
+      assert.equal(created.body.thumbnailUrl, video.body.stillUrl);
+
+      const picture = await upload(test, editor, 'image', makeMediaFile(fixtures, 'picture.png'));
+      assert.equal(picture.status, 201, picture.text);
+      const changed = await test.request('PUT', `/api/admin/media/${created.body.id}`, {
+        token: editor,
+        body: { imageUploadId: picture.body.id },
+      });
+      assert.equal(changed.status, 200, changed.text);
+      assert.equal(changed.body.imageUrl, picture.body.mediaUrl);
+      const cleared = await test.request('PUT', `/api/admin/media/${created.body.id}`, {
+        token: editor,
+        body: { imageUploadId: null },
+      });
+      assert.equal(cleared.body.imageUrl, video.body.stillUrl);
+
+      const wrongKind = await test.request('POST', '/api/admin/media', {
+        token: editor,
+        body: { listing: 'audio', name: 'Not a sound', mediaUploadId: video.body.id },
+      });
+      assert.equal(wrongKind.status, 400);
+      assert.equal(wrongKind.body.message, 'The uploaded file is a video, not an audio file');
+    });
+  });
+}

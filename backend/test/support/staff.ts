@@ -1,0 +1,54 @@
+// Staff sign-in and uploads for the tests of the staff API.
+import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+
+import { DEMO_STAFF } from '../../seed/staff.ts';
+import type { Answer, TestServer } from './testServer.ts';
+
+export const DEMO_ADMIN = DEMO_STAFF.find((staff) => staff.role === 'admin')!;
+export const DEMO_EDITOR = DEMO_STAFF.find((staff) => staff.role === 'editor')!;
+
+export async function staffToken(
+  test: TestServer,
+  who: { email: string; password: string },
+): Promise<string> {
+  const answer = await test.request('POST', '/api/admin/auth/login', {
+    body: { email: who.email, password: who.password },
+  });
+  if (answer.status !== 200) throw new Error(`staff sign-in failed: ${answer.text}`);
+  return answer.body.token as string;
+}
+
+/** Sends a file as the console does: multipart, one field "file". */
+export async function upload(
+  test: TestServer,
+  token: string,
+  purpose: string,
+  path: string,
+): Promise<Answer> {
+  const form = new FormData();
+  form.append('file', new Blob([readFileSync(path)]), basename(path));
+  const response = await fetch(`${test.url}/api/admin/uploads?purpose=${purpose}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? JSON.parse(text) : undefined,
+    text,
+  };
+}
+
+/** Waits until a conversion has finished one way or the other. */
+export async function finishedUpload(test: TestServer, token: string, id: string): Promise<any> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const answer = await test.request('GET', `/api/admin/uploads/${id}`, { token });
+    if (answer.body.status !== 'converting') return answer.body;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the conversion did not finish in a minute');
+}
