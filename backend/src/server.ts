@@ -19,6 +19,7 @@ import type { Database } from './db/schema.ts';
 import { type AttemptSettings, createAttemptLimits, DEFAULT_ATTEMPT_SETTINGS } from './http/attempts.ts';
 import { ApiError, installErrorHandler } from './http/errors.ts';
 import { requestOrigin } from './http/origin.ts';
+import { LocalStorage } from './storage/local.ts';
 import { createMailer } from './mail/mailer.ts';
 import { announcementRoutes } from './routes/announcements.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -169,7 +170,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           log: app.log,
           signingSecret: secret,
           memberTokens: context.tokens,
-          mediaDir: resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR),
+          storage: new LocalStorage(resolve(options.mediaDir ?? DEFAULT_MEDIA_DIR)),
           mediaBase: (request) => context.mediaBaseUrl ?? `${requestOrigin(request, fallbackOrigin)}/media`,
           loginRequestsPerMinute: attemptSettings.clientRequestsPerMinute,
           endMemberSessions: (memberId) => revokeSessions(context, memberId),

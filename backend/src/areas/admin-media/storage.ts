@@ -1,42 +1,41 @@
-// Where finished media files go. Every write of the console passes through here, so that a store other
-// than the local media folder (a bucket, say) needs only this module changed.
-import { mkdir, rename, rm, copyFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+// Where the console's finished media files go: the server's media storage (a folder or a bucket). Uploads are
+// received and converted in a local work folder first; a folder store takes the finished file by a rename, so
+// a large upload is never copied once more.
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { checkKey } from '../../storage/keys.ts';
+import type { MediaStorage } from '../../storage/storage.ts';
 
 export interface MediaStore {
   /** The local folder where uploads are received and converted before they are stored. */
   workDir: string;
-  /** Moves a finished local file into the store under `mediaPath` (a path below the media folder). */
-  put(localFile: string, mediaPath: string): Promise<void>;
+  /** Moves a finished local file into the store under `key` (a path below the media folder). */
+  put(localFile: string, key: string): Promise<void>;
   /** Removes a stored file; a missing file is no failure. */
-  remove(mediaPath: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
-export function localMediaStore(mediaDir: string): MediaStore {
-  const root = resolve(mediaDir);
-  const inside = (mediaPath: string) => {
-    const target = resolve(root, mediaPath);
-    if (relative(root, target).startsWith('..') || !target.startsWith(root + sep)) {
-      throw new Error(`media path outside the media folder: ${mediaPath}`);
-    }
-    return target;
-  };
+export function mediaStoreOn(storage: MediaStorage, workDir?: string): MediaStore {
+  const { localDir } = storage;
+  if (!localDir && !workDir) throw new Error('a bucket store needs a local work folder for uploads');
   return {
-    workDir: join(root, '.incoming'),
-    async put(localFile, mediaPath) {
-      const target = inside(mediaPath);
-      await mkdir(dirname(target), { recursive: true });
-      try {
-        await rename(localFile, target);
-      } catch (error) {
-        // Another file system (the work folder set elsewhere): copy, then remove the original.
-        if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
-        await copyFile(localFile, target);
-        await rm(localFile, { force: true });
+    workDir: workDir ?? join(localDir!, '.incoming'),
+    async put(localFile, key) {
+      if (localDir) {
+        const target = join(localDir, ...checkKey(key).split('/'));
+        await mkdir(dirname(target), { recursive: true });
+        try {
+          await rename(localFile, target);
+          return;
+        } catch (error) {
+          // The work folder is on another disk: the store copies it.
+          if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+        }
       }
+      await storage.putFile(key, localFile);
+      await rm(localFile, { force: true });
     },
-    async remove(mediaPath) {
-      await rm(inside(mediaPath), { force: true });
-    },
+    remove: (key) => storage.remove(key),
   };
 }

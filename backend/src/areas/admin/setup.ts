@@ -7,7 +7,8 @@ import type { TokenSigner } from '../../auth/tokens.ts';
 import type { Database } from '../../db/schema.ts';
 import { AttemptCounter } from '../../http/attempts.ts';
 import { localConversionRunner } from '../admin-media/conversions.ts';
-import { localMediaStore } from '../admin-media/storage.ts';
+import { mediaStoreOn } from '../admin-media/storage.ts';
+import type { MediaStorage } from '../../storage/storage.ts';
 import { abandonInterruptedConversions, convertUpload } from '../admin-media/uploads.ts';
 import type { AdminDeps, ConversionRunner } from './deps.ts';
 import { adminRoutes } from './routes.ts';
@@ -22,7 +23,9 @@ export interface AdminSetup {
   log: FastifyBaseLogger;
   signingSecret: Uint8Array;
   memberTokens: TokenSigner;
-  mediaDir: string;
+  /** The media storage; uploads are received in `uploadWorkDir` (default: a folder inside a local store). */
+  storage: MediaStorage;
+  uploadWorkDir?: string;
   mediaBase(request: FastifyRequest): string;
   loginRequestsPerMinute: number;
   endMemberSessions(memberId: string): Promise<void>;
@@ -46,7 +49,7 @@ export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Pr
     staffTokens: new StaffTokens(setup.signingSecret, setup.now),
     failedLogins: new AttemptCounter(10, 15 * 60_000, setup.now),
     loginRequestsPerMinute: setup.loginRequestsPerMinute,
-    media: localMediaStore(setup.mediaDir),
+    media: mediaStoreOn(setup.storage, setup.uploadWorkDir),
     mediaBase: setup.mediaBase,
     maxUploadBytes: setup.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     catalogueChanged: noteCatalogueChange,
