@@ -223,7 +223,7 @@ describe('deep links', () => {
   it.each([
     ['main', 'login'],
     ['main/profile', 'login'],
-    ['audio-player', 'login'],
+    ['audio-player/a-1', 'login'],
     ['login', 'login'],
     ['register', 'register'],
     ['forgot-password', 'forgotPassword'],
@@ -231,11 +231,39 @@ describe('deep links', () => {
     expect(target(path, false)).toBe(route);
   });
 
-  it('restores a record parameter from its JSON text and drops one that is not JSON', () => {
-    const parse = (path: string) => getStateFromPath(path, linking.config)?.routes[0]?.params;
-    expect(parse(`media?mediaFile=${encodeURIComponent('{"id":"m-1"}')}`)).toEqual({
-      mediaFile: { id: 'm-1' },
+  describe('addresses of an item', () => {
+    const record = {
+      id: 'm-1',
+      name: 'Ocean Breeze',
+      description: 'A long text',
+      publicUrl: 'http://x/a.mp3',
+    };
+    const pathOf = (name: string, params: object) =>
+      linking.getPathFromState!(
+        { index: 1, routes: [{ name: 'main' }, { name, params }] } as Parameters<
+          NonNullable<typeof linking.getPathFromState>
+        >[0],
+        linking.config,
+      );
+
+    it.each([
+      ['mediaDetails', { mediaFile: record, populatedMediaFile: record }, '/details/m-1'],
+      ['videoPlayer', { media: { mediaFile: record, populatedMediaFile: record } }, '/video-player/m-1'],
+      ['audioPlayer', { media: { mediaFile: record } }, '/audio-player/m-1'],
+      ['audioPlayer', { id: 'm-1' }, '/audio-player/m-1'],
+    ])('"%s" opened with %j shows only the id', (name, params, path) => {
+      expect(pathOf(name, params)).toBe(path);
     });
-    expect(parse('media?mediaFile=%7Bbroken')).toEqual({ mediaFile: undefined });
+
+    it.each([
+      ['details/m-1', 'mediaDetails'],
+      ['/video-player/m-1', 'videoPlayer'],
+      ['audio-player/m-1', 'audioPlayer'],
+    ])('"%s" opens "%s" with the id alone', (path, name) => {
+      expect(getStateFromPath(path, linking.config)?.routes.at(-1)).toMatchObject({
+        name,
+        params: { id: 'm-1' },
+      });
+    });
   });
 });

@@ -1,19 +1,30 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { itemRouteOf } from '../screens/playback/itemRoute';
 import type { RootStackParamList } from './routes';
 
-// Route parameters that are records travel as JSON text in web addresses, so a reload restores them.
-const jsonParam = {
-  parse: (text: string) => {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-  },
-  stringify: (value: unknown) => JSON.stringify(value),
-};
+type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] } & Record<string, unknown>;
+
+/** The screens of one media item: their web address names the item by its id alone. */
+const ITEM_ROUTES: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'mediaDetails',
+  'videoPlayer',
+  'audioPlayer',
+]);
+
+/** The state with the records of item screens reduced to the item's id (the screen fetches the record again). */
+function withItemIds<State extends AnyState>(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state ? { state: withItemIds(route.state) } : {};
+      if (!ITEM_ROUTES.has(route.name)) return { ...route, ...nested };
+      const { id } = itemRouteOf(route.params);
+      return { ...route, ...nested, params: id ? { id } : undefined };
+    }),
+  };
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/'), 'solvanta://'],
@@ -28,23 +39,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
       forgotPassword: 'forgot-password',
       search: 'search',
       searchFavorites: { path: 'search-favorites' },
-      mediaDetails: {
-        path: 'media',
-        parse: { mediaFile: jsonParam.parse, populatedMediaFile: jsonParam.parse },
-        stringify: { mediaFile: jsonParam.stringify, populatedMediaFile: jsonParam.stringify },
-      },
-      videoPlayer: {
-        path: 'video-player',
-        parse: { media: jsonParam.parse },
-        stringify: { media: jsonParam.stringify },
-      },
-      audioPlayer: {
-        path: 'audio-player',
-        parse: { media: jsonParam.parse },
-        stringify: { media: jsonParam.stringify },
-      },
+      // /media/ itself holds the media files.
+      mediaDetails: 'details/:id',
+      videoPlayer: 'video-player/:id',
+      audioPlayer: 'audio-player/:id',
     },
   },
+  // A screen opened with an item's records shows only the item's id in its address.
+  getPathFromState: (state, options) =>
+    getPathFromState(withItemIds(state as AnyState) as typeof state, options),
 };
 
 // The routes a visitor reaches without a member signed in; every other address needs one.

@@ -11,6 +11,9 @@ export type TabParamList = {
   Profile: undefined;
 };
 
+/** An item's screen opened by its web address: the screen fetches the record itself. */
+export type ItemAddress = { id: string };
+
 /** The routes of the root stack, in order, with the parameters each screen takes. */
 export type RootStackParamList = {
   main: NavigatorScreenParams<TabParamList> | undefined;
@@ -19,9 +22,9 @@ export type RootStackParamList = {
   forgotPassword: undefined;
   search: { type?: MediaType } | undefined;
   searchFavorites: { type: FavoriteSlotTitle };
-  mediaDetails: { mediaFile: MediaFile; populatedMediaFile?: MediaFile | null };
-  videoPlayer: { media: PlaybackMedia };
-  audioPlayer: { media: PlaybackMedia };
+  mediaDetails: { mediaFile: MediaFile; populatedMediaFile?: MediaFile | null } | ItemAddress;
+  videoPlayer: { media: PlaybackMedia } | ItemAddress;
+  audioPlayer: { media: PlaybackMedia } | ItemAddress;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -31,7 +31,7 @@ describe('ApiClient.request', () => {
   ])('%s', async (_name, status, body, expected) => {
     stub.on('POST auth/register', { status, body });
     const result = await client().post('auth/register', { email: 'a@b.c' });
-    expect(result).toEqual({ ok: false, error: expected });
+    expect(result).toEqual({ ok: false, error: expected, status });
     expect(log.error).toHaveBeenCalledWith(`ERROR: ${expected}`);
   });
 

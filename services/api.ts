@@ -9,6 +9,8 @@ export interface ApiResult<T = unknown> {
   ok: boolean;
   data?: T;
   error?: string;
+  /** The HTTP status of a failure the backend answered; absent when it could not be reached. */
+  status?: number;
 }
 
 // Values of these body fields never reach the log.
@@ -81,6 +83,7 @@ export class ApiClient {
     log.info(`REQUEST: ${JSON.stringify({ method, url: address, data: redact(data), params })}`);
 
     let failure: string;
+    let status: number | undefined;
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -98,6 +101,7 @@ export class ApiClient {
       if (response.status >= 200 && response.status <= 299) {
         return { ok: true, data: decoded as T };
       }
+      status = response.status;
       failure = messageOf(decoded) ?? `Request failed with status code ${response.status}`;
     } catch (thrown) {
       if (timedOut) failure = TIMEOUT_MESSAGE;
@@ -106,7 +110,7 @@ export class ApiClient {
       clearTimeout(timer);
     }
     log.error(`ERROR: ${failure}`);
-    return { ok: false, error: failure };
+    return status === undefined ? { ok: false, error: failure } : { ok: false, error: failure, status };
   }
 
   get<T = unknown>(path: string, params?: RequestRecord): Promise<ApiResult<T>> {

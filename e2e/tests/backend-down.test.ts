@@ -44,7 +44,7 @@ async function openRowDetails(page: Page, tabName: 'Video' | 'Audio', item: Medi
     .first();
   await row.waitFor();
   await row.click();
-  await page.waitForURL(/\/media\?/);
+  await page.waitForURL(/\/details\//);
 }
 
 async function backToTabs(page: Page): Promise<void> {

@@ -150,7 +150,7 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   // Back to the tabs (player, details, search), where Home's Morning slot lists it.
   if ((await visibleButton(page, 'Back').count()) === 0) await page.mouse.click(195, 500);
   await visibleButton(page, 'Back').first().click();
-  await page.waitForURL(/\/media\?/);
+  await page.waitForURL(/\/details\//);
   await visibleButton(page, 'Back').first().click();
   await page.waitForURL(/\/search/);
   await visibleButton(page, 'Cancel').click();

@@ -40,9 +40,9 @@ async function signedIn(member: ApiMember): Promise<Page> {
   return page;
 }
 
-/** Opens an item's details by its web address, as a shared link would. */
+/** Opens an item's details by its web address (the id alone), as a reload would. */
 async function openDetails(page: Page, record: MediaRecord): Promise<void> {
-  await page.goto(`${app.backend.url}/media?mediaFile=${encodeURIComponent(JSON.stringify(record))}`);
+  await page.goto(`${app.backend.url}/details/${record.id}`);
   await page.getByRole('heading', { name: record.name }).waitFor();
 }
 
@@ -247,11 +247,43 @@ describe('a video', () => {
   it('says the video is not available when its record cannot be had, with a way back', async () => {
     const member = await createMemberViaApi(app.backend.url);
     const page = await signedIn(member);
-    const media = { mediaFile: { id: 'no-such-video', name: 'Gone', type: 'video' } };
-    await page.goto(`${app.backend.url}/video-player?media=${encodeURIComponent(JSON.stringify(media))}`);
+    await page.goto(`${app.backend.url}/video-player/no-such-video`);
     await page.getByText('This video is not available right now').waitFor();
     await snap(page, 'playback-video-unavailable');
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('tab', { name: /Profile/ }).waitFor();
+  });
+});
+
+describe('web addresses', () => {
+  it('name the item by its id alone, and a reload resumes the same player', async () => {
+    const member = await createMemberViaApi(app.backend.url);
+    const audio = (await listOf('audio'))[2]!;
+    const page = await signedIn(member);
+    // Opened inside the app, with its records in hand.
+    await page.getByRole('tab', { name: /Audio/ }).click();
+    await page
+      .getByTestId('media-row')
+      .filter({
+        visible: true,
+        hasText: audio.name.length > 25 ? `${audio.name.slice(0, 25)}...` : audio.name,
+      })
+      .first()
+      .click();
+    await page.waitForURL(`${app.backend.url}/details/${audio.id}`);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForURL(`${app.backend.url}/audio-player/${audio.id}`);
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15000 });
+
+    await page.reload();
+    const title = audio.name.length > 25 ? `${audio.name.slice(0, 25)}...` : audio.name;
+    await page.getByText(title, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15000 });
+    assert.equal(page.url(), `${app.backend.url}/audio-player/${audio.id}`);
+    await snap(page, 'playback-address-reloaded');
+    // Back from a reloaded player leaves it for the tabs.
+    await page.mouse.click(195, 500);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: /Home/ }).waitFor();
   });
 });

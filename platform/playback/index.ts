@@ -1,7 +1,7 @@
 // Playback for the player screens: expo-video and expo-audio events turned into status reports (milliseconds).
 //
 //   const surface = useVideoSurface({ source: url, autoPlay: true, onStatus });
-//   <VideoSurface surface={surface} style={{ width, height: 380 }} />   // cover, no platform controls
+//   <VideoSurface surface={surface} fit="contain" style={{ width, height: 380 }} />   // no platform controls
 //   surface.play() / pause() / setPositionAsync(ms) / setMutedAsync(bool) / replayAsync() / presentFullscreenPlayer()
 //
 //   const sound = await loadSoundAsync(url);        // undefined when it cannot be loaded

@@ -5,7 +5,7 @@ import type { FavoriteSlotTitle } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { SIZES } from '../../theme/sizes';
-import { Placeholder } from '../home/Placeholder';
+import { Placeholder } from '../../controls/Placeholder';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import type { SlotIconProps } from './SlotIcons';
 

@@ -6,7 +6,7 @@ import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { SIZES } from '../../theme/sizes';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '../../controls/Placeholder';
 
 export const TITLE_LIMIT = 30;
 export const DESCRIPTION_LIMIT = 40;

@@ -6,7 +6,7 @@ import type { PlaybackMedia } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '../../controls/Placeholder';
 
 const HOST_PORTRAIT = require('../../assets/images/host.png');
 

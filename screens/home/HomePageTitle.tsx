@@ -5,7 +5,7 @@ import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { SIZES } from '../../theme/sizes';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '../../controls/Placeholder';
 
 export const GREETING = 'Hey Solvanta!';
 

@@ -179,12 +179,18 @@ describe('the audio player', () => {
     finishLoading({ isLoaded: true, durationMillis: 1000 });
   });
 
-  it('says the audio is not available when its sound cannot be loaded, instead of loading for ever', async () => {
+  it('says the audio could not be loaded when its sound cannot be, instead of loading for ever, and tries again', async () => {
     resetPlaybackMock(null);
     await renderPlayer();
-    expect(screen.getByText('This audio is not available right now')).toBeTruthy();
+    expect(screen.getByText('This audio could not be loaded')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Loading' })).toBeNull();
     expect(button('Go back')).toBeTruthy();
+
+    playbackMock.sound = fakeSound();
+    fireEvent.press(button('Try again'));
+    await flush();
+    expect(playbackMock.loads).toEqual([detailed.publicUrl, detailed.publicUrl]);
+    expect(screen.queryByText('This audio could not be loaded')).toBeNull();
   });
 
   it('cuts a long title at 25 characters and disables "Buy" without a purchase page', async () => {

@@ -12,8 +12,10 @@ import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavor
 import { AudioControls } from './AudioControls';
 import { AudioPlayerTopBar } from './AudioPlayerTopBar';
 import { BackgroundBottomSheet } from './BackgroundBottomSheet';
-import { MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
-import { usePopulatedMedia } from './usePopulatedMedia';
+import { itemRouteOf } from './itemRoute';
+import { LOAD_FAILED_MESSAGES, MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
+import { PlayerLoading } from './PlayerLoading';
+import { isPlayable, useMediaRecord } from './useMediaRecord';
 
 type Props = RootScreenProps<'audioPlayer'>;
 
@@ -22,24 +24,33 @@ export const TOUCH_AREA_TOP = 230;
 
 /** Plays one audio over the member's looping background video. */
 export default function AudioPlayer({ navigation, route }: Props) {
-  const media = route.params?.media;
-  const detailed = usePopulatedMedia(media?.mediaFile, media?.populatedMediaFile);
-  if (!media?.mediaFile || detailed.state === 'unavailable') {
+  const { id, mediaFile, populatedMediaFile } = itemRouteOf(route.params);
+  const detailed = useMediaRecord(id, isPlayable(populatedMediaFile) ? populatedMediaFile : undefined);
+  const record = detailed.state === 'ready' ? detailed.record : undefined;
+  if (detailed.state === 'failed') {
+    return (
+      <MediaUnavailable
+        navigation={navigation}
+        message={LOAD_FAILED_MESSAGES.audio}
+        onRetry={detailed.retry}
+      />
+    );
+  }
+  if (detailed.state === 'missing' || (record && !isPlayable(record))) {
     return <MediaUnavailable navigation={navigation} message={UNAVAILABLE_MESSAGES.audio} />;
   }
+  // Opened by its address, the item is known by its detailed record alone.
+  const listRecord = mediaFile ?? record;
+  if (!listRecord) return <PlayerLoading navigation={navigation} />;
   return (
     <AudioPlayerContent
       navigation={navigation}
-      route={route}
-      media={{
-        mediaFile: media.mediaFile,
-        populatedMediaFile: detailed.state === 'ready' ? detailed.populatedMediaFile : undefined,
-      }}
+      media={{ mediaFile: listRecord, populatedMediaFile: record }}
     />
   );
 }
 
-function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedia }) {
+function AudioPlayerContent({ navigation, media }: Pick<Props, 'navigation'> & { media: PlaybackMedia }) {
   const { user } = useAuth();
   const [showOnlyVideo, setShowOnlyVideo] = useState(false);
   const [selectedBackground, setSelectedBackground] = useState<BackgroundEntry>();
@@ -48,6 +59,8 @@ function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedi
   );
   const [videos, setVideos] = useState<BackgroundEntry[]>([]);
   const [soundUnavailable, setSoundUnavailable] = useState(false);
+  // Each try at the sound loads it afresh.
+  const [soundAttempt, setSoundAttempt] = useState(0);
   const settingsSheet = useRef<CustomBottomSheetRef>(null);
   const favouritesSheet = useRef<CustomBottomSheetRef>(null);
 
@@ -72,11 +85,21 @@ function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedi
     };
   }, []);
 
-  if (soundUnavailable)
-    return <MediaUnavailable navigation={navigation} message={UNAVAILABLE_MESSAGES.audio} />;
+  if (soundUnavailable) {
+    const retry = () => {
+      setSoundUnavailable(false);
+      setSoundAttempt((count) => count + 1);
+    };
+    return <MediaUnavailable navigation={navigation} message={LOAD_FAILED_MESSAGES.audio} onRetry={retry} />;
+  }
   return (
     <View style={styles.screen}>
-      <VideoSurface surface={backgroundVideo} style={StyleSheet.absoluteFill} testID="background-video" />
+      <VideoSurface
+        surface={backgroundVideo}
+        fit="cover"
+        style={StyleSheet.absoluteFill}
+        testID="background-video"
+      />
       <AudioPlayerTopBar
         navigation={navigation}
         media={media}
@@ -86,7 +109,7 @@ function AudioPlayerContent({ navigation, media }: Props & { media: PlaybackMedi
       />
       <AudioControls
         // A detailed record fetched late loads its sound then.
-        key={media.populatedMediaFile?.publicUrl ?? 'none'}
+        key={`${media.populatedMediaFile?.publicUrl ?? 'none'}#${soundAttempt}`}
         media={media}
         backgroundVideo={backgroundVideo}
         bottomSheetRef={settingsSheet}

@@ -66,16 +66,17 @@ afterEach(() => {
 });
 
 async function renderDetails(
-  mediaFile: MediaFile,
+  opened: MediaFile | { id: string },
   populatedMediaFile?: MediaFile,
   favorites: Favorite[] = [],
 ) {
+  const params = 'name' in opened ? { mediaFile: opened, populatedMediaFile } : opened;
   navigation = navigationStub();
   render(
     <AuthState initial={favorites}>
       <MediaDetails
         navigation={navigation as any}
-        route={{ key: 'm', name: 'mediaDetails', params: { mediaFile, populatedMediaFile } } as any}
+        route={{ key: 'm', name: 'mediaDetails', params } as any}
       />
     </AuthState>,
   );
@@ -152,11 +153,40 @@ describe('the details screen', () => {
     });
   });
 
-  it('shows no play button for an audio whose record cannot be fetched', async () => {
-    stub.on('GET media-files/a1', { status: 500, body: { message: 'down' } });
+  it('says when an audio’s record cannot be fetched, and "Try again" brings its play button', async () => {
+    const detail = { ...listedAudio, publicUrl: 'http://x/a1.mp3', categories: [{ id: 'c1', name: 'Calm' }] };
+    stub.on('GET media-files/a1', [{ status: 500, body: { message: 'down' } }, { body: detail }]);
     await renderDetails(listedAudio);
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
     expect(screen.getByText('5 min')).toBeTruthy();
+    expect(screen.getByText('Some details of this item could not be loaded')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByText('Some details of this item could not be loaded')).toBeNull();
+    expect(screen.getByText('5 min • Calm')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('opened by its address with the id alone, shows its skeleton, then the fetched item', async () => {
+    let answer: (value: { body: MediaFile }) => void = () => {};
+    stub.on('GET media-files/v1', () => new Promise((resolve) => (answer = resolve)));
+    await renderDetails({ id: 'v1' });
+    expect(screen.getByTestId('details-skeleton')).toBeTruthy();
+    answer({ body: videoDetail });
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Deep Focus Training' })).toBeTruthy();
+    expect(screen.getByText('13 min • Focus • Energy • Sit & Stare Challenge')).toBeTruthy();
+    expect(detailRequests()).toHaveLength(1);
+  });
+
+  it('opened by its address, says when the item cannot be fetched and fetches it again on "Try again"', async () => {
+    stub.on('GET media-files/v1', [{ status: 503, body: { message: 'down' } }, { body: videoDetail }]);
+    await renderDetails({ id: 'v1' });
+    expect(screen.getByText('This item could not be loaded')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Deep Focus Training' })).toBeTruthy();
   });
 
   it.each([

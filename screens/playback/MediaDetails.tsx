@@ -1,50 +1,62 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { Divider } from '../../controls/Divider';
-import { getMediaFile } from '../../services/catalogue';
+import { Placeholder } from '../../controls/Placeholder';
+import { RetryNotice } from '../../controls/RetryNotice';
 import type { MediaFile } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
+import { BackChevron } from './BackChevron';
+import { goBack } from './goBack';
+import { itemRouteOf } from './itemRoute';
 import { factsLine } from './mediaFacts';
 import { MediaUnavailable } from './MediaUnavailable';
+import { useMediaRecord, type MediaRecordState } from './useMediaRecord';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
-import { VideoThumbnail } from './VideoThumbnail';
+import { PICTURE_HEIGHT, VideoThumbnail } from './VideoThumbnail';
 
 type Props = RootScreenProps<'mediaDetails'>;
 
+export const DETAILS_FAILED = {
+  /** Nothing of the item could be had (opened by its address). */
+  item: 'This item could not be loaded',
+  /** The list record is shown, its categories and its play button for an audio are missing. */
+  more: 'Some details of this item could not be loaded',
+} as const;
+
 /** Every media item opens here: its picture with the play button, title, description and facts. */
 export default function MediaDetails({ navigation, route }: Props) {
-  const { mediaFile } = route.params ?? {};
-  if (!mediaFile || typeof mediaFile !== 'object' || !mediaFile.id) {
+  const { id, mediaFile, populatedMediaFile } = itemRouteOf(route.params);
+  const detailed = useMediaRecord(id, populatedMediaFile);
+  // Opened by its address, the item is known by its detailed record alone.
+  const listRecord = mediaFile ?? (detailed.state === 'ready' ? detailed.record : undefined);
+
+  if (detailed.state === 'missing') {
     return <MediaUnavailable navigation={navigation} message="This item is not available right now" />;
   }
-  return <MediaDetailsContent navigation={navigation} route={route} mediaFile={mediaFile} />;
+  if (!listRecord) {
+    if (detailed.state === 'failed') {
+      return (
+        <MediaUnavailable navigation={navigation} message={DETAILS_FAILED.item} onRetry={detailed.retry} />
+      );
+    }
+    return <MediaDetailsSkeleton onBack={() => goBack(navigation)} />;
+  }
+  return <MediaDetailsContent navigation={navigation} mediaFile={listRecord} detailed={detailed} />;
 }
 
-function MediaDetailsContent({ navigation, route, mediaFile }: Props & { mediaFile: MediaFile }) {
-  const [populatedMediaFile, setPopulatedMediaFile] = useState<MediaFile | undefined>(
-    route.params.populatedMediaFile ?? undefined,
-  );
+function MediaDetailsContent({
+  navigation,
+  mediaFile,
+  detailed,
+}: Pick<Props, 'navigation'> & { mediaFile: MediaFile; detailed: MediaRecordState }) {
+  const populatedMediaFile = detailed.state === 'ready' ? detailed.record : undefined;
   const favouritesSheet = useRef<CustomBottomSheetRef>(null);
-
-  // The detailed record is fetched once per visit; a failure leaves the screen without categories and kind.
-  useEffect(() => {
-    if (populatedMediaFile) return;
-    let current = true;
-    void getMediaFile(mediaFile.id).then((result) => {
-      if (current && result.data && typeof result.data === 'object') setPopulatedMediaFile(result.data);
-    });
-    return () => {
-      current = false;
-    };
-    // Once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <BaseLayout useFullWidth>
@@ -68,9 +80,32 @@ function MediaDetailsContent({ navigation, route, mediaFile }: Props & { mediaFi
           <Text style={styles.facts} testID="facts-line">
             {factsLine(mediaFile, populatedMediaFile)}
           </Text>
+          {detailed.state === 'failed' ? (
+            <RetryNotice message={DETAILS_FAILED.more} onRetry={detailed.retry} />
+          ) : null}
         </View>
       </ScrollView>
       <AudioDetailsFavoriteBottomSheet bottomSheetRef={favouritesSheet} mediaFile={mediaFile} />
+    </BaseLayout>
+  );
+}
+
+/** The screen's shape while its record is on the way: the way back, the picture, the title and the facts. */
+function MediaDetailsSkeleton({ onBack }: { onBack: () => void }) {
+  return (
+    <BaseLayout useFullWidth>
+      <View accessibilityLabel="Loading" testID="details-skeleton">
+        <Divider />
+        <View style={styles.skeletonBar}>
+          <BackChevron onPress={onBack} />
+        </View>
+        <View style={styles.skeletonPicture} />
+        <View style={styles.texts}>
+          <Placeholder style={styles.skeletonTitle} />
+          <Placeholder style={styles.skeletonLine} />
+          <Placeholder style={styles.skeletonShortLine} />
+        </View>
+      </View>
     </BaseLayout>
   );
 }
@@ -81,4 +116,9 @@ const styles = StyleSheet.create({
   title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 26 },
   description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12 },
   facts: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12, flexWrap: 'wrap' },
+  skeletonBar: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
+  skeletonPicture: { height: PICTURE_HEIGHT, backgroundColor: COLORS.loadingBlock },
+  skeletonTitle: { width: '60%', height: 26, borderRadius: 8 },
+  skeletonLine: { width: '90%', height: 12 },
+  skeletonShortLine: { width: '40%', height: 12 },
 });

@@ -12,13 +12,22 @@ export const UNAVAILABLE_MESSAGES = {
   audio: 'This audio is not available right now',
 } as const;
 
-/** In place of a player whose media cannot be had: what went wrong and the way back. */
+/** The media or its record could not be fetched: trying again may help. */
+export const LOAD_FAILED_MESSAGES = {
+  video: 'This video could not be loaded',
+  audio: 'This audio could not be loaded',
+} as const;
+
+/** In place of a screen whose media cannot be had: what went wrong, the way back and, where it may help, a retry. */
 export function MediaUnavailable({
   navigation,
   message,
+  onRetry,
 }: {
   navigation: NavigationProp<ParamListBase>;
   message: string;
+  /** Offered when the media could not be fetched (rather than having nothing to play). */
+  onRetry?: () => void;
 }) {
   return (
     <BaseLayout useFullWidth>
@@ -26,6 +35,7 @@ export function MediaUnavailable({
         <Text style={styles.message} role="alert">
           {message}
         </Text>
+        {onRetry ? <CtaButton title="Try again" onPress={onRetry} /> : null}
         <CtaButton title="Go back" onPress={() => goBack(navigation)} />
       </View>
     </BaseLayout>

@@ -29,13 +29,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderPlayer(media: PlaybackMedia = { mediaFile: video, populatedMediaFile: detailed }) {
+function renderPlayer(
+  params: PlaybackMedia | { id: string } = { mediaFile: video, populatedMediaFile: detailed },
+) {
   const navigation = navigationStub();
   render(
     <AuthState>
       <VideoPlayer
         navigation={navigation as any}
-        route={{ key: 'v', name: 'videoPlayer', params: { media } } as any}
+        route={{ key: 'v', name: 'videoPlayer', params: 'id' in params ? params : { media: params } } as any}
       />
     </AuthState>,
   );
@@ -156,21 +158,45 @@ describe('the video player', () => {
     expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1']);
   });
 
-  it.each([
-    [
-      'the record cannot be fetched',
-      () => stub.on('GET media-files/v1', { status: 404, body: { message: 'gone' } }),
-    ],
-    ['the video cannot be loaded', () => stub.on('GET media-files/v1', { body: detailed })],
-  ])('says the video is not available when %s, with a way back', async (what, arrange) => {
-    arrange();
-    const navigation = renderPlayer({ mediaFile: video });
+  it('opened by its address with the id alone, fetches the record, names it and plays it', async () => {
+    stub.on('GET media-files/v1', { body: detailed });
+    renderPlayer({ id: 'v1' });
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
     await flush();
-    if (what === 'the video cannot be loaded') {
-      act(() => playbackMock.surfaceOptions.onStatus?.({ isLoaded: false, error: 'decode error' }));
-    }
-    expect(screen.getByText('This video is not available right now')).toBeTruthy();
+    expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
+    expect(button('Loading')).toBeTruthy();
+  });
+
+  it('says the record could not be fetched and fetches it again on "Try again"', async () => {
+    stub.on('GET media-files/v1', [{ status: 503, body: { message: 'down' } }, { body: detailed }]);
+    renderPlayer({ id: 'v1' });
+    await flush();
+    expect(screen.getByText('This video could not be loaded')).toBeTruthy();
+    fireEvent.press(button('Try again'));
+    await flush();
+    expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
+    expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1', 'media-files/v1']);
+  });
+
+  it('says a video that cannot be loaded could not be, and a retry loads it afresh', async () => {
+    const navigation = renderPlayer();
+    act(() => playbackMock.surfaceOptions.onStatus?.({ isLoaded: false, error: 'decode error' }));
+    expect(screen.getByText('This video could not be loaded')).toBeTruthy();
+    fireEvent.press(button('Try again'));
+    expect(button('Loading')).toBeTruthy();
+    act(() => playbackMock.surfaceOptions.onStatus?.({ isLoaded: false, error: 'decode error' }));
     fireEvent.press(button('Go back'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record with nothing to play', { body: { ...detailed, publicUrl: '' } }],
+    ['no such record', { status: 404, body: { message: 'Media file not found' } }],
+  ])('says %s is not available, without a retry', async (_case, answer) => {
+    stub.on('GET media-files/v1', answer);
+    renderPlayer({ mediaFile: video });
+    await flush();
+    expect(screen.getByText('This video is not available right now')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

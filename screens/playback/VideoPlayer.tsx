@@ -12,9 +12,11 @@ import {
   type PlaybackStatus,
 } from '../../platform/playback';
 import type { MediaFile, PlaybackMedia } from '../../services/records';
-import { MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
+import { itemRouteOf } from './itemRoute';
+import { LOAD_FAILED_MESSAGES, MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
+import { PlayerLoading } from './PlayerLoading';
 import { applyVideoStatus, INITIAL_VIDEO_PROGRESS, type VideoProgress } from './playerStatus';
-import { usePopulatedMedia } from './usePopulatedMedia';
+import { isPlayable, useMediaRecord } from './useMediaRecord';
 import { VideoControls } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 
@@ -24,18 +26,39 @@ export const VIDEO_HEIGHT = 380;
 
 /** Plays one video with the app's own controls. */
 export default function VideoPlayer({ navigation, route }: Props) {
-  const media = route.params?.media;
-  const detailed = usePopulatedMedia(media?.mediaFile, media?.populatedMediaFile);
+  const { id, mediaFile, populatedMediaFile } = itemRouteOf(route.params);
+  const detailed = useMediaRecord(id, isPlayable(populatedMediaFile) ? populatedMediaFile : undefined);
   const [failed, setFailed] = useState(false);
-  if (!media?.mediaFile || detailed.state === 'unavailable' || failed) {
+  const record = detailed.state === 'ready' ? detailed.record : undefined;
+  if (failed) {
+    return (
+      <MediaUnavailable
+        navigation={navigation}
+        message={LOAD_FAILED_MESSAGES.video}
+        onRetry={() => setFailed(false)}
+      />
+    );
+  }
+  if (detailed.state === 'failed') {
+    return (
+      <MediaUnavailable
+        navigation={navigation}
+        message={LOAD_FAILED_MESSAGES.video}
+        onRetry={detailed.retry}
+      />
+    );
+  }
+  if (detailed.state === 'missing' || (record && !isPlayable(record))) {
     return <MediaUnavailable navigation={navigation} message={UNAVAILABLE_MESSAGES.video} />;
   }
+  // Opened by its address, the item is known by its detailed record alone.
+  const listRecord = mediaFile ?? record;
+  if (!listRecord) return <PlayerLoading navigation={navigation} />;
   return (
     <VideoPlayerContent
       navigation={navigation}
-      route={route}
-      media={media}
-      populatedMediaFile={detailed.state === 'ready' ? detailed.populatedMediaFile : undefined}
+      media={{ mediaFile: listRecord, populatedMediaFile: record }}
+      populatedMediaFile={record}
       onFailure={() => setFailed(true)}
     />
   );
@@ -46,7 +69,11 @@ function VideoPlayerContent({
   media,
   populatedMediaFile,
   onFailure,
-}: Props & { media: PlaybackMedia; populatedMediaFile?: MediaFile; onFailure: () => void }) {
+}: Pick<Props, 'navigation'> & {
+  media: PlaybackMedia;
+  populatedMediaFile?: MediaFile;
+  onFailure: () => void;
+}) {
   const { width } = useWindowDimensions();
   const [progress, setProgress] = useState<VideoProgress>(INITIAL_VIDEO_PROGRESS);
   // The video starts by itself.
@@ -104,8 +131,13 @@ function VideoPlayerContent({
           <VideoDetailsTopbar navigation={navigation} media={media} containerStyle={styles.topBar} />
           <Divider />
         </View>
-        <View style={{ width, height: VIDEO_HEIGHT }}>
-          <VideoSurface surface={surface} style={StyleSheet.absoluteFill} testID="video-surface" />
+        <View style={[styles.stage, { width }]}>
+          <VideoSurface
+            surface={surface}
+            fit="contain"
+            style={StyleSheet.absoluteFill}
+            testID="video-surface"
+          />
         </View>
         <VideoControls
           duration={progress.duration}
@@ -128,4 +160,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', justifyContent: 'space-between', alignItems: 'center' },
   top: { width: '100%' },
   topBar: { marginBottom: 4 },
+  // On a short screen the picture gives up height, so that the controls stay on the screen.
+  stage: { height: VIDEO_HEIGHT, flexShrink: 1 },
 });

@@ -100,7 +100,8 @@ export function VideoThumbnail({ populatedMediaFile, navigation, mediaFile }: Vi
         <Image
           source={{ uri: imageUrl }}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
+          // A video's still shows its whole picture, as the player will; a background's picture fills the box.
+          resizeMode={isVideo ? 'contain' : 'cover'}
           testID="picture"
         />
       ) : null}

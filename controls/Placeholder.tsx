@@ -1,6 +1,6 @@
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '../theme/colors';
 
 export type PlaceholderProps = { style?: StyleProp<ViewStyle>; testID?: string };
 

@@ -1,0 +1,49 @@
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+
+export type RetryNoticeProps = {
+  /** What could not be done, in the member's words. */
+  message: string;
+  /** Sends the failed request again; without it the notice only tells. */
+  onRetry?: () => void;
+  retryTitle?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Says that something could not be loaded or saved, with the way to try again. */
+export function RetryNotice({ message, onRetry, retryTitle = 'Try again', style }: RetryNoticeProps) {
+  return (
+    <View style={[styles.box, style]} role="alert">
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.retry}>{retryTitle}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.error,
+    backgroundColor: COLORS.surface,
+  },
+  message: { flex: 1, color: COLORS.white, fontFamily: fonts.regular, fontSize: 14 },
+  retry: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,31 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BaseLayout } from '../../controls/BaseLayout';
+import { Divider } from '../../controls/Divider';
+import { Placeholder } from '../../controls/Placeholder';
+import { COLORS } from '../../theme/colors';
+import { BackChevron } from './BackChevron';
+import { goBack } from './goBack';
+
+/** A player opened by its address while its record is on the way: the way back, a dark stage and a spinner. */
+export function PlayerLoading({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  return (
+    <BaseLayout useFullWidth>
+      <View style={styles.bar}>
+        <BackChevron onPress={() => goBack(navigation)} />
+      </View>
+      <Divider />
+      <View style={styles.stage} testID="player-loading">
+        <Placeholder style={styles.title} />
+        <ActivityIndicator color={COLORS.white} accessibilityLabel="Loading" />
+      </View>
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, alignItems: 'flex-start' },
+  stage: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 24 },
+  title: { width: 180, height: 18 },
+});
