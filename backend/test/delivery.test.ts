@@ -74,6 +74,8 @@ describe('web build delivery', () => {
         [BUNDLE_PATH, BUNDLE],
         ['/', INDEX],
         ['/main/Home', INDEX],
+        // The details page shares its first word with the media files' folder.
+        ['/media?mediaFile=clip-1', INDEX],
       ] as const) {
         const answer = await rawGet(`${test.url}${path}`, accepted ? { 'accept-encoding': accepted } : {});
         assert.equal(answer.status, 200, path);

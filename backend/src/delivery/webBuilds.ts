@@ -43,7 +43,8 @@ export function cacheControlFor(roots: string[], filePath: string): string {
 
 function isPagePath(path: string): boolean {
   const last = path.split('/').pop() ?? '';
-  return !last.includes('.') && !NOT_PAGES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
+  // "/media" alone is the app's details page; only what lies below "/media/" is a file.
+  return !last.includes('.') && !NOT_PAGES.some((prefix) => path.startsWith(prefix));
 }
 
 export async function registerWebBuilds(app: FastifyInstance, builds: WebBuild[]): Promise<void> {
