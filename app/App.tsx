@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import FiltersContextProvider from '../screens/catalogue/FiltersContext';
 import { AlertHost } from '../controls/AlertHost';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { log } from '../services/log';
 import type { User } from '../services/records';
 import { installNotificationHandler } from '../services/push';
@@ -16,6 +17,7 @@ import { prepare } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installNotificationHandler();
+registerOfflineShell();
 
 // A retry keeps the failure screen up (its button busy): the splash is gone by then, and a blank screen would
 // look like a hang.

@@ -1,7 +1,8 @@
-import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { storage } from '../platform/storage';
 import { getAllFavorites } from '../services/favorites';
+import { keepFavorites, keptFavoritesOf, rememberMember } from '../services/keptMedia';
 import type { Favorite, SessionData, User } from '../services/records';
 import { refreshToken, SESSION_KEY } from '../services/session';
 
@@ -46,12 +47,15 @@ export async function refreshSession(): Promise<void> {
 export function AuthProvider({ userData, children }: { userData?: User; children: ReactNode }) {
   const [user, setUser] = useState<User | undefined>(userData);
   const [favorites, setFavorites] = useState<Favorite[]>([]);
+  // The empty list of the start is not the member's: nothing is kept or removed until a list has been loaded.
+  const unloaded = useRef(favorites);
 
-  // A member restored at start gets the favourites here; a later sign-in loads them itself.
+  // A member restored at start gets the favourites here (offline, the copy kept on the device); a later sign-in
+  // loads them itself.
   useEffect(() => {
     if (!userData) return;
     let current = true;
-    getAllFavorites().then((loaded) => {
+    getAllFavorites(keptFavoritesOf).then((loaded) => {
       if (current) setFavorites(loaded);
     });
     return () => {
@@ -60,6 +64,16 @@ export function AuthProvider({ userData, children }: { userData?: User; children
     // Only the member restored at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The member's favourites stay on the device for offline use, brought in line after every change.
+  useEffect(() => {
+    if (user) void rememberMember(user);
+  }, [user]);
+  useEffect(() => {
+    if (user && favorites !== unloaded.current) void keepFavorites(favorites);
+    // The list decides; a replaced member record alone changes nothing kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [favorites, Boolean(user)]);
 
   // Every replacement of the member restarts the count; signing out stops it.
   useEffect(() => {

@@ -1,11 +1,12 @@
 // Builds the web export of the app into dist/ (or WEB_BUILD_DIR) when it is missing or older than the app's sources,
-// with brotli and gzip copies of its compressible files beside them.
+// with its service worker (sw.js) and brotli and gzip copies of its compressible files beside them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompressDirectory } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(repoRoot, 'dist');
@@ -20,6 +21,8 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'public',
+  'web',
 ];
 
 function newestChange(path) {
@@ -60,5 +63,7 @@ function exportWebBuild(quiet) {
     process.stderr.write(result.stdout?.toString() ?? '');
     process.stderr.write(result.stderr?.toString() ?? '');
   }
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  writeServiceWorker(webDir);
+  return true;
 }

@@ -1,5 +1,6 @@
 import { ApiResult, ApiService } from './api';
 import { getAllFavorites } from './favorites';
+import { forgetKeptMedia } from './keptMedia';
 import { forceNotificationSettingsWhenGranted } from './notificationSettings';
 import type { AuthTokens, Favorite, User } from './records';
 import { initializeUser, SESSION_KEY, storeSession } from './session';
@@ -37,13 +38,14 @@ export function saveGoal(userId: string, goals: string): Promise<ApiResult> {
 }
 
 /**
- * Closes the signed-in member's account and drops the session on this device (the background chosen for audios
- * stays). The member is not asked for the password: the bearer token names the account. False when it failed.
+ * Closes the signed-in member's account and drops the session and the files kept for offline use on this device
+ * (the background chosen for audios stays). The member is not asked for the password: the bearer token names the
+ * account. False when it failed.
  */
 export async function closeAccount(email: string | undefined): Promise<boolean> {
   const result = await ApiService.post('auth/disable-user', { email, password: ' ' });
   if (!result.ok) return false;
-  await storage.removeItem(SESSION_KEY);
+  await Promise.all([storage.removeItem(SESSION_KEY), forgetKeptMedia()]);
   return true;
 }
 

@@ -54,6 +54,11 @@ function decode(text: string): unknown {
   }
 }
 
+/** A failure without any answer from the backend: no network, the backend away, or no answer in time. */
+export function isUnreachable(result: ApiResult): boolean {
+  return !result.ok && result.status === undefined;
+}
+
 /** A backend that accepts the connection but never answers would otherwise leave a screen waiting for ever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const TIMEOUT_MESSAGE = 'The server did not answer in time';

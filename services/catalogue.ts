@@ -1,4 +1,5 @@
-import { ApiResult, ApiService, RequestRecord } from './api';
+import { ApiResult, ApiService, isUnreachable, RequestRecord } from './api';
+import { keptMediaFile } from './keptMedia';
 import type { Category, MediaFile, MediaPage } from './records';
 
 /** One page of the catalogue search; the body's fields reach the backend in the order they were written. */
@@ -6,9 +7,14 @@ export function searchMedia(body: RequestRecord): Promise<ApiResult<MediaPage>> 
   return ApiService.post<MediaPage>('media-files/search', body);
 }
 
-/** One item's detailed record: its address to play, its categories and kind. */
-export function getMediaFile(id: string): Promise<ApiResult<MediaFile>> {
-  return ApiService.get<MediaFile>(`media-files/${encodeURIComponent(id)}`);
+/**
+ * One item's detailed record: its address to play, its categories and kind. Without a network, a favourite kept
+ * on this device answers from its kept record, so its details and its player open offline.
+ */
+export async function getMediaFile(id: string): Promise<ApiResult<MediaFile>> {
+  const result = await ApiService.get<MediaFile>(`media-files/${encodeURIComponent(id)}`);
+  const kept = isUnreachable(result) ? keptMediaFile(id) : undefined;
+  return kept ? { ok: true, data: kept } : result;
 }
 
 /** The catalogue's categories, which the tags of both tabs name. */

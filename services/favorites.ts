@@ -1,4 +1,4 @@
-import { ApiService } from './api';
+import { ApiService, isUnreachable } from './api';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from './records';
 
 const SLOT_ORDER: FavoriteType[] = ['morning', 'midday', 'evening'];
@@ -14,12 +14,20 @@ function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The member's whole list: the morning records, then midday, then evening; a failed slot adds nothing. */
-export async function getAllFavorites(): Promise<Favorite[]> {
+/**
+ * The member's whole list: the morning records, then midday, then evening; a failed slot adds nothing, or, when
+ * the backend could not be reached at all, what `whenUnreachable` gives for it (the copy kept on the device).
+ */
+export async function getAllFavorites(
+  whenUnreachable?: (type: FavoriteType) => Favorite[],
+): Promise<Favorite[]> {
   const answers = await Promise.all(
     SLOT_ORDER.map((type) => ApiService.post<Favorite[]>('favorites/search', { type })),
   );
-  return answers.flatMap((answer) => (Array.isArray(answer.data) ? answer.data : []));
+  return answers.flatMap((answer, index) => {
+    if (Array.isArray(answer.data)) return answer.data;
+    return isUnreachable(answer) && whenUnreachable ? whenUnreachable(SLOT_ORDER[index]!) : [];
+  });
 }
 
 /** The records of one slot, in list order; the slot may be given capitalised. */

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { API_ROOT, FetchStub, installFetchStub } from '../test/fetchStub';
 import { mixPannelService } from './analytics';
 import { ApiService } from './api';
+import { forgetKeptMedia, rememberMember } from './keptMedia';
 import type { AuthTokens, SessionData, User } from './records';
 import { initializeUser, refreshToken, SESSION_KEY, storeSession, updateUserSettings } from './session';
 
@@ -176,6 +177,52 @@ describe('initializeUser', () => {
       expect(mixPannelService.identifyUser).not.toHaveBeenCalled();
     },
   );
+
+  describe('without a network, for a member kept on this device', () => {
+    beforeEach(async () => {
+      await rememberMember(member);
+    });
+    afterEach(async () => {
+      await forgetKeptMedia();
+    });
+
+    it.each([
+      ['the member fetch', storedSession(), 'GET auth/me'],
+      [
+        'the renewal of an expired session',
+        storedSession({ expires: nowSeconds() - 1 }),
+        'POST auth/refresh-session',
+      ],
+    ])(
+      'starts with the kept member when %s cannot reach the backend, keeping the store',
+      async (_name, session, route) => {
+        await store(session);
+        stub.offline(route);
+        const before = await storedKeys();
+
+        expect(await initializeUser('push-1')).toEqual(member);
+        expect(await storedKeys()).toEqual(before);
+        expect(JSON.parse((await AsyncStorage.getItem(SESSION_KEY))!)).toEqual(session);
+        expect(mixPannelService.identifyUser).not.toHaveBeenCalled();
+      },
+    );
+
+    it('still signs out when the backend answers with a refusal', async () => {
+      await store(storedSession());
+      stub.on('GET auth/me', { status: 401, body: { message: 'Unauthorized' } });
+
+      expect(await initializeUser()).toBeUndefined();
+      expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+    });
+
+    it("never starts another address's session with the kept member", async () => {
+      await store(storedSession({ email: 'someone.else@example.org' }));
+      stub.offline();
+
+      expect(await initializeUser()).toBeUndefined();
+      expect(await storedKeys()).toEqual([]);
+    });
+  });
 
   it.each([
     ['equals the saved one', 'push-1', []],

@@ -1,6 +1,7 @@
 import { storage } from '../platform/storage';
 import { mixPannelService } from './analytics';
-import { ApiService } from './api';
+import { ApiService, isUnreachable, type ApiResult } from './api';
+import { keptMember } from './keptMedia';
 import type { AuthTokens, SessionData, User, UserSettingsChanges } from './records';
 
 export const SESSION_KEY = 'sessionData';
@@ -65,15 +66,25 @@ export async function storeSession(email: string, tokens: AuthTokens): Promise<S
  * or an answer missing any of the four tokens, clears the whole store and gives nothing.
  */
 export async function refreshToken(session: Partial<SessionData>): Promise<SessionData | undefined> {
-  const result = await ApiService.post<AuthTokens>('auth/refresh-session', {
-    email: session.email,
-    refreshToken: session.refreshToken,
-  });
-  const tokens = result.ok ? tokensOf(result.data) : undefined;
+  const { tokens } = await requestRenewal(session);
   if (!tokens) {
     await clearStore();
     return undefined;
   }
+  return keepRenewed(session, tokens);
+}
+
+async function requestRenewal(
+  session: Partial<SessionData>,
+): Promise<{ tokens?: RenewedTokens; unreachable?: boolean }> {
+  const result = await ApiService.post<AuthTokens>('auth/refresh-session', {
+    email: session.email,
+    refreshToken: session.refreshToken,
+  });
+  return { tokens: result.ok ? tokensOf(result.data) : undefined, unreachable: isUnreachable(result) };
+}
+
+async function keepRenewed(session: Partial<SessionData>, tokens: RenewedTokens): Promise<SessionData> {
   const renewed = { ...session, ...tokens } as SessionData;
   await storage.setItem(SESSION_KEY, JSON.stringify(renewed));
   ApiService.authToken = renewed.idToken;
@@ -82,7 +93,10 @@ export async function refreshToken(session: Partial<SessionData>): Promise<Sessi
 
 /** The member of the current bearer token, or nothing when the call fails. */
 export async function fetchUser(): Promise<User | undefined> {
-  const result = await ApiService.get<User>('auth/me');
+  return memberOf(await ApiService.get<User>('auth/me'));
+}
+
+function memberOf(result: ApiResult<User>): User | undefined {
   const user = result.ok ? result.data : undefined;
   return user !== null && typeof user === 'object' ? user : undefined;
 }
@@ -96,22 +110,40 @@ export async function updateUserSettings(user: User, changes: UserSettingsChange
 }
 
 /**
+ * A start without a network: the member as kept on this device for the stored session, the store left as it is.
+ * Without a kept member the start goes on as after any other failure: the store is cleared.
+ */
+async function offlineStart(stored: Partial<SessionData>): Promise<User | undefined> {
+  const member = keptMember(stored.email);
+  if (!member) await clearStore();
+  return member;
+}
+
+/**
  * Restores the stored session at start or after sign-in: renews it when expired, fetches the member, saves a
- * changed push token and identifies the member to analytics. Any failure on the way clears the store.
+ * changed push token and identifies the member to analytics. A failure on the way clears the store, except when
+ * the backend cannot be reached at all and this device kept the member: then the app starts offline with it.
  */
 export async function initializeUser(deviceToken?: string): Promise<User | undefined> {
   const stored = await readSession();
   if (!stored.expires) return undefined;
 
-  const session = Date.now() > Number(stored.expires) * 1000 ? await refreshToken(stored) : stored;
-  if (!session) {
-    await clearStore();
-    return undefined;
+  let session: Partial<SessionData> = stored;
+  if (Date.now() > Number(stored.expires) * 1000) {
+    const renewal = await requestRenewal(stored);
+    if (!renewal.tokens) {
+      if (renewal.unreachable) return offlineStart(stored);
+      await clearStore();
+      return undefined;
+    }
+    session = await keepRenewed(stored, renewal.tokens);
   }
 
   ApiService.authToken = session.idToken;
-  const user = await fetchUser();
+  const answer = await ApiService.get<User>('auth/me');
+  const user = memberOf(answer);
   if (!user) {
+    if (isUnreachable(answer)) return offlineStart(stored);
     await clearStore();
     return undefined;
   }

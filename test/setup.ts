@@ -11,3 +11,6 @@ jest.mock('../services/log', () => ({
 // Animated rows (swipe-to-reveal) need the animation library's own stand-in outside a device.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Files kept on the device for offline use live in memory.
+jest.mock('../platform/keptFiles', () => require('./keptFilesStandIn'));

@@ -10,6 +10,7 @@ import {
   type Sound,
   type VideoSurfaceHandle,
 } from '../../platform/playback';
+import { playableAddress } from '../../services/keptMedia';
 import type { PlaybackMedia } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { BackgroundSettingsIcon } from './icons/BackgroundSettingsIcon';
@@ -72,7 +73,8 @@ export function AudioControls({
   useEffect(() => {
     if (mediaFile.type === 'video' || !publicUrl) return;
     void (async () => {
-      const loaded = await loadSoundAsync(publicUrl);
+      // A favourite kept on the device plays from its file.
+      const loaded = await loadSoundAsync(playableAddress(publicUrl));
       if (!loaded) {
         if (!released.current) onSoundUnavailable?.();
         return;

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import Slider from '@react-native-community/slider';
 
+import { forgetKeptMedia, keepFavorites, setKeeping } from '../../services/keptMedia';
 import type { MediaFile, User } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import AudioPlayer from './AudioPlayer';
@@ -44,6 +45,9 @@ const FOREST = {
 
 let stub: FetchStub;
 beforeEach(async () => {
+  // Nothing is kept on the device unless a case keeps it: sounds and backgrounds play from their addresses.
+  await forgetKeptMedia();
+  await setKeeping(false);
   await AsyncStorage.clear();
   jest.useFakeTimers();
   sheetCalls.length = 0;
@@ -99,6 +103,16 @@ describe('the audio player', () => {
     wait(1);
     expect(controlsShown()).toBe(false);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('plays a favourite kept on the device, and its background, from their files with no network', async () => {
+    await setKeeping(true);
+    stub.on('GET media-files/a1', { body: detailed });
+    await keepFavorites([{ id: 'f1', type: 'morning', mediaFileId: 'a1', userId: 'u', file: listed }]);
+    stub.offline();
+    await renderPlayer();
+    expect(playbackMock.loads).toEqual([`file:///kept/${encodeURIComponent(detailed.publicUrl!)}`]);
+    expect(playbackMock.surfaceOptions.source).toBe(`file:///kept/${encodeURIComponent(OCEAN.publicUrl)}`);
   });
 
   it('brings the controls back on a tap of the touch area, with no new timer', async () => {

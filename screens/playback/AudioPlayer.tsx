@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/AuthContext';
@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../app/routes';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { useVideoSurface, VideoSurface } from '../../platform/playback';
 import { getBackgroundVideos, getUserBackground } from '../../services/backgrounds';
+import { keptBackground, playableAddress } from '../../services/keptMedia';
 import type { BackgroundEntry, PlaybackMedia } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
@@ -64,8 +65,10 @@ function AudioPlayerContent({ navigation, media }: Pick<Props, 'navigation'> & {
   const settingsSheet = useRef<CustomBottomSheetRef>(null);
   const favouritesSheet = useRef<CustomBottomSheetRef>(null);
 
+  // Chosen once per background: a file kept while it plays does not restart it.
+  const backgroundSource = useMemo(() => playableAddress(selectedBackground?.videoSrc), [selectedBackground]);
   const backgroundVideo = useVideoSurface({
-    source: selectedBackground?.videoSrc,
+    source: backgroundSource,
     loop: true,
     muted: !playBackgroundAudio,
   });
@@ -77,7 +80,8 @@ function AudioPlayerContent({ navigation, media }: Pick<Props, 'navigation'> & {
       const list = await getBackgroundVideos();
       if (!current) return;
       setVideos(list);
-      const entry = await getUserBackground(list);
+      // Without a network there is no list, and the background kept on the device plays.
+      const entry = list.length > 0 ? await getUserBackground(list) : keptBackground();
       if (current && entry) setSelectedBackground(entry);
     })();
     return () => {

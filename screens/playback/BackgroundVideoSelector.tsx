@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { saveUserBackground } from '../../services/backgrounds';
+import { keepChosenBackground } from '../../services/keptMedia';
 import { log } from '../../services/log';
 import type { BackgroundEntry } from '../../services/records';
 import { COLORS } from '../../theme/colors';
@@ -34,6 +35,8 @@ export function BackgroundVideoSelector({
       log.warn('The background choice could not be stored:', String(error));
       return;
     }
+    // The new choice is kept on the device for offline use, the old one's file removed.
+    void keepChosenBackground();
     setSelectedBackground({
       mediaId: entry.mediaId,
       videoSrc: entry.videoSrc,

@@ -4,6 +4,7 @@ import { useAuth } from '../../app/AuthContext';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { storage } from '../../platform/storage';
+import { forgetKeptMedia } from '../../services/keptMedia';
 import { dialogStyles } from './dialogStyles';
 import { ProfileNavigation, resetToLogin } from './resetToLogin';
 
@@ -19,8 +20,8 @@ export default function LogOutModal({ showModal, setShowModal, navigation }: Log
 
   const handleLogout = async () => {
     setUser(undefined);
-    // Every key goes: the session and the background chosen for audios.
-    await storage.clear();
+    // Every key goes: the session and the background chosen for audios; so do the files kept for offline use.
+    await Promise.all([storage.clear(), forgetKeptMedia()]);
     setShowModal(false);
     resetToLogin(navigation);
   };

@@ -193,7 +193,8 @@ describe('ProfileScreen', () => {
   it.each([
     ['the daily video switch', 0, 'remind you to do your daily'],
     ['the announcements switch', 1, 'every time we have new'],
-    ['the goal', 2, 'Write down a personal goal or intention'],
+    ['the favourites kept offline', 2, 'so they play without a'],
+    ['the goal', 3, 'Write down a personal goal or intention'],
   ])('opens the bubble of %s', (_name, index, text) => {
     renderProfile();
     expect(screen.queryByText(new RegExp(text))).toBeNull();

@@ -16,6 +16,7 @@ import { fonts } from '../../theme/fonts';
 import DeleteAccountModal from './DeleteAccountModal';
 import LogOutModal from './LogOutModal';
 import { LogOutIcon } from './LogOutIcon';
+import { OfflineSection } from './OfflineSection';
 import { createSaveQueue } from './saveQueue';
 
 export const GOAL_MAX_LENGTH = 150;
@@ -114,6 +115,10 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
               </Text>
             }
           />
+          <Divider dividerStyle={styles.divider} />
+
+          <Text style={[styles.label, styles.sectionStart]}>Favourites offline</Text>
+          <OfflineSection />
           <Divider dividerStyle={styles.divider} />
 
           <View style={[styles.row, styles.sectionStart]}>

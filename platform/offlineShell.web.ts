@@ -1,0 +1,19 @@
+import { log } from '../services/log';
+
+/** Where the export serves the service worker (scripts/service-worker.mjs writes it). */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/**
+ * Registers the service worker that keeps the app and the kept favourites for a start without a network. It waits
+ * for the page to finish loading, so that the first visit's own downloads come first.
+ */
+export function registerOfflineShell(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((failure: unknown) => {
+      log.warn('The app cannot be kept for offline use in this browser', String(failure));
+    });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}

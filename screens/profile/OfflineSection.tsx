@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { tooltipTextStyle } from '../../controls/InfoTooltip';
+import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
+import { keptSpace, setKeeping, subscribeKeptSpace } from '../../services/keptMedia';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+
+/** A size in bytes as the member reads it: "0 MB", "840 kB", "12.4 MB". */
+export function formatSpace(bytes: number): string {
+  if (bytes <= 0) return '0 MB';
+  if (bytes < 1_000_000) return `${Math.max(1, Math.round(bytes / 1000))} kB`;
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/** The favourites kept on this device for offline use: the switch, the space they take and their removal. */
+export function OfflineSection() {
+  const space = useSyncExternalStore(subscribeKeptSpace, keptSpace);
+  const status = space.busy && space.keeping ? 'Saving your favourites…' : `${space.files} files kept`;
+  return (
+    <>
+      <SwitchWithLabel
+        label="Keep favourites on this device"
+        value={space.keeping}
+        onValueChange={(on) => void setKeeping(on)}
+        tooltipText={
+          <Text style={tooltipTextStyle}>
+            Your favourite audios and your background video are saved on this device, so they play without a
+            network
+          </Text>
+        }
+      />
+      <Text style={styles.plain} testID="kept-space">
+        Space used: {formatSpace(space.bytes)}
+      </Text>
+      <Text style={styles.note}>{status}</Text>
+      <Pressable
+        onPress={() => void setKeeping(false)}
+        disabled={space.files === 0}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: space.files === 0 }}
+        style={styles.remove}
+        hitSlop={6}
+      >
+        <Text style={[styles.label, space.files === 0 && styles.disabled]}>Remove kept files</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: 12, marginTop: 4 },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  disabled: { color: COLORS.counterText },
+  remove: { alignSelf: 'flex-start', marginTop: 12 },
+});
