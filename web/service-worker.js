@@ -13,6 +13,8 @@ const SHELL_FILES = self.__SHELL_FILES__;
 const SHELL_CACHE = `app-${BUILD_VERSION}`;
 const KEPT_MEDIA_CACHE = 'kept-media';
 const INDEX = '/';
+// Served beside the app but not part of it: never answered from the app's cache.
+const NOT_APP = ['/api/', '/console', '/privacy-policy', '/terms-of-service'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -121,7 +123,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   const sameOrigin = url.origin === self.location.origin;
-  if (sameOrigin && url.pathname.startsWith('/api/')) return;
+  if (sameOrigin && NOT_APP.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
     event.respondWith(page(request));
   } else if (

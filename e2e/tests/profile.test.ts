@@ -101,7 +101,12 @@ describe('profile', () => {
     await page.getByText(/remind you to do your daily/).waitFor();
     await snapSettled(page, 'profile-daily-bubble', 450);
     await closeBubble(page, /remind you to do your daily/);
-    await page.getByRole('button', { name: 'More information' }).nth(2).click();
+    // The icon beside the goal's label.
+    await page
+      .getByText('Your goal with the app', { exact: true })
+      .locator('..')
+      .getByRole('button', { name: 'More information' })
+      .click();
     await page.getByText(/Write down a personal goal or intention/).waitFor();
     await snapSettled(page, 'profile-goal-bubble', 450);
     await closeBubble(page, /Write down a personal goal or intention/);
