@@ -43,6 +43,7 @@ function mockScreen(name: string) {
         }),
         button(`${name}: new params`, () => navigation.setParams({ mediaFile: { id: 'm-2' } })),
         button(`${name}: back`, () => navigation.goBack()),
+        button(`${name}: sign-in form`, () => navigation.navigate('login')),
       );
     },
   };
@@ -121,6 +122,13 @@ describe('Router', () => {
     await press('Login: sign in');
     expect(screen.getByText('Home screen')).toBeTruthy();
     expect(screenViews()).toEqual([]);
+  });
+
+  it('takes a signed-in member who lands on an account form (browser history, say) back to the tabs', async () => {
+    await renderRouter(MEMBER);
+    await press('Home: sign-in form');
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(screen.queryByText('Login screen')).toBeNull();
   });
 
   it('reports a route opened over the tabs, again on new parameters, and nothing on the way back', async () => {
@@ -209,8 +217,12 @@ describe('deep links', () => {
     ['main', 'main'],
     ['/main', 'main'],
     ['main/profile', 'main'],
-    ['login', 'login'],
-    ['/login', 'login'],
+    ['details/m-1', 'mediaDetails'],
+    // A signed-in member never sees the account forms.
+    ['login', 'main'],
+    ['/login', 'main'],
+    ['register', 'main'],
+    ['forgot-password', 'main'],
   ])('"%s" opens "%s" for a member', (path, route) => {
     expect(target(path)).toBe(route);
   });

@@ -29,12 +29,21 @@ export function reportScreenView(state: NavigationState | undefined): void {
 }
 
 /**
- * Whether a signed-out member stands on a members' screen. The browser's back and forward restore earlier states
- * whole, without passing the address guard, so after a log-out they could otherwise reopen the tabs.
+ * Where the member must be taken from the current screen, if anywhere: a signed-out member standing on a members'
+ * screen goes to the sign-in form, a signed-in member standing on an account form goes to the tabs. The browser's
+ * back and forward restore earlier states whole, without passing the address guard, so they could otherwise
+ * reopen the tabs after a log-out, or the sign-in form after a sign-in.
  */
-export function isSignedOutOnMembersScreen(signedIn: boolean, state: NavigationState | undefined): boolean {
+export function misplacedOn(
+  signedIn: boolean,
+  state: NavigationState | undefined,
+): 'login' | 'main' | undefined {
   const name = state?.routes[state.index]?.name as keyof RootStackParamList | undefined;
-  return !signedIn && name !== undefined && !OPEN_ROUTES.includes(name);
+  if (name === undefined) return undefined;
+  const open = OPEN_ROUTES.includes(name);
+  if (!signedIn && !open) return 'login';
+  if (signedIn && open) return 'main';
+  return undefined;
 }
 
 export default function Router() {
@@ -45,9 +54,8 @@ export default function Router() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const handleStateChange = (state: NavigationState | undefined) => {
     reportScreenView(state);
-    if (isSignedOutOnMembersScreen(signedIn, state)) {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: 'login' }] });
-    }
+    const target = misplacedOn(signedIn, state);
+    if (target) navigationRef.resetRoot({ index: 0, routes: [{ name: target }] });
   };
   return (
     <NavigationContainer

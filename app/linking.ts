@@ -55,7 +55,8 @@ export const OPEN_ROUTES: readonly (keyof RootStackParamList)[] = ['login', 'reg
 
 /**
  * The deep links, with a guard: while nobody is signed in, an address of a members' screen (the tabs at "main",
- * a player, ...) opens the sign-in screen instead of a screen without a member.
+ * a player, ...) opens the sign-in screen instead of a screen without a member; while a member is signed in, the
+ * address of an account form (a reload of it, say) opens the tabs.
  */
 export function guardedLinking(signedIn: boolean): LinkingOptions<RootStackParamList> {
   return {
@@ -63,8 +64,11 @@ export function guardedLinking(signedIn: boolean): LinkingOptions<RootStackParam
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
       const target = state?.routes[state.routes.length - 1]?.name as keyof RootStackParamList | undefined;
-      if (!state || !target || signedIn || OPEN_ROUTES.includes(target)) return state;
-      return { routes: [{ name: 'login' }] };
+      if (!state || !target) return state;
+      const open = OPEN_ROUTES.includes(target);
+      if (!signedIn && !open) return { routes: [{ name: 'login' }] };
+      if (signedIn && open) return { routes: [{ name: 'main' }] };
+      return state;
     },
   };
 }

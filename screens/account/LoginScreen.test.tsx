@@ -117,7 +117,10 @@ describe('LoginScreen sign-in', () => {
       { id: 'f-midday', type: 'midday', mediaFileId: 'm-midday' },
       { id: 'f-evening', type: 'evening', mediaFileId: 'm-evening' },
     ]);
-    expect(navigation.navigate).toHaveBeenCalledWith('main', undefined, { pop: true });
+    // Nothing stays beneath the tabs: Back cannot return to the form.
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'main' }] } }),
+    );
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(isDisabled('LOGIN')).toBe(false);
@@ -160,6 +163,7 @@ describe('LoginScreen sign-in', () => {
     expect(routes()).toEqual([LOGIN]);
     expect(setUser).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(isDisabled('LOGIN')).toBe(false);
     expect(screen.getByLabelText('Email').props.value).toBe('member@example.org');
   });
@@ -176,6 +180,7 @@ describe('LoginScreen sign-in', () => {
     expect(errorsShown()).toEqual(['Invalid email or password']);
     expect(isDisabled('LOGIN')).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('sessionData')).toBeNull();
   });
 });

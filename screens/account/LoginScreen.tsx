@@ -11,6 +11,7 @@ import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { signIn } from '../../services/account';
+import { resetToTabs } from './resetToTabs';
 import TextLink from './TextLink';
 
 export const EMAIL_PLACEHOLDER = 'member@example.com';
@@ -46,7 +47,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
     setEmail('');
     setPassword('');
     setBusy(false);
-    navigation.navigate('main', undefined, { pop: true });
+    resetToTabs(navigation);
   };
 
   return (

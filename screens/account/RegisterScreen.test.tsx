@@ -121,7 +121,10 @@ describe('RegisterScreen registration', () => {
     expect(setFavorites).toHaveBeenCalledWith(
       expect.arrayContaining([expect.objectContaining({ type: 'midday' })]),
     );
-    expect(navigation.navigate).toHaveBeenCalledWith('main', undefined, { pop: true });
+    // Nothing stays beneath the tabs: Back cannot return to the form.
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'main' }] } }),
+    );
     expect(showAlert).not.toHaveBeenCalled();
     // The e-mail and the password are emptied; the names and the confirmation keep their texts.
     expect(screen.getByLabelText('Enter Email Address').props.value).toBe('');
@@ -164,6 +167,7 @@ describe('RegisterScreen registration', () => {
     );
     expect(routes()).toEqual([REGISTER]);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Enter Email Address').props.value).toBe('Ada@Example.org');
     expect(screen.getByLabelText('Password').props.value).toBe('Calm-waters7');
     expect(isDisabled('Create account')).toBe(false);
@@ -186,6 +190,8 @@ describe('RegisterScreen registration', () => {
       expect(loginFailedCount()).toBe(3);
       expect(showAlert).not.toHaveBeenCalled();
       expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
       expect(isDisabled('Create account')).toBe(false);
     },
   );

@@ -11,6 +11,7 @@ import { EMAIL_PATTERN, ERROR_MESSAGES, validatePassword } from '../../services/
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { EMAIL_PLACEHOLDER } from './LoginScreen';
+import { resetToTabs } from './resetToTabs';
 import { register, signIn } from '../../services/account';
 
 export const PASSWORD_HINT =
@@ -73,7 +74,7 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
     setEmail('');
     setPassword('');
     setBusy(false);
-    navigation.navigate('main', undefined, { pop: true });
+    resetToTabs(navigation);
   };
 
   return (

@@ -54,7 +54,7 @@ export async function settle(): Promise<void> {
 }
 
 export function renderAccountScreen<Props extends object>(Screen: ComponentType<Props>) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   const setUser = jest.fn();
   const setFavorites = jest.fn();
   const props = { navigation, route: { key: 'screen-1', name: 'screen' } } as unknown as Props;
