@@ -7,6 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'backend/dist/*', 'data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'backend/dist/*', 'data/*', 'e2e/artifacts/*', 'bench/results/*'],
   },
 ]);

@@ -1,38 +1,53 @@
-// Benchmark of the app's cold start in a browser: the web export served by the real backend on loopback, loaded
-// in headless Chromium, each load in a fresh browser context (empty cache and storage). It times, from the start
-// of navigation, until the sign-in screen's "LOGIN" button shows, and until the Home tab shows for a member whose
-// session is stored; the median of BENCH_LOADS loads (10) each, with the size of the web bundle.
+// Benchmark of the app's cold start in a browser, beside a throwaway app of the same libraries (one line of text,
+// bench/sameLibraryApp.ts) built and served the same way in the same run. Each web export is served by the real
+// backend on loopback and loaded in headless Chromium, each load in a fresh browser context (empty cache and
+// storage). It times, from the start of navigation: the sign-in screen's "LOGIN" button, the Home tab for a member
+// whose session is stored, Home's content settled for that member, and the same-library app's text; the median of
+// BENCH_LOADS loads (10) each. It compares the JavaScript each export loads at start, gzip-compressed.
 //
 //   node --import tsx bench/startup.ts           (WEB_BUILD_DIR to use another export folder, CHROMIUM_PATH)
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { callApi } from '../e2e/support/api';
 import { startBackend, stopAndRemove } from '../e2e/support/backend';
 import { createMemberViaApi } from '../e2e/support/member';
+import { buildSameLibraryApp, SAME_LIBRARY_TEXT } from './sameLibraryApp';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
 const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * What a load waits for: a button, a selected tab, or a text starting so (the other app's line; the beginning of
+ * Home's newest announcement, whose card shortens the title).
+ */
+type Target = { kind: 'login' } | { kind: 'home' } | { kind: 'text'; text: string };
 
 /**
  * Installed before the page's own scripts: records `performance.now()` (milliseconds since navigation started) at
  * the first moment the wanted element is in the page and visible, checked on every change of the page and frame.
  * Plain JavaScript text, since the page runs it as given.
  */
-function watchScript(target: 'login' | 'home'): string {
+function watchScript(target: Target): string {
   return `(() => {
   const target = ${JSON.stringify(target)};
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true });
   };
-  const found = () => target === 'login'
-    ? [...document.querySelectorAll('[role="button"]')].some(
-        (element) => element.textContent.trim() === 'LOGIN' && visible(element))
-    : [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+  const found = () => {
+    if (target.kind === 'login')
+      return [...document.querySelectorAll('[role="button"]')].some(
+        (element) => element.textContent.trim() === 'LOGIN' && visible(element));
+    if (target.kind === 'home')
+      return [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
         (element) => element.textContent.includes('Home') && visible(element));
+    return [...document.querySelectorAll('div, span')].some(
+      (element) => element.childElementCount === 0 && element.textContent.trim().startsWith(target.text) && visible(element));
+  };
   const check = () => {
     if (window.__shownAt !== undefined) return;
     if (document.body && found()) {
@@ -50,7 +65,7 @@ function watchScript(target: 'login' | 'home'): string {
 })();`;
 }
 
-async function coldLoad(browser: Browser, url: string, target: 'login' | 'home', session?: string) {
+async function coldLoad(browser: Browser, url: string, target: Target, session?: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     if (session) {
@@ -89,17 +104,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function bundleSize(webDir: string) {
-  const dir = join(webDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+/** The JavaScript a page of the export loads at start (the scripts index.html names), raw and gzip (level 9). */
+function startBundle(webDir: string) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => match[1]);
   let raw = 0;
   let gzip = 0;
-  for (const name of files) {
-    const path = join(dir, name);
+  for (const script of scripts) {
+    const path = join(webDir, script);
     raw += statSync(path).size;
     gzip += gzipSync(readFileSync(path), { level: 9 }).length;
   }
-  return { files: files.length, raw, gzip };
+  return { files: scripts.length, raw, gzip };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -107,37 +123,71 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main() {
   // The build and browser helpers are ES modules, shared with the browser tests.
-  const { ensureWebBuild, webDir } = await import('../scripts/web-build.mjs');
+  const { ensureWebBuild, repoRoot, webDir } = await import('../scripts/web-build.mjs');
+  const { precompressDirectory } = await import('../scripts/precompress.mjs');
   const { findChromium } = await import('../e2e/support/chromium.mjs');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
   if (!ensureWebBuild()) throw new Error('the web export failed');
+  console.log('Building the same-library app ...');
+  const sameLibraryDir = buildSameLibraryApp(
+    repoRoot,
+    join(repoRoot, 'bench', 'results', 'same-library-app'),
+  );
+  precompressDirectory(sameLibraryDir);
 
   const backend = await startBackend();
+  const sameLibrary = await startBackend({ WEB_DIR: sameLibraryDir });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   try {
     const member = await createMemberViaApi(backend.url);
+    const [newest] = await callApi<{ title: string }[]>(backend.url, 'notifications/search', {
+      body: { type: 'announcement' },
+      token: member.accessToken,
+    });
+    if (!newest) throw new Error('the demo content has no announcement to wait for');
     const session = await storedSession(browser, backend.url, member.email, member.password);
-    // One load first, so the backend's own caches and the disk are warm; the browser's stay cold every time.
-    await coldLoad(browser, backend.url, 'login');
+    const text: Target = { kind: 'text', text: SAME_LIBRARY_TEXT };
+    const settled: Target = { kind: 'text', text: newest.title.slice(0, 20) };
+    // One load of each first, so the backends' own caches and the disk are warm; the browser's stay cold.
+    await coldLoad(browser, backend.url, { kind: 'login' });
+    await coldLoad(browser, sameLibrary.url, text);
 
-    const signIn: number[] = [];
-    const home: number[] = [];
+    const times = {
+      signIn: [] as number[],
+      home: [] as number[],
+      settled: [] as number[],
+      text: [] as number[],
+    };
     for (let load = 0; load < LOADS; load++) {
-      signIn.push(await coldLoad(browser, `${backend.url}/`, 'login'));
-      home.push(await coldLoad(browser, `${backend.url}/`, 'home', session));
+      times.text.push(await coldLoad(browser, `${sameLibrary.url}/`, text));
+      times.signIn.push(await coldLoad(browser, `${backend.url}/`, { kind: 'login' }));
+      times.home.push(await coldLoad(browser, `${backend.url}/`, { kind: 'home' }, session));
+      times.settled.push(await coldLoad(browser, `${backend.url}/`, settled, session));
     }
 
-    const size = bundleSize(webDir);
-    const spread = (values: number[]) => `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
+    const ours = startBundle(webDir);
+    const theirs = startBundle(sameLibraryDir);
+    const base = median(times.text);
+    const line = (label: string, values: number[]) =>
+      console.log(
+        `  ${label.padEnd(42)} median ${ms(median(values)).padStart(7)}  ${(median(values) / base).toFixed(2)}x` +
+          `  (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`,
+      );
     console.log(`Cold start in headless Chromium ${browser.version()}, ${LOADS} loads each, loopback`);
-    console.log(`  sign-in screen, "LOGIN" visible:     median ${ms(median(signIn))}  (${spread(signIn)})`);
-    console.log(`  stored session, Home tab visible:    median ${ms(median(home))}  (${spread(home)})`);
+    line('same-library app, its text visible', times.text);
+    line('sign-in screen, "LOGIN" visible', times.signIn);
+    line('stored session, Home tab visible', times.home);
+    line('stored session, Home settled (announcement)', times.settled);
+    console.log('JavaScript loaded at start (gzip level 9):');
     console.log(
-      `  web bundle: ${size.files} file(s), ${kib(size.raw)} raw, ${kib(size.gzip)} gzip (${size.raw} / ${size.gzip} bytes)`,
+      `  same-library app: ${kib(theirs.raw)} raw, ${kib(theirs.gzip)} gzip (${theirs.gzip} bytes)`,
     );
+    console.log(`  this app:         ${kib(ours.raw)} raw, ${kib(ours.gzip)} gzip (${ours.gzip} bytes)`);
+    console.log(`  ratio (gzip):     ${(ours.gzip / theirs.gzip).toFixed(3)}x`);
   } finally {
     await browser.close();
+    await stopAndRemove(sameLibrary);
     await stopAndRemove(backend);
   }
 }
