@@ -7,6 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'backend/dist/*', 'data/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'backend/dist/*',
+      'data/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
   },
 ]);

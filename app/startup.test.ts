@@ -6,6 +6,8 @@ import { registerForPushNotificationsAsync } from '../services/push';
 import { initializeUser } from '../services/session';
 import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { prepare } from './startup';
+import { loadHomeData } from '../screens/home/homeData';
+import { waitFor } from '@testing-library/react-native';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('../services/push', () => ({ registerForPushNotificationsAsync: jest.fn() }));
@@ -58,16 +60,27 @@ describe('prepare', () => {
     expect(Object.keys(loadFonts.mock.calls[0][0] as object)).toEqual(['sora', 'sora-bold']);
   });
 
-  it('waits for the fonts before anything else', async () => {
+  it('restores the member beside the fonts and is done only when both are', async () => {
     let fontsLoaded: () => void = () => undefined;
     loadFonts.mockImplementation(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
-    const running = prepare();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(register).not.toHaveBeenCalled();
+    let done = false;
+    const running = prepare().then((user) => ((done = true), user));
+    await waitFor(() => expect(steps).toEqual(['push', 'user push-2', 'permission']));
+    expect(done).toBe(false);
 
     fontsLoaded();
-    await running;
-    expect(register).toHaveBeenCalledTimes(1);
+    await expect(running).resolves.toEqual(expect.objectContaining({ id: 'u-1' }));
+  });
+
+  it('starts Home loading once the token is set, and drops that load when the session gives no member', async () => {
+    restore.mockImplementation(async (_token, whenTokenSet) => (whenTokenSet?.(), undefined));
+    await prepare();
+    const sent = stub.requests.map((request) => `${request.method} ${request.path}`);
+    expect(sent).toEqual(expect.arrayContaining(['POST notifications/search', 'POST media-files/search']));
+
+    const before = stub.requests.length;
+    void loadHomeData();
+    await waitFor(() => expect(stub.requests.length).toBeGreaterThan(before));
   });
 
   it('with the permission granted, saves both notification settings on and gives the member with both on', async () => {
@@ -106,7 +119,7 @@ describe('prepare', () => {
     restore.mockResolvedValue(undefined);
 
     expect(await prepare()).toBeUndefined();
-    expect(restore).toHaveBeenCalledWith(undefined);
+    expect(restore).toHaveBeenCalledWith(undefined, expect.any(Function));
     expect(permission).not.toHaveBeenCalled();
     expect(stub.requests).toHaveLength(0);
   });

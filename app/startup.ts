@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import { discardPreloadedHomeData, preloadHomeData, preloadSettledWithin } from '../screens/home/homeData';
 import type { User } from '../services/records';
 import { loadKeptMedia } from '../services/keptMedia';
 import { forceNotificationSettingsWhenGranted } from '../services/notificationSettings';
@@ -7,10 +8,25 @@ import { registerForPushNotificationsAsync } from '../services/push';
 import { initializeUser } from '../services/session';
 import { FONT_FILES } from '../theme/fontFiles';
 
-/** The startup sequence: fonts and what was kept offline, push token, session restore, notification settings. */
+/** How long a start with a member waits at most for Home's content, so Home shows whole rather than in parts. */
+export const HOME_CONTENT_GRACE_MS = 400;
+
+/**
+ * The startup sequence: the fonts and what was kept offline load beside the member's restore (push token, session
+ * restore with "auth/me", then the notification settings). Once a stored session's token is set, Home's content
+ * starts loading too, beside the member's lookup rather than after it; it is dropped again when the session gives
+ * no member.
+ */
 export async function prepare(): Promise<User | undefined> {
-  await Promise.all([Font.loadAsync(FONT_FILES), loadKeptMedia()]);
-  const deviceToken = await registerForPushNotificationsAsync();
-  const user = await initializeUser(deviceToken ?? undefined);
-  return forceNotificationSettingsWhenGranted(user ?? undefined);
+  const loads = Promise.all([Font.loadAsync(FONT_FILES), loadKeptMedia()]);
+  const member = (async () => {
+    const deviceToken = await registerForPushNotificationsAsync();
+    const user = await initializeUser(deviceToken ?? undefined, preloadHomeData);
+    if (!user) discardPreloadedHomeData();
+    const settings = forceNotificationSettingsWhenGranted(user ?? undefined);
+    if (user) await preloadSettledWithin(HOME_CONTENT_GRACE_MS);
+    return settings;
+  })();
+  const [, user] = await Promise.all([loads, member]);
+  return user;
 }

@@ -124,7 +124,10 @@ async function offlineStart(stored: Partial<SessionData>): Promise<User | undefi
  * changed push token and identifies the member to analytics. A failure on the way clears the store, except when
  * the backend cannot be reached at all and this device kept the member: then the app starts offline with it.
  */
-export async function initializeUser(deviceToken?: string): Promise<User | undefined> {
+export async function initializeUser(
+  deviceToken?: string,
+  whenTokenSet?: () => void,
+): Promise<User | undefined> {
   const stored = await readSession();
   if (!stored.expires) return undefined;
 
@@ -140,6 +143,7 @@ export async function initializeUser(deviceToken?: string): Promise<User | undef
   }
 
   ApiService.authToken = session.idToken;
+  whenTokenSet?.();
   const answer = await ApiService.get<User>('auth/me');
   const user = memberOf(answer);
   if (!user) {

@@ -6,7 +6,7 @@ import type { TabScreenProps } from '../../app/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { SectionTitle } from '../../controls/SectionTitle';
-import type { Announcement, PlaybackMedia } from '../../services/records';
+import type { Announcement } from '../../services/records';
 import { FavoritesBottomSheet } from '../favourites/FavoritesBottomSheet';
 import { FAVORITES_CLOSED, FavoritesMetadata } from '../favourites/favoritesMetadata';
 import { FavoritesSection } from '../favourites/FavoritesSection';
@@ -14,15 +14,17 @@ import { AnnouncementBottomSheet } from './AnnouncementBottomSheet';
 import { AnnouncementSection } from './AnnouncementSection';
 import { DailyVideoContainer } from './DailyVideoContainer';
 import { GoalModal } from './GoalModal';
-import { fetchHomeData, needsGoalPrompt } from './homeData';
+import { HomeData, loadHomeData, needsGoalPrompt, preloadedHomeData } from './homeData';
 import { HomePageTitle } from './HomePageTitle';
 
 /** The "Home" tab: greeting and search, the day's video, the favourite slots, the announcements, the goal prompt. */
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { user } = useAuth();
-  const [loading, setLoading] = useState(true);
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
-  const [dailyVideo, setDailyVideo] = useState<PlaybackMedia | undefined>(undefined);
+  // A load started at startup may be done already: then the first drawing shows its content.
+  const [home, setHome] = useState<HomeData | undefined>(preloadedHomeData);
+  const loading = home === undefined;
+  const announcements = home?.announcements ?? [];
+  const dailyVideo = home?.dailyVideo;
   const [announcement, setAnnouncement] = useState<Announcement | undefined>(undefined);
   const [favoitesMetadata, setFavoritesMetadata] = useState<FavoritesMetadata>(FAVORITES_CLOSED);
   const [showModal, setShowModal] = useState(false);
@@ -35,11 +37,9 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // Once per life of the screen: coming back to the tab reloads nothing.
   useEffect(() => {
     let alive = true;
-    void fetchHomeData().then((data) => {
+    void loadHomeData().then((data) => {
       if (!alive) return;
-      setAnnouncements(data.announcements);
-      setDailyVideo(data.dailyVideo);
-      setLoading(false);
+      setHome(data);
       if (needsGoalPrompt(firstUser.current)) setShowModal(true);
     });
     return () => {
