@@ -107,13 +107,13 @@ describe('home dashboard', () => {
       .waitFor({ timeout: 15_000 })
       .catch(() => undefined);
     await snap(page, 'home-daily-video-player');
-    const opened = new URL(page.url());
-    const media = JSON.parse(opened.searchParams.get('media') ?? '{}') as {
-      mediaFile?: { id?: string };
-      populatedMediaFile?: { id?: string; publicUrl?: string };
-    };
-    assert.ok(media.mediaFile?.id, "the player gets the day's video");
-    assert.equal(media.populatedMediaFile?.id, media.mediaFile?.id);
+    // The player's address names the item by its id; the player shows it once its record has come.
+    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+    assert.ok(id && id !== 'video-player', "the player gets the day's video");
+    await page
+      .getByRole('button', { name: /^(Play|Pause|Loading)$/ })
+      .first()
+      .waitFor();
   });
 
   it('opens an announcement in its sheet, opens its links, and shows another after closing', async () => {
