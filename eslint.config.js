@@ -17,4 +17,10 @@ module.exports = defineConfig([
       'bench/results/*',
     ],
   },
+  {
+    // A TypeBox schema and the type derived from it share one name (`const User = Type.Object(…)`,
+    // `type User = Static<typeof User>`): one value, one type, not a redeclaration.
+    files: ['backend/src/**/schemas.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
 ]);

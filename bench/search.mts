@@ -12,8 +12,10 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
-import { insertMediaFiles, type NewMediaFile } from '../backend/src/catalogue/insert.ts';
-import { startServer } from '../backend/src/server.ts';
+import { seedDemoContent } from '../backend/seed/demo.ts';
+import { buildApp } from '../backend/src/app.ts';
+import { type NewMediaFile } from '../backend/src/areas/catalogue/data.ts';
+import { addMediaFiles } from '../backend/src/areas/catalogue/service.ts';
 
 const backendDir = fileURLToPath(new URL('../backend/', import.meta.url));
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 100_000);
@@ -168,18 +170,13 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'solvanta-bench-'));
   try {
     // Seed, then start afresh on the filled database, as a deployed server would meet it.
-    const seeder = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir,
-      logLevel: 'warn',
-      webDir: dataDir,
-    });
+    const seeder = await buildApp({ settings: { dataDir, logLevel: 'warn', webDir: dataDir } });
+    await seedDemoContent(seeder, seeder.settings.demoMember);
     const categoryIds = (
       await seeder.db.selectFrom('categories').select('id').orderBy('position').execute()
     ).map((row) => row.id);
     const seeding = Date.now();
-    await seeder.db.transaction().execute((trx) => insertMediaFiles(trx, catalogue(ITEMS, categoryIds)));
+    await addMediaFiles(seeder, catalogue(ITEMS, categoryIds));
     console.log(`Seeded ${ITEMS} items in ${((Date.now() - seeding) / 1000).toFixed(1)} s.`);
     await seeder.close();
     console.log(

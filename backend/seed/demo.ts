@@ -1,20 +1,15 @@
 // Demo content, written once into an empty database: categories, videos, audios, backgrounds, daily videos
 // with a schedule, announcements and one demo member. The media rows share a handful of small files.
-import type { Kysely } from 'kysely';
+import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../src/auth/passwords.ts';
-import { insertMediaFiles, type NewMediaFile } from '../src/catalogue/insert.ts';
-import { addDays, localDay } from '../src/catalogue/today.ts';
-import type { Database } from '../src/db/schema.ts';
+import { insertMediaFiles, type NewMediaFile } from '../src/areas/catalogue/data.ts';
+import { addDays, localDay } from '../src/areas/catalogue/today.ts';
+import { emailKey } from '../src/areas/accounts/passwords.ts';
+import { findUserByEmailKey } from '../src/areas/members/data.ts';
+import { createMember } from '../src/areas/members/service.ts';
 import { isUniqueViolation } from '../src/db/errors.ts';
 import { newId } from '../src/ids.ts';
-
-export interface DemoMember {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-}
+import type { DemoMember } from '../src/settings.ts';
 
 const CATEGORIES = [
   'Focus',
@@ -221,11 +216,12 @@ const ANNOUNCEMENTS = [
   },
 ];
 
-/** Writes the demo content unless the database already holds content. Answers whether it did. */
-export async function seedDemoContent(db: Kysely<Database>, member: DemoMember, now: Date): Promise<boolean> {
+/** Writes the demo content into the server's database unless it already holds content. Answers whether it did. */
+export async function seedDemoContent(app: FastifyInstance, member: DemoMember): Promise<boolean> {
+  const { db } = app;
+  const now = app.clock.now();
   const existing = await db.selectFrom('media_files').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
-  const passwordHash = await hashPassword(member.password);
   try {
     await db.transaction().execute(async (trx) => {
       // The marker row makes a second server that starts at the same moment give way.
@@ -272,35 +268,17 @@ export async function seedDemoContent(db: Kysely<Database>, member: DemoMember, 
           }),
         )
         .execute();
-
-      const key = member.email.trim().toLowerCase();
-      const taken = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('email_key', '=', key)
-        .executeTakeFirst();
-      if (!taken) {
-        const userId = newId();
-        await trx
-          .insertInto('users')
-          .values({
-            id: userId,
-            email: member.email,
-            email_key: key,
-            first_name: member.firstName,
-            last_name: member.lastName,
-            goals: null,
-            password_hash: passwordHash,
-            created_at: now.toISOString(),
-            disabled_at: null,
-          })
-          .execute();
-        await trx.insertInto('user_settings').values({ id: newId(), user_id: userId }).execute();
-      }
     });
   } catch (error) {
     if (isUniqueViolation(error)) return false;
     throw error;
+  }
+  app.state.catalogue.version.changed();
+  if (!(await findUserByEmailKey(db, emailKey(member.email)))) {
+    await createMember(db, member, now).catch((error: unknown) => {
+      // Registered by someone else in the meantime: theirs stays.
+      if (!isUniqueViolation(error)) throw error;
+    });
   }
   return true;
 }

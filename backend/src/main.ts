@@ -1,21 +1,47 @@
-// Starts the server from environment variables (see backend/README.md) and stops it cleanly on a signal.
-import { startServer } from './server.ts';
-import { settingsFromEnvironment } from './settings.ts';
+// Runs the server from environment variables (see backend/README.md): builds the app, writes the demo content
+// into an empty database, keeps the planner's statistics fresh, listens, and stops cleanly on a signal.
+import { seedDemo } from '../seed/index.ts';
+import { buildApp } from './app.ts';
+import { refreshPlannerStatistics } from './db/connect.ts';
 
-const options = settingsFromEnvironment(process.env);
-const server = await startServer(options).catch((error: unknown) => {
+const STATISTICS_INTERVAL_MS = 60 * 60 * 1000;
+
+const app = await buildApp().catch((error: unknown) => {
   console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });
 
-server.app.log.info(`Solvanta is serving on ${server.url} (database: ${server.databaseKind})`);
+let statistics: NodeJS.Timeout | undefined;
+try {
+  const { demoContent, host, port } = app.settings;
+  if (demoContent) await seedDemo(app);
+  await refreshPlannerStatistics(app.db, app.databaseKind);
+  statistics = setInterval(() => {
+    refreshPlannerStatistics(app.db, app.databaseKind).catch((error: unknown) => {
+      app.log.warn({ err: error }, 'planner statistics could not be refreshed');
+    });
+  }, STATISTICS_INTERVAL_MS);
+  statistics.unref();
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  app.log.info(`Solvanta is serving on http://${shownHost}:${boundPort} (database: ${app.databaseKind})`);
+} catch (error) {
+  console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
+  await app.close().catch(() => undefined);
+  process.exit(1);
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    server
+    clearInterval(statistics);
+    app
       .close()
       .then(() => process.exit(0))
       .catch(() => process.exit(1));

@@ -1,5 +1,105 @@
-// The server's settings from environment variables; every one has a default that works locally.
-import type { ServerOptions } from './server.ts';
+// The server's settings: every one has a default that works on one machine; the environment (see
+// backend/README.md) or the caller of buildApp sets the rest.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const backendDir = fileURLToPath(new URL('..', import.meta.url));
+
+export const DEFAULT_MEDIA_DIR = join(backendDir, 'seed', 'media');
+export const DEFAULT_WEB_DIR = join(backendDir, '..', 'dist');
+
+export interface DemoMember {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+export interface AttemptSettings {
+  /** Failed sign-ins per address in the window. */
+  failedLoginsPerAddress: number;
+  /** Reset e-mails per address in the window. */
+  resetRequestsPerAddress: number;
+  /** Reset confirmations per address in the window. */
+  resetConfirmationsPerAddress: number;
+  windowMinutes: number;
+  /** Requests per client and minute on each of the account routes that guess at secrets. */
+  clientRequestsPerMinute: number;
+}
+
+export interface Settings {
+  /** Port to listen on (main.ts); 0 picks a free one. */
+  port: number;
+  /** Interface to listen on (main.ts). */
+  host: string;
+  /** Folder of the SQLite file, the signing key and the mail outbox. */
+  dataDir: string;
+  /** PostgreSQL connection address; without it the SQLite file in `dataDir` is used. */
+  databaseUrl: string | undefined;
+  mediaDir: string;
+  webDir: string;
+  /** Where media addresses point (a CDN, say), without a trailing slash; default this server's own /media. */
+  mediaBaseUrl: string | undefined;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  /** Token signing secret; default a random one kept in `dataDir`. */
+  jwtSecret: string | undefined;
+  /** Seed the demo content into an empty database (main.ts). */
+  demoContent: boolean;
+  demoMember: DemoMember;
+  /** Take the client address and protocol from X-Forwarded-* headers. */
+  trustProxy: boolean;
+  /** Pino level ("info", "warn", "silent" …). */
+  logLevel: string;
+  attempts: AttemptSettings;
+  /** How long the media search keeps a page and a total (0: read every time). */
+  searchCacheLifetimeMs: number;
+  /** The largest media upload of the console, in bytes; default the console's own (20 GiB). */
+  maxUploadBytes: number | undefined;
+}
+
+export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
+  failedLoginsPerAddress: 10,
+  resetRequestsPerAddress: 5,
+  resetConfirmationsPerAddress: 10,
+  windowMinutes: 15,
+  clientRequestsPerMinute: 120,
+};
+
+export const DEFAULT_DEMO_MEMBER: DemoMember = {
+  email: 'demo@solvanta.app',
+  password: 'Solvanta-demo1',
+  firstName: 'Dana',
+  lastName: 'Rivers',
+};
+
+/** Settings as given, over the defaults. */
+export type SettingsInput = Partial<Omit<Settings, 'attempts' | 'demoMember'>> & {
+  attempts?: Partial<AttemptSettings>;
+  demoMember?: Partial<DemoMember>;
+};
+
+export function resolveSettings(input: SettingsInput = {}): Settings {
+  return {
+    port: input.port ?? 8080,
+    host: input.host ?? 'localhost',
+    dataDir: input.dataDir ?? './data',
+    databaseUrl: input.databaseUrl,
+    mediaDir: input.mediaDir ?? DEFAULT_MEDIA_DIR,
+    webDir: input.webDir ?? DEFAULT_WEB_DIR,
+    mediaBaseUrl: input.mediaBaseUrl?.replace(/\/+$/, ''),
+    smtpUrl: input.smtpUrl,
+    mailFrom: input.mailFrom ?? 'Solvanta <no-reply@solvanta.app>',
+    jwtSecret: input.jwtSecret,
+    demoContent: input.demoContent ?? true,
+    demoMember: { ...DEFAULT_DEMO_MEMBER, ...input.demoMember },
+    trustProxy: input.trustProxy ?? false,
+    logLevel: input.logLevel ?? 'info',
+    attempts: { ...DEFAULT_ATTEMPT_SETTINGS, ...input.attempts },
+    searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
+    maxUploadBytes: input.maxUploadBytes,
+  };
+}
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -8,7 +108,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 const nonEmpty = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
-export function settingsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
@@ -18,10 +118,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
   const cacheSeconds = nonEmpty(env.SEARCH_CACHE_SECONDS);
   if (cacheSeconds !== undefined && !(Number(cacheSeconds) >= 0))
     throw new Error(`SEARCH_CACHE_SECONDS is not a number of seconds: ${cacheSeconds}`);
-  return {
+  return resolveSettings({
     port,
-    host: nonEmpty(env.HOST) ?? 'localhost',
-    dataDir: nonEmpty(env.DATA_DIR) ?? './data',
+    host: nonEmpty(env.HOST),
+    dataDir: nonEmpty(env.DATA_DIR),
     databaseUrl: nonEmpty(env.DATABASE_URL),
     mediaDir: nonEmpty(env.MEDIA_DIR),
     webDir: nonEmpty(env.WEB_DIR),
@@ -35,8 +135,8 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
       ...(nonEmpty(env.DEMO_MEMBER_PASSWORD) ? { password: env.DEMO_MEMBER_PASSWORD } : {}),
     },
     trustProxy: flag(env.TRUST_PROXY, false),
-    logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    logLevel: nonEmpty(env.LOG_LEVEL),
     ...(perMinute ? { attempts: { clientRequestsPerMinute: Number(perMinute) } } : {}),
     ...(cacheSeconds !== undefined ? { searchCacheLifetimeMs: Number(cacheSeconds) * 1000 } : {}),
-  };
+  });
 }

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { PASSWORD_RULE_MESSAGE } from '../src/auth/passwords.ts';
-import { localDay } from '../src/catalogue/today.ts';
+import { PASSWORD_RULE_MESSAGE } from '../src/areas/accounts/passwords.ts';
+import { localDay } from '../src/areas/catalogue/today.ts';
 import { databaseTargets } from './support/databases.ts';
 import { DEMO_ADMIN, DEMO_EDITOR, staffToken } from './support/staff.ts';
 import { GOOD_PASSWORD, newMember, startTestServer, type TestServer } from './support/testServer.ts';

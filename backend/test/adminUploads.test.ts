@@ -31,7 +31,7 @@ for (const target of databaseTargets) {
     before(async () => {
       mediaDir = mkdtempSync(join(tmpdir(), 'solvanta-media-'));
       fixtures = mkdtempSync(join(tmpdir(), 'solvanta-fixtures-'));
-      test = await startTestServer(target, { mediaDir, searchCacheLifetimeMs: 60_000 });
+      test = await startTestServer(target, { mediaDir, searchCacheLifetimeMs: 60_000, listen: true });
       editor = await staffToken(test, DEMO_EDITOR);
       admin = await staffToken(test, DEMO_ADMIN);
     });
@@ -99,7 +99,7 @@ for (const target of databaseTargets) {
     for (const refusal of refusals) {
       it(`refuses ${refusal.name} as ${refusal.purpose} with a clear message and keeps nothing of it`, async () => {
         const before = filesBelow(mediaDir);
-        const rowsBefore = (await test.server.db.selectFrom('media_uploads').select('id').execute()).length;
+        const rowsBefore = (await test.app.db.selectFrom('media_uploads').select('id').execute()).length;
         const path = join(fixtures, refusal.name);
         if ('content' in refusal) writeFileSync(path, refusal.content);
         else copyFileSync(makeMediaFile(fixtures, refusal.make, 1), path);
@@ -112,7 +112,7 @@ for (const target of databaseTargets) {
         assert.match(answer.body.message, refusal.reason);
         assert.deepEqual(filesBelow(mediaDir), before);
         assert.equal(
-          (await test.server.db.selectFrom('media_uploads').select('id').execute()).length,
+          (await test.app.db.selectFrom('media_uploads').select('id').execute()).length,
           rowsBefore,
         );
       });

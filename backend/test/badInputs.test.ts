@@ -34,7 +34,7 @@ const TABLES: (keyof Database)[] = [
 async function storedState(test: TestServer) {
   const tables: Record<string, unknown[]> = {};
   for (const table of TABLES) {
-    const rows = await test.server.db.selectFrom(table).selectAll().execute();
+    const rows = await test.app.db.selectFrom(table).selectAll().execute();
     tables[table] = rows.map((row) => JSON.stringify(row)).sort();
   }
   return { tables, outbox: test.outbox() };

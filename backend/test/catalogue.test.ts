@@ -1,10 +1,10 @@
 // The catalogue as the app reads it: categories, the media search with its filters, orders and pages, the
 // details of one item, the daily video and the backgrounds. None of it needs a token.
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { insertMediaFiles, type NewMediaFile } from '../src/catalogue/insert.ts';
+import type { NewMediaFile } from '../src/areas/catalogue/data.ts';
+import { addMediaFiles } from '../src/areas/catalogue/service.ts';
 import { databaseTargets } from './support/databases.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
@@ -23,6 +23,11 @@ for (const target of databaseTargets) {
       assert.equal(answer.status, 200, answer.text);
       return answer.body as { result: any[]; totalCount: number };
     };
+    /** A media address handed out by the server, asked of the server itself. */
+    const fetchAddress = (address: string, headers: Record<string, string> = {}) => {
+      const { pathname, search: query } = new URL(address);
+      return test.request('GET', `${pathname}${query}`, { headers });
+    };
     /** Every item of a search, page by page. */
     const searchAll = async (body: Record<string, unknown>) => {
       const items: any[] = [];
@@ -33,8 +38,8 @@ for (const target of databaseTargets) {
       }
     };
     const fixture = (items: Omit<NewMediaFile, 'createdAt' | 'mediaPath'>[]) =>
-      insertMediaFiles(
-        test.server.db,
+      addMediaFiles(
+        test.app,
         items.map((item, index) => ({
           mediaPath: 'audios/tone-1.mp3',
           createdAt: new Date(Date.UTC(2020, 0, 1, 0, index)).toISOString(),
@@ -80,10 +85,10 @@ for (const target of databaseTargets) {
       assert.equal(backgrounds.totalCount, 7);
       assert.ok(backgrounds.result.some((background) => background.name === 'Ocean'));
       for (const background of backgrounds.result) {
-        assert.match(background.publicUrl, /^http:\/\/127\.0\.0\.1:\d+\/media\/.+\.mp4$/);
-        assert.match(background.imageUrl, /^http:\/\/127\.0\.0\.1:\d+\/media\/.+\.jpg$/);
+        assert.match(background.publicUrl, /^http:\/\/localhost:80\/media\/.+\.mp4$/);
+        assert.match(background.imageUrl, /^http:\/\/localhost:80\/media\/.+\.jpg$/);
       }
-      const still = await fetch(backgrounds.result[0].imageUrl);
+      const still = await fetchAddress(backgrounds.result[0].imageUrl);
       assert.equal(still.status, 200);
       assert.equal(still.headers.get('content-type'), 'image/jpeg');
     });
@@ -207,24 +212,16 @@ for (const target of databaseTargets) {
     });
 
     it('builds media addresses from the address the caller used, and never from a malformed one', async () => {
-      // fetch() always sends the real Host header, so this asks with node:http.
-      const asked = (host: string) =>
-        new Promise<string>((resolve, reject) => {
-          const call = request(
-            `${test.url}/api/media-files/search`,
-            { method: 'POST', headers: { host, 'content-type': 'application/json' } },
-            (response) => {
-              let text = '';
-              response.on('data', (chunk) => (text += chunk));
-              response.on('end', () => resolve(JSON.parse(text).result[0].publicUrl));
-            },
-          );
-          call.on('error', reject);
-          call.end(JSON.stringify({ type: 'background' }));
-        });
+      const asked = async (host: string) =>
+        (
+          await test.request('POST', '/api/media-files/search', {
+            headers: { host },
+            body: { type: 'background' },
+          })
+        ).body.result[0].publicUrl as string;
       assert.match(await asked('solvanta.example:8443'), /^http:\/\/solvanta\.example:8443\/media\//);
       assert.match(await asked('other.example'), /^http:\/\/other\.example\/media\//);
-      assert.match(await asked('evil.example/"><script>'), /^http:\/\/127\.0\.0\.1:\d+\/media\//);
+      assert.match(await asked('evil.example/"><script>'), /^http:\/\/localhost:8080\/media\//);
     });
 
     it('answers the daily video of today, another one tomorrow, and every daily video with showAll', async () => {
@@ -262,7 +259,7 @@ for (const target of databaseTargets) {
       assert.equal(details.body.name, listed.name);
       assert.ok(details.body.categories.length >= 1);
       assert.match(details.body.publicUrl, /\/media\/videos\/clip-\d\.mp4$/);
-      const file = await fetch(details.body.publicUrl, { headers: { range: 'bytes=0-7' } });
+      const file = await fetchAddress(details.body.publicUrl, { range: 'bytes=0-7' });
       assert.equal(file.status, 206);
       assert.equal(file.headers.get('content-type'), 'video/mp4');
 

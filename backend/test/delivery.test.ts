@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressDirectory } from '../../scripts/precompress.mjs';
-import { DEFAULT_MEDIA_DIR } from '../src/server.ts';
+import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
 import { databaseTargets } from './support/databases.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
@@ -48,7 +48,7 @@ const FONT_PATH = '/assets/fonts/Sora-Regular.de5ed389a590333faa0d8b20d4d0badb.t
 describe('web build delivery', () => {
   let test: TestServer;
   before(async () => {
-    test = await startTestServer(databaseTargets[0]!);
+    test = await startTestServer(databaseTargets[0]!, { listen: true });
     const web = join(test.dataDir, 'web');
     mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
@@ -145,7 +145,7 @@ describe('media file delivery', () => {
   const path = '/media/audios/tone-1.mp3';
   const file = readFileSync(join(DEFAULT_MEDIA_DIR, 'audios', 'tone-1.mp3'));
   before(async () => {
-    test = await startTestServer(databaseTargets[0]!);
+    test = await startTestServer(databaseTargets[0]!, { listen: true });
   });
   after(async () => test?.close());
 
@@ -212,7 +212,7 @@ describe('large media files', () => {
   before(async () => {
     mkdirSync(join(mediaDir, 'videos'));
     writeFileSync(join(mediaDir, 'videos', 'long.mp4'), file);
-    test = await startTestServer(databaseTargets[0]!, { mediaDir });
+    test = await startTestServer(databaseTargets[0]!, { mediaDir, listen: true });
   });
   after(async () => {
     await test?.close();

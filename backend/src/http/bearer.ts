@@ -1,26 +1,20 @@
-// The bearer token names the member; routes that act for a member take it from here only.
-import type { FastifyRequest } from 'fastify';
+// The bearer token names the member; routes that act for a member take it from here only. The guard is the
+// instance's `requireMember` (a preValidation hook).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { AppContext } from '../context.ts';
-import { findActiveUser, type UserRow } from '../members/records.ts';
+import { findActiveUser, type UserRow } from '../areas/members/data.ts';
 import { ApiError } from './errors.ts';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    member: UserRow | null;
-  }
-}
 
 export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match?.[1];
 }
 
-export function memberGuard(context: AppContext) {
+export function memberGuard(app: FastifyInstance) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
-    const memberId = token ? await context.tokens.memberOf(token) : undefined;
-    const member = memberId ? await findActiveUser(context.db, memberId) : undefined;
+    const memberId = token ? await app.tokens.memberOf(token) : undefined;
+    const member = memberId ? await findActiveUser(app.db, memberId) : undefined;
     if (!member) throw new ApiError(401, 'Please sign in again');
     request.member = member;
   };

@@ -1,4 +1,7 @@
-// Building blocks of the request schemas. Texts never carry U+0000: PostgreSQL cannot store it.
+// Building blocks of the request and answer schemas (TypeBox: the JSON schema and its TypeScript type in one).
+// Texts never carry U+0000: PostgreSQL cannot store it.
+import { type TObject, type TProperties, type TSchema, Type } from '@sinclair/typebox';
+
 export const NO_NUL = '^[^\\u0000]*$';
 
 export const LIMITS = {
@@ -15,30 +18,52 @@ export const LIMITS = {
   page: 1_000_000,
 } as const;
 
-export function text(maxLength?: number, minLength?: number) {
-  return {
-    type: 'string',
+/** A text of the request: no NUL, within these lengths. */
+export function Text(maxLength?: number, minLength?: number) {
+  return Type.String({
     pattern: NO_NUL,
     ...(maxLength === undefined ? {} : { maxLength }),
     ...(minLength === undefined ? {} : { minLength }),
-  } as const;
+  });
 }
 
-export function oneOf<const T extends readonly string[]>(values: T) {
-  return { type: 'string', enum: values } as const;
+/** One of a few fixed texts, kept as a JSON schema `enum` (its refusal names the allowed values). */
+export function OneOf<const T extends readonly string[]>(values: T, options: { description?: string } = {}) {
+  return Type.Unsafe<T[number]>({ type: 'string', enum: [...values], ...options });
 }
 
-/** A JSON object with these fields; fields it does not know are dropped. */
-export function body(properties: Record<string, unknown>, required: string[] = []) {
-  return { type: 'object', properties, required, additionalProperties: false } as const;
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+/** A JSON object of the request with these fields; fields it does not know are dropped. */
+export function Body<T extends TProperties>(
+  properties: T,
+  options: { description?: string } = {},
+): TObject<T> {
+  return Type.Object(properties, { additionalProperties: false, ...options });
 }
 
-export const idParams = (name: string) =>
-  ({
-    type: 'object',
-    properties: { [name]: text(LIMITS.identifier, 1) },
-    required: [name],
-  }) as const;
+/** The path parameter of one record's id. */
+export const IdParams = <const K extends string>(name: K) =>
+  Type.Object({ [name]: Text(LIMITS.identifier, 1) } as { [P in K]: ReturnType<typeof Text> });
+
+/** Every refusal and failure: a text the member can read. */
+export const ErrorAnswer = Type.Object(
+  { message: Type.String({ description: 'What went wrong, in words a member can read' }) },
+  { description: 'A refusal or failure', title: 'Error' },
+);
+
+/** The error answers of a route, by status. */
+export function errorAnswers<const S extends readonly number[]>(...statuses: S) {
+  return Object.fromEntries(statuses.map((status) => [status, ErrorAnswer])) as {
+    [K in S[number]]: typeof ErrorAnswer;
+  };
+}
+
+/** A success told in words ("Your password has been changed"). */
+export const MessageAnswer = Type.Object({ message: Type.String() }, { title: 'Message' });
+
+/** In the OpenAPI document: the operation needs the member's identity token as a bearer token. */
+export const MEMBER_SECURITY = [{ bearer: [] }];
 
 export const FAVORITE_TYPES = ['morning', 'midday', 'evening'] as const;
 export const MEDIA_TYPES = ['video', 'audio', 'daily-video', 'background'] as const;

@@ -1,10 +1,15 @@
-// A real server on a temporary data folder, and a small client for the tests.
+// A server built for one suite on a temporary data folder, answered through `inject` (no socket unless asked
+// for), and a small client for the tests.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 
-import { type RunningServer, type ServerOptions, startServer } from '../../src/server.ts';
+import type { FastifyInstance } from 'fastify';
+
+import { seedDemo } from '../../seed/index.ts';
+import { buildApp } from '../../src/app.ts';
+import type { SettingsInput } from '../../src/settings.ts';
 import type { DatabaseTarget } from './databases.ts';
 
 export interface Answer {
@@ -23,7 +28,8 @@ export interface RequestOptions {
 }
 
 export interface TestServer {
-  server: RunningServer;
+  app: FastifyInstance;
+  /** The server's address; only with `listen: true`. */
   url: string;
   dataDir: string;
   /** Every log line written so far. */
@@ -36,9 +42,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export interface TestServerOptions extends SettingsInput {
+  /** Listen on a free loopback port too, for the tests that need a socket. */
+  listen?: boolean;
+}
+
 export async function startTestServer(
   target: DatabaseTarget,
-  options: Partial<ServerOptions> = {},
+  { listen = false, ...settings }: TestServerOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'solvanta-backend-test-'));
   const database = await target.create();
@@ -50,21 +61,31 @@ export async function startTestServer(
       done();
     },
   });
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    databaseUrl: database.databaseUrl,
-    webDir: join(dataDir, 'web'),
-    logLevel: 'info',
+  const app = await buildApp({
+    settings: {
+      dataDir,
+      databaseUrl: database.databaseUrl,
+      webDir: join(dataDir, 'web'),
+      logLevel: 'info',
+      ...settings,
+    },
+    clock: { now: () => new Date(Date.now() + offset) },
     logStream,
-    now: () => new Date(Date.now() + offset),
-    ...options,
   });
+  if (app.settings.demoContent) await seedDemo(app);
+  let url = '';
+  if (listen) {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  }
 
   return {
-    server,
-    url: server.url,
+    app,
+    get url() {
+      if (!url) throw new Error('this test server was started without listen: true');
+      return url;
+    },
     dataDir,
     logText: () => log,
     async request(method, path, { body, raw, token, headers = {} } = {}) {
@@ -75,15 +96,36 @@ export async function startTestServer(
         payload = raw ?? JSON.stringify(body);
         sent['content-type'] ??= 'application/json';
       }
-      const response = await fetch(`${server.url}${path}`, { method, headers: sent, body: payload });
-      const text = await response.text();
+      let status: number;
+      let text: string;
+      const answerHeaders = new Headers();
+      if (url) {
+        // A listening server is asked over its socket, so that the addresses it hands out are its own.
+        const response = await fetch(`${url}${path}`, { method, headers: sent, body: payload });
+        status = response.status;
+        text = await response.text();
+        response.headers.forEach((value, name) => answerHeaders.append(name, value));
+      } else {
+        const response = await app.inject({
+          method: method as 'GET',
+          url: path,
+          headers: sent,
+          ...(payload === undefined ? {} : { payload }),
+        });
+        status = response.statusCode;
+        text = response.body;
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value === undefined) continue;
+          for (const one of Array.isArray(value) ? value : [value]) answerHeaders.append(name, String(one));
+        }
+      }
       let parsed: unknown;
       try {
         parsed = text ? JSON.parse(text) : undefined;
       } catch {
         parsed = undefined;
       }
-      return { status: response.status, headers: response.headers, body: parsed, text };
+      return { status, headers: answerHeaders, body: parsed, text };
     },
     outbox() {
       const folder = join(dataDir, 'outbox');
@@ -99,7 +141,7 @@ export async function startTestServer(
       offset += milliseconds;
     },
     async close() {
-      await server.close();
+      await app.close();
       await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,7 +1,8 @@
 // Queries of the catalogue's items as the console sees them: every listing, retired ones included.
 import type { Kysely, Transaction } from 'kysely';
 
-import { mediaAddress, type MediaRow } from '../../catalogue/records.ts';
+import type { MediaRow } from '../catalogue/data.ts';
+import { mediaAddress } from '../catalogue/service.ts';
 import type { Database } from '../../db/schema.ts';
 import { containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
 import type { MediaQuery, MediaRecord } from '../admin/schemas.ts';

@@ -2,8 +2,8 @@
 // Every change is audited in its own transaction, and the member API's cached answers are dropped after it.
 import type { Kysely, Selectable, Transaction } from 'kysely';
 
-import { mediaAddress } from '../../catalogue/records.ts';
-import { addDays, localDay } from '../../catalogue/today.ts';
+import { mediaAddress } from '../catalogue/service.ts';
+import { addDays, localDay } from '../catalogue/today.ts';
 import type { AnnouncementsTable, Database } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';

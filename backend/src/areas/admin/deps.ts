@@ -2,9 +2,9 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import type { TokenSigner } from '../../auth/tokens.ts';
+import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
-import type { AttemptCounter } from '../../http/attempts.ts';
+import type { AttemptCounter } from '../accounts/attempts.ts';
 import type { MediaStore } from '../admin-media/storage.ts';
 import type { StaffTokens } from './tokens.ts';
 

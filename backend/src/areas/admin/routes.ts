@@ -2,8 +2,8 @@
 // staff accounts and audit log (admins), and the areas of the console's content, programme and members.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { emailKey, verifyAgainstDecoy, verifyPassword } from '../../auth/passwords.ts';
-import { addDays, localDay } from '../../catalogue/today.ts';
+import { emailKey, verifyAgainstDecoy, verifyPassword } from '../accounts/passwords.ts';
+import { addDays, localDay } from '../catalogue/today.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share their name */
 // The staff API under /api/admin: every body, query and answer. Lists answer { data, total } and take
 // page / perPage / sort / order / q, so that the console's data provider maps onto them one to one.
 import { type Static, type TSchema, Type } from '@sinclair/typebox';

@@ -8,7 +8,7 @@ import {
   isEmailAddress,
   PASSWORD_RULE_MESSAGE,
   passwordRuleHolds,
-} from '../../auth/passwords.ts';
+} from '../accounts/passwords.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import type { Database, StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';

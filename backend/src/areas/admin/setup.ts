@@ -2,10 +2,9 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import { noteCatalogueChange } from '../../catalogue/insert.ts';
-import type { TokenSigner } from '../../auth/tokens.ts';
+import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
-import { AttemptCounter } from '../../http/attempts.ts';
+import { AttemptCounter } from '../accounts/attempts.ts';
 import { localConversionRunner } from '../admin-media/conversions.ts';
 import { mediaStoreOn } from '../admin-media/storage.ts';
 import type { MediaStorage } from '../../storage/storage.ts';
@@ -29,6 +28,8 @@ export interface AdminSetup {
   mediaBase(request: FastifyRequest): string;
   loginRequestsPerMinute: number;
   endMemberSessions(memberId: string): Promise<void>;
+  /** Drops the answers the member API keeps (this server's catalogue version). */
+  catalogueChanged(): void;
   maxUploadBytes?: number;
   /** Push delivery's hand-over of a just-published announcement. */
   announcementPublished?: (announcementId: string) => Promise<void>;
@@ -52,7 +53,7 @@ export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Pr
     media: mediaStoreOn(setup.storage, setup.uploadWorkDir),
     mediaBase: setup.mediaBase,
     maxUploadBytes: setup.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
-    catalogueChanged: noteCatalogueChange,
+    catalogueChanged: setup.catalogueChanged,
     announcementPublished: setup.announcementPublished ?? (async () => undefined),
     conversions: setup.conversions ?? local!,
     endMemberSessions: setup.endMemberSessions,

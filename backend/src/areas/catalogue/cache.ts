@@ -1,7 +1,22 @@
 // Answers of the media search kept for a short while. The catalogue is read all day and written rarely: every
 // app start asks for the same first pages, and paging through a list asks for the same total on every page,
 // while counting a large list costs far more than reading one page of it.
-import { catalogueVersion } from './insert.ts';
+//
+// Each server has its own catalogue version, bumped by every catalogue write it makes (and by whatever tells it
+// of a write elsewhere): an answer read at an older version is never served.
+
+/** The version of one server's catalogue; `changed()` after every write drops the answers kept so far. */
+export class CatalogueVersion {
+  private value = 0;
+
+  get current(): number {
+    return this.value;
+  }
+
+  changed(): void {
+    this.value += 1;
+  }
+}
 
 interface Entry<T> {
   value: T;
@@ -13,6 +28,7 @@ export class SearchCache<T> {
   private readonly entries = new Map<string, Entry<T>>();
 
   constructor(
+    private readonly version: CatalogueVersion,
     /** How long an answer is trusted; catalogue changes made outside this process show after at most this. */
     private readonly lifetimeMs: number,
     private readonly maxEntries: number,
@@ -22,7 +38,7 @@ export class SearchCache<T> {
   get(key: string): T | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    if (entry.version !== catalogueVersion() || this.clock() - entry.storedAt >= this.lifetimeMs) {
+    if (entry.version !== this.version.current || this.clock() - entry.storedAt >= this.lifetimeMs) {
       this.entries.delete(key);
       return undefined;
     }
@@ -31,7 +47,7 @@ export class SearchCache<T> {
 
   /** Stores an answer read while the catalogue stood at `version` (read it before the query). */
   set(key: string, value: T, version: number): void {
-    if (this.lifetimeMs <= 0 || version !== catalogueVersion()) return;
+    if (this.lifetimeMs <= 0 || version !== this.version.current) return;
     this.entries.delete(key);
     if (this.entries.size >= this.maxEntries) {
       // The oldest entry goes first: a Map keeps insertion order.
@@ -41,12 +57,20 @@ export class SearchCache<T> {
   }
 }
 
-/** The caches of one server: totals by filter; whole answers, as sent, by filter, order, page and address. */
-export interface SearchCaches {
+/** One server's catalogue state: its version and the search's caches tied to it. */
+export interface CatalogueState {
+  version: CatalogueVersion;
+  /** Totals by filter. */
   totals: SearchCache<number>;
+  /** Whole answers, as sent, by filter, order, page and media address. */
   answers: SearchCache<string>;
 }
 
-export function createSearchCaches(lifetimeMs: number): SearchCaches {
-  return { totals: new SearchCache(lifetimeMs, 2000), answers: new SearchCache(lifetimeMs, 500) };
+export function createCatalogueState(lifetimeMs: number): CatalogueState {
+  const version = new CatalogueVersion();
+  return {
+    version,
+    totals: new SearchCache(version, lifetimeMs, 2000),
+    answers: new SearchCache(version, lifetimeMs, 500),
+  };
 }

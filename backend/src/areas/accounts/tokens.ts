@@ -1,20 +1,11 @@
 // Signed identity and access tokens (HS256, one hour) in the shape the app reads.
 import { jwtVerify, SignJWT } from 'jose';
 
+import type { AuthTokens, SignedToken } from './schemas.ts';
+
 export const TOKEN_LIFETIME_SECONDS = 60 * 60;
 const ISSUER = 'solvanta';
 const AUDIENCE = 'solvanta-app';
-
-export interface SignedToken {
-  jwtToken: string;
-  payload: Record<string, unknown> & { sub: string; exp: number; iat: number };
-}
-
-export interface AuthTokens {
-  accessToken: SignedToken;
-  idToken: SignedToken;
-  refreshToken: { token: string };
-}
 
 export interface TokenSubject {
   id: string;
@@ -29,7 +20,10 @@ export class TokenSigner {
     private readonly now: () => Date,
   ) {}
 
-  private async sign(claims: Record<string, unknown>, subject: string): Promise<SignedToken> {
+  private async sign(
+    claims: Omit<SignedToken['payload'], 'sub' | 'iss' | 'aud' | 'iat' | 'exp'>,
+    subject: string,
+  ): Promise<SignedToken> {
     const iat = Math.floor(this.now().getTime() / 1000);
     const exp = iat + TOKEN_LIFETIME_SECONDS;
     const payload = { ...claims, sub: subject, iss: ISSUER, aud: AUDIENCE, iat, exp };

@@ -1,26 +1,39 @@
-// The media search behind every list of the app: filters, orders and pages in the database.
-import { type Expression, type ExpressionBuilder, type Kysely, sql, type SqlBool } from 'kysely';
+// The catalogue's queries: categories, one item, the media search behind every list of the app (filters, orders
+// and pages in the database) and adding items in batches.
+import {
+  type Expression,
+  type ExpressionBuilder,
+  type Kysely,
+  type Selectable,
+  sql,
+  type SqlBool,
+} from 'kysely';
 
-import type { Database } from '../db/schema.ts';
+import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
+import { newId } from '../../ids.ts';
 import { DURATION_BAND_SECONDS } from './bands.ts';
-import { catalogueVersion } from './insert.ts';
-import type { MediaRow } from './records.ts';
-import type { SearchCache } from './searchCache.ts';
+import type { SearchCache } from './cache.ts';
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, type CategoryRecord, type SearchBody } from './schemas.ts';
 
-export interface SearchBody {
-  type?: 'video' | 'audio' | 'daily-video' | 'background' | null;
-  name?: string | null;
-  sortBy?: 'recently-added' | 'a-z' | 'z-a' | null;
-  kind?: string | null;
-  duration?: string | null;
-  categories?: string[] | null;
-  page?: number | null;
-  pageSize?: number | null;
-  showAll?: boolean | null;
+export type MediaRow = Selectable<MediaFilesTable>;
+
+export function listCategories(db: Kysely<Database>): Promise<CategoryRecord[]> {
+  return db.selectFrom('categories').select(['id', 'name']).orderBy('position').orderBy('id').execute();
 }
 
-export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 100;
+export function findMediaFile(db: Kysely<Database>, id: string): Promise<MediaRow | undefined> {
+  return db.selectFrom('media_files').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function categoriesOf(db: Kysely<Database>, mediaFileId: string): Promise<CategoryRecord[]> {
+  return db
+    .selectFrom('media_file_categories')
+    .innerJoin('categories', 'categories.id', 'media_file_categories.category_id')
+    .select(['categories.id', 'categories.name'])
+    .where('media_file_categories.media_file_id', '=', mediaFileId)
+    .orderBy('categories.position')
+    .execute();
+}
 
 export interface SearchResult {
   rows: MediaRow[];
@@ -37,6 +50,8 @@ function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: Sear
   if (search.type) all.push(eb('listing', '=', search.type));
   // Without a type the search covers the two libraries, as the app's search screen does.
   else all.push(eb('listing', 'in', ['video', 'audio']));
+  // Retired items are off every list.
+  all.push(eb('retired_at', 'is', null));
   // Retired items are off every list.
   all.push(eb('retired_at', 'is', null));
 
@@ -102,13 +117,12 @@ export async function searchMedia(
   db: Kysely<Database>,
   search: SearchBody,
   today: string,
-  /** Totals by filter, for paging through a list without counting it again. */
-  totals?: SearchCache<number>,
+  /** Totals by filter, for paging through a list without counting it again, and the catalogue's version. */
+  totals?: { cache: SearchCache<number>; version: number },
 ): Promise<SearchResult> {
   const { page, pageSize, sortBy } = pageOf(search);
   const { filters } = searchKeys(search, today);
-  const version = catalogueVersion();
-  const knownTotal = totals?.get(filters);
+  const knownTotal = totals?.cache.get(filters);
 
   let pageQuery = db
     .selectFrom('media_files')
@@ -136,6 +150,67 @@ export async function searchMedia(
       .execute(),
     knownTotal ?? countQuery.executeTakeFirstOrThrow().then((counted) => Number(counted.count)),
   ]);
-  if (knownTotal === undefined) totals?.set(filters, totalCount, version);
+  if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };
+}
+
+export interface NewMediaFile {
+  id?: string;
+  listing: Listing;
+  name: string;
+  description?: string | null;
+  duration?: number | null;
+  kind?: string | null;
+  privateUrl?: string | null;
+  purchaseUrl?: string | null;
+  fileName?: string | null;
+  mediaPath: string;
+  imagePath?: string | null;
+  thumbnailPath?: string | null;
+  createdAt: string;
+  categoryIds?: string[];
+}
+
+const BATCH = 500;
+
+/**
+ * Inserts the items and their categories (run it in a transaction for all or nothing); answers their ids. A
+ * running server learns of it through the catalogue service's `addMediaFiles`, which calls this.
+ */
+export async function insertMediaFiles(db: Kysely<Database>, items: NewMediaFile[]): Promise<string[]> {
+  const rows = items.map((item) => ({
+    id: item.id ?? newId(),
+    listing: item.listing,
+    name: item.name,
+    name_key: item.name.toLowerCase(),
+    description: item.description ?? null,
+    duration: item.duration ?? null,
+    kind: item.kind ?? null,
+    private_url: item.privateUrl ?? null,
+    purchase_url: item.purchaseUrl ?? null,
+    file_name: item.fileName ?? null,
+    media_path: item.mediaPath,
+    image_path: item.imagePath ?? null,
+    thumbnail_path: item.thumbnailPath ?? null,
+    created_at: item.createdAt,
+  }));
+  const links = items.flatMap((item, index) =>
+    [...new Set(item.categoryIds ?? [])].map((categoryId) => ({
+      media_file_id: rows[index]!.id,
+      category_id: categoryId,
+    })),
+  );
+  for (let start = 0; start < rows.length; start += BATCH) {
+    await db
+      .insertInto('media_files')
+      .values(rows.slice(start, start + BATCH))
+      .execute();
+  }
+  for (let start = 0; start < links.length; start += BATCH) {
+    await db
+      .insertInto('media_file_categories')
+      .values(links.slice(start, start + BATCH))
+      .execute();
+  }
+  return rows.map((row) => row.id);
 }

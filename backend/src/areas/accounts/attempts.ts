@@ -1,5 +1,7 @@
-// Counts attempts per e-mail address in a sliding window, beside the per-client limit of each route.
-import { ApiError } from './errors.ts';
+// Counts attempts per e-mail address in a sliding window, beside the per-client limit of each route. One set of
+// counters per server (app.state.attempts).
+import { ApiError } from '../../http/errors.ts';
+import type { AttemptSettings } from '../../settings.ts';
 
 export class AttemptCounter {
   private readonly attempts = new Map<string, number[]>();
@@ -44,26 +46,6 @@ export interface AttemptLimits {
   resetRequests: AttemptCounter;
   resetConfirmations: AttemptCounter;
 }
-
-export interface AttemptSettings {
-  /** Failed sign-ins per address in the window. */
-  failedLoginsPerAddress: number;
-  /** Reset e-mails per address in the window. */
-  resetRequestsPerAddress: number;
-  /** Reset confirmations per address in the window. */
-  resetConfirmationsPerAddress: number;
-  windowMinutes: number;
-  /** Requests per client and minute on each of the three account routes. */
-  clientRequestsPerMinute: number;
-}
-
-export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
-  failedLoginsPerAddress: 10,
-  resetRequestsPerAddress: 5,
-  resetConfirmationsPerAddress: 10,
-  windowMinutes: 15,
-  clientRequestsPerMinute: 120,
-};
 
 export function createAttemptLimits(settings: AttemptSettings, now: () => Date): AttemptLimits {
   const window = settings.windowMinutes * 60_000;

@@ -1,0 +1,185 @@
+// Builds the server: the API under /api (one plugin per area), its OpenAPI description, the media files, the legal
+// pages and the web app. Answers a ready instance that does not listen; main.ts listens, tests use `inject`.
+import { hkdfSync } from 'node:crypto';
+import { join, resolve } from 'node:path';
+
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { accountRoutes } from './areas/accounts/routes.ts';
+import { endAllSessions } from './areas/accounts/service.ts';
+import { type AttemptLimits, createAttemptLimits } from './areas/accounts/attempts.ts';
+import { loadSigningSecret } from './areas/accounts/secret.ts';
+import { TokenSigner } from './areas/accounts/tokens.ts';
+import { registerAdmin } from './areas/admin/setup.ts';
+import { announcementRoutes } from './areas/announcements/routes.ts';
+import { type CatalogueState, createCatalogueState } from './areas/catalogue/cache.ts';
+import { catalogueRoutes } from './areas/catalogue/routes.ts';
+import { favoriteRoutes } from './areas/favorites/routes.ts';
+import { healthRoutes } from './areas/health/routes.ts';
+import { mediaRoutes } from './areas/media/routes.ts';
+import { mediaBase } from './areas/media/service.ts';
+import type { UserRow } from './areas/members/data.ts';
+import { memberRoutes } from './areas/members/routes.ts';
+import { siteRoutes } from './areas/site/routes.ts';
+import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
+import type { Database } from './db/schema.ts';
+import { memberGuard } from './http/bearer.ts';
+import { ApiError, installErrorHandler } from './http/errors.ts';
+import { openApiDocument } from './http/openapi.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
+import { LocalStorage } from './storage/local.ts';
+import { resolveSettings, type Settings, type SettingsInput, settingsFromEnvironment } from './settings.ts';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** The time as the server sees it; tests move it. */
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+/** What belongs to one server and to no other in the same process. */
+export interface ServerState {
+  /** The catalogue's version and the search's kept answers. */
+  catalogue: CatalogueState;
+  /** Attempts per address on the account routes. */
+  attempts: AttemptLimits;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database (Kysely), closed with the server. */
+    db: Kysely<Database>;
+    databaseKind: DatabaseKind;
+    settings: Readonly<Settings>;
+    mailer: Mailer;
+    clock: Clock;
+    /** Signs and checks the identity and access tokens. */
+    tokens: TokenSigner;
+    /** Key of the password reset code hashes, derived from the signing secret. */
+    resetCodeKey: Buffer;
+    state: ServerState;
+    /** preValidation hook of every route that acts for a member: sets `request.member` or answers 401. */
+    requireMember: (request: FastifyRequest) => Promise<void>;
+  }
+  interface FastifyRequest {
+    member: UserRow | null;
+  }
+}
+
+export interface AppOptions {
+  /** The settings over their defaults; without them, the environment's (see settings.ts). */
+  settings?: SettingsInput;
+  /** An open database (the caller closes it); default: opened and migrated from the settings. */
+  database?: OpenDatabase;
+  mailer?: Mailer;
+  clock?: Clock;
+  /** A stream for the log lines (default standard output). */
+  logStream?: NodeJS.WritableStream;
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const given = options.settings ? resolveSettings(options.settings) : settingsFromEnvironment(process.env);
+  const settings: Settings = Object.freeze({
+    ...given,
+    dataDir: resolve(given.dataDir),
+    mediaDir: resolve(given.mediaDir),
+    webDir: resolve(given.webDir),
+  });
+  const { dataDir } = settings;
+  const clock = options.clock ?? systemClock;
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    // One line per request is noise at this scale; failures are logged by the error handler.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: settings.trustProxy,
+    forceCloseConnections: true,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+    },
+  });
+
+  try {
+    const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir }));
+    if (!options.database) app.addHook('onClose', async () => database.db.destroy());
+    const secret = loadSigningSecret(dataDir, settings.jwtSecret);
+
+    app.decorate('db', database.db);
+    app.decorate('databaseKind', database.kind);
+    app.decorate('settings', settings);
+    app.decorate('clock', clock);
+    app.decorate(
+      'mailer',
+      options.mailer ??
+        createMailer({
+          smtpUrl: settings.smtpUrl,
+          from: settings.mailFrom,
+          outboxDir: join(dataDir, 'outbox'),
+          log: app.log,
+        }),
+    );
+    app.decorate('tokens', new TokenSigner(secret, () => clock.now()));
+    app.decorate(
+      'resetCodeKey',
+      Buffer.from(hkdfSync('sha256', secret, new Uint8Array(0), 'password-reset-codes', 32)),
+    );
+    app.decorate('state', {
+      catalogue: createCatalogueState(settings.searchCacheLifetimeMs),
+      attempts: createAttemptLimits(settings.attempts, () => clock.now()),
+    });
+    app.decorateRequest('member', null);
+    app.decorate('requireMember', memberGuard(app));
+
+    installErrorHandler(app);
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: () => new ApiError(429, 'Too many requests; please wait a minute and try again'),
+    });
+    // Only the API's routes carry tags; the media files and pages stay out of the description.
+    await app.register(swagger, { openapi: openApiDocument, hideUntagged: true });
+    await app.register(swaggerUi, { routePrefix: '/api/docs' });
+
+    await app.register(
+      async (api) => {
+        await api.register(accountRoutes, { prefix: '/auth' });
+        await api.register(memberRoutes, { prefix: '/users' });
+        await api.register(catalogueRoutes);
+        await api.register(favoriteRoutes, { prefix: '/favorites' });
+        await api.register(announcementRoutes, { prefix: '/notifications' });
+        await api.register(healthRoutes);
+        await registerAdmin(api, {
+          db: app.db,
+          now: () => clock.now(),
+          log: app.log,
+          signingSecret: secret,
+          memberTokens: app.tokens,
+          storage: new LocalStorage(settings.mediaDir),
+          mediaBase: (request) => mediaBase(app, request),
+          loginRequestsPerMinute: settings.attempts.clientRequestsPerMinute,
+          endMemberSessions: (memberId) => endAllSessions(app, memberId),
+          catalogueChanged: () => app.state.catalogue.version.changed(),
+          maxUploadBytes: settings.maxUploadBytes,
+        });
+        api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+      },
+      { prefix: '/api' },
+    );
+    await app.register(mediaRoutes);
+    await app.register(siteRoutes);
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}

@@ -1,0 +1,208 @@
+// The accounts' rules: sign-in, sessions (signed tokens plus a refresh token that is stored hashed, lives 30 days
+// and is not rotated, so that two renewals made with the same token both succeed), registration, password reset
+// codes (six digits, kept as a keyed hash, valid 15 minutes, five tries, one use) and disabling an account.
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { isUniqueViolation } from '../../db/errors.ts';
+import { ApiError } from '../../http/errors.ts';
+import { newId } from '../../ids.ts';
+import { findActiveUser, findUserByEmailKey, updateUser, type UserRow } from '../members/data.ts';
+import { noteMemberSeen } from '../admin-members/activity.ts';
+import type { UserRecord } from '../members/schemas.ts';
+import { createMember, type NewMember, userRecord } from '../members/service.ts';
+import {
+  closeResetCode,
+  countResetTry,
+  findLiveRefreshToken,
+  findOpenResetCode,
+  insertRefreshToken,
+  replaceResetCode,
+  revokeRefreshTokens,
+} from './data.ts';
+import {
+  emailKey,
+  hashPassword,
+  isEmailAddress,
+  PASSWORD_RULE_MESSAGE,
+  passwordRuleHolds,
+  verifyAgainstDecoy,
+  verifyPassword,
+} from './passwords.ts';
+import type { AuthTokens } from './schemas.ts';
+
+export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
+export const RESET_CODE_TRIES = 5;
+
+const LOGIN_FAILED = 'Invalid email or password';
+const CODE_REFUSED = 'The code is not valid or has expired; please ask for a new code';
+const ADDRESS_TAKEN = 'An account with this email address already exists';
+
+const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
+
+function subjectOf(user: UserRow) {
+  return { id: user.id, email: user.email, firstName: user.first_name, lastName: user.last_name };
+}
+
+export async function startSession(app: FastifyInstance, user: UserRow): Promise<AuthTokens> {
+  const token = randomBytes(32).toString('base64url');
+  const now = app.clock.now();
+  await insertRefreshToken(app.db, {
+    token_hash: hashOf(token),
+    user_id: user.id,
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + REFRESH_TOKEN_LIFETIME_MS).toISOString(),
+  });
+  return app.tokens.issue(subjectOf(user), token);
+}
+
+/** New signed tokens for a live refresh token of the member with this address; undefined otherwise. */
+export async function renewSession(
+  app: FastifyInstance,
+  email: string,
+  token: string,
+): Promise<AuthTokens | undefined> {
+  const stored = await findLiveRefreshToken(app.db, hashOf(token));
+  if (!stored || stored.expires_at <= app.clock.now().toISOString()) return undefined;
+  const user = await findActiveUser(app.db, stored.user_id);
+  if (!user || user.email_key !== emailKey(email)) return undefined;
+  await noteMemberSeen(app.db, user.id, app.clock.now());
+  return app.tokens.issue(subjectOf(user), token);
+}
+
+/** The signed-in member's own record; a read of it counts as using the app. */
+export async function currentMember(app: FastifyInstance, member: UserRow): Promise<UserRecord> {
+  await noteMemberSeen(app.db, member.id, app.clock.now());
+  return userRecord(app, member);
+}
+
+/** Ends every session of the member: their refresh tokens stop renewing. */
+export async function endAllSessions(app: FastifyInstance, userId: string): Promise<void> {
+  await revokeRefreshTokens(app.db, userId, app.clock.now().toISOString());
+}
+
+export async function signIn(app: FastifyInstance, email: string, password: string): Promise<AuthTokens> {
+  const { failedLogins } = app.state.attempts;
+  const key = emailKey(email);
+  failedLogins.check(key);
+  const user = await findUserByEmailKey(app.db, key);
+  const matches = user
+    ? await verifyPassword(password, user.password_hash)
+    : await verifyAgainstDecoy(password);
+  if (!user || !matches || user.disabled_at !== null) {
+    failedLogins.record(key);
+    throw new ApiError(401, LOGIN_FAILED);
+  }
+  failedLogins.clear(key);
+  return startSession(app, user);
+}
+
+export async function register(app: FastifyInstance, wanted: NewMember): Promise<UserRow> {
+  if (!wanted.firstName.trim() || !wanted.lastName.trim()) {
+    throw new ApiError(400, 'Please enter your first and last name');
+  }
+  if (!isEmailAddress(wanted.email)) throw new ApiError(400, 'The email format is invalid');
+  if (!passwordRuleHolds(wanted.password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
+  if (await findUserByEmailKey(app.db, emailKey(wanted.email))) throw new ApiError(409, ADDRESS_TAKEN);
+  try {
+    return await createMember(app.db, wanted, app.clock.now());
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new ApiError(409, ADDRESS_TAKEN);
+    throw error;
+  }
+}
+
+function hashCode(app: FastifyInstance, userId: string, code: string): string {
+  return createHmac('sha256', app.resetCodeKey).update(`${userId}:${code}`).digest('base64url');
+}
+
+/** A fresh code for the member; earlier codes stop working. */
+async function issueResetCode(app: FastifyInstance, userId: string): Promise<string> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = app.clock.now();
+  await replaceResetCode(app.db, {
+    id: newId(),
+    user_id: userId,
+    code_hash: hashCode(app, userId, code),
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + RESET_CODE_LIFETIME_MS).toISOString(),
+    attempts: 0,
+    closed_at: null,
+  });
+  return code;
+}
+
+/**
+ * Spends one try of the member's open code and closes the code when it matches. True only for the first
+ * matching use of a code within its time and tries.
+ */
+async function redeemResetCode(app: FastifyInstance, userId: string, code: string): Promise<boolean> {
+  const now = app.clock.now().toISOString();
+  const open = await findOpenResetCode(app.db, userId, now, RESET_CODE_TRIES);
+  if (!open) return false;
+  // The try is counted before the comparison, so parallel guesses share the five.
+  if (!(await countResetTry(app.db, open.id, RESET_CODE_TRIES))) return false;
+  const expected = Buffer.from(open.code_hash);
+  const given = Buffer.from(hashCode(app, userId, code.trim()));
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
+  return closeResetCode(app.db, open.id, now);
+}
+
+/** Mails a reset code to the address when it belongs to an active member; the caller's answer is the same. */
+export async function requestPasswordReset(app: FastifyInstance, email: string): Promise<void> {
+  const key = emailKey(email);
+  const { resetRequests } = app.state.attempts;
+  resetRequests.check(key);
+  resetRequests.record(key);
+  const user = await findUserByEmailKey(app.db, key);
+  if (!user || user.disabled_at !== null) return;
+  const code = await issueResetCode(app, user.id);
+  await app.mailer.send({
+    to: user.email,
+    subject: 'Your Solvanta password reset code',
+    text: resetMail(user.first_name, code),
+  });
+}
+
+export async function confirmPasswordReset(
+  app: FastifyInstance,
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<void> {
+  const key = emailKey(email);
+  const { resetConfirmations, failedLogins } = app.state.attempts;
+  resetConfirmations.check(key);
+  if (!passwordRuleHolds(newPassword)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
+  resetConfirmations.record(key);
+  const user = await findUserByEmailKey(app.db, key);
+  const redeemed = user && user.disabled_at === null && (await redeemResetCode(app, user.id, code));
+  if (!user || !redeemed) throw new ApiError(400, CODE_REFUSED);
+  await updateUser(app.db, user.id, { password_hash: await hashPassword(newPassword) });
+  await endAllSessions(app, user.id);
+  failedLogins.clear(key);
+}
+
+/** Disables the member's own account (the address must be theirs) and ends its sessions. */
+export async function disableAccount(app: FastifyInstance, member: UserRow, email: string): Promise<void> {
+  if (emailKey(email) !== member.email_key) {
+    throw new ApiError(403, 'You can only disable your own account');
+  }
+  await updateUser(app.db, member.id, { disabled_at: app.clock.now().toISOString() });
+  await endAllSessions(app, member.id);
+}
+
+function resetMail(firstName: string, code: string): string {
+  const minutes = RESET_CODE_LIFETIME_MS / 60_000;
+  return [
+    `Hello ${firstName},`,
+    '',
+    'Use this code in the Solvanta app to choose a new password:',
+    '',
+    `Your code: ${code}`,
+    '',
+    `The code is valid for ${minutes} minutes. If you did not ask for it, you can ignore this message.`,
+  ].join('\n');
+}

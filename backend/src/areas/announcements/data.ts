@@ -1,0 +1,16 @@
+// The announcements' queries.
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../../db/schema.ts';
+
+/** The announcements members see at `now`, newest first: drafts, those set for later and withdrawn ones stay away. */
+export function publishedAnnouncements(db: Kysely<Database>, now: string) {
+  return db
+    .selectFrom('announcements')
+    .selectAll()
+    .where('publish_at', '<=', now)
+    .where('withdrawn_at', 'is', null)
+    .orderBy('publish_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}

@@ -1,0 +1,69 @@
+// The member's favourite audios in three slots; everything acts on the bearer token's member. Registered under
+// /api/favorites.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+
+import { memberOf } from '../../http/bearer.ts';
+import { notFound } from '../../http/errors.ts';
+import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
+import { mediaBase } from '../media/service.ts';
+import { AddFavoriteBody, Favorite, FavoriteParams, FavoriteSearchBody, RemovedFavorite } from './schemas.ts';
+import { addFavorite, favoritesOf, removeFavorite } from './service.ts';
+
+const tags = ['favorites'];
+
+export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/search',
+    {
+      preValidation: app.requireMember,
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary: "The member's favourites in one slot, oldest first",
+        body: FavoriteSearchBody,
+        response: { 200: Type.Array(Favorite), ...errorAnswers(400, 401, 413, 415) },
+      },
+    },
+    async (request) => favoritesOf(app, memberOf(request), request.body.type, mediaBase(app, request)),
+  );
+
+  app.post(
+    '/add',
+    {
+      preValidation: app.requireMember,
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary: "Adds an item to one of the member's slots",
+        body: AddFavoriteBody,
+        response: { 201: Favorite, ...errorAnswers(400, 401, 404, 413, 415) },
+      },
+    },
+    async (request, reply) => {
+      const favorite = await addFavorite(app, memberOf(request), request.body, mediaBase(app, request));
+      if (!favorite) throw notFound('Media file');
+      return reply.status(201).send(favorite);
+    },
+  );
+
+  app.delete(
+    '/remove/:favoriteId',
+    {
+      preValidation: app.requireMember,
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary: "Removes one of the member's favourites",
+        params: FavoriteParams,
+        response: { 200: RemovedFavorite, ...errorAnswers(400, 401, 404) },
+      },
+    },
+    async (request) => {
+      if (!(await removeFavorite(app, memberOf(request), request.params.favoriteId))) {
+        throw notFound('Favorite');
+      }
+      return { id: request.params.favoriteId };
+    },
+  );
+};

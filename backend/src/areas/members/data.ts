@@ -1,0 +1,62 @@
+// The members' queries: their rows and settings.
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+
+import type { Database, UserSettingsTable, UsersTable } from '../../db/schema.ts';
+
+export type UserRow = Selectable<UsersTable>;
+export type SettingsRow = Selectable<UserSettingsTable>;
+
+/** A member who may use the service: exists and is not disabled. */
+export async function findActiveUser(db: Kysely<Database>, id: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', id)
+    .where('disabled_at', 'is', null)
+    .executeTakeFirst();
+}
+
+export async function findUserByEmailKey(db: Kysely<Database>, key: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
+}
+
+export function settingsOf(db: Kysely<Database>, userId: string): Promise<SettingsRow> {
+  return db.selectFrom('user_settings').selectAll().where('user_id', '=', userId).executeTakeFirstOrThrow();
+}
+
+/** A member and their settings, in one transaction. */
+export async function insertUser(
+  db: Kysely<Database>,
+  user: Insertable<UsersTable>,
+  settingsId: string,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.insertInto('users').values(user).execute();
+    await trx.insertInto('user_settings').values({ id: settingsId, user_id: user.id }).execute();
+  });
+}
+
+/** The member's settings after the change; undefined when the member has no settings of that id. */
+export async function updateSettings(
+  db: Kysely<Database>,
+  userId: string,
+  settingsId: string,
+  changes: Updateable<UserSettingsTable>,
+): Promise<SettingsRow | undefined> {
+  const updated = await db
+    .updateTable('user_settings')
+    .set(changes)
+    .where('id', '=', settingsId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (updated.numUpdatedRows !== 1n) return undefined;
+  return db.selectFrom('user_settings').selectAll().where('id', '=', settingsId).executeTakeFirstOrThrow();
+}
+
+export async function updateUser(
+  db: Kysely<Database>,
+  userId: string,
+  changes: Updateable<UsersTable>,
+): Promise<void> {
+  await db.updateTable('users').set(changes).where('id', '=', userId).execute();
+}

@@ -1,0 +1,56 @@
+// The member's settings and goal; both act only on records of the bearer token's member. Registered under
+// /api/users.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { memberOf } from '../../http/bearer.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
+import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
+import { GoalBody, SettingsBody, SettingsParams, User, UserParams, UserSettings } from './schemas.ts';
+import { changeSettings, setGoal } from './service.ts';
+
+const tags = ['members'];
+
+export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.put(
+    '/settings/:settingsId',
+    {
+      preValidation: app.requireMember,
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary: "Changes the member's notification and sound settings",
+        params: SettingsParams,
+        body: SettingsBody,
+        response: { 200: UserSettings, ...errorAnswers(400, 401, 404, 413, 415) },
+      },
+    },
+    async (request) => {
+      const change = await changeSettings(app, memberOf(request), request.params.settingsId, request.body);
+      if (change.outcome === 'nothing-to-change') {
+        throw new ApiError(400, 'Nothing to change: send at least one setting');
+      }
+      if (change.outcome === 'not-found') throw notFound('Settings');
+      return change.settings;
+    },
+  );
+
+  app.patch(
+    '/:userId',
+    {
+      preValidation: app.requireMember,
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary: "Sets the member's goal",
+        params: UserParams,
+        body: GoalBody,
+        response: { 200: User, ...errorAnswers(400, 401, 404, 413, 415) },
+      },
+    },
+    async (request) => {
+      const member = memberOf(request);
+      if (request.params.userId !== member.id) throw notFound('User');
+      return setGoal(app, member, request.body.goals);
+    },
+  );
+};

@@ -1,0 +1,97 @@
+// The members' rules: making a member (registration and the demo seed alike), the `User` record the app reads,
+// the settings and the goal.
+import type { Kysely } from 'kysely';
+import type { FastifyInstance } from 'fastify';
+
+import type { Database } from '../../db/schema.ts';
+import { newId } from '../../ids.ts';
+import { emailKey, hashPassword } from '../accounts/passwords.ts';
+import {
+  insertUser,
+  type SettingsRow,
+  settingsOf,
+  updateSettings,
+  updateUser,
+  type UserRow,
+} from './data.ts';
+import type { SettingsBody, UserRecord, UserSettingsRecord } from './schemas.ts';
+
+export interface NewMember {
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+}
+
+/**
+ * Stores a member with their settings, the names and address trimmed and the password hashed. A taken address
+ * fails with the database's unique violation (see isUniqueViolation).
+ */
+export async function createMember(db: Kysely<Database>, member: NewMember, now: Date): Promise<UserRow> {
+  const email = member.email.trim();
+  const user: UserRow = {
+    id: newId(),
+    email,
+    email_key: emailKey(email),
+    first_name: member.firstName.trim(),
+    last_name: member.lastName.trim(),
+    goals: null,
+    password_hash: await hashPassword(member.password),
+    created_at: now.toISOString(),
+    disabled_at: null,
+  };
+  await insertUser(db, user, newId());
+  return user;
+}
+
+export function toSettingsRecord(settings: SettingsRow): UserSettingsRecord {
+  return {
+    id: settings.id,
+    deviceToken: settings.device_token,
+    areDailyVideoNotificationsEnabled: settings.daily_video_notifications === 1,
+    areNewAnnouncementsNotificationsEnabled: settings.new_announcements_notifications === 1,
+    isBackgroundSoundEnabled: settings.background_sound === 1,
+  };
+}
+
+export async function userRecord(app: FastifyInstance, user: UserRow): Promise<UserRecord> {
+  const settings = await settingsOf(app.db, user.id);
+  return {
+    id: user.id,
+    email: user.email,
+    firstName: user.first_name,
+    lastName: user.last_name,
+    goals: user.goals,
+    createdAt: user.created_at,
+    settings: toSettingsRecord(settings),
+  };
+}
+
+const asSwitch = (value: boolean | undefined) => (value === undefined ? undefined : value ? 1 : 0);
+
+export type SettingsChange =
+  | { outcome: 'changed'; settings: UserSettingsRecord }
+  | { outcome: 'nothing-to-change' }
+  | { outcome: 'not-found' };
+
+export async function changeSettings(
+  app: FastifyInstance,
+  member: UserRow,
+  settingsId: string,
+  wanted: SettingsBody,
+): Promise<SettingsChange> {
+  const changes = {
+    device_token: wanted.deviceToken,
+    daily_video_notifications: asSwitch(wanted.areDailyVideos),
+    new_announcements_notifications: asSwitch(wanted.areNewAnnouncements),
+    background_sound: asSwitch(wanted.isBackgroundSoundEnabled),
+  };
+  if (Object.values(changes).every((value) => value === undefined)) return { outcome: 'nothing-to-change' };
+  const settings = await updateSettings(app.db, member.id, settingsId, changes);
+  return settings ? { outcome: 'changed', settings: toSettingsRecord(settings) } : { outcome: 'not-found' };
+}
+
+export async function setGoal(app: FastifyInstance, member: UserRow, goals: string): Promise<UserRecord> {
+  await updateUser(app.db, member.id, { goals });
+  return userRecord(app, { ...member, goals });
+}

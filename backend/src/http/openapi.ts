@@ -1,0 +1,27 @@
+// The frame of the OpenAPI description; its paths come from the routes' schemas.
+import type { SwaggerOptions } from '@fastify/swagger';
+
+export const openApiDocument: NonNullable<Extract<SwaggerOptions, { openapi?: unknown }>['openapi']> = {
+  openapi: '3.0.3',
+  info: {
+    title: 'Solvanta API',
+    version: '1.0.0',
+    description:
+      'The JSON API of the Solvanta app. Every failure answers `{ "message": … }` in words a member can read. ' +
+      'Calls that act for a member take the identity token of a session (`idToken.jwtToken` of the sign-in ' +
+      'answer) as a bearer token.',
+  },
+  tags: [
+    { name: 'accounts', description: 'Sign-in, sessions, registration, password reset, disabling' },
+    { name: 'members', description: "The member's settings and goal" },
+    { name: 'catalogue', description: 'Categories, the media lists and one item (open without a token)' },
+    { name: 'favorites', description: "The member's favourite audios in three slots" },
+    { name: 'announcements', description: "The programme's announcements" },
+    { name: 'service', description: 'The server itself' },
+  ],
+  components: {
+    securitySchemes: {
+      bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+    },
+  },
+};
