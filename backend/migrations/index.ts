@@ -4,6 +4,8 @@ import type { Migration } from 'kysely';
 import * as initial from './0001_initial.ts';
 import * as searchIndexes from './0002_search_indexes.ts';
 import * as countIndexes from './0003_count_indexes.ts';
+import * as nameSearch from './0020_name_search.ts';
+import * as searchCounts from './0021_search_counts.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 
@@ -11,6 +13,8 @@ export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_search_indexes': searchIndexes,
   '0003_count_indexes': countIndexes,
+  '0020_name_search': nameSearch,
+  '0021_search_counts': searchCounts,
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
 };
