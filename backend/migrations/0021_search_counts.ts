@@ -1,12 +1,15 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
+import { hasColumn } from './columns.ts';
+
 // The totals of the lists without a name search come from counts kept per list, kind, length band and set of
 // categories, instead of counting the matching rows on every request: a handful of rows are summed whatever the
 // size of the catalogue. Triggers keep them in step within the writing transaction, whoever writes:
 // - media_files.category_key holds the item's categories as ",id1,id2," (sorted), rewritten when a link changes;
 // - media_counts holds one count per (listing, kind, band, category_key), moved when an item comes, goes or
 //   changes any of them.
-// The bands are those of the length filter ("10 minutes" … "30 minutes", by minutes rounded half up).
+// The bands are those of the length filter ("10 minutes" … "30 minutes", by minutes rounded half up). Retired
+// items are on no list, so they are not counted (the console's retirement column is added here when missing).
 
 function band(duration: string): string {
   return `case when ${duration} is null then ''
@@ -29,15 +32,19 @@ const countKey = (row: 'new' | 'old') =>
     and category_key = ${row}.category_key`;
 
 const addOne = `insert into media_counts (listing, kind, band, category_key, count)
-    values (new.listing, coalesce(new.kind, ''), ${band('new.duration')}, new.category_key, 1)
+    select new.listing, coalesce(new.kind, ''), ${band('new.duration')}, new.category_key, 1
+    where new.retired_at is null
     on conflict (listing, kind, band, category_key) do update set count = media_counts.count + 1;`;
 
-const takeOne = `update media_counts set count = count - 1 where ${countKey('old')};`;
+const takeOne = `update media_counts set count = count - 1 where ${countKey('old')} and old.retired_at is null;`;
 
 export async function up(db: Kysely<any>): Promise<void> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const run = (text: string) => sql.raw(text).execute(db);
 
+  if (!(await hasColumn(db, 'media_files', 'retired_at'))) {
+    await run(`alter table media_files add column retired_at text`);
+  }
   await run(`alter table media_files add column category_key text not null default ''`);
   await run(`update media_files set category_key = ${categoryKey('media_files.id', postgres)}`);
   await run(`create table media_counts (
@@ -50,6 +57,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   )`);
   await run(`insert into media_counts (listing, kind, band, category_key, count)
     select listing, coalesce(kind, ''), ${band('duration')}, category_key, count(*) from media_files
+    where retired_at is null
     group by listing, coalesce(kind, ''), ${band('duration')}, category_key`);
 
   if (postgres) {
@@ -71,7 +79,7 @@ export async function up(db: Kysely<any>): Promise<void> {
         return null;
       end $$`);
     await run(`create trigger media_counts_changed
-      after insert or delete or update of listing, kind, duration, category_key on media_files
+      after insert or delete or update of listing, kind, duration, category_key, retired_at on media_files
       for each row execute function media_counts_refresh()`);
     return;
   }
@@ -83,7 +91,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     update media_files set category_key = ${categoryKey('old.media_file_id', false)} where id = old.media_file_id;
   end`);
   await run(`create trigger media_counts_insert after insert on media_files begin ${addOne} end`);
-  await run(`create trigger media_counts_update after update of listing, kind, duration, category_key on media_files
+  await run(`create trigger media_counts_update after update of listing, kind, duration, category_key, retired_at
+    on media_files
     begin ${takeOne} ${addOne} end`);
   await run(`create trigger media_counts_delete after delete on media_files begin ${takeOne} end`);
 }

@@ -1,5 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
+import { hasColumn } from './columns.ts';
+
 // The programme console: staff accounts, the audit log of their changes and the media uploads they make.
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
@@ -59,7 +61,10 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('last_seen_at', 'text', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('member_activity_seen').on('member_activity').column('last_seen_at').execute();
-  await db.schema.alterTable('media_files').addColumn('retired_at', 'text').execute();
+  // The list totals (0021) count retired items out, so that migration may have added the column already.
+  if (!(await hasColumn(db, 'media_files', 'retired_at'))) {
+    await db.schema.alterTable('media_files').addColumn('retired_at', 'text').execute();
+  }
   await db.schema.alterTable('announcements').addColumn('publish_at', 'text').execute();
   await db.schema.alterTable('announcements').addColumn('withdrawn_at', 'text').execute();
   await db.schema.alterTable('announcements').addColumn('image_path', 'text').execute();

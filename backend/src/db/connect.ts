@@ -3,11 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { migrations } from '../../migrations/index.ts';
 import type { Database } from './schema.ts';
+import { defaultReaderCount, SqliteReadersDialect } from './sqliteReaders.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -38,14 +39,17 @@ function withStatementCache(database: SqliteDatabase.Database, size = 256) {
   };
 }
 
-function openSqlite(dataDir: string): Kysely<Database> {
+function openSqlite(dataDir: string, readers: number): Kysely<Database> {
   mkdirSync(dataDir, { recursive: true });
-  const database = new SqliteDatabase(join(dataDir, 'solvanta.sqlite'));
+  const file = join(dataDir, 'solvanta.sqlite');
+  const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+  return new Kysely<Database>({
+    dialect: new SqliteReadersDialect({ writer: withStatementCache(database), file, readers }),
+  });
 }
 
 function openPostgres(databaseUrl: string): Kysely<Database> {
@@ -58,9 +62,13 @@ function openPostgres(databaseUrl: string): Kysely<Database> {
 export async function openDatabase(options: {
   databaseUrl?: string;
   dataDir: string;
+  /** SQLite: threads that answer the reads (0: all on the server's own thread). Default a few, by the cores. */
+  sqliteReaders?: number;
 }): Promise<OpenDatabase> {
   const kind: DatabaseKind = options.databaseUrl ? 'postgres' : 'sqlite';
-  const db = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options.dataDir);
+  const db = options.databaseUrl
+    ? openPostgres(options.databaseUrl)
+    : openSqlite(options.dataDir, options.sqliteReaders ?? defaultReaderCount());
   try {
     await migrate(db, kind);
   } catch (error) {
@@ -81,6 +89,8 @@ export async function migrate(db: Kysely<Database>, kind: DatabaseKind): Promise
     db,
     provider: { getMigrations: async () => migrations },
     ...(schema ? { migrationTableSchema: schema } : {}),
+    // Each team's migrations have their own number range, so a database may have run a later range first.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {

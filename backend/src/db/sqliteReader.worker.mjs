@@ -1,0 +1,31 @@
+// One reader thread of the SQLite database (see sqliteReaders.ts): a read-only connection that answers the
+// queries posted to it, one at a time, keeping the statements it has prepared.
+import { parentPort, workerData } from 'node:worker_threads';
+
+import SqliteDatabase from 'better-sqlite3';
+
+const database = new SqliteDatabase(workerData.file, { readonly: true, fileMustExist: true });
+database.pragma('busy_timeout = 5000');
+
+const statements = new Map();
+const STATEMENTS = 256;
+
+function prepared(sql) {
+  let statement = statements.get(sql);
+  if (statement) {
+    statements.delete(sql);
+  } else {
+    statement = database.prepare(sql);
+    if (statements.size >= STATEMENTS) statements.delete(statements.keys().next().value);
+  }
+  statements.set(sql, statement);
+  return statement;
+}
+
+parentPort.on('message', ({ id, sql, parameters }) => {
+  try {
+    parentPort.postMessage({ id, rows: prepared(sql).all(parameters) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: { message: String(error?.message ?? error), code: error?.code } });
+  }
+});

@@ -1,0 +1,256 @@
+// SQLite with its reads spread over worker threads. better-sqlite3 runs a query in the thread that asks, so on one
+// connection every request waits for every query before it, however many cores the machine has. Here the server's
+// own connection does every write and every transaction, one at a time, and the reads outside a transaction go
+// to reader threads, each with its own read-only connection to the same file: in WAL mode readers see every
+// committed write and never block the writer nor each other.
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+import {
+  type CompiledQuery,
+  type DatabaseConnection,
+  type DatabaseIntrospector,
+  type Dialect,
+  type Driver,
+  type Kysely,
+  type QueryResult,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
+
+/** The server's own connection; better-sqlite3's statements tell whether they only read. */
+interface WriterDatabase extends SqliteDatabase {
+  prepare(sql: string): SqliteStatement & { readonly readonly: boolean };
+}
+
+type Pending = { resolve: (rows: unknown[]) => void; reject: (error: Error) => void };
+
+interface ReaderAnswer {
+  id: number;
+  rows?: unknown[];
+  error?: { message: string; code?: string };
+}
+
+/** Reader threads, each taking the next query when it has answered its last; queries wait in one queue. */
+class ReaderPool {
+  private readonly idle: Worker[] = [];
+  private readonly waiting: { sql: string; parameters: readonly unknown[]; pending: Pending }[] = [];
+  private readonly inFlight = new Map<Worker, { id: number; pending: Pending }>();
+  private readonly workers: Worker[] = [];
+  private nextId = 0;
+
+  constructor(file: string, count: number) {
+    for (let index = 0; index < count; index += 1) {
+      const worker = new Worker(new URL('./sqliteReader.worker.mjs', import.meta.url), {
+        workerData: { file },
+        // A reader needs no loader of TypeScript; it is plain JavaScript.
+        execArgv: [],
+      });
+      worker.unref();
+      worker.on('message', (answer: ReaderAnswer) => this.answered(worker, answer));
+      worker.on('error', (error) => this.failed(worker, error));
+      this.workers.push(worker);
+      this.idle.push(worker);
+    }
+  }
+
+  get size(): number {
+    return this.workers.length;
+  }
+
+  query(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ sql, parameters, pending: { resolve, reject } });
+      this.dispatch();
+    });
+  }
+
+  private dispatch(): void {
+    while (this.idle.length > 0 && this.waiting.length > 0) {
+      const worker = this.idle.pop()!;
+      const { sql, parameters, pending } = this.waiting.shift()!;
+      const id = (this.nextId += 1);
+      this.inFlight.set(worker, { id, pending });
+      worker.postMessage({ id, sql, parameters });
+    }
+  }
+
+  private answered(worker: Worker, answer: ReaderAnswer): void {
+    const current = this.inFlight.get(worker);
+    this.inFlight.delete(worker);
+    this.idle.push(worker);
+    if (current && current.id === answer.id) {
+      if (answer.error) {
+        current.pending.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
+      } else current.pending.resolve(answer.rows ?? []);
+    }
+    this.dispatch();
+  }
+
+  private failed(worker: Worker, error: Error): void {
+    // A reader that dies takes its query with it; the others carry on.
+    this.inFlight.get(worker)?.pending.reject(error);
+    this.inFlight.delete(worker);
+    this.workers.splice(this.workers.indexOf(worker), 1);
+    const idle = this.idle.indexOf(worker);
+    if (idle >= 0) this.idle.splice(idle, 1);
+    if (this.workers.length === 0) {
+      for (const { pending } of this.waiting.splice(0)) pending.reject(error);
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const { pending } of this.waiting.splice(0)) pending.reject(new Error('the database is closed'));
+    await Promise.all(this.workers.map((worker) => worker.terminate()));
+  }
+}
+
+class Mutex {
+  private tail: Promise<void> = Promise.resolve();
+
+  /** Waits for the holders before; answers the release. */
+  async lock(): Promise<() => void> {
+    let release!: () => void;
+    const previous = this.tail;
+    this.tail = new Promise((resolve) => (release = resolve));
+    await previous;
+    return release;
+  }
+}
+
+function runOnWriter(database: WriterDatabase, query: CompiledQuery): QueryResult<unknown> {
+  const statement = database.prepare(query.sql);
+  if (statement.reader) return { rows: statement.all(query.parameters) };
+  const { changes, lastInsertRowid } = statement.run(query.parameters);
+  return {
+    insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+    numAffectedRows: changes != null ? BigInt(changes) : undefined,
+    rows: [],
+  };
+}
+
+/** One query's way in: inside a transaction the writer's, else a reader's for a read, the writer's for a write. */
+class Connection implements DatabaseConnection {
+  release: (() => void) | undefined;
+
+  constructor(
+    private readonly writer: WriterDatabase,
+    private readonly writing: Mutex,
+    private readonly readers: ReaderPool | undefined,
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    if (this.release) return runOnWriter(this.writer, query) as QueryResult<R>;
+    const statement = this.writer.prepare(query.sql);
+    if (this.readers && statement.reader && statement.readonly) {
+      return { rows: (await this.readers.query(query.sql, query.parameters)) as R[] };
+    }
+    const release = await this.writing.lock();
+    try {
+      return runOnWriter(this.writer, query) as QueryResult<R>;
+    } finally {
+      release();
+    }
+  }
+
+  async *streamQuery(): AsyncIterableIterator<QueryResult<never>> {
+    throw new Error('streaming is not offered on SQLite');
+  }
+}
+
+class ReadersDriver implements Driver {
+  private readonly writing = new Mutex();
+  private readers: ReaderPool | undefined;
+
+  constructor(
+    private readonly writer: WriterDatabase,
+    private readonly file: string,
+    private readonly readerCount: number,
+  ) {}
+
+  async init(): Promise<void> {
+    if (this.readerCount > 0) this.readers = new ReaderPool(this.file, this.readerCount);
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    return new Connection(this.writer, this.writing, this.readers);
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    const own = connection as Connection;
+    own.release = await this.writing.lock();
+    try {
+      runOnWriter(this.writer, { sql: 'begin', parameters: [] } as unknown as CompiledQuery);
+    } catch (error) {
+      this.finish(own);
+      throw error;
+    }
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    try {
+      runOnWriter(this.writer, { sql: 'commit', parameters: [] } as unknown as CompiledQuery);
+    } finally {
+      this.finish(connection as Connection);
+    }
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    try {
+      if (this.writer.inTransaction !== false)
+        runOnWriter(this.writer, { sql: 'rollback', parameters: [] } as unknown as CompiledQuery);
+    } finally {
+      this.finish(connection as Connection);
+    }
+  }
+
+  private finish(connection: Connection): void {
+    const release = connection.release;
+    connection.release = undefined;
+    release?.();
+  }
+
+  async releaseConnection(): Promise<void> {}
+
+  async destroy(): Promise<void> {
+    await this.readers?.close();
+    this.writer.close();
+  }
+}
+
+/** How many reader threads a server starts by default: the cores beside the server's own, at most four. */
+export function defaultReaderCount(): number {
+  return Math.max(1, Math.min(4, availableParallelism() - 1));
+}
+
+export class SqliteReadersDialect implements Dialect {
+  constructor(
+    private readonly options: {
+      /** The server's own connection (writes, transactions, statements' kinds). */
+      writer: WriterDatabase;
+      /** The database file the readers open. */
+      file: string;
+      /** 0: every query on the writer. */
+      readers: number;
+    },
+  ) {}
+
+  createDriver(): Driver {
+    return new ReadersDriver(this.options.writer, this.options.file, this.options.readers);
+  }
+
+  createQueryCompiler() {
+    return new SqliteQueryCompiler();
+  }
+
+  createAdapter() {
+    return new SqliteAdapter();
+  }
+
+  createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new SqliteIntrospector(db);
+  }
+}
