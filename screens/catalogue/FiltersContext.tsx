@@ -6,10 +6,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 
+import type { RequestRecord } from '../../services/api';
 import { getCategories } from '../../services/catalogue';
 import { log } from '../../services/log';
 import type { Category, MediaFile } from '../../services/records';
@@ -59,6 +61,9 @@ export interface FiltersContextValue {
   getVideoList: ListQuery;
   getAudioList: ListQuery;
   getFavouritesList: ListQuery;
+  /** The list's first page for its current query, unless that is the one last asked for (and it did not fail). */
+  ensureVideoList: () => void;
+  ensureAudioList: () => void;
   clearVideoListFilters: () => void;
   clearAudioListFilters: () => void;
   handleCategoriesIds: (name: string, selector: number, remove?: boolean) => void;
@@ -76,8 +81,75 @@ export function useFilters(): FiltersContextValue {
 // A tag list starts with one empty text, which matches no category.
 const NO_TAGS: readonly string[] = [''];
 
-function resetBody(type: 'video' | 'audio') {
-  return { type, sortBy: SORTING_OPTIONS_ENUM.RECENTLY };
+/** What the lists' queries are made of: the filter records of both tabs and their selected category ids. */
+interface ListChoices {
+  videoFilters: VideoFilters;
+  audioFilters: AudioFilters;
+  videoCategoryIds: readonly string[];
+  audioCategoryIds: readonly string[];
+}
+
+interface ListDefinition {
+  type: 'video' | 'audio';
+  /** The body of one page; the field order is part of the backend contract, so each literal keeps it. */
+  body(choices: ListChoices, page: number): RequestRecord;
+}
+
+const categoriesOf = (ids: readonly string[]) => (ids.length > 0 ? ids : null);
+
+/** The catalogue's three lists: the Video tab's, the Audio tab's, and the picker's audios. */
+const LISTS = {
+  video: {
+    type: 'video',
+    body: ({ videoFilters, videoCategoryIds }, page) => ({
+      type: 'video',
+      sortBy: chosen(videoFilters.orderby),
+      kind: chosen(videoFilters.type),
+      categories: categoriesOf(videoCategoryIds),
+      page,
+      pageSize: PAGE_SIZE,
+    }),
+  },
+  audio: {
+    type: 'audio',
+    body: ({ audioFilters, audioCategoryIds }, page) => ({
+      type: 'audio',
+      sortBy: chosen(audioFilters.orderby) ?? SORTING_OPTIONS_ENUM.RECENTLY,
+      duration: chosen(audioFilters.duration),
+      categories: categoriesOf(audioCategoryIds),
+      page,
+      pageSize: PAGE_SIZE,
+    }),
+  },
+  // The picker's audios share the Audio tab's filter record but never its categories.
+  favourites: {
+    type: 'audio',
+    body: ({ audioFilters }, page) => ({
+      type: 'audio',
+      sortBy: chosen(audioFilters.orderby) ?? SORTING_OPTIONS_ENUM.RECENTLY,
+      duration: chosen(audioFilters.duration),
+      page,
+      pageSize: PAGE_SIZE,
+    }),
+  },
+} satisfies Record<string, ListDefinition>;
+
+/** One list of the table: its paged rows and its query (reset sends the bare "latest first" query). */
+function useCatalogueList(definition: ListDefinition, choices: ListChoices) {
+  const list = usePagedList();
+  const { load, ensure } = list;
+  const query = useCallback<ListQuery>(
+    (reset = false, page = 1, showLoading = false) => {
+      if (reset) load({ type: definition.type, sortBy: SORTING_OPTIONS_ENUM.RECENTLY }, 1, showLoading);
+      else load(definition.body(choices, page), page, showLoading);
+    },
+    [definition, choices, load],
+  );
+  const ensureFirstPage = useCallback(
+    () => ensure(definition.body(choices, 1)),
+    [definition, choices, ensure],
+  );
+  return { ...list, query, ensureFirstPage };
 }
 
 export default function FiltersContextProvider({ children }: { children: ReactNode }) {
@@ -89,64 +161,18 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
   const [videoCategoryIds, setVideoCategoryIds] = useState<readonly string[]>([]);
   const [audioCategoryIds, setAudioCategoryIds] = useState<readonly string[]>([]);
 
-  const videoList = usePagedList();
-  const audioList = usePagedList();
-  const favouritesList = usePagedList();
-  const loadVideos = videoList.load;
-  const loadAudios = audioList.load;
-  const loadFavourites = favouritesList.load;
-
-  // Field order of the bodies is part of the backend contract: build each literal in that order.
-  const getVideoList = useCallback<ListQuery>(
-    (reset = false, page = 1, showLoading = false) => {
-      const body = reset
-        ? resetBody('video')
-        : {
-            type: 'video',
-            sortBy: chosen(videoFilters.orderby),
-            kind: chosen(videoFilters.type),
-            categories: videoCategoryIds.length > 0 ? videoCategoryIds : null,
-            page,
-            pageSize: PAGE_SIZE,
-          };
-      loadVideos(body, reset ? 1 : page, showLoading);
-    },
-    [videoFilters, videoCategoryIds, loadVideos],
+  const choices = useMemo<ListChoices>(
+    () => ({ videoFilters, audioFilters, videoCategoryIds, audioCategoryIds }),
+    [videoFilters, audioFilters, videoCategoryIds, audioCategoryIds],
   );
-
-  const getAudioList = useCallback<ListQuery>(
-    (reset = false, page = 1, showLoading = false) => {
-      const body = reset
-        ? resetBody('audio')
-        : {
-            type: 'audio',
-            sortBy: chosen(audioFilters.orderby) ?? SORTING_OPTIONS_ENUM.RECENTLY,
-            duration: chosen(audioFilters.duration),
-            categories: audioCategoryIds.length > 0 ? audioCategoryIds : null,
-            page,
-            pageSize: PAGE_SIZE,
-          };
-      loadAudios(body, reset ? 1 : page, showLoading);
-    },
-    [audioFilters, audioCategoryIds, loadAudios],
-  );
-
-  // The picker's audios share the Audio tab's filter record but never its categories.
-  const getFavouritesList = useCallback<ListQuery>(
-    (reset = false, page = 1, showLoading = false) => {
-      const body = reset
-        ? resetBody('audio')
-        : {
-            type: 'audio',
-            sortBy: chosen(audioFilters.orderby) ?? SORTING_OPTIONS_ENUM.RECENTLY,
-            duration: chosen(audioFilters.duration),
-            page,
-            pageSize: PAGE_SIZE,
-          };
-      loadFavourites(body, reset ? 1 : page, showLoading);
-    },
-    [audioFilters, loadFavourites],
-  );
+  const videoList = useCatalogueList(LISTS.video, choices);
+  const audioList = useCatalogueList(LISTS.audio, choices);
+  const favouritesList = useCatalogueList(LISTS.favourites, choices);
+  const getVideoList = videoList.query;
+  const getAudioList = audioList.query;
+  const getFavouritesList = favouritesList.query;
+  const ensureVideoList = videoList.ensureFirstPage;
+  const ensureAudioList = audioList.ensureFirstPage;
 
   // At creation, whether or not a member is signed in: categories, then audios, then videos.
   const created = useRef(false);
@@ -161,9 +187,9 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
       }
       setCategories(Array.isArray(answer.data) ? answer.data : undefined);
     });
-    getAudioList();
-    getVideoList();
-  }, [getAudioList, getVideoList]);
+    ensureAudioList();
+    ensureVideoList();
+  }, [ensureAudioList, ensureVideoList]);
 
   // Every replacement of an id list, even by an equal one, fetches that list's first page again with the
   // filter record current at that time.
@@ -242,6 +268,8 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     getVideoList,
     getAudioList,
     getFavouritesList,
+    ensureVideoList,
+    ensureAudioList,
     clearVideoListFilters,
     clearAudioListFilters,
     handleCategoriesIds,

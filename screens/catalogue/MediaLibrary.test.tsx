@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import type { MediaFile } from '../../services/records';
@@ -19,6 +19,7 @@ import {
 } from './catalogueTestKit';
 import FiltersContextProvider, { FiltersContextValue, useFilters } from './FiltersContext';
 import { toggledTags } from './ListTags';
+import { IN_LIST_ROW_HEIGHT } from './MediaInList';
 import VideoScreen from './VideoScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -160,6 +161,75 @@ describe('tag row', () => {
     await renderTab('Video');
     expect(screen.queryByRole('button', { name: 'Calm' })).toBeNull();
     expect(screen.getByText('45 results')).toBeTruthy();
+  });
+});
+
+describe.each(['Video', 'Audio'] as const)('first page of the %s tab', (tab) => {
+  const firstPages = () =>
+    bodiesSince(0).filter((body) => body.type === tab.toLowerCase() && body.page === 1);
+
+  it('is asked for once when the tab first shows beside the catalogue state', async () => {
+    await renderTab(tab);
+    expect(firstPages()).toHaveLength(1);
+  });
+
+  it('is asked for again when the tab shows after that page failed', async () => {
+    stub.offline(SEARCH);
+    render(
+      <FiltersContextProvider>
+        <Probe />
+      </FiltersContextProvider>,
+    );
+    await settle();
+    stub.restore();
+    stub = installFetchStub()
+      .on(CATEGORIES_ROUTE, { body: CATEGORIES })
+      .on(SEARCH, catalogueBackend(VIDEOS, AUDIOS));
+    const props = {
+      navigation,
+      route: { key: `${tab}-1`, name: tab },
+    } as unknown as TabScreenProps<'Video'> & TabScreenProps<'Audio'>;
+    screen.rerender(
+      <FiltersContextProvider>
+        <Probe />
+        {tab === 'Video' ? <VideoScreen {...props} /> : <AudioScreen {...props} />}
+      </FiltersContextProvider>,
+    );
+    await settle();
+    expect(firstPages()).toHaveLength(1);
+    expect(listData()).toHaveLength(20);
+  });
+});
+
+describe('a long list', () => {
+  it('keeps at most 60 rows mounted with 1000 loaded, wherever it is scrolled to', async () => {
+    stub.on(SEARCH, catalogueBackend(mediaItems('video', 1000), AUDIOS));
+    await renderTab('Video');
+    while (listData().length < 1000) await endReached();
+
+    const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    const rows = () => screen.getAllByTestId('media-row').length;
+    const rowHeight = IN_LIST_ROW_HEIGHT;
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(scroller, 'contentSizeChange', 390, 1000 * rowHeight);
+    for (const offset of [0, 300 * rowHeight, 700 * rowHeight, 990 * rowHeight]) {
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 1000 * rowHeight },
+          layoutMeasurement: { width: 390, height: 600 },
+          zoomScale: 1,
+        },
+        timeStamp: offset,
+      });
+      // The list fills its window in batches a few tens of milliseconds apart: wait until it stops growing.
+      let mounted = -1;
+      while (mounted !== rows()) {
+        mounted = rows();
+        await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+      }
+      expect(rows()).toBeLessThanOrEqual(60);
+    }
   });
 });
 

@@ -11,6 +11,12 @@ import type { CatalogueNavigation } from './navigation';
 export const PLACEHOLDER_ROWS = 10;
 export const END_REACHED_THRESHOLD = 0.5;
 
+/**
+ * How much of a long list stays mounted: the rows on screen and two screens' worth either side, drawn ten at a
+ * time, so a list of a thousand items keeps a few dozen rows alive.
+ */
+export const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5 } as const;
+
 /** Ten placeholder rows, standing in for a list that waits for its data. */
 export function PlaceholderRows() {
   return (
@@ -28,6 +34,7 @@ type PagedMediaListProps = {
   setPagination: (update: (page: number) => number) => void;
   loading: boolean;
   getList: ListQuery;
+  ensureFirstPage: () => void;
   renderRow: (item: MediaFile) => ReactElement;
 };
 
@@ -45,16 +52,18 @@ function PagedMediaList({
   setPagination,
   loading,
   getList,
+  ensureFirstPage,
   renderRow,
 }: PagedMediaListProps) {
-  const latest = useRef({ pagination, getList });
+  const latest = useRef({ pagination, getList, ensureFirstPage });
   useEffect(() => {
-    latest.current = { pagination, getList };
+    latest.current = { pagination, getList, ensureFirstPage };
   });
 
-  // Once when first shown: the first page with the current filters and categories.
+  // Once when first shown: the first page with the current filters and categories, unless it is the page the
+  // catalogue asked for already (at start, or by the choices that led here).
   useEffect(() => {
-    latest.current.getList();
+    latest.current.ensureFirstPage();
   }, []);
 
   // Two end reports before a re-render must still ask for two different pages, so the counter is kept here too.
@@ -77,9 +86,7 @@ function PagedMediaList({
       getItemLayout={rowLayout}
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={11}
+      {...LIST_WINDOW}
       ListFooterComponent={<View style={styles.footer} />}
       showsVerticalScrollIndicator={false}
     />
@@ -88,7 +95,8 @@ function PagedMediaList({
 
 /** The Video tab's list over the shared `videos`. */
 export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
-  const { videos, videoPagination, setVideoPagination, videoLoading, getVideoList } = useFilters();
+  const { videos, videoPagination, setVideoPagination, videoLoading, getVideoList, ensureVideoList } =
+    useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <VideoInList videoInfo={item} navigation={navigation} />,
     [navigation],
@@ -100,6 +108,7 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
       setPagination={setVideoPagination}
       loading={videoLoading}
       getList={getVideoList}
+      ensureFirstPage={ensureVideoList}
       renderRow={renderRow}
     />
   );
@@ -107,7 +116,8 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
 
 /** The Audio tab's list over the shared `audios`. */
 export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
-  const { audios, audioPagination, setAudioPagination, audioLoading, getAudioList } = useFilters();
+  const { audios, audioPagination, setAudioPagination, audioLoading, getAudioList, ensureAudioList } =
+    useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <AudioInList audioInfo={item} navigation={navigation} />,
     [navigation],
@@ -119,6 +129,7 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
       setPagination={setAudioPagination}
       loading={audioLoading}
       getList={getAudioList}
+      ensureFirstPage={ensureAudioList}
       renderRow={renderRow}
     />
   );

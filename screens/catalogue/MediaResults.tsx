@@ -4,7 +4,7 @@ import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 import type { MediaFile } from '../../services/records';
 import { EmptySearchState } from './EmptySearchState';
 import { MediaContainer } from './MediaContainer';
-import { END_REACHED_THRESHOLD, PlaceholderRows } from './MediaList';
+import { END_REACHED_THRESHOLD, LIST_WINDOW, PlaceholderRows } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
 
 export type MediaResultsProps = {
@@ -69,6 +69,7 @@ export function MediaResults({
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         keyboardShouldPersistTaps="handled"
+        {...LIST_WINDOW}
         showsVerticalScrollIndicator={false}
         ListFooterComponent={
           <>

@@ -17,6 +17,8 @@ export interface PagedList {
   loading: boolean;
   /** Sends one search; page 1 replaces the rows, a later page appends to them. */
   load(body: RequestRecord, page: number, showLoading: boolean): void;
+  /** Sends the first page of this query unless it is the one last asked for and that has not failed. */
+  ensure(body: RequestRecord): void;
 }
 
 interface ReadPage {
@@ -45,6 +47,8 @@ interface AnswerOrder {
   firstPagesSent: number;
   firstPageShown: number;
   nextPages: NextPageRequest[];
+  /** The query of the latest first page asked for, until that one fails. */
+  firstPageQuery?: string;
 }
 
 export function usePagedList(): PagedList {
@@ -71,9 +75,11 @@ export function usePagedList(): PagedList {
 
       if (page === 1) {
         const sequence = ++order.current.firstPagesSent;
+        order.current.firstPageQuery = JSON.stringify(body);
         void searchMedia(body).then((answer) => {
           if (!answer.ok) {
             log.warn(LIST_ERROR_LINE, answer.error);
+            if (sequence === order.current.firstPagesSent) order.current.firstPageQuery = undefined;
             return;
           }
           if (sequence <= order.current.firstPageShown) return; // a later first page is already on show
@@ -100,5 +106,12 @@ export function usePagedList(): PagedList {
     [appendSettledPages],
   );
 
-  return { items, total, pagination, setPagination, loading, load };
+  const ensure = useCallback(
+    (body: RequestRecord) => {
+      if (order.current.firstPageQuery !== JSON.stringify(body)) load(body, 1, false);
+    },
+    [load],
+  );
+
+  return { items, total, pagination, setPagination, loading, load, ensure };
 }
