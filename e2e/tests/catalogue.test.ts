@@ -91,6 +91,8 @@ describe('Video tab', () => {
     const page = await openTab('Video');
     const searches = recordSearches(page);
     await page.getByText(`${firstPage.totalCount} results`).waitFor();
+    // The list draws its rows ten at a time.
+    await rows(page).nth(19).waitFor({ state: 'attached' });
     assert.equal(await rows(page).count(), 20);
     assert.equal(await firstRowTitle(page), shown(firstPage.result[0]!.name));
     await snap(page, 'catalogue-video-tab');
@@ -213,7 +215,7 @@ describe('a long list', () => {
     const lastBox = await page.getByText('Long list item 1000', { exact: true }).boundingBox();
     assert.ok(lastBox && lastBox.y > 0 && lastBox.y < 844, 'the last row is on screen');
     mostMounted = Math.max(mostMounted, await rows(page).count());
-    assert.ok(mostMounted < 250, `${mostMounted} rows were mounted at once`);
+    assert.ok(mostMounted <= 60, `${mostMounted} rows were mounted at once`);
     // Far from both ends of the window nothing is mounted (the list keeps its first screenful for a jump to the top).
     assert.equal(await page.getByText('Long list item 500', { exact: true }).count(), 0);
     console.log(`mounted at most ${mostMounted} of 1000 rows`);
