@@ -4,6 +4,8 @@ module.exports = {
   roots: [
     '<rootDir>/services',
     '<rootDir>/app',
+    '<rootDir>/state',
+    '<rootDir>/navigation',
     '<rootDir>/screens',
     '<rootDir>/controls',
     '<rootDir>/platform',

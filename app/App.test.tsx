@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 
-import { log } from '../services/log';
+import { log } from '../platform/log';
 import { installNotificationHandler } from '../services/push';
 import type { User } from '../services/records';
 import App from './App';
@@ -30,7 +30,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   },
 }));
 jest.mock('../screens/catalogue/FiltersContext', () => {
-  const { useAuth: readAuth } = jest.requireActual('./AuthContext');
+  const { useAuth: readAuth } = jest.requireActual('../state/AuthContext');
   return {
     __esModule: true,
     default: function FiltersStandIn({ children }: { children: ReactNode }) {
@@ -42,7 +42,7 @@ jest.mock('../screens/catalogue/FiltersContext', () => {
 jest.mock('./Router', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { useAuth: readAuth } = jest.requireActual('./AuthContext');
+  const { useAuth: readAuth } = jest.requireActual('../state/AuthContext');
   return {
     __esModule: true,
     default: function RouterStandIn() {

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mixPannelService } from '../services/analytics';
 import type { User } from '../services/records';
-import { AuthProvider } from './AuthContext';
+import { AuthProvider } from '../state/AuthContext';
 import { guardedLinking, linking } from './linking';
 import Router, { reportScreenView } from './Router';
 import { tabNameFromKey } from './TabNavigation';
@@ -17,7 +17,7 @@ import { tabNameFromKey } from './TabNavigation';
 function mockScreen(name: string) {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useAuth } = jest.requireActual('./AuthContext');
+  const { useAuth } = jest.requireActual('../state/AuthContext');
   const button = (title: string, onPress: () => void) =>
     createElement(
       Pressable,

@@ -11,9 +11,9 @@ import AudioPlayer from '../screens/playback/AudioPlayer';
 import MediaDetails from '../screens/playback/MediaDetails';
 import VideoPlayer from '../screens/playback/VideoPlayer';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../state/AuthContext';
 import { guardedLinking, OPEN_ROUTES } from './linking';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import TabNavigation from './TabNavigation';
 import { navigationTheme } from '../theme/navigation';
 

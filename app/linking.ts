@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import * as Linking from 'expo-linking';
 
 import { itemRouteOf } from '../screens/playback/itemRoute';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] } & Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { log } from '../services/log';
+import { log } from './log';
 
 /** Opens an outside page in the in-app browser over the app. */
 export async function openBrowser(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { log } from '../services/log';
+import { log } from './log';
 
 /** Where the export serves the service worker (scripts/service-worker.mjs writes it). */
 export const SERVICE_WORKER_URL = '/sw.js';

@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { log } from '../services/log';
+import { log } from './log';
 
 /** How a share ended: sent on, the link copied instead (web), the sheet closed, or nothing worked. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed' | 'dismissed';

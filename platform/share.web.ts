@@ -1,4 +1,4 @@
-import { log } from '../services/log';
+import { log } from './log';
 
 import type { ShareLinkOptions, ShareOutcome } from './share';
 

@@ -1,6 +1,6 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import { log } from '../services/log';
+import { log } from './log';
 import { getVideoStill, STILL_TIME_LIMIT_MS } from './thumbnails';
 
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));

@@ -1,6 +1,6 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import { log } from '../services/log';
+import { log } from './log';
 
 /** How long making a still may take before the picture area gives up on it. */
 export const STILL_TIME_LIMIT_MS = 10000;

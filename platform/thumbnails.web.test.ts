@@ -1,4 +1,4 @@
-import { log } from '../services/log';
+import { log } from './log';
 import { getVideoStill, STILL_TIME_LIMIT_MS, stillPositionSeconds } from './thumbnails.web';
 
 const VIDEO = 'https://media.example/v.mp4';

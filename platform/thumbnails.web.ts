@@ -1,4 +1,4 @@
-import { log } from '../services/log';
+import { log } from './log';
 
 // The same limits as on phones (this file stands in for thumbnails.ts on the web, so it cannot import it).
 export const STILL_TIME_LIMIT_MS = 10000;

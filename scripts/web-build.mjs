@@ -13,6 +13,8 @@ export const webDir = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_
 
 const SOURCES = [
   'app',
+  'state',
+  'navigation',
   'services',
   'platform',
   'screens',

@@ -3,7 +3,7 @@ import type { Mixpanel } from 'mixpanel-react-native';
 
 import { isPreviewClient } from '../platform/device';
 import { AppConfig } from './config';
-import { log } from './log';
+import { log } from '../platform/log';
 import type { User } from './records';
 
 /** Every event the app sends, by name. */

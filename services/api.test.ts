@@ -1,5 +1,5 @@
 import { ApiClient, REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from './api';
-import { log } from './log';
+import { log } from '../platform/log';
 import { API_ROOT, FetchStub, installFetchStub } from '../test/fetchStub';
 
 const client = () => new ApiClient(API_ROOT.replace(/\/$/, ''));

@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { log } from './log';
+import { log } from '../platform/log';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type RequestRecord = Record<string, unknown>;

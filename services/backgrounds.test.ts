@@ -7,7 +7,7 @@ import {
   getUserBackground,
   saveUserBackground,
 } from './backgrounds';
-import { log } from './log';
+import { log } from '../platform/log';
 import type { BackgroundEntry, MediaFile } from './records';
 
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));

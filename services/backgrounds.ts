@@ -1,6 +1,6 @@
 import { storage } from '../platform/storage';
 import { ApiService } from './api';
-import { log } from './log';
+import { log } from '../platform/log';
 import type { BackgroundEntry, MediaFile, MediaPage } from './records';
 
 /** The chosen background's title and id, each a plain text in the key-value store. */

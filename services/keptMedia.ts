@@ -5,7 +5,7 @@ import { keptFiles } from '../platform/keptFiles';
 import { storage } from '../platform/storage';
 import { ApiService } from './api';
 import { getBackgroundVideos, getUserBackground } from './backgrounds';
-import { log } from './log';
+import { log } from '../platform/log';
 import type { BackgroundEntry, Favorite, MediaFile, User } from './records';
 
 export const KEPT_MEDIA_KEY = 'keptMedia';

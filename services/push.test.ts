@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { isPhysicalDevice } from '../platform/device';
 import { mixPannelService } from './analytics';
 import { AppConfig } from './config';
-import { log } from './log';
+import { log } from '../platform/log';
 import { handleNotification, installNotificationHandler, registerForPushNotificationsAsync } from './push';
 
 jest.mock('../platform/device', () => ({

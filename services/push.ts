@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { isPhysicalDevice } from '../platform/device';
 import { ANALYTICS_EVENTS, mixPannelService } from './analytics';
 import { AppConfig } from './config';
-import { log } from './log';
+import { log } from '../platform/log';
 
 /** Notifications that arrive in the foreground show their alert and play their sound; the badge stays. */
 export const handleNotification: Notifications.NotificationHandler = {

@@ -1,6 +1,6 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-import { log } from '../../services/log';
+import { log } from '../log';
 
 // Every call sets the whole mode: options left out fall back to the platform's defaults.
 

@@ -1,6 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
-import { log } from '../../services/log';
+import { log } from '../log';
 
 /** What the lock screen (or the browser's media controls) shows for the sound that is playing. */
 export interface LockScreenInfo {

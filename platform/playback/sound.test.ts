@@ -1,6 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 
-import { log } from '../../services/log';
+import { log } from '../log';
 import { loadSoundAsync, SOUND_LOAD_TIME_LIMIT_MS, type Sound } from './sound';
 
 type Listener = (status: AudioStatus) => void;

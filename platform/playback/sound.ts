@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { log } from '../../services/log';
+import { log } from '../log';
 import { showOnLockScreen, type LockScreenControls, type LockScreenInfo } from './lockScreen';
 import type { PlaybackStatus } from './PlaybackStatus';
 import { INITIAL_SOUND_TRACKING, reduceSoundStatus, type SoundTracking } from './soundStatus';

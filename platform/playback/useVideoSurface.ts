@@ -2,7 +2,7 @@ import { useVideoPlayer, type VideoPlayer, type VideoView } from 'expo-video';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { log } from '../../services/log';
+import { log } from '../log';
 import type { PlaybackStatus } from './PlaybackStatus';
 import { INITIAL_VIDEO_TRACKING, reduceVideoEvent, type VideoEvent } from './videoEvents';
 

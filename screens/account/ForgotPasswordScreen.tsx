@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { RootScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/AuthContext';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { openBrowser } from '../../platform/browser';

@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { getNotificationPermissionStatus } from '../../platform/device';
 import { mixPannelService } from '../../services/analytics';
 import { ApiService } from '../../services/api';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import {
   FAVORITES,

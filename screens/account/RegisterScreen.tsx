@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { RootScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/AuthContext';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import { EMAIL_PATTERN, ERROR_MESSAGES, validatePassword } from '../../services/validation';
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';

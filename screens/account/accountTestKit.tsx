@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../state/AuthContext';
 import type { AuthTokens, Favorite, User } from '../../services/records';
 import type { RecordedRequest, StubAnswer } from '../../test/fetchStub';
 

@@ -1,4 +1,4 @@
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../navigation/routes';
 import { MediaLibrary } from './MediaLibrary';
 
 /** The "Audio" tab: every audio, by category tags, length and order, twenty at a time. */

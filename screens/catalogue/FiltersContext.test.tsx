@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import {
   CATEGORIES,

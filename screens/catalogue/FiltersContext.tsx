@@ -13,7 +13,7 @@ import {
 
 import type { RequestRecord } from '../../services/api';
 import { getCategories } from '../../services/catalogue';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import type { Category, MediaFile } from '../../services/records';
 import {
   AudioFilters,

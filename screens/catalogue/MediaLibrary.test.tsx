@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { FlatList, ScrollView } from 'react-native';
 
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../navigation/routes';
 import type { MediaFile } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import AudioScreen from './AudioScreen';

@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { log } from '../../services/log';
+import type { RootScreenProps } from '../../navigation/routes';
+import { log } from '../../platform/log';
 import type { MediaFile, MediaType } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { heldRoute, mediaItems, SEARCH, searchBodies } from './catalogueTestKit';

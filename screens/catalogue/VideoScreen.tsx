@@ -1,4 +1,4 @@
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../navigation/routes';
 import { MediaLibrary } from './MediaLibrary';
 
 /** The "Video" tab: every video, by category tags, kind and order, twenty at a time. */

@@ -2,7 +2,7 @@ import { Dispatch, SetStateAction, useCallback, useRef, useState } from 'react';
 
 import type { RequestRecord } from '../../services/api';
 import { searchMedia } from '../../services/catalogue';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import type { MediaFile, MediaPage } from '../../services/records';
 
 export const PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchMedia } from '../../services/catalogue';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import type { MediaFile, MediaPage, MediaType } from '../../services/records';
 import { PAGE_SIZE } from './pagedList';
 

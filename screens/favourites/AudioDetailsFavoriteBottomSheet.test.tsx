@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import type { Favorite } from '../../services/records';

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { getFavoritesByType } from '../../services/favorites';
 import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';

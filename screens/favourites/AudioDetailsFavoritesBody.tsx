@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { addFavorite, removeFavorite } from '../../services/favorites';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from '../../services/records';

@@ -1,7 +1,7 @@
 import { RefObject, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { getFavoritesByType, removeFavorite } from '../../services/favorites';
 import type { Favorite, FavoriteSlotTitle } from '../../services/records';

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
 import { FetchStub, installFetchStub, RecordedRequest, StubAnswer } from '../../test/fetchStub';
 import { standInSheets } from '../catalogue/bottomSheetStandIn';

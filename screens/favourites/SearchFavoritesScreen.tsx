@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { RootScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/AuthContext';
+import type { RootScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { CustomSearchBar } from '../../controls/CustomSearchBar';

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../navigation/routes';
 import type { User } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { standInSheets } from '../catalogue/bottomSheetStandIn';

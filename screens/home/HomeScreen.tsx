@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { TabScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/AuthContext';
+import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { SectionTitle } from '../../controls/SectionTitle';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../state/AuthContext';
 import type { Favorite, FavoriteType, MediaFile, User } from '../../services/records';
 import { FiltersContext, FiltersContextValue } from '../catalogue/FiltersContext';
 

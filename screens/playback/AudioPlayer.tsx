@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { RootScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/AuthContext';
+import type { RootScreenProps } from '../../navigation/routes';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { useVideoSurface, VideoSurface } from '../../platform/playback';
 import { getBackgroundVideos, getUserBackground } from '../../services/backgrounds';

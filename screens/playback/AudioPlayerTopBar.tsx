@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
 import { isMediaFileInFavorites } from '../../services/favorites';

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { Divider } from '../../controls/Divider';
 import { CloseIcon } from '../../controls/icons/CloseIcon';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { saveUserBackground } from '../../services/backgrounds';
 import { keepChosenBackground } from '../../services/keptMedia';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import type { BackgroundEntry } from '../../services/records';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { Divider } from '../../controls/Divider';

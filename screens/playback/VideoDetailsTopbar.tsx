@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { RefObject } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
 import { isMediaFileInFavorites } from '../../services/favorites';

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { getVideoStill } from '../../platform/thumbnails';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES, mixPannelService } from '../../services/analytics';
 import { getBackgroundVideos, getUserBackground } from '../../services/backgrounds';
-import { log } from '../../services/log';
+import { log } from '../../platform/log';
 import type { MediaFile } from '../../services/records';
 import { PlayButtonIcon } from './icons/PlayButtonIcon';
 

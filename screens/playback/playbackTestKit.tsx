@@ -109,7 +109,7 @@ export function AuthState({
   onUser?: (user: User | undefined) => void;
 }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AuthContext } = require('../../app/AuthContext') as typeof import('../../app/AuthContext');
+  const { AuthContext } = require('../../state/AuthContext') as typeof import('../../state/AuthContext');
   const [favorites, setFavorites] = useState(initial);
   const [member, setMember] = useState<User | undefined>(user);
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { closeAccount } from '../../services/account';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { TabScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/AuthContext';
+import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { Divider } from '../../controls/Divider';

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../state/AuthContext';
 import type { Favorite, User } from '../../services/records';
 
 export const member = (overrides: Partial<User> = {}): User => ({
