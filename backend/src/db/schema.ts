@@ -71,6 +71,19 @@ export interface MediaFilesTable {
   created_at: string;
   /** Set when the staff take the item off the lists; members' favourites still open it. */
   retired_at: Generated<string | null>;
+  /** The item's categories as ",id1,id2," (sorted), kept by triggers from media_file_categories. */
+  category_key: Generated<string>;
+}
+
+/** Items per list, kind, length band and set of categories, kept by triggers (retired items not counted). */
+export interface MediaCountsTable {
+  listing: string;
+  /** '' for none. */
+  kind: string;
+  /** A length band's name, '' for no length. */
+  band: string;
+  category_key: string;
+  count: number;
 }
 
 export interface MediaFileCategoriesTable {
@@ -193,6 +206,7 @@ export interface Database {
   password_resets: PasswordResetsTable;
   categories: CategoriesTable;
   media_files: MediaFilesTable;
+  media_counts: MediaCountsTable;
   media_file_categories: MediaFileCategoriesTable;
   daily_video_schedule: DailyVideoScheduleTable;
   favorites: FavoritesTable;

@@ -84,6 +84,8 @@ export async function createMedia(
     image_path: image?.media_path ?? file.thumbnail_path,
     created_at: now.toISOString(),
     retired_at: null,
+    // Rewritten by the database as the categories are linked below.
+    category_key: '',
   };
   const record = await deps.db.transaction().execute(async (trx) => {
     await checkCategories(trx, body.categoryIds);

@@ -4,6 +4,7 @@ import {
   type Expression,
   type ExpressionBuilder,
   type Kysely,
+  PostgresAdapter,
   type Selectable,
   sql,
   type SqlBool,
@@ -45,17 +46,48 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: SearchBody, today: string) {
-  const all: Expression<SqlBool>[] = [];
-  if (search.type) all.push(eb('listing', '=', search.type));
+const onPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+/** The index of the names' three-letter pieces serves a substring of three letters or more. */
+const TRIGRAM = 3;
+
+function nameCondition(eb: ExpressionBuilder<Database, 'media_files'>, name: string, postgres: boolean) {
+  const key = name.toLowerCase();
+  // PostgreSQL's trigram index serves LIKE itself; SQLite's is the FTS5 table of the names, where a quoted
+  // phrase is a substring.
+  if (postgres || [...key].length < TRIGRAM) {
+    return sql<SqlBool>`${eb.ref('media_files.name_key')} like ${containsPattern(key)} escape '\\'`;
+  }
+  const phrase = `"${key.replaceAll('"', '""')}"`;
+  return sql<SqlBool>`${eb.ref('media_files.id')} in (select id from media_names where media_names match ${phrase})`;
+}
+
+/** Whether an item's ",id1,id2," key holds any of the categories. */
+function inCategories(key: Expression<string>, categories: string[]) {
+  return (eb: ExpressionBuilder<Database, any>) =>
+    eb.or(
+      categories.map((category) => sql<SqlBool>`${key} like ${containsPattern(`,${category},`)} escape '\\'`),
+    );
+}
+
+function listingsOf(search: SearchBody): Listing[] {
   // Without a type the search covers the two libraries, as the app's search screen does.
-  else all.push(eb('listing', 'in', ['video', 'audio']));
-  // Retired items are off every list.
-  all.push(eb('retired_at', 'is', null));
+  return search.type ? [search.type] : ['video', 'audio'];
+}
+
+const wantsToday = (search: SearchBody) => search.type === 'daily-video' && search.showAll !== true;
+
+function conditions(
+  eb: ExpressionBuilder<Database, 'media_files'>,
+  search: SearchBody,
+  today: string,
+  postgres: boolean,
+) {
+  const all: Expression<SqlBool>[] = [eb('listing', 'in', listingsOf(search))];
   // Retired items are off every list.
   all.push(eb('retired_at', 'is', null));
 
-  if (search.type === 'daily-video' && search.showAll !== true) {
+  if (wantsToday(search)) {
     all.push(
       eb.exists(
         eb
@@ -66,8 +98,7 @@ function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: Sear
       ),
     );
   }
-  if (search.name)
-    all.push(sql<SqlBool>`${eb.ref('name_key')} like ${containsPattern(search.name)} escape '\\'`);
+  if (search.name) all.push(nameCondition(eb, search.name, postgres));
   if (search.kind) all.push(eb('kind', '=', search.kind));
   if (search.duration) {
     const band = DURATION_BAND_SECONDS[search.duration];
@@ -75,18 +106,36 @@ function conditions(eb: ExpressionBuilder<Database, 'media_files'>, search: Sear
     if (band?.below !== undefined) all.push(eb('duration', '<', band.below));
   }
   const categories = [...new Set(search.categories ?? [])];
-  if (categories.length > 0) {
-    all.push(
-      eb.exists(
-        eb
-          .selectFrom('media_file_categories')
-          .select('media_file_categories.category_id')
-          .whereRef('media_file_categories.media_file_id', '=', 'media_files.id')
-          .where('media_file_categories.category_id', 'in', categories),
-      ),
-    );
-  }
+  if (categories.length > 0) all.push(inCategories(eb.ref('media_files.category_key'), categories)(eb));
   return eb.and(all);
+}
+
+/**
+ * The total of a search. Without a name or the day's video it is the sum of the kept counts of the filters'
+ * combinations (a few rows, whatever the catalogue's size); with one, the index of the names finds the
+ * matches and they are counted.
+ */
+async function countMatches(db: Kysely<Database>, search: SearchBody, today: string): Promise<number> {
+  if (search.name || wantsToday(search)) {
+    const counted = await db
+      .selectFrom('media_files')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .where((eb) => conditions(eb, search, today, onPostgres(db)))
+      .executeTakeFirstOrThrow();
+    return Number(counted.count);
+  }
+  const categories = [...new Set(search.categories ?? [])];
+  let query = db
+    .selectFrom('media_counts')
+    .select((eb) => eb.fn.sum<number | string | null>('count').as('count'))
+    .where('listing', 'in', listingsOf(search));
+  if (search.kind) query = query.where('kind', '=', search.kind);
+  if (search.duration) query = query.where('band', '=', search.duration);
+  if (categories.length > 0) {
+    query = query.where((eb) => inCategories(eb.ref('media_counts.category_key'), categories)(eb));
+  }
+  const summed = await query.executeTakeFirstOrThrow();
+  return Number(summed.count ?? 0);
 }
 
 function pageOf(search: SearchBody) {
@@ -124,10 +173,11 @@ export async function searchMedia(
   const { filters } = searchKeys(search, today);
   const knownTotal = totals?.cache.get(filters);
 
+  const postgres = onPostgres(db);
   let pageQuery = db
     .selectFrom('media_files')
     .selectAll()
-    .where((eb) => conditions(eb, search, today));
+    .where((eb) => conditions(eb, search, today, postgres));
   switch (sortBy) {
     case 'a-z':
       pageQuery = pageQuery.orderBy('name_key', 'asc').orderBy('id', 'asc');
@@ -138,17 +188,12 @@ export async function searchMedia(
     default:
       pageQuery = pageQuery.orderBy('created_at', 'desc').orderBy('id', 'desc');
   }
-  const countQuery = db
-    .selectFrom('media_files')
-    .select((eb) => eb.fn.countAll().as('count'))
-    .where((eb) => conditions(eb, search, today));
-
   const [rows, totalCount] = await Promise.all([
     pageQuery
       .limit(pageSize)
       .offset((page - 1) * pageSize)
       .execute(),
-    knownTotal ?? countQuery.executeTakeFirstOrThrow().then((counted) => Number(counted.count)),
+    knownTotal ?? countMatches(db, search, today),
   ]);
   if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };
