@@ -4,6 +4,8 @@
 // storage). It times, from the start of navigation: the sign-in screen's "LOGIN" button, the Home tab for a member
 // whose session is stored, Home's content settled for that member, and the same-library app's text; the median of
 // BENCH_LOADS loads (10) each. It compares the JavaScript each export loads at start, gzip-compressed.
+// The sign-in screen is also loaded with the service worker blocked, in turns with the loads where it registers,
+// so what the worker costs a first visit shows as a ratio (first contentful paint and "LOGIN" visible).
 //
 //   node --import tsx bench/startup.ts           (WEB_BUILD_DIR to use another export folder, CHROMIUM_PATH)
 import { readFileSync, statSync } from 'node:fs';
@@ -65,8 +67,23 @@ function watchScript(target: Target): string {
 })();`;
 }
 
-async function coldLoad(browser: Browser, url: string, target: Target, session?: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+interface LoadTimes {
+  shown: number;
+  firstPaint: number;
+}
+
+async function coldLoad(browser: Browser, url: string, target: Target, session?: string): Promise<number> {
+  return (await timedLoad(browser, url, target, { session })).shown;
+}
+
+/** One cold load; `serviceWorkers: 'block'` loads it as a browser without the app's service worker would. */
+async function timedLoad(
+  browser: Browser,
+  url: string,
+  target: Target,
+  { session, serviceWorkers = 'allow' }: { session?: string; serviceWorkers?: 'allow' | 'block' },
+): Promise<LoadTimes> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
   try {
     if (session) {
       await context.addInitScript({
@@ -77,7 +94,16 @@ async function coldLoad(browser: Browser, url: string, target: Target, session?:
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 30_000 });
-    return Number(await page.evaluate('window.__shownAt'));
+    // The paint entry is reported a moment after the paint itself.
+    const [shown, firstPaint] = (await page.evaluate(`new Promise((resolve) => {
+      new PerformanceObserver((entries, observer) => {
+        const paint = entries.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        observer.disconnect();
+        resolve([window.__shownAt, paint.startTime]);
+      }).observe({ type: 'paint', buffered: true });
+    })`)) as [number, number];
+    return { shown, firstPaint };
   } finally {
     await context.close();
   }
@@ -155,13 +181,27 @@ async function main() {
 
     const times = {
       signIn: [] as number[],
+      signInPaint: [] as number[],
+      signInBlocked: [] as number[],
+      signInBlockedPaint: [] as number[],
       home: [] as number[],
       settled: [] as number[],
       text: [] as number[],
     };
     for (let load = 0; load < LOADS; load++) {
       times.text.push(await coldLoad(browser, `${sameLibrary.url}/`, text));
-      times.signIn.push(await coldLoad(browser, `${backend.url}/`, { kind: 'login' }));
+      const signIn = await timedLoad(browser, `${backend.url}/`, { kind: 'login' }, {});
+      times.signIn.push(signIn.shown);
+      times.signInPaint.push(signIn.firstPaint);
+      // The same first visit in turns with the service worker blocked: what the worker costs a first visit.
+      const blocked = await timedLoad(
+        browser,
+        `${backend.url}/`,
+        { kind: 'login' },
+        { serviceWorkers: 'block' },
+      );
+      times.signInBlocked.push(blocked.shown);
+      times.signInBlockedPaint.push(blocked.firstPaint);
       times.home.push(await coldLoad(browser, `${backend.url}/`, { kind: 'home' }, session));
       times.settled.push(await coldLoad(browser, `${backend.url}/`, settled, session));
     }
@@ -179,6 +219,14 @@ async function main() {
     line('sign-in screen, "LOGIN" visible', times.signIn);
     line('stored session, Home tab visible', times.home);
     line('stored session, Home settled (announcement)', times.settled);
+    const against = (label: string, withWorker: number[], without: number[]) =>
+      console.log(
+        `  ${label.padEnd(26)} ${ms(median(withWorker)).padStart(7)} with, ${ms(median(without)).padStart(7)} blocked,` +
+          `  ratio ${(median(withWorker) / median(without)).toFixed(3)}`,
+      );
+    console.log('Sign-in screen, first visit, with the service worker registering against it blocked:');
+    against('first contentful paint', times.signInPaint, times.signInBlockedPaint);
+    against('"LOGIN" visible', times.signIn, times.signInBlocked);
     console.log('JavaScript loaded at start (gzip level 9):');
     console.log(
       `  same-library app: ${kib(theirs.raw)} raw, ${kib(theirs.gzip)} gzip (${theirs.gzip} bytes)`,
