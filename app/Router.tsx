@@ -15,6 +15,7 @@ import { useAuth } from '../state/AuthContext';
 import { guardedLinking, OPEN_ROUTES } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import TabNavigation from './TabNavigation';
+import { useNotificationTaps } from './useNotificationTaps';
 import { navigationTheme } from '../theme/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,11 +48,12 @@ export function misplacedOn(
 }
 
 export default function Router() {
-  const { user } = useAuth();
+  const { user, favorites } = useAuth();
   // The container reads its latest linking options whenever a link arrives, so the guard follows the member.
   const signedIn = Boolean(user);
   const linking = useMemo(() => guardedLinking(signedIn), [signedIn]);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const notificationTaps = useNotificationTaps(navigationRef, signedIn, favorites);
   const handleStateChange = (state: NavigationState | undefined) => {
     reportScreenView(state);
     const target = misplacedOn(signedIn, state);
@@ -63,6 +65,7 @@ export default function Router() {
       linking={linking}
       theme={navigationTheme}
       onStateChange={handleStateChange}
+      onReady={notificationTaps.onReady}
     >
       <Stack.Navigator initialRouteName={user ? 'main' : 'login'} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="main" component={TabNavigation} options={{ gestureEnabled: false }} />

@@ -5,7 +5,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { FavoriteSlotTitle, MediaFile, MediaType, PlaybackMedia } from '../services/records';
 
 export type TabParamList = {
-  Home: undefined;
+  /** `slot`: a slot whose sheet opens (a tapped reminder of an empty slot). */
+  Home: { slot?: FavoriteSlotTitle } | undefined;
   Video: undefined;
   Audio: undefined;
   Profile: undefined;

@@ -32,6 +32,13 @@ export interface UserSettings {
   areDailyVideoNotificationsEnabled?: boolean | null;
   areNewAnnouncementsNotificationsEnabled?: boolean | null;
   isBackgroundSoundEnabled?: boolean | null;
+  /** The slots' daily reminders: switched on or not, and the local time of day as "HH:MM". */
+  isMorningReminderEnabled?: boolean | null;
+  morningReminderTime?: string | null;
+  isMiddayReminderEnabled?: boolean | null;
+  middayReminderTime?: string | null;
+  isEveningReminderEnabled?: boolean | null;
+  eveningReminderTime?: string | null;
 }
 
 export interface User {
@@ -49,6 +56,12 @@ export interface UserSettingsChanges {
   areDailyVideos?: boolean;
   areNewAnnouncements?: boolean;
   isBackgroundSoundEnabled?: boolean;
+  isMorningReminderEnabled?: boolean;
+  morningReminderTime?: string;
+  isMiddayReminderEnabled?: boolean;
+  middayReminderTime?: string;
+  isEveningReminderEnabled?: boolean;
+  eveningReminderTime?: string;
 }
 
 export interface Category {

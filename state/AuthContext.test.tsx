@@ -7,6 +7,7 @@ import { getAllFavorites } from '../services/favorites';
 import type { Favorite, User } from '../services/records';
 import { refreshToken } from '../services/session';
 import { FetchStub, installFetchStub } from '../test/fetchStub';
+import { appliedSchedules, resetNotificationStandIns } from '../test/notificationStandIns';
 import { AuthProvider, refreshSession, SESSION_RENEWAL_INTERVAL_MS, useAuth } from './AuthContext';
 
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
@@ -64,6 +65,26 @@ describe('AuthProvider', () => {
 
     expect(loadFavorites).not.toHaveBeenCalled();
     expect(result.current.favorites).toEqual([]);
+  });
+
+  it("schedules the member's reminders on this phone, again only when they change, and none after sign-out", async () => {
+    resetNotificationStandIns();
+    const withReminder = { ...MEMBER, settings: { id: 's-1', isMiddayReminderEnabled: true } };
+    const { result } = renderAuth(withReminder);
+    await act(async () => undefined);
+    const slots = () => appliedSchedules.map((schedule) => schedule.map((reminder) => reminder.title));
+    expect(slots()).toEqual([['Midday']]);
+
+    act(() => result.current.setUser({ ...withReminder, goals: 'Breathe' }));
+    expect(slots()).toEqual([['Midday']]);
+    act(() =>
+      result.current.setUser({
+        ...withReminder,
+        settings: { ...withReminder.settings, isEveningReminderEnabled: true },
+      }),
+    );
+    act(() => result.current.setUser(undefined));
+    expect(slots()).toEqual([['Midday'], ['Midday', 'Evening'], []]);
   });
 
   it('renews every 300000 ms while a member is signed in', async () => {

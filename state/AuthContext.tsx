@@ -5,6 +5,7 @@ import { getAllFavorites } from '../services/favorites';
 import { keepFavorites, keptFavoritesOf, rememberMember } from '../services/keptMedia';
 import type { Favorite, SessionData, User } from '../services/records';
 import { refreshToken, SESSION_KEY } from '../services/session';
+import { useSlotReminders } from './useSlotReminders';
 
 export const SESSION_RENEWAL_INTERVAL_MS = 300000;
 
@@ -64,6 +65,9 @@ export function AuthProvider({ userData, children }: { userData?: User; children
     // Only the member restored at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The member's reminders ring on this phone as chosen, also on a new phone; signing out cancels them.
+  useSlotReminders(user);
 
   // The member's favourites stay on the device for offline use, brought in line after every change.
   useEffect(() => {

@@ -14,3 +14,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Files kept on the device for offline use live in memory.
 jest.mock('../platform/keptFiles', () => require('./keptFilesStandIn'));
+// The phone's scheduled reminders and notification taps, in memory.
+jest.mock('../platform/reminders', () => require('./notificationStandIns').reminders);
+jest.mock('../platform/notificationTaps', () => require('./notificationStandIns').notificationTaps);

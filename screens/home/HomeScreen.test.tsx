@@ -49,10 +49,13 @@ function answeringHomeBackend() {
     .on('GET media-files/d-1', { body: { ...DAILY, publicUrl: 'https://cdn/d-1.mp4' } });
 }
 
-async function renderHome(user: User = member('Sleep better')) {
+async function renderHome(user: User = member('Sleep better'), params?: { slot?: 'Midday' }) {
   const { holders, Wrapper } = homeHolders({ user });
-  const navigation = { navigate: jest.fn() };
-  const props = { navigation, route: { key: 'Home-1', name: 'Home' } } as unknown as TabScreenProps<'Home'>;
+  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Home-1', name: 'Home', params },
+  } as unknown as TabScreenProps<'Home'>;
   const view = render(
     <Wrapper>
       <HomeScreen {...props} />
@@ -202,5 +205,14 @@ describe('HomeScreen actions', () => {
 
     fireEvent.press(screen.getByText('Morning'));
     expect(screen.getByText('Morning favorites')).toBeTruthy();
+  });
+
+  it('opens the slot its address asks for (a tapped reminder of an empty slot) once', async () => {
+    answeringHomeBackend();
+    const { navigation } = await renderHome(member('Sleep better'), { slot: 'Midday' });
+    await settle();
+    expect(standInSheets[0].index).toBe(0);
+    expect(screen.getByText('Midday favorites')).toBeTruthy();
+    expect(navigation.setParams).toHaveBeenCalledWith({ slot: undefined });
   });
 });

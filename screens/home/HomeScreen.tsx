@@ -18,7 +18,7 @@ import { HomeData, loadHomeData, needsGoalPrompt, preloadedHomeData } from './ho
 import { HomePageTitle } from './HomePageTitle';
 
 /** The "Home" tab: greeting and search, the day's video, the favourite slots, the announcements, the goal prompt. */
-export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>) {
   const { user } = useAuth();
   // A load started at startup may be done already: then the first drawing shows its content.
   const [home, setHome] = useState<HomeData | undefined>(preloadedHomeData);
@@ -46,6 +46,17 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       alive = false;
     };
   }, []);
+
+  // A slot asked for by the address (a tapped reminder of an empty slot) opens its sheet, once per asking.
+  const asked = route.params;
+  const [answered, setAnswered] = useState<typeof asked>(undefined);
+  if (asked !== answered) {
+    setAnswered(asked);
+    if (asked?.slot) setFavoritesMetadata({ showFavorites: true, type: asked.slot });
+  }
+  useEffect(() => {
+    if (asked?.slot) navigation.setParams({ slot: undefined });
+  }, [asked, navigation]);
 
   const onAnnouncementPress = (pressed: Announcement) => {
     setAnnouncement(pressed);

@@ -17,6 +17,7 @@ import DeleteAccountModal from './DeleteAccountModal';
 import LogOutModal from './LogOutModal';
 import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
+import { ReminderSection } from './ReminderSection';
 import { createSaveQueue } from './saveQueue';
 
 export const GOAL_MAX_LENGTH = 150;
@@ -115,6 +116,10 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
               </Text>
             }
           />
+          <Divider dividerStyle={styles.divider} />
+
+          <Text style={[styles.label, styles.sectionStart]}>Slot reminders</Text>
+          <ReminderSection />
           <Divider dividerStyle={styles.divider} />
 
           <Text style={[styles.label, styles.sectionStart]}>Favourites offline</Text>

@@ -1,0 +1,10 @@
+import type { ScheduledReminder } from '../services/reminders';
+
+/** A browser rings no reminders: the choices are kept on the member's settings and ring on their phones. */
+export const REMINDERS_RING_HERE = false;
+
+export async function allowReminders(): Promise<boolean> {
+  return true;
+}
+
+export async function applyReminderSchedule(_schedule: ScheduledReminder[]): Promise<void> {}

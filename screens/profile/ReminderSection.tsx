@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
+import { allowReminders, REMINDERS_RING_HERE } from '../../platform/reminders';
+import type { FavoriteType, User } from '../../services/records';
+import {
+  reminderChange,
+  reminderChoices,
+  shiftTimeOfDay,
+  type ReminderChoice,
+  type ReminderSlot,
+} from '../../services/reminders';
+import { updateUserSettings } from '../../services/session';
+import { COLORS } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { createSaveQueue } from './saveQueue';
+
+/** How far one press of the earlier / later buttons moves a reminder. */
+export const REMINDER_STEP_MINUTES = 15;
+
+type ReminderSave = { user: User; slot: ReminderSlot; choice: { enabled: boolean; time: string } };
+
+const sendReminder = ({ user, slot, choice }: ReminderSave) =>
+  updateUserSettings(user, reminderChange(slot, choice));
+
+/** Each slot's daily reminder: a switch and its time of day, saved to the member's settings as it changes. */
+export function ReminderSection() {
+  const { user, setUser } = useAuth();
+  const [blocked, setBlocked] = useState(false);
+  // One queue per slot: quick changes reach the backend in order, the slot's last choice stored.
+  const [saves] = useState(() => new Map<FavoriteType, ReturnType<typeof createSaveQueue<ReminderSave>>>());
+  const queueOf = (type: FavoriteType) => {
+    let queue = saves.get(type);
+    if (!queue) saves.set(type, (queue = createSaveQueue(sendReminder)));
+    return queue;
+  };
+
+  const change = async (
+    { slot, enabled, time }: ReminderChoice,
+    next: { enabled?: boolean; time?: string },
+  ) => {
+    if (!user) return;
+    const choice = { enabled: next.enabled ?? enabled, time: next.time ?? time };
+    const updated = { ...user, settings: { ...user.settings, ...reminderChange(slot, choice) } };
+    setUser(updated);
+    if (next.enabled && REMINDERS_RING_HERE) setBlocked(!(await allowReminders()));
+    await queueOf(slot.type).save({ user: updated, slot, choice });
+  };
+
+  return (
+    <>
+      {reminderChoices(user?.settings).map((choice) => (
+        <View key={choice.slot.type} style={styles.slot}>
+          <SwitchWithLabel
+            label={`${choice.slot.title} reminder`}
+            value={choice.enabled}
+            onValueChange={(enabled) => void change(choice, { enabled })}
+          />
+          <View style={styles.timeRow}>
+            <Text
+              style={[styles.time, !choice.enabled && styles.off]}
+              testID={`${choice.slot.type}-reminder-time`}
+            >
+              {choice.time}
+            </Text>
+            <TimeStep choice={choice} minutes={-REMINDER_STEP_MINUTES} label="earlier" onChange={change} />
+            <TimeStep choice={choice} minutes={REMINDER_STEP_MINUTES} label="later" onChange={change} />
+          </View>
+        </View>
+      ))}
+      {REMINDERS_RING_HERE ? null : (
+        <Text style={styles.note}>Reminders ring on your phone: sign in to the app there to hear them.</Text>
+      )}
+      {blocked ? (
+        <Text style={styles.note}>
+          Allow notifications for the app in the settings of your phone to hear them.
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+function TimeStep({
+  choice,
+  minutes,
+  label,
+  onChange,
+}: {
+  choice: ReminderChoice;
+  minutes: number;
+  label: 'earlier' | 'later';
+  onChange: (choice: ReminderChoice, next: { time: string }) => Promise<void>;
+}) {
+  return (
+    <Pressable
+      onPress={() => void onChange(choice, { time: shiftTimeOfDay(choice.time, minutes) })}
+      accessibilityRole="button"
+      accessibilityLabel={`${choice.slot.title} reminder ${label}`}
+      hitSlop={8}
+      style={styles.step}
+    >
+      <Ionicons name={label === 'earlier' ? 'remove' : 'add'} size={18} color={COLORS.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginBottom: 4 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  time: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, minWidth: 56 },
+  off: { color: COLORS.counterText },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: COLORS.fieldBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: 12, marginTop: 8 },
+});
