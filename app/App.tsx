@@ -17,7 +17,6 @@ import { prepare } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installNotificationHandler();
-registerOfflineShell();
 
 // A retry keeps the failure screen up (its button busy): the splash is gone by then, and a blank screen would
 // look like a hang.
@@ -39,6 +38,12 @@ export default function App() {
   }, []);
 
   useEffect(runPrepare, [runPrepare]);
+
+  // Once the first screen is up, so that keeping the app for offline use never delays it.
+  const ready = startup.phase === 'ready';
+  useEffect(() => {
+    if (ready) registerOfflineShell();
+  }, [ready]);
 
   const retry = useCallback(() => {
     setStartup({ phase: 'failed', retrying: true });

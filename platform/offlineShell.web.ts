@@ -5,7 +5,8 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 /**
  * Registers the service worker that keeps the app and the kept favourites for a start without a network. It waits
- * for the page to finish loading, so that the first visit's own downloads come first.
+ * for the page to finish loading and for the browser to be idle, so that the first visit's own downloads and its
+ * first screen come first (the worker then fetches the whole app once).
  */
 export function registerOfflineShell(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -14,6 +15,10 @@ export function registerOfflineShell(): void {
       log.warn('The app cannot be kept for offline use in this browser', String(failure));
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(register, { timeout: 5000 })
+      : setTimeout(register, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
