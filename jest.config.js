@@ -10,6 +10,8 @@ module.exports = {
     '<rootDir>/controls',
     '<rootDir>/platform',
     '<rootDir>/test',
+    // stand-ins of packages, used by every test
+    '<rootDir>/__mocks__',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { getNotificationPermissionStatus } from './device';
 import * as webDevice from './device.web';
 
+jest.unmock('./device');
 jest.mock('expo-notifications', () => ({ getPermissionsAsync: jest.fn() }));
 
 const getPermissions = jest.mocked(Notifications.getPermissionsAsync);

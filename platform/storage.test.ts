@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { storage } from './storage';
 
 // An in-memory keychain in place of the native secure store.
+jest.unmock('./storage');
 jest.mock('expo-secure-store', () => {
   const mockItems = new Map<string, string>();
   return {

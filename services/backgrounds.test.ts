@@ -10,8 +10,6 @@ import {
 import { log } from '../platform/log';
 import type { BackgroundEntry, MediaFile } from './records';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
-
 const background = (id: string, name: string): MediaFile => ({
   id,
   name,

@@ -15,8 +15,6 @@ import {
 } from './keptMedia';
 import type { Favorite, FavoriteType, MediaFile, User } from './records';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
-
 const MEMBER: User = {
   id: 'u-1',
   email: 'robin@example.org',

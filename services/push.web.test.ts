@@ -1,5 +1,7 @@
-import * as native from './push';
 import * as web from './push.web';
+
+// The phones' module, whichever twin a resolver would pick for the bare name.
+const native = jest.requireActual<Record<string, unknown>>('./push.ts');
 
 jest.mock('expo-notifications', () => ({}));
 

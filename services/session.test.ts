@@ -8,8 +8,6 @@ import type { AuthTokens, SessionData, User } from './records';
 import { initializeUser, refreshToken, SESSION_KEY, storeSession, updateUserSettings } from './session';
 
 // The in-memory AsyncStorage of the test setup stands in for both stores.
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
-jest.mock('../platform/device', () => ({ isPreviewClient: () => false }));
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

@@ -10,7 +10,6 @@ import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { appliedSchedules, resetNotificationStandIns } from '../test/notificationStandIns';
 import { AuthProvider, refreshSession, SESSION_RENEWAL_INTERVAL_MS, useAuth } from './AuthContext';
 
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
 jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn() }));
 jest.mock('../services/session', () => ({
   ...jest.requireActual('../services/session'),

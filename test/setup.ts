@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Every unit test runs against an in-memory key-value store and a quiet log.
+// What every unit test shares (the sheet library and the icon set have their stand-ins in __mocks__/):
+import 'react-native-gesture-handler/jestSetup';
+
+// an in-memory key-value store and a quiet log,
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -7,6 +10,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
+
+// the session store of the browser (the phones' secure store needs a device), and a device that is no push target
+// nor the preview client (tests of other answers mock it themselves),
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
+jest.mock('../platform/device', () => jest.requireActual('../platform/device.web'));
 
 // Animated rows (swipe-to-reveal) need the animation library's own stand-in outside a device.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

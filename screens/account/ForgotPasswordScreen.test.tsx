@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
-import { heldRoute, press, renderAccountScreen, settle, type } from './accountTestKit';
+import { heldRoute, press, renderAccountScreen, settle, type } from '../../test/accountTestKit';
 import ForgotPasswordScreen, { RESET_EMAIL_SENT } from './ForgotPasswordScreen';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));

@@ -21,10 +21,9 @@ import {
   TOKENS,
   type,
   favoritesBySlot,
-} from './accountTestKit';
+} from '../../test/accountTestKit';
 import LoginScreen from './LoginScreen';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/device', () => ({
   isPreviewClient: () => false,
   getNotificationPermissionStatus: jest.fn(),

@@ -21,10 +21,9 @@ import {
   settle,
   TOKENS,
   type,
-} from './accountTestKit';
+} from '../../test/accountTestKit';
 import RegisterScreen from './RegisterScreen';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
 jest.mock('../../platform/device', () => ({
   isPreviewClient: () => false,
   getNotificationPermissionStatus: jest.fn(),

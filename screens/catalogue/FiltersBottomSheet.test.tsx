@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
-import { standInSheets } from './bottomSheetStandIn';
+import { standInSheets } from '../../test/bottomSheetStandIn';
 import {
   CATEGORIES,
   CATEGORIES_ROUTE,
@@ -14,7 +14,7 @@ import {
   SEARCH,
   searchBodies,
   settle,
-} from './catalogueTestKit';
+} from '../../test/catalogueTestKit';
 import { FiltersBottomSheet } from './FiltersBottomSheet';
 import FiltersContextProvider, { FiltersContextValue, useFilters } from './FiltersContext';
 import {
@@ -23,9 +23,6 @@ import {
   SORTING_OPTIONS_VIDEOS,
   VIDEO_FILTERS,
 } from './filterOptions';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetStandIn').bottomSheetModule);
 
 type Kind = 'video' | 'audio' | 'favourites';
 

@@ -12,7 +12,7 @@ import {
   renderFilters,
   SEARCH,
   settle,
-} from './catalogueTestKit';
+} from '../../test/catalogueTestKit';
 import type { FiltersContextValue } from './FiltersContext';
 
 const FIRST = mediaItems('video', 20, 'first');

@@ -12,7 +12,7 @@ import {
   SEARCH,
   searchBodies,
   settle,
-} from './catalogueTestKit';
+} from '../../test/catalogueTestKit';
 import { AUDIO_LIST_SELECTOR, FiltersContextValue, useFilters, VIDEO_LIST_SELECTOR } from './FiltersContext';
 import {
   AUDIO_FILTERS,

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { FlatList, ScrollView } from 'react-native';
@@ -16,15 +14,11 @@ import {
   SEARCH,
   searchBodies,
   settle,
-} from './catalogueTestKit';
+} from '../../test/catalogueTestKit';
 import FiltersContextProvider, { FiltersContextValue, useFilters } from './FiltersContext';
 import { toggledTags } from './ListTags';
 import { IN_LIST_ROW_HEIGHT } from './MediaInList';
 import VideoScreen from './VideoScreen';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetStandIn').bottomSheetModule);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const CATEGORIES = [
   { id: 'c-calm', name: 'Calm' },

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -7,10 +5,8 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { log } from '../../platform/log';
 import type { MediaFile, MediaType } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
-import { heldRoute, mediaItems, SEARCH, searchBodies } from './catalogueTestKit';
+import { heldRoute, mediaItems, SEARCH, searchBodies } from '../../test/catalogueTestKit';
 import SearchScreen from './SearchScreen';
-
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 let stub: FetchStub;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };

@@ -8,18 +8,13 @@ import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import type { Favorite } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import { MediaContainer } from '../catalogue/MediaContainer';
-import { audio, AuthState, favourite, sheetCalls } from '../playback/playbackTestKit';
+import { sheetCalls } from '../../test/bottomSheetStandIn';
+import { audio, AuthState, favourite } from '../../test/playbackTestKit';
 import { AudioDetailsFavoriteBottomSheet } from './AudioDetailsFavoriteBottomSheet';
 import { replaceInSlot, replacementTitle } from './AudioDetailsFavoritesBody';
 
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
-  jest.requireActual('../playback/playbackTestKit').mockSwipeableModule(),
-);
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../playback/playbackTestKit').mockIconModule(),
-);
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../playback/playbackTestKit').mockBottomSheetModule(),
+  jest.requireActual('../../test/playbackTestKit').mockSwipeableModule(),
 );
 
 const saved = audio('new', { name: 'Ocean Breath Meditation', fileName: 'ocean-breath-meditation.mp3' });

@@ -5,16 +5,11 @@ import { Pressable, Text } from 'react-native';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import type { Favorite, FavoriteSlotTitle } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
-import { standInSheets } from '../catalogue/bottomSheetStandIn';
-import { audio, favorite, homeHolders } from '../home/homeTestKit';
+import { standInSheets } from '../../test/bottomSheetStandIn';
+import { audio, favorite, homeHolders } from '../../test/homeTestKit';
 import { removalTitle } from './FavoritesBody';
 import { FavoritesBottomSheet } from './FavoritesBottomSheet';
 import { FAVORITES_CLOSED, FavoritesMetadata } from './favoritesMetadata';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('../catalogue/bottomSheetStandIn').bottomSheetModule);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/Ionicons', () => require('../home/iconStandIn').iconModule);
 
 let stub: FetchStub;
 beforeEach(() => {

@@ -1,19 +1,13 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
 import { FetchStub, installFetchStub, RecordedRequest, StubAnswer } from '../../test/fetchStub';
-import { standInSheets } from '../catalogue/bottomSheetStandIn';
-import { CATEGORIES, CATEGORIES_ROUTE, catalogueBackend, SEARCH } from '../catalogue/catalogueTestKit';
+import { standInSheets } from '../../test/bottomSheetStandIn';
+import { CATEGORIES, CATEGORIES_ROUTE, catalogueBackend, SEARCH } from '../../test/catalogueTestKit';
 import FiltersContextProvider from '../catalogue/FiltersContext';
-import { audio, favorite, homeHolders } from '../home/homeTestKit';
+import { audio, favorite, homeHolders } from '../../test/homeTestKit';
 import SearchFavoritesScreen from './SearchFavoritesScreen';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('../catalogue/bottomSheetStandIn').bottomSheetModule);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/Ionicons', () => require('../home/iconStandIn').iconModule);
 
 const LATEST = [audio('a-1', 'Sunrise Meditation'), audio('a-2', 'Ocean Breath'), audio('a-3', 'Quiet Mind')];
 const RESET_BODY = { type: 'audio', sortBy: 'recently-added' };

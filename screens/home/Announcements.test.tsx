@@ -3,15 +3,13 @@ import { createRef } from 'react';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
-import { standInSheets } from '../catalogue/bottomSheetStandIn';
+import { standInSheets } from '../../test/bottomSheetStandIn';
 import type { Announcement } from '../../services/records';
 import { AnnouncementBottomSheet, publishedDate } from './AnnouncementBottomSheet';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementSection } from './AnnouncementSection';
 
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn(async () => undefined) }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('../catalogue/bottomSheetStandIn').bottomSheetModule);
 
 const news = (fields: Partial<Announcement> = {}): Announcement => ({
   title: 'Live session this Sunday',
@@ -19,9 +17,6 @@ const news = (fields: Partial<Announcement> = {}): Announcement => ({
   createdAt: '2026-12-20T10:00:00Z',
   ...fields,
 });
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/Ionicons', () => require('./iconStandIn').iconModule);
 
 describe('AnnouncementCard', () => {
   it.each([

@@ -17,9 +17,6 @@ function renderCard(dailyVideo?: PlaybackMedia, loading = false) {
   return navigation;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/Ionicons', () => require('./iconStandIn').iconModule);
-
 describe('DailyVideoContainer', () => {
   it('shows only its placeholder while loading', () => {
     renderCard({ mediaFile: listed, populatedMediaFile: detailed }, true);

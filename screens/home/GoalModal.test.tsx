@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { GoalModal } from './GoalModal';
-import { homeHolders, member } from './homeTestKit';
+import { homeHolders, member } from '../../test/homeTestKit';
 
 const SAVE = 'PATCH users/u-1';
 

@@ -1,17 +1,12 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TabScreenProps } from '../../navigation/routes';
 import type { User } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
-import { standInSheets } from '../catalogue/bottomSheetStandIn';
+import { standInSheets } from '../../test/bottomSheetStandIn';
 import HomeScreen from './HomeScreen';
-import { homeHolders, member } from './homeTestKit';
+import { homeHolders, member } from '../../test/homeTestKit';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('../catalogue/bottomSheetStandIn').bottomSheetModule);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/Ionicons', () => require('./iconStandIn').iconModule);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,

@@ -1,6 +1,6 @@
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { fetchHomeData, needsGoalPrompt } from './homeData';
-import { member } from './homeTestKit';
+import { member } from '../../test/homeTestKit';
 
 const ANNOUNCEMENT = { title: 'Live session', description: 'Sunday', createdAt: '2026-12-20T10:00:00Z' };
 const DAILY = { id: 'd-1', name: 'Stand Tall', type: 'daily-video', description: 'Posture' };

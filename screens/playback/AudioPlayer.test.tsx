@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -9,6 +7,7 @@ import { forgetKeptMedia, keepFavorites, setKeeping } from '../../services/keptM
 import type { MediaFile, User } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import AudioPlayer from './AudioPlayer';
+import { sheetCalls } from '../../test/bottomSheetStandIn';
 import {
   AuthState,
   fakeSound,
@@ -17,13 +16,14 @@ import {
   navigationStub,
   playbackMock,
   resetPlaybackMock,
-  sheetCalls,
-} from './playbackTestKit';
+} from '../../test/playbackTestKit';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./playbackTestKit').mockIconModule());
-jest.mock('../../platform/playback', () => jest.requireActual('./playbackTestKit').mockPlaybackModule());
-jest.mock('@react-navigation/native', () => jest.requireActual('./playbackTestKit').mockNavigationModule());
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./playbackTestKit').mockBottomSheetModule());
+jest.mock('../../platform/playback', () =>
+  jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
+);
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
 
 const listed: MediaFile = { id: 'a1', name: 'Ocean Breath Visualisation Long', type: 'audio', duration: 600 };

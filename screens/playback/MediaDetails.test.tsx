@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shareLink } from '../../platform/share';
@@ -8,11 +6,11 @@ import { mixPannelService } from '../../services/analytics';
 import type { Favorite, MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import MediaDetails from './MediaDetails';
-import { audio, AuthState, favourite, flush, navigationStub } from './playbackTestKit';
+import { audio, AuthState, favourite, flush, navigationStub } from '../../test/playbackTestKit';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./playbackTestKit').mockIconModule());
-jest.mock('@react-navigation/native', () => jest.requireActual('./playbackTestKit').mockNavigationModule());
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./playbackTestKit').mockBottomSheetModule());
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
+);
 jest.mock('../../platform/thumbnails', () => ({ getVideoStill: jest.fn(async () => 'file:///still.jpg') }));
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => 'shared') }));
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));

@@ -1,16 +1,23 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Slider from '@react-native-community/slider';
 
 import type { MediaFile, PlaybackMedia } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
-import { AuthState, flush, navigationStub, playbackMock, resetPlaybackMock } from './playbackTestKit';
+import {
+  AuthState,
+  flush,
+  navigationStub,
+  playbackMock,
+  resetPlaybackMock,
+} from '../../test/playbackTestKit';
 import VideoPlayer from './VideoPlayer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./playbackTestKit').mockIconModule());
-jest.mock('../../platform/playback', () => jest.requireActual('./playbackTestKit').mockPlaybackModule());
-jest.mock('@react-navigation/native', () => jest.requireActual('./playbackTestKit').mockNavigationModule());
+jest.mock('../../platform/playback', () =>
+  jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
+);
 
 const video: MediaFile = { id: 'v1', name: 'Deep Focus Training', type: 'video', duration: 600 };
 const detailed: MediaFile = {

@@ -5,10 +5,13 @@ import { Alert, Text } from 'react-native';
 
 import { FetchStub, installFetchStub, StubAnswer } from '../../test/fetchStub';
 import DeleteAccountModal from './DeleteAccountModal';
-import { member, recordingNavigation, renderSignedIn, RESET_TO_LOGIN, settle } from './profileTestKit';
-
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
-jest.mock('../../platform/device', () => ({ isPreviewClient: () => false }));
+import {
+  member,
+  recordingNavigation,
+  renderSignedIn,
+  RESET_TO_LOGIN,
+  settle,
+} from '../../test/profileTestKit';
 
 const DISABLE = 'POST auth/disable-user';
 

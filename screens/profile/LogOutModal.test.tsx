@@ -3,11 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import LogOutModal from './LogOutModal';
-import { member, recordingNavigation, renderSignedIn, RESET_TO_LOGIN, settle } from './profileTestKit';
+import {
+  member,
+  recordingNavigation,
+  renderSignedIn,
+  RESET_TO_LOGIN,
+  settle,
+} from '../../test/profileTestKit';
 
 // The in-memory AsyncStorage of the test setup stands in for both stores.
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
-jest.mock('../../platform/device', () => ({ isPreviewClient: () => false }));
 
 let stub: FetchStub;
 

@@ -1,15 +1,17 @@
 // The gesture library's own stand-ins, set up before the screen's frame loads it.
-import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../services/records';
 import { FetchStub, installFetchStub, StubAnswer } from '../../test/fetchStub';
 import ProfileScreen from './ProfileScreen';
-import { member, recordingNavigation, renderSignedIn, RESET_TO_LOGIN, settle } from './profileTestKit';
-
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/storage.web'));
-jest.mock('../../platform/device', () => ({ isPreviewClient: () => false }));
+import {
+  member,
+  recordingNavigation,
+  renderSignedIn,
+  RESET_TO_LOGIN,
+  settle,
+} from '../../test/profileTestKit';
 
 const GOAL_SAVE = 'PATCH users/u-1';
 const SETTINGS_SAVE = 'PUT users/settings/s-1';

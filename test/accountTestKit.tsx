@@ -1,12 +1,11 @@
 // Helpers for the account screens' tests: the backend's sign-in answers, a member, and a screen rendered with a
 // recording navigation and sign-in state.
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AuthContext } from '../../state/AuthContext';
-import type { AuthTokens, Favorite, User } from '../../services/records';
-import type { RecordedRequest, StubAnswer } from '../../test/fetchStub';
+import { AuthContext } from '../state/AuthContext';
+import type { AuthTokens, Favorite, User } from '../services/records';
+import type { RecordedRequest, StubAnswer } from './fetchStub';
 
 export const LOGIN = 'POST auth/login';
 export const ME = 'GET auth/me';

@@ -1,12 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
-// Stand-ins for the player screens' tests: a sound and a video surface whose commands are recorded, a navigation
-// handle, and a bottom sheet whose opening and closing can be seen.
+// Stand-ins for the player screens' tests: a sound and a video surface whose commands are recorded and a
+// navigation handle.
 import { act } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { PlaybackStatus, Sound, VideoSurfaceHandle } from '../../platform/playback';
-import type { Favorite, MediaFile, User } from '../../services/records';
+import type { PlaybackStatus, Sound, VideoSurfaceHandle } from '../platform/playback';
+import type { Favorite, MediaFile, User } from '../services/records';
 
 export type FakeSound = { [Name in keyof Sound]: jest.Mock } & {
   /** Sends a report to the handler the screen set, as the sound would. */
@@ -54,22 +53,6 @@ export function fakeSurface(): FakeSurface {
 }
 
 /** Sheets record their handle's calls and always show their content. */
-export const sheetCalls: string[] = [];
-
-export function mockBottomSheetModule() {
-  const Sheet = forwardRef(({ children }: { children?: ReactNode }, ref) => {
-    useImperativeHandle(ref, () => ({
-      expand: () => sheetCalls.push('expand'),
-      snapToIndex: () => sheetCalls.push('expand'),
-      close: () => sheetCalls.push('close'),
-    }));
-    return <View>{children}</View>;
-  });
-  Sheet.displayName = 'Sheet';
-  const Pass = ({ children }: { children?: ReactNode }) => <>{children}</>;
-  return { __esModule: true, default: Sheet, BottomSheetView: Pass, BottomSheetScrollView: Pass };
-}
-
 export function navigationStub() {
   return {
     navigate: jest.fn(),
@@ -109,7 +92,7 @@ export function AuthState({
   onUser?: (user: User | undefined) => void;
 }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AuthContext } = require('../../state/AuthContext') as typeof import('../../state/AuthContext');
+  const { AuthContext } = require('../state/AuthContext') as typeof import('../state/AuthContext');
   const [favorites, setFavorites] = useState(initial);
   const [member, setMember] = useState<User | undefined>(user);
   return (
@@ -190,12 +173,6 @@ export async function flush(rounds = 10) {
       await Promise.resolve();
     });
   }
-}
-
-/** The icon set without its font loading: each icon is a plain view named after the icon. */
-export function mockIconModule() {
-  const Icon = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { __esModule: true, default: Icon };
 }
 
 /** A swipe row that shows its revealed actions all the time, so their buttons can be pressed. */

@@ -1,9 +1,9 @@
 // Helpers for the catalogue state's tests: a small media backend and answers held back until a test releases them.
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Category, MediaFile } from '../../services/records';
-import type { RecordedRequest, FetchStub, StubAnswer } from '../../test/fetchStub';
-import FiltersContextProvider, { useFilters } from './FiltersContext';
+import type { Category, MediaFile } from '../services/records';
+import type { RecordedRequest, FetchStub, StubAnswer } from './fetchStub';
+import FiltersContextProvider, { useFilters } from '../screens/catalogue/FiltersContext';
 
 export const SEARCH = 'POST media-files/search';
 export const CATEGORIES_ROUTE = 'GET categories';

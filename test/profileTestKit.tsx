@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 
-import { AuthContext } from '../../state/AuthContext';
-import type { Favorite, User } from '../../services/records';
+import { AuthContext } from '../state/AuthContext';
+import type { Favorite, User } from '../services/records';
 
 export const member = (overrides: Partial<User> = {}): User => ({
   id: 'u-1',

@@ -1,6 +1,6 @@
-// A stand-in for the sheet library in unit tests: each sheet keeps its position, reports changes as the library
-// does, and shows its content always (as the library does, off-screen while closed).
-// Use: jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetStandIn').bottomSheetModule);
+// The sheet library in unit tests (every test gets it: __mocks__/@gorhom/bottom-sheet): each sheet keeps its
+// position, reports changes as the library does, and shows its content always (as the library does, off-screen
+// while closed). Tests read `standInSheets` and `sheetCalls` from here.
 import { forwardRef, ReactNode, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -16,6 +16,9 @@ export interface StandInSheet {
 
 /** Every sheet rendered so far, in order of creation. */
 export const standInSheets: StandInSheet[] = [];
+
+/** Every command a sheet was given, in order: "expand" (to any position) or "close". */
+export const sheetCalls: string[] = [];
 
 // Each sheet's latest change report, as its owner last rendered it.
 const reporters = new WeakMap<StandInSheet, ((index: number) => void) | undefined>();
@@ -37,11 +40,16 @@ const BottomSheet = forwardRef(function BottomSheet({ children, index = -1, onCh
   useImperativeHandle(ref, () => ({
     snapToIndex: (next: number) => {
       sheet.opens += 1;
+      sheetCalls.push('expand');
       moveTo(sheet, next);
     },
-    expand: () => moveTo(sheet, 0),
+    expand: () => {
+      sheetCalls.push('expand');
+      moveTo(sheet, 0);
+    },
     close: () => {
       sheet.closes += 1;
+      sheetCalls.push('close');
       moveTo(sheet, -1);
     },
   }));
@@ -62,4 +70,5 @@ export const bottomSheetModule = {
   default: BottomSheet,
   BottomSheetView: Pass,
   BottomSheetScrollView: Pass,
+  BottomSheetModalProvider: Pass,
 };

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-import { AuthContext } from '../../state/AuthContext';
-import type { Favorite, FavoriteType, MediaFile, User } from '../../services/records';
-import { FiltersContext, FiltersContextValue } from '../catalogue/FiltersContext';
+import { AuthContext } from '../state/AuthContext';
+import type { Favorite, FavoriteType, MediaFile, User } from '../services/records';
+import { FiltersContext, FiltersContextValue } from '../screens/catalogue/FiltersContext';
 
 export const member = (goals?: string | null): User => ({
   id: 'u-1',
