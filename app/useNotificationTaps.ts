@@ -5,7 +5,7 @@ import { subscribeNotificationTaps } from '../platform/notificationTaps';
 import { keptFavoritesOf } from '../services/keptMedia';
 import type { Favorite } from '../services/records';
 import { reminderTarget, REMINDER_SLOTS } from '../services/reminders';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /**
  * Opens what a tapped notification is about. A tap that arrives before the navigation is ready or a member is

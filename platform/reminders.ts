@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { log } from '../services/log';
+import { log } from './log';
 import { REMINDER_ID_PREFIX, type ScheduledReminder } from '../services/reminders';
 
 /** Phones ring the reminders themselves, as local notifications repeating every day. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { reminderPermission, resetNotificationStandIns } from '../../test/notificationStandIns';
-import { member, renderSignedIn, settle } from './profileTestKit';
+import { member, renderSignedIn, settle } from '../../test/profileTestKit';
 import { ReminderSection } from './ReminderSection';
 
 jest.mock('../../platform/device', () => ({ isPreviewClient: () => false }));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../state/AuthContext';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { allowReminders, REMINDERS_RING_HERE } from '../../platform/reminders';
 import type { FavoriteType, User } from '../../services/records';
