@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { tabAccessibilityLabel } from '../platform/tabLabel';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import AudioScreen from '../screens/catalogue/AudioScreen';
 import VideoScreen from '../screens/catalogue/VideoScreen';
@@ -34,6 +35,7 @@ export default function TabNavigation() {
     <Tab.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
+        tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),
         tabBarActiveTintColor: TAB_CURRENT_TINT,
         tabBarInactiveTintColor: TAB_OTHER_TINT,
         tabBarActiveBackgroundColor: '#1a191a',

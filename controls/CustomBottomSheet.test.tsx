@@ -26,7 +26,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 function layOut(height: number) {
-  fireEvent(screen.getByText('Morning favorites'), 'layout', {
+  fireEvent(screen.getByText('Morning favorites', { includeHiddenElements: true }), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 352, height } },
   });
 }
@@ -34,7 +34,7 @@ function layOut(height: number) {
 function renderSheet(onClose?: () => void) {
   const ref = createRef<CustomBottomSheetRef>();
   const view = render(
-    <CustomBottomSheet bottomSheetRef={ref} onClose={onClose}>
+    <CustomBottomSheet bottomSheetRef={ref} label="Morning favorites" onClose={onClose}>
       <Text>Morning favorites</Text>
     </CustomBottomSheet>,
   );
@@ -72,7 +72,7 @@ describe('CustomBottomSheet', () => {
     const resizeTo = (height: number) => {
       mockWindowHeight = height;
       rerender(
-        <CustomBottomSheet bottomSheetRef={ref}>
+        <CustomBottomSheet bottomSheetRef={ref} label="Morning favorites">
           <Text>Morning favorites</Text>
         </CustomBottomSheet>,
       );
@@ -102,6 +102,44 @@ describe('CustomBottomSheet', () => {
     act(() => onChange(0));
     act(() => onChange(-1));
     expect(calls).toEqual(['onClose', 'close', 'onClose', 'close']);
+  });
+
+  it('hides its content from screen readers until it moves, and again once it rests closed', () => {
+    renderSheet();
+    const props = () =>
+      mockSheet.props as { onAnimate: (from: number, to: number) => void; onChange: (index: number) => void };
+    const shown = () => screen.queryByText('Morning favorites') !== null;
+    expect(shown()).toBe(false);
+    expect(screen.getByText('Morning favorites', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => props().onAnimate(-1, 0));
+    expect(shown()).toBe(true);
+    act(() => props().onChange(0));
+    act(() => props().onAnimate(0, -1));
+    expect(shown()).toBe(true);
+    act(() => props().onChange(-1));
+    expect(shown()).toBe(false);
+  });
+
+  it('keeps its height while it slides and takes the height measured meanwhile once at rest', () => {
+    renderSheet();
+    const props = () =>
+      mockSheet.props as { onAnimate: (from: number, to: number) => void; onChange: (index: number) => void };
+    layOut(300);
+    act(() => props().onAnimate(-1, 0));
+    layOut(301);
+    expect(mockSheet.props.snapPoints).toEqual([350]);
+    act(() => props().onChange(0));
+    expect(mockSheet.props.snapPoints).toEqual([351]);
+
+    // Open and at rest, a new height applies at once; closing, it waits again.
+    layOut(400);
+    expect(mockSheet.props.snapPoints).toEqual([450]);
+    act(() => props().onAnimate(0, -1));
+    layOut(399);
+    expect(mockSheet.props.snapPoints).toEqual([450]);
+    act(() => props().onChange(-1));
+    expect(mockSheet.props.snapPoints).toEqual([449]);
   });
 
   it('closes quietly without an onClose action', () => {

@@ -1,9 +1,34 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import { ReactNode, RefObject, useCallback, useMemo, useState } from 'react';
-import { LayoutChangeEvent, StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
+import BottomSheet, {
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { ReactNode, RefObject, useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  LayoutChangeEvent,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
+import { hiddenContentProps, useOverlayFocus } from '../platform/overlayFocus';
 import { COLORS } from '../theme/colors';
-import { contentHeightAfterLayout, contentHeightAfterResize, snapPointFor } from './bottomSheetSnapPoint';
+import { snapPointFor } from './bottomSheetSnapPoint';
+import { CLOSED_SHEET, sheetMotion } from './sheetMotion';
 
 /** The owner's handle: `snapToIndex(0)` (or `expand()`) opens the sheet, `close()` closes it. */
 export type CustomBottomSheetRef = BottomSheet;
@@ -11,6 +36,8 @@ export type CustomBottomSheetRef = BottomSheet;
 export type CustomBottomSheetProps = {
   children?: ReactNode;
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
+  /** The sheet's name for screen readers, as its title reads. */
+  label: string;
   /** Called each time the sheet comes to rest closed, however it was closed. */
   onClose?: () => void;
   scrollEnabled?: boolean;
@@ -18,38 +45,60 @@ export type CustomBottomSheetProps = {
   bodyStyle?: StyleProp<ViewStyle>;
 };
 
-/** The one bottom sheet every sheet of the app is built on: created closed, one snap point fitted to its content. */
+// The library's own background, handle and content container each announce themselves as an adjustable
+// "Bottom Sheet" without a value; the sheet is a dialog, and its parts are not controls of their own.
+const NOT_ANNOUNCED = { accessible: null, accessibilityRole: null, accessibilityLabel: null } as const;
+
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} {...NOT_ANNOUNCED} accessibilityHint={null} />;
+}
+
+/**
+ * The one bottom sheet every sheet of the app is built on: created closed, one snap point fitted to its content,
+ * over a dimmed backdrop that closes it when pressed. Open, it is a dialog that holds the focus.
+ */
 export function CustomBottomSheet({
   children,
   bottomSheetRef,
+  label,
   onClose,
   scrollEnabled = false,
   bodyStyle,
 }: CustomBottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const [contentHeight, setContentHeight] = useState(0);
+  const [motion, dispatch] = useReducer(sheetMotion, CLOSED_SHEET);
   const [knownWindowHeight, setKnownWindowHeight] = useState(windowHeight);
+  const body = useRef<View>(null);
 
   // A window that changed size (the phone was turned) shrinks the remembered content height.
   if (knownWindowHeight !== windowHeight) {
     setKnownWindowHeight(windowHeight);
-    setContentHeight(contentHeightAfterResize(contentHeight, windowHeight));
+    dispatch({ type: 'resize', windowHeight });
   }
 
   const snapPoints = useMemo(
-    () => [snapPointFor(contentHeight, windowHeight)],
-    [contentHeight, windowHeight],
+    () => [snapPointFor(motion.height, windowHeight)],
+    [motion.height, windowHeight],
   );
 
   const handleContentLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      setContentHeight(contentHeightAfterLayout(event.nativeEvent.layout.height, windowHeight));
-    },
+    (event: LayoutChangeEvent) =>
+      dispatch({ type: 'measure', laidOut: event.nativeEvent.layout.height, windowHeight }),
     [windowHeight],
+  );
+
+  const handleAnimate = useCallback(
+    (_fromIndex: number, toIndex: number) => dispatch({ type: 'slide', toIndex }),
+    [],
   );
 
   const handleChange = useCallback(
     (index: number) => {
+      dispatch({ type: 'rest', index });
       if (index !== -1) return;
       onClose?.();
       bottomSheetRef.current?.close();
@@ -57,8 +106,37 @@ export function CustomBottomSheet({
     [onClose, bottomSheetRef],
   );
 
-  const body = (
-    <View style={[styles.body, bodyStyle]} onLayout={handleContentLayout}>
+  // The library reports a new stop only when it differs from the last one: a slide that ends where it began
+  // (a close while still opening, a drag let go) is seen here, at the exact stop positions.
+  const animatedIndex = useSharedValue(-1);
+  const handleRest = useCallback((index: number) => dispatch({ type: 'rest', index }), []);
+  useAnimatedReaction(
+    () => animatedIndex.value,
+    (index, previous) => {
+      if (index !== previous && (index === -1 || index === 0)) scheduleOnRN(handleRest, index);
+    },
+  );
+
+  const close = useCallback(() => bottomSheetRef.current?.close(), [bottomSheetRef]);
+  const hidden = motion.phase === 'closed';
+  useOverlayFocus(!hidden, body, close);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} active={!hidden} onPress={close} />,
+    [hidden, close],
+  );
+
+  const content = (
+    <View
+      ref={body}
+      style={[styles.body, bodyStyle]}
+      onLayout={handleContentLayout}
+      role="dialog"
+      aria-label={label}
+      aria-modal={!hidden}
+      tabIndex={-1}
+      {...hiddenContentProps(hidden)}
+    >
       {children}
     </View>
   );
@@ -71,22 +149,55 @@ export function CustomBottomSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onChange={handleChange}
+      onAnimate={handleAnimate}
+      animatedIndex={animatedIndex}
+      backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       backgroundStyle={styles.surface}
       handleIndicatorStyle={styles.handle}
       containerStyle={styles.container}
+      {...NOT_ANNOUNCED}
     >
       {scrollEnabled ? (
-        <BottomSheetScrollView>{body}</BottomSheetScrollView>
+        <BottomSheetScrollView>{content}</BottomSheetScrollView>
       ) : (
-        <BottomSheetView>{body}</BottomSheetView>
+        <BottomSheetView>{content}</BottomSheetView>
       )}
     </BottomSheet>
   );
 }
 
+/** Dims what lies behind the sheet as it opens; a press on it closes the sheet. */
+function SheetBackdrop({
+  animatedIndex,
+  style,
+  active,
+  onPress,
+}: BottomSheetBackdropProps & { active: boolean; onPress: () => void }) {
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 1], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View
+      style={[style, styles.backdrop, fade]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        focusable={false}
+        testID="sheet-backdrop"
+      />
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   container: { zIndex: 100, elevation: 100 },
-  surface: { backgroundColor: COLORS.surface },
+  surface: { backgroundColor: COLORS.surface, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { backgroundColor: COLORS.muted },
   body: { marginHorizontal: 24, marginTop: 16, marginBottom: 32 },
+  backdrop: { backgroundColor: COLORS.scrim },
 });

@@ -192,6 +192,7 @@ describe('marking options', () => {
     await settle();
     act(() => shared.current!.setAudioFilters({ duration: ['30 minutes'], orderby: [''] }));
     fireEvent.press(screen.getByText('Show sheet'));
+    fireEvent.press(screen.getByText('Open filters'));
     expect(checkedRadios()).toEqual([]);
     expect(button('Apply filters')).toBeEnabled();
   });

@@ -129,7 +129,7 @@ export function FiltersBottomSheet({
   const orderChosen = chosen(isAudioList ? audioFilters.orderby : videoFilters.orderby);
 
   return (
-    <CustomBottomSheet bottomSheetRef={sheetRef} onClose={handleClose} scrollEnabled>
+    <CustomBottomSheet bottomSheetRef={sheetRef} label="Filter by" onClose={handleClose} scrollEnabled>
       <View style={styles.titleRow}>
         <Text style={styles.title}>Filter by</Text>
         <Pressable

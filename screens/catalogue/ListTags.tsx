@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { toggleButtonProps } from '../../platform/toggleButton';
 import type { Category } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import { AUDIO_LIST_SELECTOR, useFilters, VIDEO_LIST_SELECTOR } from './FiltersContext';
@@ -45,8 +46,7 @@ export function ListTags({ tags, isAudioScreen = false }: ListTagsProps) {
           <Pressable
             key={tag.id}
             onPress={() => handleTagPress(tag.name)}
-            accessibilityRole="button"
-            aria-selected={selected}
+            {...toggleButtonProps(selected)}
             style={[styles.pill, selected ? styles.pillSelected : styles.pillPlain]}
           >
             <Text style={[styles.label, { color: selected ? 'black' : 'white' }]}>{tag.name}</Text>

@@ -42,6 +42,8 @@ function renderSheet(initial: Favorite[] = [...mid, ...evening]) {
       <AudioDetailsFavoriteBottomSheet bottomSheetRef={ref} mediaFile={saved} />
     </AuthState>,
   );
+  act(() => ref.current?.expand());
+  sheetCalls.length = 0;
 }
 
 async function settle() {
@@ -106,8 +108,10 @@ describe('the audio favourites sheet', () => {
     renderSheet();
     fireEvent.press(screen.getByText('Evening'));
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(sheetCalls).toEqual(['close']);
-    expect(screen.getByText('To save it, choose a section')).toBeTruthy();
+    expect(sheetCalls[0]).toBe('close');
+    // Closed, the sheet keeps its content away from screen readers.
+    expect(screen.queryByText('To save it, choose a section')).toBeNull();
+    expect(screen.getByText('To save it, choose a section', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -152,16 +156,15 @@ describe('a sheet made before the favourites had loaded', () => {
       const { setFavorites } = useAuth();
       return <Text onPress={() => setFavorites(mid)}>load</Text>;
     }
+    const ref = createRef<CustomBottomSheetRef>();
     render(
       <AuthState>
         <Loader />
-        <AudioDetailsFavoriteBottomSheet
-          bottomSheetRef={createRef<CustomBottomSheetRef>()}
-          mediaFile={saved}
-        />
+        <AudioDetailsFavoriteBottomSheet bottomSheetRef={ref} mediaFile={saved} />
       </AuthState>,
     );
     fireEvent.press(screen.getByText('load'));
+    act(() => ref.current?.expand());
     fireEvent.press(screen.getByText('Midday'));
     expect(screen.getByText('This category is full')).toBeTruthy();
   });

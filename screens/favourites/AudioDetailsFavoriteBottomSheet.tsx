@@ -108,5 +108,9 @@ export function AudioDetailsFavoriteBottomSheet({
     );
   };
 
-  return <CustomBottomSheet bottomSheetRef={bottomSheetRef}>{content()}</CustomBottomSheet>;
+  return (
+    <CustomBottomSheet bottomSheetRef={bottomSheetRef} label="Save to favorites">
+      {content()}
+    </CustomBottomSheet>
+  );
 }

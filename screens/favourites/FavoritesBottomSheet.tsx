@@ -32,7 +32,11 @@ export function FavoritesBottomSheet({
   );
 
   return (
-    <CustomBottomSheet bottomSheetRef={bottomSheetRef} onClose={handleClose}>
+    <CustomBottomSheet
+      bottomSheetRef={bottomSheetRef}
+      label={`${favoitesMetadata.type ?? ''} favorites`}
+      onClose={handleClose}
+    >
       <FavoritesBody
         type={favoitesMetadata.type}
         visible={favoitesMetadata.showFavorites}

@@ -83,8 +83,8 @@ describe('FavoritesBottomSheet', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(sheet.index).toBe(-1);
     expect(metadata.current).toEqual({ showFavorites: false });
-    // The title stays while the sheet slides away.
-    expect(screen.getByText('Evening favorites')).toBeTruthy();
+    // The title stays while the sheet slides away, hidden from screen readers once it is closed.
+    expect(screen.getByText('Evening favorites', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -136,7 +136,7 @@ describe('FavoritesBody slot view', () => {
     openSlot('Morning');
     act(() => sheet.dragDown());
     act(() => holders.replaceFavorites([]));
-    expect(rowNames()).toHaveLength(2);
+    expect(screen.queryAllByTestId('media-row', { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 

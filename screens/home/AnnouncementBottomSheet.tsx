@@ -39,7 +39,12 @@ export function AnnouncementBottomSheet({
   }, [bottomSheetRef, onClose]);
 
   return (
-    <CustomBottomSheet bottomSheetRef={bottomSheetRef} onClose={handleClose} scrollEnabled>
+    <CustomBottomSheet
+      bottomSheetRef={bottomSheetRef}
+      label={shown?.title ?? 'Announcement'}
+      onClose={handleClose}
+      scrollEnabled
+    >
       {shown ? (
         <View style={styles.content}>
           <Text style={styles.title} role="heading">

@@ -74,11 +74,13 @@ describe('AnnouncementBottomSheet', () => {
     jest.mocked(openBrowser).mockClear();
   });
 
+  // The sheet opened, as its owner opens it: a closed sheet's content is hidden from screen readers.
   function renderSheet(announcement?: Announcement, onClose = jest.fn()) {
     const ref = createRef<CustomBottomSheetRef>();
     const view = render(
       <AnnouncementBottomSheet bottomSheetRef={ref} onClose={onClose} announcement={announcement} />,
     );
+    act(() => ref.current?.snapToIndex(0));
     return { ref, onClose, ...view };
   }
 
@@ -137,6 +139,7 @@ describe('AnnouncementBottomSheet', () => {
         announcement={news({ title: 'First' })}
       />,
     );
+    act(() => ref.current?.snapToIndex(0));
     rerender(<AnnouncementBottomSheet bottomSheetRef={ref} onClose={onClose} announcement={undefined} />);
     expect(screen.getByText('First')).toBeTruthy();
     rerender(

@@ -38,12 +38,14 @@ export function DailyVideoContainer({ loading, dailyVideo, navigation }: DailyVi
   const description = dailyVideo?.mediaFile.description || NO_DESCRIPTION;
 
   return (
+    // The whole card takes a touch; for screen readers and the keyboard its one control is the play button
+    // (a button holding a button is announced as neither).
     <Pressable
       style={styles.card}
       onPress={handlePress}
       disabled={!playable}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !playable }}
+      accessible={false}
+      focusable={false}
     >
       <LinearGradient
         colors={['#3673CF', '#7B4FC4', '#C15BCD']}

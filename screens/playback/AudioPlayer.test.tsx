@@ -219,6 +219,7 @@ describe('the audio player', () => {
   it('switches the background sound on at once and saves it to the member', async () => {
     const users: (User | undefined)[] = [];
     await renderPlayer(listed, (user) => users.push(user));
+    fireEvent.press(button('Background settings'));
     fireEvent(screen.getByLabelText('Background Sound'), 'valueChange', true);
     expect(playbackMock.surfaceOptions.muted).toBe(false);
     await flush();
@@ -231,6 +232,7 @@ describe('the audio player', () => {
 
   it('picks a background tile: both keys stored, the mark moves, the surface switches', async () => {
     await renderPlayer();
+    fireEvent.press(button('Background settings'));
     expect(screen.getByRole('radio', { name: 'Ocean', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Forest' }));
     await flush();

@@ -42,7 +42,11 @@ export function BackgroundBottomSheet({
   };
 
   return (
-    <CustomBottomSheet bottomSheetRef={bottomSheetRef} bodyStyle={styles.body}>
+    <CustomBottomSheet
+      bottomSheetRef={bottomSheetRef}
+      label="Configure the background"
+      bodyStyle={styles.body}
+    >
       <View style={styles.header}>
         <Text style={styles.title}>Configure the background</Text>
         <Pressable

@@ -1,0 +1,85 @@
+// How an open overlay (a bottom sheet) takes focus and the keys in the browser: focus moves into it as it opens
+// and returns to the control that opened it as it closes, Tab cycles inside it, Escape closes the one on top.
+// A closed overlay is inert: out of the accessibility tree and out of the Tab order.
+import { type RefObject, useEffect, useRef } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+/** The props that take a closed overlay's content away from screen readers and keyboard focus. */
+export function hiddenContentProps(hidden: boolean): ViewProps {
+  // react-native-web passes `inert` on to the element.
+  return hidden ? ({ 'aria-hidden': true, inert: true } as ViewProps) : {};
+}
+
+// The open overlays, the one opened last (on top) at the end.
+const openOverlays: HTMLElement[] = [];
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusableIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getClientRects().length > 0 && element.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** Another dialog (an alert over the sheet) has the keys. */
+function otherDialogOpen(): boolean {
+  return Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).some(
+    (dialog) => !openOverlays.includes(dialog) && !dialog.closest('[inert]'),
+  );
+}
+
+function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
+  const focusable = focusableIn(container);
+  if (focusable.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = focusable[0]!;
+  const last = focusable[focusable.length - 1]!;
+  const active = document.activeElement;
+  const inside = active instanceof Node && container.contains(active);
+  if (event.shiftKey && (!inside || active === first || active === container)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * While `open`, focus sits in `container` (which takes focus itself, `tabIndex` -1), Tab cycles inside it and Escape
+ * calls `close`; as it closes, focus returns to where it was before it opened.
+ */
+export function useOverlayFocus(open: boolean, container: RefObject<View | null>, close: () => void): void {
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (!open || !node) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openOverlays.push(node);
+    node.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (openOverlays[openOverlays.length - 1] !== node || otherDialogOpen()) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestClose.current();
+      } else if (event.key === 'Tab') {
+        keepTabInside(node, event);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      openOverlays.splice(openOverlays.indexOf(node), 1);
+      // Focus left inside (or dropped to the page as the content became inert) goes back to the opener.
+      const active = document.activeElement;
+      const lost = !active || active === document.body || node.contains(active);
+      if (opener?.isConnected && lost) opener.focus({ preventScroll: true });
+    };
+  }, [open, container]);
+}
