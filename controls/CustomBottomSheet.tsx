@@ -4,9 +4,10 @@ import BottomSheet, {
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetScrollView,
+  type BottomSheetScrollViewMethods,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { ReactNode, RefObject, useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { ReactNode, RefObject, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
   Pressable,
@@ -73,6 +74,7 @@ export function CustomBottomSheet({
   const [motion, dispatch] = useReducer(sheetMotion, CLOSED_SHEET);
   const [knownWindowHeight, setKnownWindowHeight] = useState(windowHeight);
   const body = useRef<View>(null);
+  const scroller = useRef<BottomSheetScrollViewMethods>(null);
 
   // A window that changed size (the phone was turned) shrinks the remembered content height.
   if (knownWindowHeight !== windowHeight) {
@@ -120,6 +122,10 @@ export function CustomBottomSheet({
   const close = useCallback(() => bottomSheetRef.current?.close(), [bottomSheetRef]);
   const hidden = motion.phase === 'closed';
   useOverlayFocus(!hidden, body, close);
+  // Each opening shows the sheet from its top.
+  useEffect(() => {
+    if (!hidden) scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [hidden]);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} active={!hidden} onPress={close} />,
@@ -160,7 +166,7 @@ export function CustomBottomSheet({
       {...NOT_ANNOUNCED}
     >
       {scrollEnabled ? (
-        <BottomSheetScrollView>{content}</BottomSheetScrollView>
+        <BottomSheetScrollView ref={scroller}>{content}</BottomSheetScrollView>
       ) : (
         <BottomSheetView>{content}</BottomSheetView>
       )}

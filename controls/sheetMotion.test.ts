@@ -43,6 +43,12 @@ describe('sheet motion', () => {
       height: 250,
     },
     {
+      why: 'a close asked of a closed sheet leaves it closed',
+      events: [{ type: 'slide', toIndex: -1 }],
+      phase: 'closed',
+      height: 0,
+    },
+    {
       why: 'never more than four fifths of the window',
       events: [measure(1000)],
       phase: 'closed',

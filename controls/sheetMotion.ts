@@ -31,6 +31,8 @@ const atRest = (phase: SheetPhase) => phase === 'closed' || phase === 'open';
 export function sheetMotion(state: SheetMotion, event: SheetEvent): SheetMotion {
   switch (event.type) {
     case 'slide': {
+      // A closed sheet asked to close again is not moving.
+      if (event.toIndex < 0 && state.phase === 'closed') return state;
       const phase = event.toIndex < 0 ? 'closing' : 'opening';
       return phase === state.phase ? state : { ...state, phase };
     }

@@ -49,6 +49,27 @@ function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
 }
 
 /**
+ * Keeps the clipping boxes around an overlay from scrolling. A sheet waits below the edge of a box that hides what
+ * overflows it, but the browser still scrolls such a box to show an element inside that takes focus or is
+ * scrolled into view: the sheet would then stand that far up, a strip when closed and too tall when open.
+ */
+function usePinnedClipping(container: RefObject<View | null>): void {
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const onScroll = (event: Event) => {
+      const box = event.target;
+      if (!(box instanceof HTMLElement) || box === node || !box.contains(node)) return;
+      if (getComputedStyle(box).overflowY !== 'hidden') return;
+      box.scrollTop = 0;
+      box.scrollLeft = 0;
+    };
+    document.addEventListener('scroll', onScroll, true);
+    return () => document.removeEventListener('scroll', onScroll, true);
+  }, [container]);
+}
+
+/**
  * While `open`, focus sits in `container` (which takes focus itself, `tabIndex` -1), Tab cycles inside it and Escape
  * calls `close`; as it closes, focus returns to where it was before it opened.
  */
@@ -57,6 +78,7 @@ export function useOverlayFocus(open: boolean, container: RefObject<View | null>
   useEffect(() => {
     latestClose.current = close;
   });
+  usePinnedClipping(container);
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
     if (!open || !node) return;

@@ -144,11 +144,15 @@ describe('Video tab', () => {
     await page.getByRole('button', { name: first!.name, exact: true }).click();
     await page.getByRole('button', { name: second!.name, exact: true }).click();
     await page.getByText(`${narrowed.totalCount} results`).waitFor();
+    // A chosen tag is announced as a pressed toggle.
+    await page.getByRole('button', { name: first!.name, exact: true, pressed: true }).waitFor();
+    await page.getByRole('button', { name: second!.name, exact: true, pressed: true }).waitFor();
     assert.equal(await firstRowTitle(page), shown(narrowed.result[0]!.name));
     await snap(page, 'catalogue-video-two-tags');
     await page.getByRole('button', { name: first!.name, exact: true }).click();
     await page.getByRole('button', { name: second!.name, exact: true }).click();
     await page.getByText(`${all.totalCount} results`).waitFor();
+    await page.getByRole('button', { name: first!.name, exact: true, pressed: false }).waitFor();
     assert.equal(await firstRowTitle(page), shown(all.result[0]!.name));
   });
 });

@@ -1,0 +1,216 @@
+// Sheets as a member meets them: closed for good after "Apply filters" and open at the same height every time,
+// dimmed behind, closed by Escape or a press outside, focus inside while open and back on the opener after,
+// nothing of a closed sheet within reach of a screen reader or Tab, and the whole sheet reachable on a small phone.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { snap } from '../support/browser';
+import { setUpAppUnderTest } from '../support/harness';
+import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+
+let member: ApiMember;
+const app = setUpAppUnderTest(async ({ backend }) => {
+  member = await createMemberViaApi(backend.url);
+});
+
+async function signedInPage(size = { width: 390, height: 844 }): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(app.backend.url);
+  await signInAs(page, member.email, member.password);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).waitFor();
+  return page;
+}
+
+async function openTab(page: Page, tab: 'Video' | 'Audio'): Promise<void> {
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await page.getByText(tab === 'Video' ? 'Videos' : 'Audios', { exact: true }).waitFor();
+}
+
+const filtersSheet = (page: Page) => page.getByRole('dialog', { name: 'Filter by' });
+const filtersButton = (page: Page) =>
+  page.getByRole('button', { name: 'Filters', exact: true }).filter({ visible: true });
+
+/** The sheet's top edge once it has come to rest (two frames in a row at the same place). */
+async function restingTop(sheet: Locator): Promise<number> {
+  return sheet.evaluate(async (element) => {
+    let last = Number.NaN;
+    let still = 0;
+    while (still < 5) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const top = element.getBoundingClientRect().top;
+      still = Math.abs(top - last) < 0.5 ? still + 1 : 0;
+      last = top;
+    }
+    return last;
+  });
+}
+
+/**
+ * Waits until the sheet is closed: out of the accessibility tree, and none of its controls or its title the thing
+ * a press at their place would reach (a sheet left as a strip over the list shows its title and cross there).
+ */
+async function waitClosed(page: Page, title: string): Promise<void> {
+  await page.getByRole('dialog', { name: title }).waitFor({ state: 'detached' });
+  const showing = await page.locator(`[role="dialog"][aria-label="${title}"]`).evaluateAll((dialogs) =>
+    dialogs.flatMap((dialog) =>
+      Array.from(
+        dialog.querySelectorAll<HTMLElement>('button, [role="button"], [role="radio"], div[dir="auto"]'),
+      )
+        .filter((part) => {
+          const box = part.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && dialog.contains(hit);
+        })
+        .map(
+          (part) =>
+            `${part.getAttribute('aria-label') ?? part.innerText} at ${Math.round(part.getBoundingClientRect().top)}`,
+        ),
+    ),
+  );
+  assert.deepEqual(showing, [], `the closed "${title}" sheet still shows`);
+}
+
+type Mark = { kind?: string; order?: string };
+
+describe('the filters sheet', () => {
+  it('closes on every "Apply filters" and opens at the same height again, on both tabs, with every kind of mark', async () => {
+    const page = await signedInPage();
+    const rounds: { tab: 'Video' | 'Audio'; marks: Mark[] }[] = [
+      {
+        tab: 'Video',
+        marks: [
+          { kind: 'Training' },
+          { order: 'Z-A' },
+          { kind: 'Podcast', order: 'A-Z' },
+          { kind: 'Sit & Stare Challenge' },
+          { order: 'A-Z' },
+          { kind: 'Training', order: 'Z-A' },
+        ],
+      },
+      {
+        tab: 'Audio',
+        marks: [
+          { kind: '< 10 min' },
+          { order: 'Z-A' },
+          { kind: '10 to 18 min', order: 'A-Z' },
+          { kind: '19 to 29 min' },
+          { order: 'A-Z' },
+          { kind: '> 30 min', order: 'Z-A' },
+        ],
+      },
+    ];
+    let applied = 0;
+    for (const { tab, marks } of rounds) {
+      await openTab(page, tab);
+      let firstTop: number | undefined;
+      // Each mark twice: once from a cleared sheet (the section icons change as their first mark appears),
+      // once over the marks already there.
+      for (const [index, mark] of [...marks, ...marks].entries()) {
+        await filtersButton(page).click();
+        const sheet = filtersSheet(page);
+        await sheet.waitFor();
+        const top = await restingTop(sheet);
+        firstTop ??= top;
+        assert.ok(Math.abs(top - firstTop) <= 3, `${tab} #${index}: opened at ${top}, first at ${firstTop}`);
+        if (index < marks.length) {
+          const clear = sheet.getByRole('button', { name: 'Clear all' });
+          if (await clear.isEnabled()) await clear.click();
+        }
+        if (mark.kind) await sheet.getByRole('radio', { name: mark.kind, exact: true }).click();
+        if (mark.order) await sheet.getByRole('radio', { name: mark.order, exact: true }).click();
+        await sheet.getByRole('button', { name: 'Apply filters' }).click();
+        await waitClosed(page, 'Filter by');
+        applied += 1;
+      }
+    }
+    assert.ok(applied >= 20);
+    await snap(page, 'overlays-filters-after-apply');
+  });
+
+  it('opens by keyboard with the focus inside, keeps Tab inside, and Escape returns the focus to the button', async () => {
+    const page = await signedInPage();
+    await openTab(page, 'Video');
+    await filtersButton(page).focus();
+    await page.keyboard.press('Enter');
+    const sheet = filtersSheet(page);
+    await sheet.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+    const focusInside = () => sheet.evaluate((element) => element.contains(document.activeElement));
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusInside(), true, `Tab #${step + 1} left the sheet`);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusInside(), true);
+    await restingTop(sheet);
+    await snap(page, 'overlays-filters-keyboard');
+
+    await page.keyboard.press('Escape');
+    await waitClosed(page, 'Filter by');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(focused, 'Filters');
+  });
+
+  it('dims the screen behind it, and a press outside closes it', async () => {
+    const page = await signedInPage();
+    await openTab(page, 'Audio');
+    await filtersButton(page).click();
+    const sheet = filtersSheet(page);
+    await sheet.waitFor();
+    await restingTop(sheet);
+    const backdrop = page.getByTestId('sheet-backdrop').filter({ visible: true }).last();
+    const shade = await backdrop.evaluate((element) => {
+      const layer = element.parentElement!;
+      return { colour: getComputedStyle(layer).backgroundColor, opacity: getComputedStyle(layer).opacity };
+    });
+    assert.match(shade.colour, /rgba\(0, 0, 0, 0\.5/);
+    assert.ok(Number(shade.opacity) > 0.95, `backdrop opacity ${shade.opacity}`);
+    await snap(page, 'overlays-filters-dimmed');
+    await page.mouse.click(195, 60);
+    await waitClosed(page, 'Filter by');
+  });
+
+  it('shows all of itself above the tab bar on a 320 x 568 phone', async () => {
+    const page = await signedInPage({ width: 320, height: 568 });
+    await openTab(page, 'Video');
+    await filtersButton(page).click();
+    const sheet = filtersSheet(page);
+    await sheet.waitFor();
+    await restingTop(sheet);
+    const tabBarTop = (await page.getByRole('tablist').boundingBox())!.y;
+    const clear = sheet.getByRole('button', { name: 'Clear all' });
+    await clear.scrollIntoViewIfNeeded();
+    await snap(page, 'overlays-filters-320');
+    const box = (await clear.boundingBox())!;
+    assert.ok(
+      box.y + box.height <= tabBarTop,
+      `"Clear all" ends at ${box.y + box.height}, the tab bar starts at ${tabBarTop}`,
+    );
+    await sheet.getByRole('radio', { name: 'Z-A' }).click();
+    await sheet.getByRole('button', { name: 'Apply filters' }).click();
+    await waitClosed(page, 'Filter by');
+  });
+});
+
+describe('closed sheets', () => {
+  it('leave nothing on Home for a screen reader or Tab to reach', async () => {
+    const page = await signedInPage();
+    await page.getByRole('button', { name: 'Morning', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 0);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    const reached: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          return `${active?.getAttribute('aria-label') ?? active?.innerText ?? ''}`;
+        }),
+      );
+    }
+    assert.equal(reached.includes('Close'), false, `Tab reached: ${reached.join(' | ')}`);
+  });
+});
