@@ -1,8 +1,11 @@
 // Builds the server: the API under /api (one plugin per area), its OpenAPI description, the media files, the legal
 // pages and the web app. Answers a ready instance that does not listen; main.ts listens, tests use `inject`.
-import { hkdfSync } from 'node:crypto';
+import { hkdfSync, randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { join, resolve } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
@@ -31,10 +34,17 @@ import { memberGuard } from './http/bearer.ts';
 import { ApiError, installErrorHandler } from './http/errors.ts';
 import { openApiDocument } from './http/openapi.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
-import { LocalStorage } from './storage/local.ts';
+import { createStorage, type MediaStorage } from './storage/storage.ts';
 import { resolveSettings, type Settings, type SettingsInput, settingsFromEnvironment } from './settings.ts';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+const SOUND_REQUEST_ID = /^[A-Za-z0-9._:-]{1,128}$/;
+
+function requestIdOf(request: IncomingMessage): string {
+  const given = request.headers['x-request-id'];
+  return typeof given === 'string' && SOUND_REQUEST_ID.test(given) ? given : randomUUID();
+}
 
 /** The time as the server sees it; tests move it. */
 export interface Clock {
@@ -64,6 +74,8 @@ declare module 'fastify' {
     /** Key of the password reset code hashes, derived from the signing secret. */
     resetCodeKey: Buffer;
     state: ServerState;
+    /** Where the media files live: the media folder, or a bucket. */
+    storage: MediaStorage;
     /** preValidation hook of every route that acts for a member: sets `request.member` or answers 401. */
     requireMember: (request: FastifyRequest) => Promise<void>;
   }
@@ -100,10 +112,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     // One line per request is noise at this scale; failures are logged by the error handler.
-    logController: new LogController({ disableRequestLogging: true }),
+    // Every line logged for a request carries its id: the load balancer's X-Request-Id when it sends a sound one,
+    // else a new one. The answer carries it back (below).
+    logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
+    genReqId: requestIdOf,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
-    forceCloseConnections: true,
+    // On close, idle connections go at once and the requests in flight are finished first.
+    forceCloseConnections: 'idle',
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
     },
@@ -118,6 +134,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.decorate('databaseKind', database.kind);
     app.decorate('settings', settings);
     app.decorate('clock', clock);
+    const storage = createStorage(
+      settings.s3 ? { kind: 's3', ...settings.s3 } : { kind: 'local', dir: settings.mediaDir },
+    );
+    app.decorate('storage', storage);
+    app.addHook('onClose', async () => storage.close?.());
     app.decorate(
       'mailer',
       options.mailer ??
@@ -141,6 +162,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.decorate('requireMember', memberGuard(app));
 
     installErrorHandler(app);
+    app.addHook('onRequest', async (request, reply) => {
+      reply.header('x-request-id', request.id);
+    });
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: () => new ApiError(429, 'Too many requests; please wait a minute and try again'),
@@ -151,6 +175,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
     await app.register(
       async (api) => {
+        // The API's answers over 1 KB (the catalogue's pages, say) go compressed to clients that take it; the web
+        // build's files have their copies compressed at build time, and media files are compressed already.
+        await api.register(compress, {
+          threshold: 1024,
+          encodings: ['br', 'gzip'],
+          // Brotli's middle quality: most of its gain at a few percent of its highest quality's time.
+          brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+        });
         await api.register(accountRoutes, { prefix: '/auth' });
         await api.register(memberRoutes, { prefix: '/users' });
         await api.register(catalogueRoutes);
@@ -163,7 +195,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           log: app.log,
           signingSecret: secret,
           memberTokens: app.tokens,
-          storage: new LocalStorage(settings.mediaDir),
+          storage: app.storage,
+          // Uploads to a bucket are received and converted in the data folder first.
+          ...(app.storage.localDir ? {} : { uploadWorkDir: join(dataDir, 'incoming') }),
           mediaBase: (request) => mediaBase(app, request),
           loginRequestsPerMinute: settings.attempts.clientRequestsPerMinute,
           endMemberSessions: (memberId) => endAllSessions(app, memberId),

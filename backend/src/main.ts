@@ -1,5 +1,6 @@
 // Runs the server from environment variables (see backend/README.md): builds the app, writes the demo content
-// into an empty database, keeps the planner's statistics fresh, listens, and stops cleanly on a signal.
+// into an empty database, keeps the planner's statistics fresh, listens, and on a signal stops once the requests
+// in flight are answered.
 import { seedDemo } from '../seed/index.ts';
 import { buildApp } from './app.ts';
 import { refreshPlannerStatistics } from './db/connect.ts';
@@ -35,12 +36,22 @@ try {
   process.exit(1);
 }
 
+// A stop finishes the requests in flight (a player's range, an upload) while new connections are refused and new
+// requests on open ones answered 503, so the load balancer sends them elsewhere; past the deadline the process
+// stops anyway.
+const STOP_DEADLINE_MS = 30_000;
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
     clearInterval(statistics);
+    app.log.info(`${signal}: finishing the requests in flight, then stopping`);
+    const deadline = setTimeout(() => {
+      app.log.warn('requests still in flight at the stop deadline; stopping anyway');
+      process.exit(1);
+    }, STOP_DEADLINE_MS);
+    deadline.unref();
     app
       .close()
       .then(() => process.exit(0))

@@ -3,6 +3,9 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { S3Settings } from './storage/s3.ts';
+import { s3SettingsFromEnvironment } from './storage/storage.ts';
+
 const backendDir = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_MEDIA_DIR = join(backendDir, 'seed', 'media');
@@ -37,6 +40,8 @@ export interface Settings {
   /** PostgreSQL connection address; without it the SQLite file in `dataDir` is used. */
   databaseUrl: string | undefined;
   mediaDir: string;
+  /** A bucket for the media instead of `mediaDir` (S3_* variables); uploads and the demo media go there. */
+  s3: S3Settings | undefined;
   webDir: string;
   /** Where media addresses point (a CDN, say), without a trailing slash; default this server's own /media. */
   mediaBaseUrl: string | undefined;
@@ -86,6 +91,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     dataDir: input.dataDir ?? './data',
     databaseUrl: input.databaseUrl,
     mediaDir: input.mediaDir ?? DEFAULT_MEDIA_DIR,
+    s3: input.s3,
     webDir: input.webDir ?? DEFAULT_WEB_DIR,
     mediaBaseUrl: input.mediaBaseUrl?.replace(/\/+$/, ''),
     smtpUrl: input.smtpUrl,
@@ -124,6 +130,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     dataDir: nonEmpty(env.DATA_DIR),
     databaseUrl: nonEmpty(env.DATABASE_URL),
     mediaDir: nonEmpty(env.MEDIA_DIR),
+    s3: s3SettingsFromEnvironment(env),
     webDir: nonEmpty(env.WEB_DIR),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),
     smtpUrl: nonEmpty(env.SMTP_URL),

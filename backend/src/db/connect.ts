@@ -54,8 +54,10 @@ function openSqlite(dataDir: string, readers: number): Kysely<Database> {
 
 function openPostgres(databaseUrl: string): Kysely<Database> {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
-  // An idle client that loses its connection must not take the process down.
+  // A client that loses its connection must not take the process down: an idle one reports it on the pool, one
+  // in use on itself (its query fails as well, and that failure is answered).
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 

@@ -1,6 +1,12 @@
-// Whether the server answers at all. Registered under /api.
+// For load balancers: /health answers while the process runs (cheap, touches nothing); /ready answers 200 only
+// while this instance can serve (its database answers) and 503 otherwise, so traffic goes elsewhere. While the
+// server stops, every request is answered 503 by the framework. Registered under /api.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { sql } from 'kysely';
+
+/** How long the database may take to answer before the instance counts as not ready. */
+const DATABASE_TIMEOUT_MS = 2000;
 
 export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -13,5 +19,41 @@ export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async () => ({ status: 'ok' as const }),
+  );
+
+  app.get(
+    '/ready',
+    {
+      schema: {
+        tags: ['service'],
+        summary: 'Answers 200 while this instance can serve: its database answers',
+        response: {
+          200: Type.Object({ status: Type.Literal('ready') }),
+          503: Type.Object({ status: Type.Literal('unavailable'), message: Type.String() }),
+        },
+      },
+    },
+    async (request, reply) => {
+      let timer: NodeJS.Timeout | undefined;
+      try {
+        await Promise.race([
+          sql`select 1`.execute(app.db),
+          new Promise((_resolve, reject) => {
+            timer = setTimeout(
+              () => reject(new Error('the database did not answer in time')),
+              DATABASE_TIMEOUT_MS,
+            );
+          }),
+        ]);
+        return { status: 'ready' as const };
+      } catch (error) {
+        request.log.warn({ err: error }, 'not ready: the database does not answer');
+        return reply
+          .status(503)
+          .send({ status: 'unavailable' as const, message: 'The database does not answer' });
+      } finally {
+        clearTimeout(timer);
+      }
+    },
   );
 };
