@@ -8,6 +8,7 @@ import * as nameSearch from './0020_name_search.ts';
 import * as searchCounts from './0021_search_counts.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
+import * as push from './0041_push.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '0021_search_counts': searchCounts,
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
+  '0041_push': push,
 };

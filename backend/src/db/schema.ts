@@ -199,6 +199,40 @@ export interface JobsTable {
   last_error: string | null;
 }
 
+/** A notification handed to push: the daily video of one day, or one announcement. */
+export interface PushDeliveriesTable {
+  /** "daily:YYYY-MM-DD" or "announcement:<id>": one delivery per notification, whichever instance makes it. */
+  id: string;
+  kind: 'daily-video' | 'announcement';
+  subject_id: string;
+  title: string;
+  body: string;
+  /** JSON text handed to the app with the notification. */
+  data: string;
+  recipients: number;
+  created_at: string;
+}
+
+/**
+ * One member's copy of a delivery. `pending` (due at `next_attempt_at`) → `sending` (claimed until
+ * `claimed_until`) → `sent` (ticket recorded; receipt due) → `done`; or `cleared` (the device is no longer
+ * registered: its token was removed) or `failed` (given up after the last try).
+ */
+export interface PushMessagesTable {
+  delivery_id: string;
+  user_id: string;
+  token: string;
+  state: 'pending' | 'sending' | 'sent' | 'done' | 'cleared' | 'failed';
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  claim: string | null;
+  claimed_until: string | null;
+  ticket_id: string | null;
+  sent_at: string | null;
+  receipt_due_at: string | null;
+  error: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   user_settings: UserSettingsTable;
@@ -217,4 +251,6 @@ export interface Database {
   audit_log: AuditLogTable;
   media_uploads: MediaUploadsTable;
   member_activity: MemberActivityTable;
+  push_deliveries: PushDeliveriesTable;
+  push_messages: PushMessagesTable;
 }

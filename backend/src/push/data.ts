@@ -1,0 +1,322 @@
+// The push tables' queries. Every state change of a message names the state (and claim) it expects, so a
+// late or second worker never undoes what another recorded.
+import { type Kysely, sql } from 'kysely';
+
+import type { DatabaseKind } from '../db/connect.ts';
+import type { Database, PushDeliveriesTable } from '../db/schema.ts';
+
+type Db = Kysely<Database>;
+
+export type NewDelivery = Omit<PushDeliveriesTable, 'recipients' | 'created_at'>;
+
+/** The settings switch that decides who gets a kind of notification. */
+const SWITCH = {
+  'daily-video': 'daily_video_notifications',
+  announcement: 'new_announcements_notifications',
+} as const;
+
+/**
+ * Makes the delivery and its copies for every member with the switch on and a token, in one transaction:
+ * only the first of several instances making the same delivery writes it. Gives whether this call did.
+ */
+export async function createDelivery(db: Db, delivery: NewDelivery, now: Date): Promise<boolean> {
+  const at = now.toISOString();
+  return db.transaction().execute(async (trx) => {
+    const made = await trx
+      .insertInto('push_deliveries')
+      .values({ ...delivery, recipients: 0, created_at: at })
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!made) return false;
+    const copies = await trx
+      .insertInto('push_messages')
+      .columns(['delivery_id', 'user_id', 'token', 'state', 'attempts', 'next_attempt_at'])
+      .expression((eb) =>
+        eb
+          .selectFrom('user_settings')
+          .innerJoin('users', 'users.id', 'user_settings.user_id')
+          .select([
+            sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
+            'user_settings.user_id',
+            sql<string>`user_settings.device_token`.as('token'),
+            sql<string>`cast('pending' as text)`.as('state'),
+            sql<number>`0`.as('attempts'),
+            sql<string>`cast(${at} as text)`.as('next_attempt_at'),
+          ])
+          .where(`user_settings.${SWITCH[delivery.kind]}`, '=', 1)
+          .where('user_settings.device_token', 'is not', null)
+          .where('user_settings.device_token', '!=', '')
+          .where('users.disabled_at', 'is', null),
+      )
+      .executeTakeFirst();
+    await trx
+      .updateTable('push_deliveries')
+      .set({ recipients: Number(copies.numInsertedOrUpdatedRows ?? 0n) })
+      .where('id', '=', delivery.id)
+      .execute();
+    return true;
+  });
+}
+
+export interface ClaimedCopy {
+  user_id: string;
+  token: string;
+  attempts: number;
+}
+
+/** Takes up to `limit` copies of a delivery that are due (or whose earlier claim ran out) for this run. */
+export async function claimCopies(
+  db: Db,
+  kind: DatabaseKind,
+  options: { deliveryId: string; claim: string; now: Date; claimMs: number; limit: number },
+): Promise<ClaimedCopy[]> {
+  const at = options.now.toISOString();
+  const until = new Date(options.now.getTime() + options.claimMs).toISOString();
+  const claimable = (eb: any) =>
+    eb.or([
+      eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
+      eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
+    ]);
+  // Picked first, then taken: an UPDATE over a LIMIT subquery may take more rows than the limit on
+  // PostgreSQL. There the picked rows stay locked until the transaction ends, and two instances claiming
+  // side by side skip each other's rows; the state is checked again as the rows are taken.
+  return db.transaction().execute(async (trx) => {
+    let candidates = trx
+      .selectFrom('push_messages')
+      .select('user_id')
+      .where('delivery_id', '=', options.deliveryId)
+      .where(claimable)
+      .limit(options.limit);
+    if (kind === 'postgres') candidates = candidates.forUpdate().skipLocked();
+    const picked = (await candidates.execute()).map((row) => row.user_id);
+    if (picked.length === 0) return [];
+    return trx
+      .updateTable('push_messages')
+      .set({ state: 'sending', claim: options.claim, claimed_until: until })
+      .where('delivery_id', '=', options.deliveryId)
+      .where('user_id', 'in', picked)
+      .where(claimable)
+      .returning(['user_id', 'token', 'attempts'])
+      .execute();
+  });
+}
+
+/** What a claimed copy became; each is written only while this run still holds its claim. */
+export type CopyOutcome =
+  | { user_id: string; state: 'sent'; ticket_id: string; /** The token it went to. */ token: string }
+  | { user_id: string; state: 'done' | 'cleared' | 'failed'; error?: string }
+  | { user_id: string; state: 'pending'; error: string; next_attempt_at: string };
+
+export async function recordOutcomes(
+  db: Db,
+  options: { deliveryId: string; claim: string; now: Date; receiptDelayMs: number },
+  outcomes: CopyOutcome[],
+): Promise<void> {
+  if (outcomes.length === 0) return;
+  const at = options.now.toISOString();
+  const sent = outcomes.filter((o) => o.state === 'sent');
+  const held = db
+    .updateTable('push_messages')
+    .where('delivery_id', '=', options.deliveryId)
+    .where('state', '=', 'sending')
+    .where('claim', '=', options.claim);
+  if (sent.length > 0) {
+    // The common case, a whole batch accepted, is one statement.
+    await held
+      .set((eb) => {
+        const byUser = (value: (outcome: (typeof sent)[number]) => string) => {
+          let choice: any = eb.case();
+          for (const outcome of sent)
+            choice = choice.when('user_id', '=', outcome.user_id).then(value(outcome));
+          return choice.end();
+        };
+        return {
+          state: 'sent',
+          ticket_id: byUser((o) => o.ticket_id),
+          token: byUser((o) => o.token),
+          sent_at: at,
+          receipt_due_at: new Date(options.now.getTime() + options.receiptDelayMs).toISOString(),
+          claim: null,
+          claimed_until: null,
+          error: null,
+        };
+      })
+      .where(
+        'user_id',
+        'in',
+        sent.map((o) => o.user_id),
+      )
+      .execute();
+  }
+  const groups = new Map<string, { set: Record<string, unknown>; users: string[] }>();
+  for (const outcome of outcomes) {
+    if (outcome.state === 'sent') continue;
+    const set = {
+      state: outcome.state,
+      error: outcome.error ?? null,
+      claim: null,
+      claimed_until: null,
+      ...(outcome.state === 'pending'
+        ? { next_attempt_at: outcome.next_attempt_at, attempts: sql`attempts + 1` }
+        : outcome.state === 'failed'
+          ? { attempts: sql`attempts + 1` }
+          : {}),
+      ...(outcome.state === 'done' ? { sent_at: at } : {}),
+    };
+    const key = [
+      outcome.state,
+      outcome.error,
+      'next_attempt_at' in outcome ? outcome.next_attempt_at : '',
+    ].join('\n');
+    const group = groups.get(key) ?? { set, users: [] as string[] };
+    group.users.push(outcome.user_id);
+    groups.set(key, group);
+  }
+  for (const { set, users } of groups.values()) {
+    await held
+      .set(set as any)
+      .where('user_id', 'in', users)
+      .execute();
+  }
+}
+
+/** Removes a device token from the member's settings, unless the member has registered another since. */
+export async function clearDeviceToken(db: Db, userId: string, token: string): Promise<void> {
+  await db
+    .updateTable('user_settings')
+    .set({ device_token: null })
+    .where('user_id', '=', userId)
+    .where('device_token', '=', token)
+    .execute();
+}
+
+/** The members' switches and tokens as they are now. */
+export async function currentSettings(db: Db, userIds: string[]) {
+  if (userIds.length === 0)
+    return new Map<string, { token: string | null; daily: boolean; announcements: boolean }>();
+  const rows = await db
+    .selectFrom('user_settings')
+    .select(['user_id', 'device_token', 'daily_video_notifications', 'new_announcements_notifications'])
+    .where('user_id', 'in', userIds)
+    .execute();
+  return new Map(
+    rows.map((row) => [
+      row.user_id,
+      {
+        token: row.device_token || null,
+        daily: row.daily_video_notifications === 1,
+        announcements: row.new_announcements_notifications === 1,
+      },
+    ]),
+  );
+}
+
+export interface SentCopy {
+  delivery_id: string;
+  user_id: string;
+  token: string;
+  ticket_id: string;
+  attempts: number;
+  sent_at: string;
+}
+
+export async function receiptsDue(db: Db, now: Date, limit: number): Promise<SentCopy[]> {
+  const rows = await db
+    .selectFrom('push_messages')
+    .select(['delivery_id', 'user_id', 'token', 'ticket_id', 'attempts', 'sent_at'])
+    .where('state', '=', 'sent')
+    .where('receipt_due_at', '<=', now.toISOString())
+    .orderBy('receipt_due_at')
+    .limit(limit)
+    .execute();
+  return rows as SentCopy[];
+}
+
+/** Settles sent copies whose receipts were fine, in one statement. */
+export async function settleDelivered(db: Db, copies: SentCopy[]): Promise<void> {
+  if (copies.length === 0) return;
+  await db
+    .updateTable('push_messages')
+    .set({ state: 'done' })
+    .where((eb) =>
+      eb(
+        eb.refTuple('delivery_id', 'user_id'),
+        'in',
+        copies.map((copy) => eb.tuple(copy.delivery_id, copy.user_id)),
+      ),
+    )
+    .where('state', '=', 'sent')
+    .execute();
+}
+
+/** Settles a sent copy by its receipt, if it still waits for that very ticket. */
+export async function settleSent(
+  db: Db,
+  copy: SentCopy,
+  set: Partial<Record<'state' | 'error' | 'next_attempt_at' | 'receipt_due_at', string | null>> & {
+    countTry?: boolean;
+    clearTicket?: boolean;
+  },
+): Promise<void> {
+  const { countTry, clearTicket, ...columns } = set;
+  await db
+    .updateTable('push_messages')
+    .set({
+      ...(columns as Record<string, string | null>),
+      ...(countTry ? { attempts: sql`attempts + 1` } : {}),
+      ...(clearTicket ? { ticket_id: null, receipt_due_at: null } : {}),
+    } as any)
+    .where('delivery_id', '=', copy.delivery_id)
+    .where('user_id', '=', copy.user_id)
+    .where('state', '=', 'sent')
+    .where('ticket_id', '=', copy.ticket_id)
+    .execute();
+}
+
+/** Deliveries with copies to send now: new ones, retries that are due, and claims that ran out. */
+export async function deliveriesToSend(db: Db, now: Date): Promise<string[]> {
+  const at = now.toISOString();
+  const due = await db
+    .selectFrom('push_messages')
+    .select('delivery_id')
+    .distinct()
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
+        eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
+      ]),
+    )
+    .limit(50)
+    .execute();
+  return due.map((row) => row.delivery_id);
+}
+
+export async function hasReceiptsDue(db: Db, now: Date): Promise<boolean> {
+  const row = await db
+    .selectFrom('push_messages')
+    .select('user_id')
+    .where('state', '=', 'sent')
+    .where('receipt_due_at', '<=', now.toISOString())
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function deliveryById(db: Db, id: string) {
+  return db.selectFrom('push_deliveries').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function deliveryExists(db: Db, id: string): Promise<boolean> {
+  return (
+    (await db.selectFrom('push_deliveries').select('id').where('id', '=', id).executeTakeFirst()) !==
+    undefined
+  );
+}
+
+/** Forgets deliveries (and their copies) made before `before`. */
+export async function pruneDeliveries(db: Db, before: Date): Promise<void> {
+  const old = db.selectFrom('push_deliveries').select('id').where('created_at', '<', before.toISOString());
+  await db.deleteFrom('push_messages').where('delivery_id', 'in', old).execute();
+  await db.deleteFrom('push_deliveries').where('created_at', '<', before.toISOString()).execute();
+}

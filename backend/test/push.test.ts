@@ -1,0 +1,276 @@
+// Push delivery against a fake push service, on both databases: who gets the daily video, once; what a
+// dead device, a failing service and a second instance change; the outbox without push settings.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { databaseTargets } from './support/databases.ts';
+import { type FakePushService, startFakePushService } from './support/fakePushService.ts';
+import { createPushWorld, type Instance, type PushWorld } from './support/pushWorld.ts';
+import { eventually } from './support/recordingLog.ts';
+
+// 07:59 in Zurich (summer time), a minute before the daily video is due.
+const BEFORE_EIGHT = new Date('2026-06-01T05:59:00Z');
+const minutes = (n: number) => n * 60_000;
+const CHILD = fileURLToPath(new URL('./support/pushChild.ts', import.meta.url));
+
+for (const target of databaseTargets) {
+  describe(`push delivery on ${target.name}`, { skip: target.skip }, () => {
+    let fake: FakePushService;
+    let world: PushWorld;
+    before(async () => {
+      fake = await startFakePushService();
+    });
+    after(async () => fake?.close());
+    beforeEach(async () => {
+      fake.accepted.length = 0;
+      fake.ticketError = () => undefined;
+      fake.receiptError = () => undefined;
+      fake.calls.send = 0;
+      fake.calls.receipts = 0;
+      world = await createPushWorld(target, BEFORE_EIGHT);
+    });
+    afterEach(async () => world?.close());
+
+    const at = (moment: Date) => {
+      world.clock.now = moment;
+    };
+    const later = (ms: number) => at(new Date(world.clock.now.getTime() + ms));
+    /** Runs one tick and waits until the work it queued is done; gives everything the fake accepted. */
+    const tick = async (instance: Instance) => {
+      await instance.push.runTick();
+      await eventually(async () => (await world.busy()) === 0, 'the work of the tick');
+      return fake.accepted;
+    };
+
+    it('sends the daily video at eight, local time, to exactly the members with the switch on and a token, once', async () => {
+      const videoId = await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      await world.scheduleVideo('2026-06-03', 'Another Day');
+      const wanted = [await world.addMember({}), await world.addMember({ announcements: false })];
+      await world.addMember({ daily: false });
+      await world.addMember({ token: null });
+      await world.addMember({ token: '' });
+      await world.addMember({ disabled: true });
+      const instance = await world.instance({ pushUrl: fake.url });
+
+      assert.deepEqual(await tick(instance), []);
+      later(minutes(1)); // 08:00
+      const sent = await tick(instance);
+      assert.deepEqual(sent.map((m) => m.to).sort(), wanted.map((m) => m.token).sort());
+      for (const m of sent) {
+        assert.equal(m.title, "Today's video");
+        assert.equal(m.body, 'Morning Stillness');
+        assert.deepEqual(m.data, { kind: 'daily-video', mediaFileId: videoId, day: '2026-06-01' });
+      }
+
+      // Later ticks of the same day send nothing more; the next day has no video, so nothing either.
+      for (const step of [minutes(1), minutes(60), minutes(24 * 60)]) {
+        later(step);
+        await tick(instance);
+      }
+      assert.equal(fake.accepted.length, 2);
+      const deliveries = await world.db.selectFrom('push_deliveries').select(['id', 'recipients']).execute();
+      assert.deepEqual(deliveries, [{ id: 'daily:2026-06-01', recipients: 2 }]);
+    });
+
+    it('gives a member who switched off after the delivery was made nothing more, and follows a changed token', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const stays = await world.addMember({});
+      const leaves = await world.addMember({});
+      const moves = await world.addMember({});
+      // The first try fails as a whole; by the retry two members changed their settings.
+      fake.failSendCalls(1, 502);
+      const instance = await world.instance({ pushUrl: fake.url });
+      later(minutes(1));
+      await tick(instance);
+      assert.equal(fake.calls.send, 1);
+      await world.db
+        .updateTable('user_settings')
+        .set({ daily_video_notifications: 0 })
+        .where('user_id', '=', leaves.userId)
+        .execute();
+      await world.db
+        .updateTable('user_settings')
+        .set({ device_token: 'ExponentPushToken[new-phone]' })
+        .where('user_id', '=', moves.userId)
+        .execute();
+      later(minutes(5));
+      const sent = await tick(instance);
+      assert.deepEqual(sent.map((m) => m.to).sort(), [stays.token, 'ExponentPushToken[new-phone]'].sort());
+    });
+
+    it('resends after a kill mid-send only what has no ticket: everyone gets it once', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const members = await world.addMembers(450);
+      later(minutes(1));
+      const tuning = { pageSize: 100, claimMs: minutes(2) };
+      // Two batches are answered and recorded; the instance is killed while the third waits for its answer.
+      const third = fake.holdSendCall(3);
+      const child = spawn(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          CHILD,
+          JSON.stringify({
+            databaseUrl: world.databaseUrl,
+            dataDir: world.dataDir,
+            pushUrl: fake.url,
+            now: world.clock.now.toISOString(),
+            tuning,
+          }),
+        ],
+        { stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      let output = '';
+      child.stdout.on('data', (part) => (output += String(part)));
+      child.stderr.on('data', (part) => (output += String(part)));
+      const exited = once(child, 'exit');
+      await Promise.race([third, exited.then(() => assert.fail(`the instance ended early:\n${output}`))]);
+      child.kill('SIGKILL');
+      await exited;
+      await fake.heldCallGone();
+      fake.release();
+      assert.equal(fake.accepted.length, 200);
+
+      // A new instance, once the dead one's claim has run out.
+      const restarted = await world.instance({ pushUrl: fake.url, tuning });
+      later(minutes(3));
+      const sent = await tick(restarted);
+      assert.equal(sent.length, 450);
+      assert.deepEqual(new Set(sent.map((m) => m.to)), new Set(members.map((m) => m.token)));
+    });
+
+    it('has two instances on one database send each notification once', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const members = await world.addMembers(450);
+      const first = await world.instance({ pushUrl: fake.url, tuning: { pageSize: 100 } });
+      const second = await world.instance({ pushUrl: fake.url, tuning: { pageSize: 100 } });
+      later(minutes(1));
+      await Promise.all([first.push.tick(), second.push.tick()]);
+      later(minutes(1));
+      await Promise.all([second.push.tick(), first.push.tick()]);
+      const sent = await eventually(() => fake.accepted.length >= 450 && fake.accepted, 'every member');
+      await eventually(async () => (await world.busy()) === 0, 'every copy settled');
+      assert.equal(sent.length, 450);
+      assert.deepEqual(new Set(sent.map((m) => m.to)), new Set(members.map((m) => m.token)));
+    });
+
+    it('removes the token of a device that is no longer registered, at the ticket and at the receipt', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const gone = await world.addMember({});
+      const goneLater = await world.addMember({});
+      const fine = await world.addMember({});
+      // A member who registered a new phone meanwhile keeps the new token.
+      const replaced = await world.addMember({});
+      fake.ticketError = (token) =>
+        token === gone.token || token === replaced.token
+          ? {
+              error: 'DeviceNotRegistered',
+              message: `"${token}" is not a registered push notification recipient`,
+            }
+          : undefined;
+      fake.receiptError = (token) =>
+        token === goneLater.token
+          ? { error: 'DeviceNotRegistered', message: 'The device cannot receive push notifications anymore' }
+          : undefined;
+      const instance = await world.instance({ pushUrl: fake.url });
+      later(minutes(1));
+      await tick(instance);
+      assert.equal(await world.token(gone.userId), null);
+      assert.equal(await world.token(replaced.userId), null);
+      assert.equal(await world.token(goneLater.userId), goneLater.token);
+
+      await world.db
+        .updateTable('user_settings')
+        .set({ device_token: 'ExponentPushToken[replacement]' })
+        .where('user_id', '=', replaced.userId)
+        .execute();
+      later(minutes(15));
+      await tick(instance);
+      assert.equal(await world.token(goneLater.userId), null);
+      assert.equal(await world.token(fine.userId), fine.token);
+      assert.equal(await world.token(replaced.userId), 'ExponentPushToken[replacement]');
+      const states = await world.db
+        .selectFrom('push_messages')
+        .select(['user_id', 'state'])
+        .orderBy('user_id')
+        .execute();
+      assert.deepEqual(Object.fromEntries(states.map((s) => [s.user_id, s.state])), {
+        [gone.userId]: 'cleared',
+        [goneLater.userId]: 'cleared',
+        [fine.userId]: 'done',
+        [replaced.userId]: 'cleared',
+      });
+    });
+
+    it('retries a refused batch and other errors with back-off, then gives up, logged', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const flaky = await world.addMember({});
+      const hopeless = await world.addMember({});
+      const fine = await world.addMember({});
+      let flakyTries = 0;
+      fake.failSendCalls(1, 503);
+      fake.receiptError = (token) => {
+        if (token === hopeless.token) return { error: 'ProviderError', message: 'The provider failed' };
+        if (token === flaky.token && (flakyTries += 1) === 1)
+          return { error: 'MessageRateExceeded', message: 'Too many' };
+        return undefined;
+      };
+      const instance = await world.instance({
+        pushUrl: fake.url,
+        tuning: { maxAttempts: 3, receiptDelayMs: minutes(15) },
+      });
+      later(minutes(1));
+      await tick(instance);
+      assert.ok(
+        instance.log.messages('warn').includes('the push service refused a batch; it will be tried again'),
+      );
+      // Each round sends the retries that are due and reads the receipts of the round before.
+      for (let round = 0; round < 6; round += 1) {
+        later(minutes(16));
+        await tick(instance);
+      }
+      const tries = (token: string | null) => fake.accepted.filter((m) => m.to === token).length;
+      assert.equal(tries(fine.token), 1);
+      assert.equal(tries(flaky.token), 2);
+      assert.equal(tries(hopeless.token), 2, 'the refused first call and two tickets make three tries');
+      const states = await world.db
+        .selectFrom('push_messages')
+        .select(['user_id', 'state', 'attempts'])
+        .execute();
+      const byUser = Object.fromEntries(states.map((s) => [s.user_id, [s.state, s.attempts]]));
+      assert.deepEqual(byUser[hopeless.userId], ['failed', 3]);
+      assert.deepEqual(byUser[flaky.userId], ['done', 2]);
+      assert.equal(await world.token(hopeless.userId), hopeless.token, 'a provider error keeps the token');
+      const givenUp = instance.log.lines.find(
+        (line) => line.msg === 'push notifications given up after their last try',
+      );
+      assert.match(String(givenUp?.details.error), /ProviderError/);
+    });
+
+    it('writes each notification to the outbox without push settings', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const members = [await world.addMember({}), await world.addMember({})];
+      await world.addMember({ daily: false });
+      const instance = await world.instance({});
+      later(minutes(1));
+      await tick(instance);
+      const folder = join(world.dataDir, 'push-outbox');
+      const files = readdirSync(folder).map((name) => JSON.parse(readFileSync(join(folder, name), 'utf8')));
+      assert.deepEqual(files.map((file) => file.to).sort(), members.map((m) => m.token).sort());
+      assert.deepEqual(
+        files.map((file) => [file.title, file.body]),
+        [
+          ["Today's video", 'Morning Stillness'],
+          ["Today's video", 'Morning Stillness'],
+        ],
+      );
+      assert.equal(fake.calls.send, 0);
+    });
+  });
+}
