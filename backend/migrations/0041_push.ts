@@ -34,10 +34,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('error', 'text')
     .addPrimaryKeyConstraint('push_messages_pk', ['delivery_id', 'user_id'])
     .execute();
+  // What a run claims, and what the tick looks for, delivery by delivery.
   await db.schema
-    .createIndex('push_messages_waiting')
+    .createIndex('push_messages_claim')
     .on('push_messages')
-    .columns(['state', 'next_attempt_at'])
+    .columns(['delivery_id', 'state', 'next_attempt_at'])
     .execute();
   await db.schema
     .createIndex('push_messages_receipts')

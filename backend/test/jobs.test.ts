@@ -1,14 +1,20 @@
 // The job queue on both databases: pg-boss on PostgreSQL, the table runner on SQLite.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { openDatabase, type OpenDatabase } from '../src/db/connect.ts';
 import { createJobQueue, type JobQueue } from '../src/jobs/index.ts';
 import { databaseTargets } from './support/databases.ts';
 import { eventually, type RecordingLog, recordingLog } from './support/recordingLog.ts';
+
+const CHILD = fileURLToPath(new URL('./support/jobChild.ts', import.meta.url));
 
 for (const target of databaseTargets) {
   describe(`jobs on ${target.name}`, { skip: target.skip }, () => {
@@ -89,6 +95,19 @@ for (const target of databaseTargets) {
       assert.equal(log.messages('warn').filter((m) => m === 'job failed; it will be tried again').length, 3);
     });
 
+    it('gives up a run that outlives its expiry and tries again, leaving the worker free', async () => {
+      const queue = await instance();
+      const tries: number[] = [];
+      await queue.work('jobs-hanging', async (job) => {
+        tries.push(job.retryCount);
+        if (job.retryCount === 0) await new Promise(() => undefined);
+      });
+      await queue.start();
+      await queue.send('jobs-hanging', {}, { expireInSeconds: 1, retryDelaySeconds: 0, retryBackoff: false });
+      await eventually(() => tries.length === 2, 'the second try', 20_000);
+      assert.deepEqual(tries, [0, 1]);
+    });
+
     it('lets several instances on one database share the work, each job done once', async () => {
       const instances = [await instance(), await instance(), await instance()];
       const runs: { n: number; by: number }[] = [];
@@ -113,33 +132,43 @@ for (const target of databaseTargets) {
       );
     });
 
-    it('hands a run lost with its instance to another instance once it expires', async () => {
-      let release = () => {};
-      const hung = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const first = await instance(recordingLog(), 500);
-      const started: string[] = [];
-      await first.work('jobs-lost', async () => {
-        started.push('first');
-        await hung;
-      });
-      await first.start();
-      await first.send('jobs-lost', {}, { expireInSeconds: 1, retryDelaySeconds: 0, retryBackoff: false });
-      await eventually(() => started.length === 1, 'the first run');
+    it('runs a job again on another instance when the one running it was killed', async () => {
+      const queue = await instance();
+      const child = spawn(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          CHILD,
+          JSON.stringify({ databaseUrl: database.databaseUrl, dataDir, name: 'jobs-lost' }),
+        ],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      const exited = once(child, 'exit');
+      const heard: Record<string, unknown>[] = [];
+      createInterface({ input: child.stdout }).on('line', (line) => heard.push(JSON.parse(line)));
+      const said = (key: string) =>
+        eventually(() => heard.some((line) => key in line), `the instance saying ${key}`);
+      try {
+        await said('ready');
+        await queue.send(
+          'jobs-lost',
+          { n: 1 },
+          { expireInSeconds: 1, retryDelaySeconds: 0, retryBackoff: false },
+        );
+        await said('started');
+      } finally {
+        child.kill('SIGKILL');
+        await exited;
+      }
 
-      // The first instance is gone as far as the queue can tell: its run never ends.
-      const second = await instance();
-      const finished: number[] = [];
-      await second.work('jobs-lost', async (job) => {
-        started.push('second');
-        finished.push(job.retryCount);
+      const runs: { data: unknown; retryCount: number }[] = [];
+      await queue.work('jobs-lost', async (job) => {
+        runs.push({ data: job.data, retryCount: job.retryCount });
       });
-      await second.start();
-      await eventually(() => finished.length === 1, 'the run on the second instance', 20_000);
-      assert.deepEqual(started, ['first', 'second']);
-      assert.deepEqual(finished, [1]);
-      release();
+      await queue.start();
+      await eventually(() => runs.length === 1, 'the run on the surviving instance', 20_000);
+      assert.deepEqual(runs, [{ data: { n: 1 }, retryCount: 1 }]);
     });
   });
 }

@@ -77,6 +77,52 @@ for (const target of databaseTargets) {
       assert.deepEqual(deliveries, [{ id: 'daily:2026-06-01', recipients: 2 }]);
     });
 
+    it('sends a new announcement, published now or at its time, to exactly the members with that switch on, once', async () => {
+      const wanted = [await world.addMember({}), await world.addMember({ daily: false })];
+      await world.addMember({ announcements: false });
+      await world.addMember({ token: null });
+      const instance = await world.instance({ pushUrl: fake.url });
+      const now = world.clock.now;
+      const hour = minutes(60);
+      const published = await world.addAnnouncement('Retreat dates', now);
+      const scheduled = await world.addAnnouncement('Winter programme', new Date(now.getTime() + hour));
+      await world.addAnnouncement('Not yet written', null);
+      await world.addAnnouncement(
+        'Taken back',
+        new Date(now.getTime() + hour),
+        new Date(now.getTime() + minutes(10)),
+      );
+      await world.addAnnouncement('Old news', new Date(now.getTime() - 3 * 24 * hour));
+
+      // Published now: the console hands it over at once; a tick and a second hand-over change nothing.
+      await instance.push.announcementPublished(published);
+      const first = await tick(instance);
+      await instance.push.announcementPublished(published);
+      await tick(instance);
+      assert.deepEqual(first.map((m) => m.to).sort(), wanted.map((m) => m.token).sort());
+      for (const m of first) {
+        assert.equal(m.title, 'New announcement');
+        assert.equal(m.body, 'Retreat dates');
+        assert.deepEqual(m.data, { kind: 'announcement', announcementId: published });
+      }
+
+      // The scheduled one goes out at the first tick after its time; withdrawn, draft and old ones never.
+      later(hour - minutes(1));
+      assert.equal((await tick(instance)).length, 2);
+      later(minutes(1));
+      const all = await tick(instance);
+      later(minutes(1));
+      await tick(instance);
+      assert.equal(all.length, 4);
+      assert.deepEqual(
+        all.slice(2).map((m) => [m.body, m.data?.announcementId]),
+        [
+          ['Winter programme', scheduled],
+          ['Winter programme', scheduled],
+        ],
+      );
+    });
+
     it('gives a member who switched off after the delivery was made nothing more, and follows a changed token', async () => {
       await world.scheduleVideo('2026-06-01', 'Morning Stillness');
       const stays = await world.addMember({});
@@ -107,7 +153,7 @@ for (const target of databaseTargets) {
       await world.scheduleVideo('2026-06-01', 'Morning Stillness');
       const members = await world.addMembers(450);
       later(minutes(1));
-      const tuning = { pageSize: 100, claimMs: minutes(2) };
+      const tuning = { pageSize: 100, parallelPages: 1, claimMs: minutes(2) };
       // Two batches are answered and recorded; the instance is killed while the third waits for its answer.
       const third = fake.holdSendCall(3);
       const child = spawn(

@@ -113,11 +113,21 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
       data: JSON.parse(row.data),
       retryCount: row.retry_count,
     };
+    // A run that outlives its expiry is given up here as pg-boss does, so the worker goes on to other jobs.
+    let timer: NodeJS.Timeout | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('the run did not end in time')),
+        row.expire_in_seconds * 1000,
+      );
+    });
     try {
-      await handler(job);
+      await Promise.race([handler(job), expired]);
     } catch (error) {
       await failTry(row, message(error));
       return;
+    } finally {
+      clearTimeout(timer);
     }
     await db
       .updateTable('jobs')

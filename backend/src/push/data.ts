@@ -78,9 +78,10 @@ export async function claimCopies(
       eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
       eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
     ]);
-  // Picked first, then taken: an UPDATE over a LIMIT subquery may take more rows than the limit on
-  // PostgreSQL. There the picked rows stay locked until the transaction ends, and two instances claiming
-  // side by side skip each other's rows; the state is checked again as the rows are taken.
+  // Picked first, then taken by their keys, in one transaction: an UPDATE over a LIMIT subquery may take
+  // more rows than the limit on PostgreSQL. There the picked rows stay locked until the transaction ends,
+  // so two instances claiming side by side skip each other's rows; on SQLite a write by another connection
+  // between the two statements fails this transaction rather than letting both take the same rows.
   return db.transaction().execute(async (trx) => {
     let candidates = trx
       .selectFrom('push_messages')
@@ -96,7 +97,6 @@ export async function claimCopies(
       .set({ state: 'sending', claim: options.claim, claimed_until: until })
       .where('delivery_id', '=', options.deliveryId)
       .where('user_id', 'in', picked)
-      .where(claimable)
       .returning(['user_id', 'token', 'attempts'])
       .execute();
   });
@@ -122,32 +122,18 @@ export async function recordOutcomes(
     .where('state', '=', 'sending')
     .where('claim', '=', options.claim);
   if (sent.length > 0) {
-    // The common case, a whole batch accepted, is one statement.
-    await held
-      .set((eb) => {
-        const byUser = (value: (outcome: (typeof sent)[number]) => string) => {
-          let choice: any = eb.case();
-          for (const outcome of sent)
-            choice = choice.when('user_id', '=', outcome.user_id).then(value(outcome));
-          return choice.end();
-        };
-        return {
-          state: 'sent',
-          ticket_id: byUser((o) => o.ticket_id),
-          token: byUser((o) => o.token),
-          sent_at: at,
-          receipt_due_at: new Date(options.now.getTime() + options.receiptDelayMs).toISOString(),
-          claim: null,
-          claimed_until: null,
-          error: null,
-        };
-      })
-      .where(
-        'user_id',
-        'in',
-        sent.map((o) => o.user_id),
-      )
-      .execute();
+    // The common case, a whole batch accepted, is one statement: the tickets joined in as a list of values,
+    // each finding its copy by the primary key. A claim is only ever held by copies being sent.
+    const values = sql.join(sent.map((o) => sql`(${o.user_id}, ${o.ticket_id}, ${o.token})`));
+    const due = new Date(options.now.getTime() + options.receiptDelayMs).toISOString();
+    await sql`
+      update push_messages
+         set state = 'sent', ticket_id = v.column2, token = v.column3, sent_at = ${at}, receipt_due_at = ${due},
+             claim = null, claimed_until = null, error = null
+        from (values ${values}) as v
+       where push_messages.delivery_id = ${options.deliveryId}
+         and push_messages.user_id = v.column1
+         and push_messages.claim = ${options.claim}`.execute(db);
   }
   const groups = new Map<string, { set: Record<string, unknown>; users: string[] }>();
   for (const outcome of outcomes) {
@@ -278,18 +264,24 @@ export async function settleSent(
 export async function deliveriesToSend(db: Db, now: Date): Promise<string[]> {
   const at = now.toISOString();
   const due = await db
-    .selectFrom('push_messages')
-    .select('delivery_id')
-    .distinct()
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
-        eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
-      ]),
+    .selectFrom('push_deliveries')
+    .select('push_deliveries.id')
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('push_messages')
+          .select('push_messages.user_id')
+          .whereRef('push_messages.delivery_id', '=', 'push_deliveries.id')
+          .where((eb) =>
+            eb.or([
+              eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
+              eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
+            ]),
+          ),
+      ),
     )
-    .limit(50)
+    .orderBy('push_deliveries.created_at')
     .execute();
-  return due.map((row) => row.delivery_id);
+  return due.map((row) => row.id);
 }
 
 export async function hasReceiptsDue(db: Db, now: Date): Promise<boolean> {

@@ -53,6 +53,8 @@ export interface PushTuning {
   retryDelayMs: number;
   /** Copies claimed at once. */
   pageSize: number;
+  /** Pages one run sends side by side. */
+  parallelPages: number;
   tickIntervalMs: number;
   /** An announcement published longer ago than this is no longer new: it is not pushed. */
   announcementWindowMs: number;
@@ -66,6 +68,7 @@ export const DEFAULT_PUSH_TUNING: PushTuning = {
   maxAttempts: 5,
   retryDelayMs: 60_000,
   pageSize: 1000,
+  parallelPages: 2,
   tickIntervalMs: 60_000,
   announcementWindowMs: 24 * 60 * 60_000,
   keepMs: 30 * 24 * 60 * 60_000,
@@ -158,7 +161,6 @@ export function createPushService(options: PushServiceOptions): PushService {
 
   /** Published and not withdrawn at `at`; `since` leaves out the ones published before it. */
   function visibleAnnouncements(at: Date, since?: Date) {
-    const publishAt = sql.ref<string | null>('announcements.publish_at');
     let query = db
       .selectFrom('announcements')
       .leftJoin('push_deliveries', (join) =>
@@ -167,11 +169,11 @@ export function createPushService(options: PushServiceOptions): PushService {
         ),
       )
       .select(['announcements.id', 'announcements.title'])
-      .where(publishAt, '<=', at.toISOString())
-      .where(sql.ref('announcements.withdrawn_at'), 'is', null)
+      .where('announcements.publish_at', '<=', at.toISOString())
+      .where('announcements.withdrawn_at', 'is', null)
       .where('push_deliveries.id', 'is', null);
-    if (since) query = query.where(publishAt, '>=', since.toISOString());
-    return query.orderBy(publishAt);
+    if (since) query = query.where('announcements.publish_at', '>=', since.toISOString());
+    return query.orderBy('announcements.publish_at');
   }
 
   async function planAnnouncements(at: Date): Promise<void> {
@@ -236,7 +238,7 @@ export function createPushService(options: PushServiceOptions): PushService {
     if (delivery.kind !== 'announcement') return true;
     const row = await db
       .selectFrom('announcements')
-      .select(sql<string | null>`withdrawn_at`.as('withdrawn_at'))
+      .select('withdrawn_at')
       .where('id', '=', delivery.subject_id)
       .executeTakeFirst();
     return row !== undefined && row.withdrawn_at === null;
@@ -266,99 +268,103 @@ export function createPushService(options: PushServiceOptions): PushService {
       count(outcomes);
     };
 
-    for (;;) {
-      const at = now();
-      const copies = await claimCopies(db, kind, {
-        deliveryId,
-        claim,
-        now: at,
-        claimMs: tuning.claimMs,
-        limit: tuning.pageSize,
-      });
-      if (copies.length === 0) break;
+    // Pages side by side, so that one page's database work overlaps another's requests.
+    const pages = async () => {
+      for (;;) {
+        const at = now();
+        const copies = await claimCopies(db, kind, {
+          deliveryId,
+          claim,
+          now: at,
+          claimMs: tuning.claimMs,
+          limit: tuning.pageSize,
+        });
+        if (copies.length === 0) return;
 
-      const wanted = await stillWanted(delivery);
-      const settings = await currentSettings(
-        db,
-        copies.map((copy) => copy.user_id),
-      );
-      const skipped: CopyOutcome[] = [];
-      const outgoing: OutgoingPush[] = [];
-      const copyOf = new Map<string, ClaimedCopy>();
-      for (const copy of copies) {
-        const current = settings.get(copy.user_id);
-        const switchedOn = delivery.kind === 'daily-video' ? current?.daily : current?.announcements;
-        if (!wanted) {
-          skipped.push({ user_id: copy.user_id, state: 'done', error: 'withdrawn before it was sent' });
-        } else if (!current?.token || !switchedOn) {
-          // The member switched it off (or signed out the device) after the delivery was made.
-          skipped.push({ user_id: copy.user_id, state: 'done', error: 'switched off or without a token' });
-        } else if (!transport.accepts(current.token)) {
-          skipped.push({ user_id: copy.user_id, state: 'failed', error: 'not a push token' });
-        } else {
-          const key = `${deliveryId}-${copy.user_id}`;
-          copyOf.set(key, { ...copy, token: current.token });
-          outgoing.push({
-            key,
-            to: current.token,
-            title: delivery.title,
-            body: delivery.body,
-            data,
-            collapseKey: deliveryId,
-          });
+        const wanted = await stillWanted(delivery);
+        const settings = await currentSettings(
+          db,
+          copies.map((copy) => copy.user_id),
+        );
+        const skipped: CopyOutcome[] = [];
+        const outgoing: OutgoingPush[] = [];
+        const copyOf = new Map<string, ClaimedCopy>();
+        for (const copy of copies) {
+          const current = settings.get(copy.user_id);
+          const switchedOn = delivery.kind === 'daily-video' ? current?.daily : current?.announcements;
+          if (!wanted) {
+            skipped.push({ user_id: copy.user_id, state: 'done', error: 'withdrawn before it was sent' });
+          } else if (!current?.token || !switchedOn) {
+            // The member switched it off (or signed out the device) after the delivery was made.
+            skipped.push({ user_id: copy.user_id, state: 'done', error: 'switched off or without a token' });
+          } else if (!transport.accepts(current.token)) {
+            skipped.push({ user_id: copy.user_id, state: 'failed', error: 'not a push token' });
+          } else {
+            const key = `${deliveryId}-${copy.user_id}`;
+            copyOf.set(key, { ...copy, token: current.token });
+            outgoing.push({
+              key,
+              to: current.token,
+              title: delivery.title,
+              body: delivery.body,
+              data,
+              collapseKey: deliveryId,
+            });
+          }
         }
-      }
-      totals.skipped += skipped.length;
-      await record(skipped, at);
+        totals.skipped += skipped.length;
+        await record(skipped, at);
 
-      await Promise.all(
-        transport.chunk(outgoing).map(async (batch) => {
-          let results: PushOutcome[];
-          try {
-            results = await transport.send(batch);
-          } catch (error) {
-            log.warn(
-              { delivery: deliveryId, messages: batch.length, err: error },
-              'the push service refused a batch; it will be tried again',
-            );
-            const failedAt = now();
-            await record(
-              batch.map((m) => {
-                const copy = copyOf.get(m.key)!;
-                return retryOrGiveUp(copy.user_id, copy.attempts, message(error), failedAt);
-              }),
-              failedAt,
-            );
-            return;
-          }
-          const answeredAt = now();
-          const outcomes: CopyOutcome[] = [];
-          for (const [index, result] of results.entries()) {
-            const copy = copyOf.get(batch[index]!.key)!;
-            if (result.status === 'ok') {
-              outcomes.push(
-                result.id
-                  ? { user_id: copy.user_id, state: 'sent', ticket_id: result.id, token: copy.token }
-                  : { user_id: copy.user_id, state: 'done' },
+        await Promise.all(
+          transport.chunk(outgoing).map(async (batch) => {
+            let results: PushOutcome[];
+            try {
+              results = await transport.send(batch);
+            } catch (error) {
+              log.warn(
+                { delivery: deliveryId, messages: batch.length, err: error },
+                'the push service refused a batch; it will be tried again',
               );
-            } else if (result.error === 'DeviceNotRegistered') {
-              await clearDeviceToken(db, copy.user_id, copy.token);
-              outcomes.push({ user_id: copy.user_id, state: 'cleared', error: result.message });
-            } else {
-              outcomes.push(
-                retryOrGiveUp(
-                  copy.user_id,
-                  copy.attempts,
-                  `${result.error ?? 'error'}: ${result.message}`,
-                  answeredAt,
-                ),
+              const failedAt = now();
+              await record(
+                batch.map((m) => {
+                  const copy = copyOf.get(m.key)!;
+                  return retryOrGiveUp(copy.user_id, copy.attempts, message(error), failedAt);
+                }),
+                failedAt,
               );
+              return;
             }
-          }
-          await record(outcomes, answeredAt);
-        }),
-      );
-    }
+            const answeredAt = now();
+            const outcomes: CopyOutcome[] = [];
+            for (const [index, result] of results.entries()) {
+              const copy = copyOf.get(batch[index]!.key)!;
+              if (result.status === 'ok') {
+                outcomes.push(
+                  result.id
+                    ? { user_id: copy.user_id, state: 'sent', ticket_id: result.id, token: copy.token }
+                    : { user_id: copy.user_id, state: 'done' },
+                );
+              } else if (result.error === 'DeviceNotRegistered') {
+                await clearDeviceToken(db, copy.user_id, copy.token);
+                outcomes.push({ user_id: copy.user_id, state: 'cleared', error: result.message });
+              } else {
+                outcomes.push(
+                  retryOrGiveUp(
+                    copy.user_id,
+                    copy.attempts,
+                    `${result.error ?? 'error'}: ${result.message}`,
+                    answeredAt,
+                  ),
+                );
+              }
+            }
+            await record(outcomes, answeredAt);
+          }),
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: tuning.parallelPages }, pages));
     if (Object.values(totals).some((n) => n > 0)) {
       log.info({ delivery: deliveryId, ...totals }, 'push notifications sent');
     }

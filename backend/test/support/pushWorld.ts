@@ -99,6 +99,8 @@ export interface PushWorld {
   /** Many members at once, every one with both switches on and a token of its own. */
   addMembers(count: number): Promise<MemberRow[]>;
   scheduleVideo(day: string, name: string): Promise<string>;
+  /** An announcement as the console stores it: published at `publishAt` (null: a draft). */
+  addAnnouncement(title: string, publishAt: Date | null, withdrawnAt?: Date): Promise<string>;
   token(userId: string): Promise<string | null>;
   /** Copies with work due now: waiting to be sent, being sent, or waiting for their receipt. */
   busy(): Promise<number>;
@@ -195,6 +197,22 @@ export async function createPushWorld(target: DatabaseTarget, start: Date): Prom
         })
         .execute();
       await db.insertInto('daily_video_schedule').values({ day, media_file_id: id }).execute();
+      return id;
+    },
+    async addAnnouncement(title, publishAt, withdrawnAt) {
+      const id = newId();
+      await db
+        .insertInto('announcements')
+        .values({
+          id,
+          title,
+          description: `About ${title}`,
+          links: '[]',
+          created_at: clock.now.toISOString(),
+          publish_at: publishAt?.toISOString() ?? null,
+          withdrawn_at: withdrawnAt?.toISOString() ?? null,
+        })
+        .execute();
       return id;
     },
     async token(userId) {
