@@ -4,7 +4,7 @@ import { getNotificationPermissionStatus } from '../platform/device';
 import type { User } from '../services/records';
 import { registerForPushNotificationsAsync } from '../services/push';
 import { initializeUser } from '../services/session';
-import { FetchStub, installFetchStub } from '../test/fetchStub';
+import { FetchStub, installFetchStub, type StubAnswer } from '../test/fetchStub';
 import { prepare } from './startup';
 import { loadHomeData } from '../screens/home/homeData';
 import { waitFor } from '@testing-library/react-native';
@@ -100,9 +100,11 @@ describe('prepare', () => {
   });
 
   it('does not wait for that save, nor care whether it fails', async () => {
-    stub.on('PUT users/settings/s-1', () => new Promise(() => undefined));
+    let answer: (value: StubAnswer) => void = () => undefined;
+    stub.on('PUT users/settings/s-1', () => new Promise<StubAnswer>((resolve) => (answer = resolve)));
     const user = await prepare();
     expect(user?.settings.areDailyVideoNotificationsEnabled).toBe(true);
+    answer({ body: {} }); // no request (and its time limit) outlives the test
   });
 
   it.each(['denied', 'undetermined'] as const)(

@@ -31,6 +31,25 @@ export interface FetchStub {
   restore(): void;
 }
 
+// Answers a test held back and never gave: they fail once the test file is done (test/teardown.ts), so that no
+// request, nor the client's time limit on it, outlives the tests.
+const unanswered = new Set<(failure: Error) => void>();
+
+export function endUnansweredRequests(): void {
+  for (const fail of unanswered) fail(new TypeError('Network request failed'));
+  unanswered.clear();
+}
+
+function answerOf(route: StubRoute, request: RecordedRequest): Promise<StubAnswer> | StubAnswer {
+  if (typeof route !== 'function') return route;
+  return new Promise<StubAnswer>((resolve, reject) => {
+    unanswered.add(reject);
+    Promise.resolve(route(request))
+      .then(resolve, reject)
+      .finally(() => unanswered.delete(reject));
+  });
+}
+
 export function installFetchStub(): FetchStub {
   const routes = new Map<string, StubRoute[]>();
   const down = new Set<string>();
@@ -51,7 +70,7 @@ export function installFetchStub(): FetchStub {
       return new Response(JSON.stringify({ message: `no stub for ${key}` }), { status: 404 });
     }
     const route = queue.length > 1 ? queue.shift()! : queue[0];
-    const answer = typeof route === 'function' ? await route(request) : route;
+    const answer = await answerOf(route, request);
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     const status = answer.status ?? 200;
     return new Response(status === 204 && text === '' ? null : text, { status });

@@ -174,20 +174,3 @@ export async function flush(rounds = 10) {
     });
   }
 }
-
-/** A swipe row that shows its revealed actions all the time, so their buttons can be pressed. */
-export function mockSwipeableModule() {
-  const Swipeable = ({
-    children,
-    renderRightActions,
-  }: {
-    children?: ReactNode;
-    renderRightActions?: (progress: { value: number }, translation: { value: number }) => ReactNode;
-  }) => (
-    <View>
-      {children}
-      {renderRightActions?.({ value: 1 }, { value: -100 })}
-    </View>
-  );
-  return { __esModule: true, default: Swipeable };
-}

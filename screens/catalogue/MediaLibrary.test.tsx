@@ -206,7 +206,7 @@ describe('a long list', () => {
     const rowHeight = IN_LIST_ROW_HEIGHT;
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
     fireEvent(scroller, 'contentSizeChange', 390, 1000 * rowHeight);
-    for (const offset of [0, 300 * rowHeight, 700 * rowHeight, 990 * rowHeight]) {
+    for (const [step, offset] of [0, 300 * rowHeight, 700 * rowHeight, 990 * rowHeight].entries()) {
       fireEvent.scroll(scroller, {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
@@ -214,7 +214,7 @@ describe('a long list', () => {
           layoutMeasurement: { width: 390, height: 600 },
           zoomScale: 1,
         },
-        timeStamp: offset,
+        timeStamp: step * 16,
       });
       // The list fills its window in batches a few tens of milliseconds apart: wait until it stops growing.
       let mounted = -1;
@@ -224,6 +224,7 @@ describe('a long list', () => {
       }
       expect(rows()).toBeLessThanOrEqual(60);
     }
+    screen.unmount(); // its pending batches go with it
   });
 });
 
@@ -289,6 +290,7 @@ describe('filter button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
     await settle();
     expect(screen.getByTestId('filters-button-plain')).toBeTruthy();
+    screen.unmount(); // the list's next drawing batch goes with it
   });
 
   it('on the Audio tab follows the audio record only', async () => {

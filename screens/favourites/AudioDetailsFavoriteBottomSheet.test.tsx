@@ -13,10 +13,6 @@ import { audio, AuthState, favourite } from '../../test/playbackTestKit';
 import { AudioDetailsFavoriteBottomSheet } from './AudioDetailsFavoriteBottomSheet';
 import { replaceInSlot, replacementTitle } from './AudioDetailsFavoritesBody';
 
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
-  jest.requireActual('../../test/playbackTestKit').mockSwipeableModule(),
-);
-
 const saved = audio('new', { name: 'Ocean Breath Meditation', fileName: 'ocean-breath-meditation.mp3' });
 const mid = [audio('m1'), audio('m2'), audio('m3')].map((file, index) =>
   favourite(`f-mid-${index}`, 'midday', file),

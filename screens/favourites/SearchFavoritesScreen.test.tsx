@@ -33,14 +33,14 @@ beforeEach(() => {
   });
   stub.on('POST favorites/add', { body: { id: 'f-new', userId: 'u-1' } });
 });
-afterEach(() => stub.restore());
-
-const found = (items: MediaFile[]): StubAnswer => ({ body: { result: items, totalCount: items.length } });
-
 const settle = () =>
   act(async () => {
     for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+afterEach(() => stub.restore());
+
+const found = (items: MediaFile[]): StubAnswer => ({ body: { result: items, totalCount: items.length } });
 
 function renderPicker(type: FavoriteSlotTitle = 'Morning', favorites: Favorite[] = []) {
   const { holders, Wrapper } = homeHolders({ favorites });
@@ -223,7 +223,7 @@ describe('SearchFavoritesScreen leaving', () => {
     const { navigation } = renderPicker();
     await settle();
     const before = resetQueries().length;
-    press();
+    await act(async () => press());
     // The clear sends the audio tab's and the picker's reset queries.
     expect(resetQueries().length - before).toBe(2);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FetchStub, installFetchStub } from '../../test/fetchStub';
+import { FetchStub, installFetchStub, type StubAnswer } from '../../test/fetchStub';
 import { GoalModal } from './GoalModal';
 import { homeHolders, member } from '../../test/homeTestKit';
 
@@ -91,7 +91,8 @@ describe('GoalModal', () => {
   });
 
   it('"Skip" saves a single blank and closes at once, before the answer, leaving the member as it was', () => {
-    stub.on(SAVE, () => new Promise(() => undefined));
+    let answer: (value: StubAnswer) => void = () => undefined;
+    stub.on(SAVE, () => new Promise<StubAnswer>((resolve) => (answer = resolve)));
     const { holders, navigation, shown } = renderPrompt();
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(stub.bodies(SAVE)).toEqual([{ goals: ' ' }]);
@@ -99,6 +100,7 @@ describe('GoalModal', () => {
     expect(screen.queryByText('What is your goal?')).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('main');
     expect(holders.setUser).not.toHaveBeenCalled();
+    answer({ body: {} }); // no request (and its time limit) outlives the test
   });
 
   it('refuses a 151st character', () => {

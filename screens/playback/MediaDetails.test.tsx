@@ -134,6 +134,7 @@ describe('the details screen', () => {
     });
     expect(screen.getByText('Link copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2500));
+    await flush(); // the video's still, asked for meanwhile, arrives
     expect(screen.queryByText('Link copied')).toBeNull();
   });
 
