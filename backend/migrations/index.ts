@@ -9,6 +9,8 @@ import * as searchCounts from './0021_search_counts.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
+import * as listens from './0050_listens.ts';
+import * as slotReminders from './0051_slot_reminders.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -19,4 +21,6 @@ export const migrations: Record<string, Migration> = {
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
   '0041_push': push,
+  '0050_listens': listens,
+  '0051_slot_reminders': slotReminders,
 };

@@ -27,6 +27,7 @@ import { mediaRoutes } from './areas/media/routes.ts';
 import { mediaBase } from './areas/media/service.ts';
 import type { UserRow } from './areas/members/data.ts';
 import { memberRoutes } from './areas/members/routes.ts';
+import { progressRoutes } from './areas/progress/routes.ts';
 import { siteRoutes } from './areas/site/routes.ts';
 import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
@@ -187,6 +188,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         await api.register(memberRoutes, { prefix: '/users' });
         await api.register(catalogueRoutes);
         await api.register(favoriteRoutes, { prefix: '/favorites' });
+        await api.register(progressRoutes, { prefix: '/progress' });
         await api.register(announcementRoutes, { prefix: '/notifications' });
         await api.register(healthRoutes);
         await registerAdmin(api, {

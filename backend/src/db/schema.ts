@@ -22,6 +22,25 @@ export interface UserSettingsTable {
   daily_video_notifications: Generated<number>;
   new_announcements_notifications: Generated<number>;
   background_sound: Generated<number>;
+  morning_reminder: Generated<number>;
+  morning_reminder_time: string | null;
+  midday_reminder: Generated<number>;
+  midday_reminder_time: string | null;
+  evening_reminder: Generated<number>;
+  evening_reminder_time: string | null;
+}
+
+export interface ListensTable {
+  id: string;
+  user_id: string;
+  /** The app's id of one play: reporting the same play again changes this row. */
+  play_id: string;
+  media_file_id: string;
+  /** The member's local day of the play, "YYYY-MM-DD". */
+  local_date: string;
+  seconds: number;
+  created_at: string;
+  updated_at: string;
 }
 
 export interface RefreshTokensTable {
@@ -244,6 +263,7 @@ export interface Database {
   media_file_categories: MediaFileCategoriesTable;
   daily_video_schedule: DailyVideoScheduleTable;
   favorites: FavoritesTable;
+  listens: ListensTable;
   announcements: AnnouncementsTable;
   app_meta: AppMetaTable;
   jobs: JobsTable;

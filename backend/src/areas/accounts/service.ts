@@ -31,6 +31,7 @@ import {
   verifyPassword,
 } from './passwords.ts';
 import type { AuthTokens } from './schemas.ts';
+import { deleteListensOf } from '../progress/data.ts';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
@@ -192,6 +193,8 @@ export async function disableAccount(app: FastifyInstance, member: UserRow, emai
   }
   await updateUser(app.db, member.id, { disabled_at: app.clock.now().toISOString() });
   await endAllSessions(app, member.id);
+  // The listening history is the member's own and goes with the account.
+  await deleteListensOf(app.db, member.id);
 }
 
 function resetMail(firstName: string, code: string): string {

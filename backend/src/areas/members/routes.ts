@@ -18,7 +18,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags,
         security: MEMBER_SECURITY,
-        summary: "Changes the member's notification and sound settings",
+        summary: "Changes the member's notification, sound and slot reminder settings",
         params: SettingsParams,
         body: SettingsBody,
         response: { 200: UserSettings, ...errorAnswers(400, 401, 404, 413, 415) },

@@ -3,6 +3,16 @@ import { type Static, Type } from '@sinclair/typebox';
 
 import { Body, IdParams, LIMITS, Nullable, Text } from '../../http/schemas.ts';
 
+/** A time of day, 24-hour "HH:MM", on the member's phone's clock. */
+const TimeOfDay = Type.String({
+  pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
+  description: 'Local time, "HH:MM"',
+});
+const ReminderSwitch = (slot: string) =>
+  Type.Boolean({ description: `Whether the ${slot} slot's daily reminder rings on the member's phones` });
+const ReminderTime = (slot: string) =>
+  Nullable(Type.String({ description: `When the ${slot} reminder rings, "HH:MM"; null: the app's default` }));
+
 export const UserSettings = Type.Object(
   {
     id: Type.String(),
@@ -10,6 +20,12 @@ export const UserSettings = Type.Object(
     areDailyVideoNotificationsEnabled: Type.Boolean(),
     areNewAnnouncementsNotificationsEnabled: Type.Boolean(),
     isBackgroundSoundEnabled: Type.Boolean(),
+    isMorningReminderEnabled: ReminderSwitch('morning'),
+    morningReminderTime: ReminderTime('morning'),
+    isMiddayReminderEnabled: ReminderSwitch('midday'),
+    middayReminderTime: ReminderTime('midday'),
+    isEveningReminderEnabled: ReminderSwitch('evening'),
+    eveningReminderTime: ReminderTime('evening'),
   },
   { title: 'UserSettings' },
 );
@@ -35,6 +51,12 @@ export const SettingsBody = Body(
     areDailyVideos: Type.Optional(Type.Boolean()),
     areNewAnnouncements: Type.Optional(Type.Boolean()),
     isBackgroundSoundEnabled: Type.Optional(Type.Boolean()),
+    isMorningReminderEnabled: Type.Optional(Type.Boolean()),
+    morningReminderTime: Type.Optional(TimeOfDay),
+    isMiddayReminderEnabled: Type.Optional(Type.Boolean()),
+    middayReminderTime: Type.Optional(TimeOfDay),
+    isEveningReminderEnabled: Type.Optional(Type.Boolean()),
+    eveningReminderTime: Type.Optional(TimeOfDay),
   },
   { description: 'The settings to change; at least one' },
 );

@@ -51,6 +51,12 @@ export function toSettingsRecord(settings: SettingsRow): UserSettingsRecord {
     areDailyVideoNotificationsEnabled: settings.daily_video_notifications === 1,
     areNewAnnouncementsNotificationsEnabled: settings.new_announcements_notifications === 1,
     isBackgroundSoundEnabled: settings.background_sound === 1,
+    isMorningReminderEnabled: settings.morning_reminder === 1,
+    morningReminderTime: settings.morning_reminder_time,
+    isMiddayReminderEnabled: settings.midday_reminder === 1,
+    middayReminderTime: settings.midday_reminder_time,
+    isEveningReminderEnabled: settings.evening_reminder === 1,
+    eveningReminderTime: settings.evening_reminder_time,
   };
 }
 
@@ -85,6 +91,12 @@ export async function changeSettings(
     daily_video_notifications: asSwitch(wanted.areDailyVideos),
     new_announcements_notifications: asSwitch(wanted.areNewAnnouncements),
     background_sound: asSwitch(wanted.isBackgroundSoundEnabled),
+    morning_reminder: asSwitch(wanted.isMorningReminderEnabled),
+    morning_reminder_time: wanted.morningReminderTime,
+    midday_reminder: asSwitch(wanted.isMiddayReminderEnabled),
+    midday_reminder_time: wanted.middayReminderTime,
+    evening_reminder: asSwitch(wanted.isEveningReminderEnabled),
+    evening_reminder_time: wanted.eveningReminderTime,
   };
   if (Object.values(changes).every((value) => value === undefined)) return { outcome: 'nothing-to-change' };
   const settings = await updateSettings(app.db, member.id, settingsId, changes);

@@ -1,0 +1,43 @@
+// The listens' queries; every one is bound to a member.
+import { type Kysely, sql } from 'kysely';
+
+import type { Database, ListensTable } from '../../db/schema.ts';
+
+/**
+ * Records a play, or, when the member reported it before, keeps its longest time. Answers the stored row, whose id
+ * is `listen.id` only when this call created it.
+ */
+export async function recordListen(db: Kysely<Database>, listen: ListensTable): Promise<ListensTable> {
+  return db
+    .insertInto('listens')
+    .values(listen)
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'play_id']).doUpdateSet({
+        seconds: sql<number>`case when excluded.seconds > listens.seconds then excluded.seconds else listens.seconds end`,
+        updated_at: (eb) => eb.ref('excluded.updated_at'),
+      }),
+    )
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** The member's listening per local day between two days, both included, oldest first; days without none. */
+export function listeningDays(db: Kysely<Database>, userId: string, from: string, to: string) {
+  return db
+    .selectFrom('listens')
+    .select((eb) => [
+      'local_date',
+      eb.fn.sum<number | string>('seconds').as('seconds'),
+      eb.fn.countAll<number | string>().as('listens'),
+    ])
+    .where('user_id', '=', userId)
+    .where('local_date', '>=', from)
+    .where('local_date', '<=', to)
+    .groupBy('local_date')
+    .orderBy('local_date')
+    .execute();
+}
+
+export async function deleteListensOf(db: Kysely<Database>, userId: string): Promise<void> {
+  await db.deleteFrom('listens').where('user_id', '=', userId).execute();
+}
