@@ -14,7 +14,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .execute();
-  await db.schema.createIndex('listens_play').on('listens').columns(['user_id', 'play_id']).unique().execute();
+  await db.schema
+    .createIndex('listens_play')
+    .on('listens')
+    .columns(['user_id', 'play_id'])
+    .unique()
+    .execute();
   await db.schema.createIndex('listens_days').on('listens').columns(['user_id', 'local_date']).execute();
 }
 

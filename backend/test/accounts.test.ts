@@ -146,6 +146,8 @@ for (const target of databaseTargets) {
         [{ isBackgroundSoundEnabled: true }, 'isBackgroundSoundEnabled', true],
         [{ deviceToken: 'ExponentPushToken[abc]' }, 'deviceToken', 'ExponentPushToken[abc]'],
         [{ areDailyVideos: false }, 'areDailyVideoNotificationsEnabled', false],
+        [{ isMiddayReminderEnabled: true }, 'isMiddayReminderEnabled', true],
+        [{ middayReminderTime: '13:15' }, 'middayReminderTime', '13:15'],
       ] as const;
       for (const [change, field, value] of cases) {
         const saved = await test.request('PUT', `/api/users/settings/${member.settingsId}`, {
@@ -163,6 +165,12 @@ for (const target of databaseTargets) {
         areDailyVideoNotificationsEnabled: false,
         areNewAnnouncementsNotificationsEnabled: true,
         isBackgroundSoundEnabled: true,
+        isMorningReminderEnabled: false,
+        morningReminderTime: null,
+        isMiddayReminderEnabled: true,
+        middayReminderTime: '13:15',
+        isEveningReminderEnabled: false,
+        eveningReminderTime: null,
       });
     });
 

@@ -172,15 +172,11 @@ for (const target of databaseTargets) {
 
     it('starts with every reminder off at the app default, keeps each change and follows the member', async () => {
       const member = await newMember(test);
-      assert.deepEqual(await settingsOf(member), {
-        ...(await settingsOf(member)),
-        isMorningReminderEnabled: false,
-        morningReminderTime: null,
-        isMiddayReminderEnabled: false,
-        middayReminderTime: null,
-        isEveningReminderEnabled: false,
-        eveningReminderTime: null,
-      });
+      const fresh = await settingsOf(member);
+      for (const slot of ['morning', 'midday', 'evening']) {
+        assert.equal(fresh[`is${slot[0]!.toUpperCase()}${slot.slice(1)}ReminderEnabled`], false);
+        assert.equal(fresh[`${slot}ReminderTime`], null);
+      }
       const saved = await save(member, { isEveningReminderEnabled: true, eveningReminderTime: '21:45' });
       assert.equal(saved.status, 200, saved.text);
       assert.equal((await save(member, { morningReminderTime: '06:05' })).status, 200);

@@ -20,6 +20,7 @@ import { applyAudioStatus, type AudioProgress } from './playerStatus';
 import { SKIP_LABELS, skipTarget, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useHideTimer } from './useHideTimer';
+import { useListenReport } from './useListenReport';
 import { useSkipLabel } from './useSkipLabel';
 
 /** Ten seconds, in the audio player's unit. */
@@ -57,7 +58,9 @@ export function AudioControls({
   const setCurrentTime = (time: number) => setProgress((previous) => ({ ...previous, currentTime: time }));
   const setReplay = (value: boolean) => setProgress((previous) => ({ ...previous, replay: value }));
 
+  const trackListen = useListenReport(media.mediaFile.id);
   const updatePlaybackStatus = (status: PlaybackStatus) => {
+    trackListen(status);
     setProgress((previous) => applyAudioStatus(previous, status));
     // The end brings the top bar and the controls back.
     if (status.isLoaded && status.didJustFinish) setShowOnlyVideo(false);

@@ -19,6 +19,7 @@ import { applyVideoStatus, INITIAL_VIDEO_PROGRESS, type VideoProgress } from './
 import { isPlayable, useMediaRecord } from './useMediaRecord';
 import { VideoControls } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
+import { useListenReport } from './useListenReport';
 
 type Props = RootScreenProps<'videoPlayer'>;
 
@@ -83,6 +84,7 @@ function VideoPlayerContent({
     playingNow.current = playing;
   }, [playing]);
 
+  const trackListen = useListenReport(media.mediaFile.id);
   const handleStatus = useCallback(
     (status: PlaybackStatus) => {
       // A video that cannot be loaded would leave the spinner up for ever.
@@ -90,9 +92,10 @@ function VideoPlayerContent({
         onFailure();
         return;
       }
+      trackListen(status);
       setProgress((previous) => applyVideoStatus(previous, status, playingNow.current));
     },
-    [onFailure],
+    [onFailure, trackListen],
   );
 
   const surface = useVideoSurface({

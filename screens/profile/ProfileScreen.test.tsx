@@ -13,6 +13,12 @@ import {
   settle,
 } from '../../test/profileTestKit';
 
+// The progress figures have their own tests; here they stay loading and read nothing.
+jest.mock('../../services/progress', () => ({
+  ...jest.requireActual('../../services/progress'),
+  fetchListeningDays: () => new Promise(() => undefined),
+}));
+
 const GOAL_SAVE = 'PATCH users/u-1';
 const SETTINGS_SAVE = 'PUT users/settings/s-1';
 

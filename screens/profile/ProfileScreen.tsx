@@ -17,6 +17,7 @@ import DeleteAccountModal from './DeleteAccountModal';
 import LogOutModal from './LogOutModal';
 import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
+import { ProgressSection } from './ProgressSection';
 import { ReminderSection } from './ReminderSection';
 import { createSaveQueue } from './saveQueue';
 
@@ -87,6 +88,10 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
 
           <Text style={[styles.label, styles.sectionStart]}>Account email</Text>
           <Text style={styles.plain}>{user?.email ?? ''}</Text>
+          <Divider dividerStyle={styles.divider} />
+
+          <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
+          <ProgressSection navigation={navigation} />
           <Divider dividerStyle={styles.divider} />
 
           <Text style={[styles.label, styles.sectionStart]}>Notifications</Text>

@@ -16,7 +16,10 @@ export const openApiDocument: NonNullable<Extract<SwaggerOptions, { openapi?: un
     { name: 'members', description: "The member's settings (notifications, sound, slot reminders) and goal" },
     { name: 'catalogue', description: 'Categories, the media lists and one item (open without a token)' },
     { name: 'favorites', description: "The member's favourite audios in three slots" },
-    { name: 'progress', description: "The member's own listening history: plays of a minute or more, per day" },
+    {
+      name: 'progress',
+      description: "The member's own listening history: plays of a minute or more, per day",
+    },
     { name: 'announcements', description: "The programme's announcements" },
     { name: 'service', description: 'The server itself' },
   ],

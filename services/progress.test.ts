@@ -1,0 +1,70 @@
+import { addDays, localDateOf, progressFigures, type ListeningDay } from './progress';
+
+const day = (date: string, minutes: number): ListeningDay => ({ date, seconds: minutes * 60, listens: 1 });
+
+describe('the progress figures', () => {
+  // 2026-03-11 is a Wednesday: the week runs from Monday the 9th.
+  const today = '2026-03-11';
+
+  it('counts the minutes of this week from Monday, not the Sunday before nor later days', () => {
+    const days = [day('2026-03-08', 40), day('2026-03-09', 10), day('2026-03-10', 5), day('2026-03-11', 12)];
+    expect(progressFigures(days, today).minutesThisWeek).toBe(27);
+    // On a Monday the week is that day alone; on a Sunday the whole week.
+    expect(progressFigures(days, '2026-03-09').minutesThisWeek).toBe(10);
+    expect(progressFigures([...days, day('2026-03-15', 3)], '2026-03-15').minutesThisWeek).toBe(30);
+  });
+
+  it('rounds the minutes of several short listens together, not each one', () => {
+    const days = [1, 2, 3].map(() => ({ date: today, seconds: 90, listens: 1 }));
+    expect(progressFigures(days, today).minutesThisWeek).toBe(5);
+  });
+
+  it.each([
+    ['every day up to today', ['2026-03-09', '2026-03-10', '2026-03-11'], 3],
+    ['up to yesterday, today not yet', ['2026-03-08', '2026-03-09', '2026-03-10'], 3],
+    ['broken by a missed day', ['2026-03-06', '2026-03-07', '2026-03-09', '2026-03-10', '2026-03-11'], 3],
+    ['ended the day before yesterday', ['2026-03-08', '2026-03-09'], 0],
+    ['across the end of a month and a year', ['2025-12-30', '2025-12-31', '2026-01-01'], 3],
+    ['with no listen at all', [], 0],
+  ])('counts the days in a row %s', (_name, dates, expected) => {
+    const at = dates.includes('2026-01-01') ? '2026-01-01' : today;
+    expect(
+      progressFigures(
+        dates.map((date) => day(date, 1)),
+        at,
+      ).daysInARow,
+    ).toBe(expected);
+  });
+
+  it('charts the last 30 days, oldest first, with empty days as zero', () => {
+    const { lastDays } = progressFigures([day('2026-02-10', 9), day('2026-02-09', 99), day(today, 4)], today);
+    expect(lastDays).toHaveLength(30);
+    expect(lastDays[0]).toEqual({ date: '2026-02-10', minutes: 9 });
+    expect(lastDays[29]).toEqual({ date: today, minutes: 4 });
+    expect(lastDays.filter((entry) => entry.minutes > 0)).toHaveLength(2);
+  });
+
+  it('keeps the days of a member who changes time zone, each listen on the day it was where it was', () => {
+    // Late in the evening in New York (UTC-5), the next morning in UTC already.
+    const evening = new Date('2026-03-10T04:30:00Z');
+    expect(localDateOf(evening, 300)).toBe('2026-03-09');
+    expect(localDateOf(evening, 0)).toBe('2026-03-10');
+    // Then a flight to Tokyo (UTC+9): the next listen is on the Tokyo calendar.
+    const tokyo = new Date('2026-03-10T23:30:00Z');
+    expect(localDateOf(tokyo, -540)).toBe('2026-03-11');
+
+    const days = [day(localDateOf(evening, 300), 20), day(localDateOf(tokyo, -540), 15)];
+    // Today in Tokyo is the 11th: the 10th had no listen, so the streak is today's alone.
+    const figures = progressFigures(days, localDateOf(tokyo, -540));
+    expect(figures.daysInARow).toBe(1);
+    expect(figures.minutesThisWeek).toBe(35);
+    // Seen from New York the same moment is still the 10th: yesterday (the 9th) keeps the streak alive.
+    expect(progressFigures(days, localDateOf(tokyo, 300)).daysInARow).toBe(1);
+  });
+
+  it('moves days across month ends and leap days', () => {
+    expect(addDays('2028-02-28', 1)).toBe('2028-02-29');
+    expect(addDays('2026-03-01', -1)).toBe('2026-02-28');
+    expect(addDays('2026-01-01', -365)).toBe('2025-01-01');
+  });
+});
