@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage, snap, snapSettled } from '../support/browser';
+import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
 import { ApiMember, createMemberViaApi, signInAs, storedMember } from '../support/member';
 
@@ -115,6 +116,51 @@ describe('profile', () => {
     await page.getByText('Account information').waitFor();
     assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
     assert.equal(await page.getByRole('switch', { name: 'SOLVANTA(t) Your Day' }).isChecked(), false);
+  });
+
+  it("shows the member's progress and keeps a slot reminder on the member's settings", async () => {
+    const member = await createMemberViaApi(app.backend.url);
+    const [audio] = (
+      await callApi<{ result: { id: string }[] }>(app.backend.url, 'media-files/search', {
+        body: { type: 'audio' },
+      })
+    ).result;
+    const today = await (async () => {
+      const { page } = await newPhonePage(app.browser);
+      const date = (await page.evaluate(
+        'new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 10)',
+      )) as string;
+      await page.close();
+      return date;
+    })();
+    await callApi(app.backend.url, 'progress/listens', {
+      token: member.accessToken,
+      body: { playId: `play-${Date.now()}`, mediaFileId: audio!.id, seconds: 180, localDate: today },
+    });
+
+    const { page } = await newPhonePage(app.browser);
+    await page.goto(`${app.backend.url}/`);
+    await signInAs(page, member.email, member.password);
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await page.getByText('Last 30 days: 3 minutes').waitFor();
+    await page
+      .getByRole('img', { name: 'Minutes listened each day of the last 30 days, 3 in all' })
+      .waitFor();
+    await page.getByText('Reminders ring on your phone', { exact: false }).waitFor();
+
+    const saved = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PUT' &&
+        response.request().postData() ===
+          JSON.stringify({ isEveningReminderEnabled: true, eveningReminderTime: '21:15' }),
+    );
+    await page.getByRole('switch', { name: 'Evening reminder' }).click();
+    await page.getByRole('button', { name: 'Evening reminder later' }).click();
+    assert.equal((await saved).status(), 200);
+    await snap(page, 'profile-progress-and-reminders');
+    const settings = (await storedMember(app.backend.url, member)).settings;
+    assert.equal(settings.isEveningReminderEnabled, true);
+    assert.equal(settings.eveningReminderTime, '21:15');
   });
 
   it('logs out to the sign-in screen with the store emptied, and a reload stays there', async () => {

@@ -17,7 +17,8 @@ export function formatSpace(bytes: number): string {
 /** The favourites kept on this device for offline use: the switch, the space they take and their removal. */
 export function OfflineSection() {
   const space = useSyncExternalStore(subscribeKeptSpace, keptSpace);
-  const status = space.busy && space.keeping ? 'Saving your favourites…' : `${space.files} files kept`;
+  const kept = space.files === 1 ? '1 file kept' : `${space.files} files kept`;
+  const status = space.busy && space.keeping ? 'Saving your favourites…' : kept;
   return (
     <>
       <SwitchWithLabel
