@@ -49,6 +49,8 @@ async function openRowDetails(page: Page, tabName: 'Video' | 'Audio', item: Medi
 
 async function backToTabs(page: Page): Promise<void> {
   for (let step = 0; step < 4 && (await tab(page, 'Home').count()) === 0; step++) {
+    // A screen whose record is still being asked for shows its way back once the request has failed.
+    await button(page, 'Back').or(button(page, 'Go back')).or(button(page, 'Cancel')).first().waitFor();
     const back = (await button(page, 'Back').count()) > 0 ? button(page, 'Back') : button(page, 'Go back');
     if ((await back.count()) > 0) await back.first().click();
     else await button(page, 'Cancel').click();
