@@ -17,6 +17,7 @@ import { endAllSessions } from './areas/accounts/service.ts';
 import { type AttemptLimits, createAttemptLimits } from './areas/accounts/attempts.ts';
 import { loadSigningSecret } from './areas/accounts/secret.ts';
 import { TokenSigner } from './areas/accounts/tokens.ts';
+import { consoleRoutes } from './areas/admin/console.ts';
 import { registerAdmin } from './areas/admin/setup.ts';
 import { announcementRoutes } from './areas/announcements/routes.ts';
 import { type CatalogueState, createCatalogueState } from './areas/catalogue/cache.ts';
@@ -103,6 +104,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     dataDir: resolve(given.dataDir),
     mediaDir: resolve(given.mediaDir),
     webDir: resolve(given.webDir),
+    consoleDir: resolve(given.consoleDir),
   });
   const { dataDir } = settings;
   const clock = options.clock ?? systemClock;
@@ -211,6 +213,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       { prefix: '/api' },
     );
     await app.register(mediaRoutes);
+    await consoleRoutes(app, settings.consoleDir);
     await app.register(siteRoutes);
     await app.ready();
     return app;

@@ -10,6 +10,7 @@ const backendDir = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_MEDIA_DIR = join(backendDir, 'seed', 'media');
 export const DEFAULT_WEB_DIR = join(backendDir, '..', 'dist');
+export const DEFAULT_CONSOLE_DIR = join(backendDir, '..', 'console', 'dist');
 
 export interface DemoMember {
   email: string;
@@ -43,6 +44,8 @@ export interface Settings {
   /** A bucket for the media instead of `mediaDir` (S3_* variables); uploads and the demo media go there. */
   s3: S3Settings | undefined;
   webDir: string;
+  /** The programme console's build, served at /console. */
+  consoleDir: string;
   /** Where media addresses point (a CDN, say), without a trailing slash; default this server's own /media. */
   mediaBaseUrl: string | undefined;
   smtpUrl: string | undefined;
@@ -93,6 +96,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     mediaDir: input.mediaDir ?? DEFAULT_MEDIA_DIR,
     s3: input.s3,
     webDir: input.webDir ?? DEFAULT_WEB_DIR,
+    consoleDir: input.consoleDir ?? DEFAULT_CONSOLE_DIR,
     mediaBaseUrl: input.mediaBaseUrl?.replace(/\/+$/, ''),
     smtpUrl: input.smtpUrl,
     mailFrom: input.mailFrom ?? 'Solvanta <no-reply@solvanta.app>',
@@ -132,6 +136,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     mediaDir: nonEmpty(env.MEDIA_DIR),
     s3: s3SettingsFromEnvironment(env),
     webDir: nonEmpty(env.WEB_DIR),
+    consoleDir: nonEmpty(env.CONSOLE_DIR),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM),

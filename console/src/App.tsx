@@ -1,0 +1,82 @@
+// The programme console: react-admin over the staff API, at /console of the backend.
+import { BrowserRouter } from 'react-router-dom';
+import { Admin, Resource, radiantLightTheme } from 'react-admin';
+import { deepmerge } from '@mui/utils';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import CategoryIcon from '@mui/icons-material/Category';
+import HeadphonesIcon from '@mui/icons-material/Headphones';
+import HistoryIcon from '@mui/icons-material/History';
+import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
+import PeopleIcon from '@mui/icons-material/People';
+import TodayIcon from '@mui/icons-material/Today';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+
+import { authProvider } from './authProvider';
+import { DashboardPage } from './Dashboard';
+import { dataProvider } from './dataProvider';
+import { LoginPage } from './LoginPage';
+import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
+import { AuditList } from './resources/audit';
+import { CategoryCreate, CategoryEdit, CategoryList } from './resources/categories';
+import { MediaCreate, MediaEdit, MediaList } from './resources/media';
+import { MemberList, MemberShow } from './resources/members';
+import { ScheduleCalendar } from './resources/schedule';
+import { StaffCreate, StaffEdit, StaffList } from './resources/staff';
+
+const theme = deepmerge(radiantLightTheme, {
+  palette: { primary: { main: '#6d3fb0' }, secondary: { main: '#935bcd' } },
+});
+
+const media = { list: MediaList, create: MediaCreate, edit: MediaEdit, recordRepresentation: 'name' };
+
+export function App() {
+  return (
+    <BrowserRouter basename="/console">
+      <Admin
+        title="Solvanta console"
+        dataProvider={dataProvider}
+        authProvider={authProvider}
+        dashboard={DashboardPage}
+        loginPage={LoginPage}
+        theme={theme}
+        requireAuth
+        disableTelemetry
+      >
+        <Resource name="videos" options={{ label: 'Videos' }} icon={OndemandVideoIcon} {...media} />
+        <Resource name="audios" options={{ label: 'Audios' }} icon={HeadphonesIcon} {...media} />
+        <Resource name="daily-videos" options={{ label: 'Daily videos' }} icon={TodayIcon} {...media} />
+        <Resource name="backgrounds" options={{ label: 'Backgrounds' }} icon={WallpaperIcon} {...media} />
+        <Resource
+          name="categories"
+          icon={CategoryIcon}
+          list={CategoryList}
+          create={CategoryCreate}
+          edit={CategoryEdit}
+          recordRepresentation="name"
+        />
+        <Resource name="schedule" options={{ label: 'Daily schedule' }} icon={CalendarMonthIcon} list={ScheduleCalendar} />
+        <Resource
+          name="announcements"
+          icon={CampaignIcon}
+          list={AnnouncementList}
+          create={AnnouncementCreate}
+          edit={AnnouncementEdit}
+          recordRepresentation="title"
+        />
+        <Resource name="members" icon={PeopleIcon} list={MemberList} show={MemberShow} recordRepresentation="email" />
+        <Resource
+          name="staff"
+          options={{ label: 'Staff' }}
+          icon={AdminPanelSettingsIcon}
+          list={StaffList}
+          create={StaffCreate}
+          edit={StaffEdit}
+          recordRepresentation="email"
+        />
+        <Resource name="audit" options={{ label: 'Audit log' }} icon={HistoryIcon} list={AuditList} />
+      </Admin>
+    </BrowserRouter>
+  );
+}

@@ -1,0 +1,170 @@
+// A file field of a form: the chosen file is uploaded at once with a progress bar, then (when the server
+// converts it) the conversion's progress; the form keeps the finished upload's id. A refused file shows why.
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import { useInput, useNotify, useRecordContext } from 'react-admin';
+
+import { callApi, uploadFile, type UploadRecord } from './api';
+
+type Purpose = UploadRecord['purpose'];
+
+const ACCEPT: Record<Purpose, string> = {
+  video: 'video/*,.mkv,.avi,.mov,.webm,.mp4,.m4v',
+  audio: 'audio/*,.mp3,.m4a,.aac,.wav,.flac,.ogg,.opus',
+  image: 'image/*',
+};
+
+type Stage =
+  | { kind: 'idle' }
+  | { kind: 'uploading'; share: number; name: string }
+  | { kind: 'converting'; share: number; name: string }
+  | { kind: 'ready'; upload: UploadRecord }
+  | { kind: 'failed'; message: string };
+
+const percent = (share: number) => `${Math.round(share * 100)} %`;
+
+function minutesAndSeconds(seconds: number): string {
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+export function UploadInput({
+  source,
+  purpose,
+  label,
+  currentUrlSource,
+  helperText,
+  required = false,
+}: {
+  source: string;
+  purpose: Purpose;
+  label: string;
+  /** The record's field holding the address of the file it has now. */
+  currentUrlSource?: string;
+  helperText?: string;
+  required?: boolean;
+}) {
+  const record = useRecordContext();
+  const notify = useNotify();
+  const [stage, setStage] = useState<Stage>({ kind: 'idle' });
+  const aborter = useRef<AbortController | null>(null);
+  const validate = (value: unknown) =>
+    required && !value && !(currentUrlSource && record?.[currentUrlSource])
+      ? `Please upload the ${label.toLowerCase()}`
+      : undefined;
+  const { field, fieldState } = useInput({ source, validate });
+  const inputId = `upload-${source}`;
+
+  useEffect(() => () => aborter.current?.abort(), []);
+
+  async function follow(upload: UploadRecord, signal: AbortSignal): Promise<UploadRecord> {
+    let current = upload;
+    while (current.status === 'converting' && !signal.aborted) {
+      setStage({ kind: 'converting', share: current.progress, name: current.originalName });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      current = await callApi<UploadRecord>(`uploads/${current.id}`);
+    }
+    return current;
+  }
+
+  async function choose(file: File | undefined) {
+    if (!file) return;
+    aborter.current?.abort();
+    const controller = new AbortController();
+    aborter.current = controller;
+    field.onChange(null);
+    setStage({ kind: 'uploading', share: 0, name: file.name });
+    try {
+      const sent = await uploadFile(
+        file,
+        purpose,
+        (share) => setStage({ kind: 'uploading', share, name: file.name }),
+        controller.signal,
+      );
+      const done = await follow(sent, controller.signal);
+      if (controller.signal.aborted) return;
+      if (done.status === 'failed') throw new Error(done.message ?? 'The conversion failed');
+      setStage({ kind: 'ready', upload: done });
+      field.onChange(done.id);
+      notify(`"${done.originalName}" is uploaded`, { type: 'success' });
+    } catch (error) {
+      if (controller.signal.aborted) return;
+      const message = error instanceof Error ? error.message : String(error);
+      setStage({ kind: 'failed', message });
+      notify(message, { type: 'error' });
+    }
+  }
+
+  const current = currentUrlSource ? (record?.[currentUrlSource] as string | null | undefined) : undefined;
+  const shownUrl = stage.kind === 'ready' ? stage.upload.mediaUrl : current;
+
+  return (
+    <Box sx={{ mb: 2, width: '100%', maxWidth: 640 }}>
+      <Typography variant="subtitle2" component="label" htmlFor={inputId} sx={{ display: 'block', mb: 1 }}>
+        {label}
+        {required ? ' *' : ''}
+      </Typography>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <Button component="label" variant="outlined" startIcon={<CloudUploadIcon />}>
+          {current || stage.kind === 'ready' ? 'Replace file' : 'Choose file'}
+          <input
+            id={inputId}
+            aria-label={label}
+            type="file"
+            hidden
+            accept={ACCEPT[purpose]}
+            onChange={(event) => {
+              void choose(event.target.files?.[0]);
+              event.target.value = '';
+            }}
+          />
+        </Button>
+        {stage.kind === 'ready' ? (
+          <Typography variant="body2" role="status">
+            {stage.upload.originalName}
+            {stage.upload.duration ? ` · ${minutesAndSeconds(stage.upload.duration)}` : ''} · ready
+          </Typography>
+        ) : null}
+      </Stack>
+      {stage.kind === 'uploading' || stage.kind === 'converting' ? (
+        <Box sx={{ mt: 1.5 }} role="status" aria-live="polite">
+          <Typography variant="body2" sx={{ mb: 0.5 }}>
+            {stage.kind === 'uploading'
+              ? `Uploading ${stage.name}: ${percent(stage.share)}`
+              : `Converting ${stage.name} for phones and browsers: ${percent(stage.share)}`}
+          </Typography>
+          <LinearProgress
+            variant="determinate"
+            value={stage.share * 100}
+            color={stage.kind === 'converting' ? 'secondary' : 'primary'}
+            aria-label={stage.kind === 'uploading' ? 'Upload progress' : 'Conversion progress'}
+          />
+        </Box>
+      ) : null}
+      {stage.kind === 'failed' ? (
+        <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
+          {stage.message}
+        </Typography>
+      ) : null}
+      {fieldState.error && stage.kind !== 'failed' ? (
+        <Typography variant="body2" color="error" sx={{ mt: 1 }}>
+          {fieldState.error.message}
+        </Typography>
+      ) : null}
+      {helperText ? (
+        <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+          {helperText}
+        </Typography>
+      ) : null}
+      {shownUrl ? <Preview purpose={purpose} url={shownUrl} /> : null}
+    </Box>
+  );
+}
+
+function Preview({ purpose, url }: { purpose: Purpose; url: string }) {
+  const style = { marginTop: 12, maxWidth: '100%', borderRadius: 8 } as const;
+  if (purpose === 'image') return <img src={url} alt="Chosen picture" style={{ ...style, maxHeight: 180 }} />;
+  if (purpose === 'audio') return <audio src={url} controls preload="none" style={{ ...style, width: 360 }} />;
+  return <video src={url} controls preload="metadata" style={{ ...style, maxHeight: 220 }} />;
+}

@@ -1,0 +1,44 @@
+// Staff sign-in for react-admin: e-mail and password against the staff API; editors see content, the daily
+// schedule and announcements, admins also members, staff accounts and the audit log.
+import type { AuthProvider } from 'react-admin';
+
+import { callApi } from './api';
+import { endSession, keepSession, readSession, type StaffIdentity } from './session';
+
+export const ADMIN_RESOURCES = ['members', 'staff', 'audit'];
+
+export const authProvider: AuthProvider = {
+  async login({ email, password }: { email: string; password: string }) {
+    const answer = await callApi<{ token: string; expiresAt: string; staff: StaffIdentity }>('auth/login', {
+      method: 'POST',
+      body: { email, password },
+    });
+    keepSession(answer);
+  },
+  async logout() {
+    endSession();
+  },
+  async checkAuth() {
+    if (!readSession()) throw new Error('Please sign in');
+  },
+  async checkError(error: { status?: number }) {
+    // 403 is a refusal of one action (an editor on an admin page), not the end of the session.
+    if (error?.status === 401) {
+      endSession();
+      throw new Error('Your console session has ended; please sign in again');
+    }
+  },
+  async getIdentity() {
+    const staff = readSession()?.staff;
+    if (!staff) throw new Error('Please sign in');
+    return { id: staff.id, fullName: staff.name, email: staff.email, role: staff.role };
+  },
+  async getPermissions() {
+    return readSession()?.staff.role;
+  },
+  async canAccess({ resource }: { resource?: string }) {
+    const role = readSession()?.staff.role;
+    if (!role) return false;
+    return role === 'admin' || !ADMIN_RESOURCES.includes(resource ?? '');
+  },
+};

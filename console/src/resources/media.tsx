@@ -1,0 +1,295 @@
+// The catalogue's four lists (videos, audios, daily videos, backgrounds): searchable, sortable lists and the
+// forms that add and edit an item with its uploaded file and picture.
+import { Box, Chip } from '@mui/material';
+import {
+  AutocompleteArrayInput,
+  ChipField,
+  Create,
+  DatagridConfigurable,
+  DateField,
+  DeleteWithConfirmButton,
+  Edit,
+  EditButton,
+  FunctionField,
+  List,
+  ReferenceArrayField,
+  ReferenceArrayInput,
+  ReferenceInput,
+  SaveButton,
+  SearchInput,
+  SelectInput,
+  SimpleForm,
+  SingleFieldList,
+  TextField,
+  TextInput,
+  Toolbar,
+  TopToolbar,
+  CreateButton,
+  SelectColumnsButton,
+  maxLength,
+  required,
+  useRecordContext,
+  useResourceContext,
+  useUpdate,
+  useNotify,
+  Button,
+  type RaRecord,
+} from 'react-admin';
+import RestoreIcon from '@mui/icons-material/Restore';
+
+import { MEDIA_RESOURCES, type MediaResource } from '../dataProvider';
+import { UploadInput } from '../UploadInput';
+import { webAddress } from '../validation';
+
+export const KIND_CHOICES = [
+  { id: 'training', name: 'Training' },
+  { id: 'podcast', name: 'Podcast' },
+  { id: 'sit-challenge', name: 'Sit challenge' },
+  { id: 'solvantat-day', name: 'SOLVANTA(t) day' },
+];
+
+export const MEDIA_LABELS: Record<MediaResource, { one: string; many: string }> = {
+  videos: { one: 'video', many: 'Videos' },
+  audios: { one: 'audio', many: 'Audios' },
+  'daily-videos': { one: 'daily video', many: 'Daily videos' },
+  backgrounds: { one: 'background', many: 'Backgrounds' },
+};
+
+function useMediaResource(): MediaResource {
+  return (useResourceContext() ?? 'videos') as MediaResource;
+}
+
+export function formatDuration(seconds: number | null | undefined): string {
+  if (seconds === null || seconds === undefined) return '–';
+  const whole = Math.round(seconds);
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}
+
+function Thumbnail() {
+  const record = useRecordContext();
+  const url = (record?.imageUrl ?? record?.thumbnailUrl) as string | null | undefined;
+  return (
+    <Box
+      sx={{
+        width: 72,
+        height: 44,
+        borderRadius: 1,
+        overflow: 'hidden',
+        bgcolor: 'action.hover',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+    </Box>
+  );
+}
+
+const StatusField = () => {
+  const record = useRecordContext();
+  return record?.retiredAt ? (
+    <Chip size="small" label="Retired" />
+  ) : (
+    <Chip size="small" color="success" variant="outlined" label="Listed" />
+  );
+};
+
+function mediaFilters(resource: MediaResource) {
+  return [
+    <SearchInput key="q" source="q" alwaysOn placeholder="Search by name" />,
+    <ReferenceInput key="category" source="categoryId" reference="categories" label="Category" alwaysOn>
+      <SelectInput optionText="name" label="Category" />
+    </ReferenceInput>,
+    ...(resource === 'videos'
+      ? [<SelectInput key="kind" source="kind" label="Kind" choices={KIND_CHOICES} alwaysOn />]
+      : []),
+    <SelectInput
+      key="retired"
+      source="retired"
+      label="Shown"
+      alwaysOn
+      emptyText="On the lists"
+      choices={[
+        { id: 'true', name: 'Retired' },
+        { id: 'all', name: 'All' },
+      ]}
+    />,
+  ];
+}
+
+function ListActions() {
+  return (
+    <TopToolbar>
+      <SelectColumnsButton />
+      <CreateButton />
+    </TopToolbar>
+  );
+}
+
+export function MediaList() {
+  const resource = useMediaResource();
+  return (
+    <List
+      filters={mediaFilters(resource)}
+      sort={{ field: 'createdAt', order: 'DESC' }}
+      perPage={25}
+      actions={<ListActions />}
+      title={MEDIA_LABELS[resource].many}
+    >
+      <DatagridConfigurable rowClick="edit" bulkActionButtons={false}>
+        <FunctionField label="Picture" render={() => <Thumbnail />} sortable={false} />
+        <TextField source="name" />
+        {resource === 'videos' ? (
+          <FunctionField
+            source="kind"
+            render={(record: RaRecord) => KIND_CHOICES.find((kind) => kind.id === record.kind)?.name ?? '–'}
+          />
+        ) : null}
+        <FunctionField
+          source="duration"
+          label="Length"
+          render={(record: RaRecord) => formatDuration(record.duration as number | null)}
+        />
+        <ReferenceArrayField source="categoryIds" reference="categories" label="Categories" sortable={false}>
+          <SingleFieldList linkType={false}>
+            <ChipField source="name" size="small" />
+          </SingleFieldList>
+        </ReferenceArrayField>
+        <DateField source="createdAt" label="Added" />
+        <FunctionField label="Status" render={() => <StatusField />} sortable={false} />
+        <EditButton />
+      </DatagridConfigurable>
+    </List>
+  );
+}
+
+function MediaFields({ creating }: { creating: boolean }) {
+  const resource = useMediaResource();
+  const purpose = resource === 'audios' ? 'audio' : 'video';
+  const one = MEDIA_LABELS[resource].one;
+  return (
+    <>
+      <UploadInput
+        source="mediaUploadId"
+        purpose={purpose}
+        label={purpose === 'audio' ? 'Audio file' : 'Video file'}
+        currentUrlSource="mediaUrl"
+        required={creating}
+        helperText={
+          purpose === 'audio'
+            ? 'MP3 and AAC play as they are; other formats (WAV, FLAC, OGG …) are converted to AAC.'
+            : 'H.264/AAC MP4 plays as it is; other formats (MOV, MKV, AVI, WebM …) are converted.'
+        }
+      />
+      <UploadInput
+        source="imageUploadId"
+        purpose="image"
+        label="Picture"
+        currentUrlSource="imageUrl"
+        helperText={
+          purpose === 'video' ? 'Without a picture, the list shows a still taken from the video.' : undefined
+        }
+      />
+      <TextInput source="name" validate={[required('Please enter a name'), maxLength(255)]} fullWidth />
+      <TextInput source="description" multiline minRows={3} fullWidth validate={maxLength(5000)} />
+      {resource === 'videos' ? <SelectInput source="kind" choices={KIND_CHOICES} emptyText="None" /> : null}
+      <ReferenceArrayInput source="categoryIds" reference="categories" perPage={200}>
+        <AutocompleteArrayInput optionText="name" label="Categories" fullWidth />
+      </ReferenceArrayInput>
+      <TextInput
+        source="purchaseUrl"
+        label="Purchase address"
+        helperText={`The page where members buy this ${one}`}
+        validate={webAddress}
+        fullWidth
+      />
+      <TextInput
+        source="privateUrl"
+        label="Share address"
+        helperText="The address members share; without it there is no share button"
+        validate={webAddress}
+        fullWidth
+      />
+    </>
+  );
+}
+
+export function MediaCreate() {
+  const resource = useMediaResource();
+  return (
+    <Create redirect="list" title={`Add a ${MEDIA_LABELS[resource].one}`}>
+      <SimpleForm defaultValues={{ categoryIds: [] }}>
+        <MediaFields creating />
+      </SimpleForm>
+    </Create>
+  );
+}
+
+function RestoreButton() {
+  const record = useRecordContext();
+  const resource = useResourceContext();
+  const notify = useNotify();
+  const [update, { isPending }] = useUpdate();
+  if (!record?.retiredAt) return null;
+  return (
+    <Button
+      label="Put back on the lists"
+      disabled={isPending}
+      onClick={() =>
+        update(
+          resource!,
+          { id: record.id, data: { retired: false }, previousData: { ...record, retired: true } },
+          {
+            onSuccess: () => notify('Back on the lists', { type: 'success' }),
+            onError: (error) => notify((error as Error).message, { type: 'error' }),
+          },
+        )
+      }
+    >
+      <RestoreIcon />
+    </Button>
+  );
+}
+
+function EditToolbar() {
+  const record = useRecordContext();
+  const resource = useMediaResource();
+  return (
+    <Toolbar sx={{ display: 'flex', justifyContent: 'space-between' }}>
+      <SaveButton />
+      {record?.retiredAt ? (
+        <RestoreButton />
+      ) : (
+        <DeleteWithConfirmButton
+          label="Retire"
+          confirmTitle={`Retire "${String(record?.name ?? '')}"?`}
+          confirmContent={`The ${MEDIA_LABELS[resource].one} leaves every list of the app; members who kept it as a favourite can still open it. You can put it back later.`}
+          mutationMode="pessimistic"
+          redirect="list"
+        />
+      )}
+    </Toolbar>
+  );
+}
+
+export function MediaEdit() {
+  const resource = useMediaResource();
+  return (
+    <Edit mutationMode="pessimistic" title={<EditTitle resource={resource} />}>
+      <SimpleForm toolbar={<EditToolbar />}>
+        <MediaFields creating={false} />
+      </SimpleForm>
+    </Edit>
+  );
+}
+
+function EditTitle({ resource }: { resource: MediaResource }) {
+  const record = useRecordContext();
+  return <span>{record ? `${MEDIA_LABELS[resource].one}: ${String(record.name)}` : ''}</span>;
+}
+
+export const mediaResources = Object.keys(MEDIA_RESOURCES) as MediaResource[];

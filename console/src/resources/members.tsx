@@ -1,0 +1,144 @@
+// Members, for admins: searched by address or name, their record without any secret, disabled, enabled
+// again or removed.
+import { Chip, Stack } from '@mui/material';
+import BlockIcon from '@mui/icons-material/Block';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import {
+  BooleanField,
+  Button,
+  Datagrid,
+  DateField,
+  DeleteWithConfirmButton,
+  FunctionField,
+  List,
+  NumberField,
+  SearchInput,
+  SelectInput,
+  Show,
+  SimpleShowLayout,
+  TextField,
+  TopToolbar,
+  useNotify,
+  useRecordContext,
+  useUpdate,
+  type RaRecord,
+} from 'react-admin';
+
+const fullName = (record: RaRecord) => `${String(record.firstName)} ${String(record.lastName)}`;
+
+function MemberStatus() {
+  const record = useRecordContext();
+  return record?.disabledAt ? (
+    <Chip size="small" color="error" variant="outlined" label="Disabled" />
+  ) : (
+    <Chip size="small" color="success" variant="outlined" label="Active" />
+  );
+}
+
+export function MemberList() {
+  return (
+    <List
+      sort={{ field: 'createdAt', order: 'DESC' }}
+      filters={[
+        <SearchInput key="q" source="q" alwaysOn placeholder="Search by e-mail or name" />,
+        <SelectInput
+          key="status"
+          source="status"
+          alwaysOn
+          emptyText="Everyone"
+          choices={[
+            { id: 'active', name: 'Active' },
+            { id: 'disabled', name: 'Disabled' },
+          ]}
+        />,
+      ]}
+    >
+      <Datagrid rowClick="show" bulkActionButtons={false}>
+        <FunctionField label="Name" source="lastName" render={fullName} />
+        <TextField source="email" label="E-mail" />
+        <DateField source="createdAt" label="Joined" />
+        <DateField source="lastSeenAt" label="Last seen" emptyText="Never" />
+        <FunctionField label="Status" render={() => <MemberStatus />} sortable={false} />
+      </Datagrid>
+    </List>
+  );
+}
+
+function DisableButton() {
+  const record = useRecordContext();
+  const notify = useNotify();
+  const [update, { isPending }] = useUpdate();
+  if (!record) return null;
+  const disabled = Boolean(record.disabledAt);
+  return (
+    <Button
+      label={disabled ? 'Enable' : 'Disable'}
+      color={disabled ? 'primary' : 'warning'}
+      disabled={isPending}
+      onClick={() =>
+        update(
+          'members',
+          { id: record.id, data: { disabled: !disabled }, previousData: record },
+          {
+            mutationMode: 'pessimistic',
+            onSuccess: () =>
+              notify(
+                disabled
+                  ? `${fullName(record)} can sign in again`
+                  : `${fullName(record)} is disabled: their next request is refused`,
+                { type: 'success' },
+              ),
+            onError: (error) => notify((error as Error).message, { type: 'error' }),
+          },
+        )
+      }
+    >
+      {disabled ? <CheckCircleIcon /> : <BlockIcon />}
+    </Button>
+  );
+}
+
+function MemberActions() {
+  const record = useRecordContext();
+  return (
+    <TopToolbar>
+      <Stack direction="row" spacing={1}>
+        <DisableButton />
+        {record ? (
+          <DeleteWithConfirmButton
+            label="Delete"
+            confirmTitle={`Delete ${fullName(record)}?`}
+            confirmContent="The account goes with its settings, sessions and favourites. This cannot be undone."
+            mutationMode="pessimistic"
+            redirect="list"
+          />
+        ) : null}
+      </Stack>
+    </TopToolbar>
+  );
+}
+
+function MemberTitle() {
+  const record = useRecordContext();
+  return <span>{record ? `Member: ${fullName(record)}` : ''}</span>;
+}
+
+export function MemberShow() {
+  return (
+    <Show actions={<MemberActions />} title={<MemberTitle />}>
+      <SimpleShowLayout>
+        <FunctionField label="Name" render={fullName} />
+        <TextField source="email" label="E-mail" />
+        <FunctionField label="Status" render={() => <MemberStatus />} />
+        <TextField source="goals" label="Goal" emptyText="–" />
+        <DateField source="createdAt" label="Joined" showTime />
+        <DateField source="lastSeenAt" label="Last seen" showTime emptyText="Never" />
+        <DateField source="disabledAt" label="Disabled at" showTime emptyText="–" />
+        <NumberField source="favouriteCount" label="Favourites" />
+        <BooleanField source="dailyVideoNotifications" label="Daily video notifications" />
+        <BooleanField source="newAnnouncementsNotifications" label="New announcement notifications" />
+        <BooleanField source="hasPushToken" label="Has a phone for notifications" />
+      </SimpleShowLayout>
+    </Show>
+  );
+}
