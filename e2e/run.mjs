@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureWebBuild, repoRoot } from '../scripts/web-build.mjs';
+import { ensureConsoleBuild, ensureWebBuild, repoRoot } from '../scripts/web-build.mjs';
 import { findChromium } from './support/chromium.mjs';
 
 const chromium = findChromium();
@@ -24,6 +24,10 @@ if (!chromium) {
 
 if (!ensureWebBuild()) {
   console.error('Browser tests: the web export failed.');
+  process.exit(1);
+}
+if (!ensureConsoleBuild()) {
+  console.error('Browser tests: the console build failed.');
   process.exit(1);
 }
 

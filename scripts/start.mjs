@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { ensureWebBuild, repoRoot, webDir } from './web-build.mjs';
+import { consoleDir, ensureConsoleBuild, ensureWebBuild, repoRoot, webDir } from './web-build.mjs';
 
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || 'localhost';
@@ -15,10 +15,23 @@ if (!ensureWebBuild()) {
   console.error('The web app could not be built (see the output above); the server was not started.');
   process.exit(1);
 }
+if (!ensureConsoleBuild()) {
+  console.error(
+    'The programme console could not be built (see the output above); the server was not started.',
+  );
+  process.exit(1);
+}
 
 const server = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
   cwd: join(repoRoot, 'backend'),
-  env: { ...process.env, PORT: port, HOST: host, DATA_DIR: dataDir, WEB_DIR: webDir },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: host,
+    DATA_DIR: dataDir,
+    WEB_DIR: webDir,
+    CONSOLE_DIR: consoleDir,
+  },
   stdio: 'inherit',
 });
 
@@ -57,6 +70,9 @@ async function announce() {
             '',
             `  Solvanta is running at ${address}`,
             `  Demo login: ${email} / ${password}`,
+            `  Programme console: ${address}/console`,
+            '    admin:  admin@solvanta.app / Solvanta-admin1',
+            '    editor: editor@solvanta.app / Solvanta-editor1',
             `  Data: ${dataDir} (password reset mails land in ${join(dataDir, 'outbox')} unless SMTP_URL is set)`,
             '  Stop with Ctrl-C.',
             '',

@@ -3,3 +3,6 @@ export const repoRoot: string;
 export const webDir: string;
 export function webBuildIsCurrent(): boolean;
 export function ensureWebBuild(options?: { quiet?: boolean }): boolean;
+export const consoleDir: string;
+export function consoleBuildIsCurrent(): boolean;
+export function ensureConsoleBuild(options?: { quiet?: boolean }): boolean;

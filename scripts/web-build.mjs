@@ -69,3 +69,42 @@ function exportWebBuild(quiet) {
   writeServiceWorker(webDir);
   return true;
 }
+
+// The programme console (console/, a Vite build), served by the backend at /console.
+export const consoleDir = process.env.CONSOLE_BUILD_DIR
+  ? resolve(process.env.CONSOLE_BUILD_DIR)
+  : join(repoRoot, 'console', 'dist');
+
+const CONSOLE_SOURCES = [
+  'console/src',
+  'console/index.html',
+  'console/vite.config.ts',
+  'console/package.json',
+];
+
+export function consoleBuildIsCurrent() {
+  const index = join(consoleDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return CONSOLE_SOURCES.every((source) => newestChange(join(repoRoot, source)) <= built);
+}
+
+/** Returns true when the console's folder holds a current build afterwards. */
+export function ensureConsoleBuild({ quiet = false } = {}) {
+  if (consoleBuildIsCurrent()) return true;
+  if (!quiet) console.log('Building the programme console (vite build) ...');
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', consoleDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: join(repoRoot, 'console'),
+      stdio: quiet ? 'pipe' : 'inherit',
+      env: process.env,
+    },
+  );
+  if (result.status !== 0 && quiet) {
+    process.stderr.write(result.stdout?.toString() ?? '');
+    process.stderr.write(result.stderr?.toString() ?? '');
+  }
+  return result.status === 0;
+}

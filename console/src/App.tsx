@@ -1,6 +1,6 @@
 // The programme console: react-admin over the staff API, at /console of the backend.
 import { BrowserRouter } from 'react-router-dom';
-import { Admin, Resource, radiantLightTheme } from 'react-admin';
+import { Admin, Resource, defaultTheme } from 'react-admin';
 import { deepmerge } from '@mui/utils';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -25,7 +25,7 @@ import { MemberList, MemberShow } from './resources/members';
 import { ScheduleCalendar } from './resources/schedule';
 import { StaffCreate, StaffEdit, StaffList } from './resources/staff';
 
-const theme = deepmerge(radiantLightTheme, {
+const theme = deepmerge(defaultTheme, {
   palette: { primary: { main: '#6d3fb0' }, secondary: { main: '#935bcd' } },
 });
 
@@ -56,7 +56,12 @@ export function App() {
           edit={CategoryEdit}
           recordRepresentation="name"
         />
-        <Resource name="schedule" options={{ label: 'Daily schedule' }} icon={CalendarMonthIcon} list={ScheduleCalendar} />
+        <Resource
+          name="schedule"
+          options={{ label: 'Daily schedule' }}
+          icon={CalendarMonthIcon}
+          list={ScheduleCalendar}
+        />
         <Resource
           name="announcements"
           icon={CampaignIcon}
@@ -65,7 +70,13 @@ export function App() {
           edit={AnnouncementEdit}
           recordRepresentation="title"
         />
-        <Resource name="members" icon={PeopleIcon} list={MemberList} show={MemberShow} recordRepresentation="email" />
+        <Resource
+          name="members"
+          icon={PeopleIcon}
+          list={MemberList}
+          show={MemberShow}
+          recordRepresentation="email"
+        />
         <Resource
           name="staff"
           options={{ label: 'Staff' }}

@@ -37,7 +37,11 @@ function Figure({ label, value, to }: { label: string; value: number; to?: strin
 }
 
 const shortDate = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', { weekday: 'short', day: 'numeric', month: 'short' });
+  new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+  });
 
 export function DashboardPage() {
   const { identity } = useGetIdentity();
@@ -46,7 +50,8 @@ export function DashboardPage() {
     queryFn: () => callApi<Dashboard>('dashboard'),
   });
   if (isPending) return <Loading />;
-  if (error || !data) return <Alert severity="error">{error?.message ?? 'The dashboard could not be loaded'}</Alert>;
+  if (error || !data)
+    return <Alert severity="error">{error?.message ?? 'The dashboard could not be loaded'}</Alert>;
   const { content, schedule, announcements, members } = data;
   return (
     <Box sx={{ py: 2 }}>
@@ -115,7 +120,9 @@ export function DashboardPage() {
                 </Grid>
               </Grid>
               <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
-                {content.retired === 0 ? 'No item is retired.' : `${content.retired} retired items are off the lists.`}
+                {content.retired === 0
+                  ? 'No item is retired.'
+                  : `${content.retired} retired items are off the lists.`}
               </Typography>
             </CardContent>
           </Card>
@@ -155,7 +162,9 @@ export function DashboardPage() {
                   </Grid>
                 </Grid>
                 <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
-                  {members.disabled === 0 ? 'No account is disabled.' : `${members.disabled} accounts are disabled.`}
+                  {members.disabled === 0
+                    ? 'No account is disabled.'
+                    : `${members.disabled} accounts are disabled.`}
                 </Typography>
               </CardContent>
             </Card>

@@ -1,6 +1,15 @@
 // Staff sign-in with e-mail and password; a refusal shows the server's message.
 import { useState } from 'react';
-import { Alert, Box, Button, Card, CardContent, CircularProgress, TextField, Typography } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useLogin } from 'react-admin';
 
 export function LoginPage() {

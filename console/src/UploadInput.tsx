@@ -165,6 +165,7 @@ export function UploadInput({
 function Preview({ purpose, url }: { purpose: Purpose; url: string }) {
   const style = { marginTop: 12, maxWidth: '100%', borderRadius: 8 } as const;
   if (purpose === 'image') return <img src={url} alt="Chosen picture" style={{ ...style, maxHeight: 180 }} />;
-  if (purpose === 'audio') return <audio src={url} controls preload="none" style={{ ...style, width: 360 }} />;
+  if (purpose === 'audio')
+    return <audio src={url} controls preload="none" style={{ ...style, width: 360 }} />;
   return <video src={url} controls preload="metadata" style={{ ...style, maxHeight: 220 }} />;
 }

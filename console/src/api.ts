@@ -75,7 +75,8 @@ export function uploadFile(
         body = undefined;
       }
       if (request.status >= 200 && request.status < 300) resolve(body as UploadRecord);
-      else reject(new HttpError(body?.message ?? `The upload failed (${request.status})`, request.status, body));
+      else
+        reject(new HttpError(body?.message ?? `The upload failed (${request.status})`, request.status, body));
     };
     request.onerror = () => reject(new HttpError('The upload was cut off; please try again', 0));
     request.onabort = () => reject(new HttpError('The upload was cancelled', 0));

@@ -27,6 +27,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 
+import { useNarrow } from '../narrow';
 import { UploadInput } from '../UploadInput';
 import { webAddress } from '../validation';
 
@@ -43,6 +44,7 @@ export function StatusChip({ status }: { status: string }) {
 }
 
 export function AnnouncementList() {
+  const narrow = useNarrow();
   return (
     <List
       sort={{ field: 'createdAt', order: 'DESC' }}
@@ -65,7 +67,7 @@ export function AnnouncementList() {
           sortable={false}
         />
         <DateField source="publishAt" label="Published at" showTime emptyText="–" />
-        <DateField source="createdAt" label="Written" showTime />
+        {narrow ? null : <DateField source="createdAt" label="Written" showTime />}
         <EditButton />
       </Datagrid>
     </List>

@@ -10,6 +10,8 @@ import {
   useRecordContext,
 } from 'react-admin';
 
+import { useNarrow } from '../narrow';
+
 const RESOURCES = [
   { id: 'media', name: 'Catalogue items' },
   { id: 'categories', name: 'Categories' },
@@ -57,6 +59,7 @@ function BeforeAndAfter() {
 }
 
 export function AuditList() {
+  const narrow = useNarrow();
   return (
     <List
       sort={{ field: 'at', order: 'DESC' }}
@@ -69,7 +72,7 @@ export function AuditList() {
       <Datagrid rowClick="expand" expand={<BeforeAndAfter />} bulkActionButtons={false}>
         <DateField source="at" label="When" showTime />
         <TextField source="staffEmail" label="Who" sortable={false} />
-        <TextField source="action" sortable={false} />
+        {narrow ? null : <TextField source="action" sortable={false} />}
         <TextField source="summary" label="What" sortable={false} />
       </Datagrid>
     </List>

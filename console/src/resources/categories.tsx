@@ -23,6 +23,7 @@ import {
   EditButton,
   List,
   NumberField,
+  FunctionField,
   SearchInput,
   SimpleForm,
   TextField,
@@ -36,6 +37,7 @@ import {
   useRecordContext,
   useRefresh,
   useUpdate,
+  type RaRecord,
 } from 'react-admin';
 
 function MoveButtons() {
@@ -167,7 +169,11 @@ export function CategoryList() {
       perPage={50}
     >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="position" label="Order" options={{ useGrouping: false }} />
+        <FunctionField
+          label="Order"
+          source="position"
+          render={(record: RaRecord) => Number(record.position) + 1}
+        />
         <TextField source="name" />
         <NumberField source="itemCount" label="Items" />
         <MoveButtons />

@@ -5,7 +5,7 @@ import {
   AutocompleteArrayInput,
   ChipField,
   Create,
-  DatagridConfigurable,
+  Datagrid,
   DateField,
   DeleteWithConfirmButton,
   Edit,
@@ -25,7 +25,6 @@ import {
   Toolbar,
   TopToolbar,
   CreateButton,
-  SelectColumnsButton,
   maxLength,
   required,
   useRecordContext,
@@ -39,6 +38,7 @@ import RestoreIcon from '@mui/icons-material/Restore';
 
 import { MEDIA_RESOURCES, type MediaResource } from '../dataProvider';
 import { UploadInput } from '../UploadInput';
+import { useNarrow } from '../narrow';
 import { webAddress } from '../validation';
 
 export const KIND_CHOICES = [
@@ -48,11 +48,11 @@ export const KIND_CHOICES = [
   { id: 'solvantat-day', name: 'SOLVANTA(t) day' },
 ];
 
-export const MEDIA_LABELS: Record<MediaResource, { one: string; many: string }> = {
-  videos: { one: 'video', many: 'Videos' },
-  audios: { one: 'audio', many: 'Audios' },
-  'daily-videos': { one: 'daily video', many: 'Daily videos' },
-  backgrounds: { one: 'background', many: 'Backgrounds' },
+export const MEDIA_LABELS: Record<MediaResource, { one: string; article: string; many: string }> = {
+  videos: { one: 'video', article: 'a video', many: 'Videos' },
+  audios: { one: 'audio', article: 'an audio', many: 'Audios' },
+  'daily-videos': { one: 'daily video', article: 'a daily video', many: 'Daily videos' },
+  backgrounds: { one: 'background', article: 'a background', many: 'Backgrounds' },
 };
 
 function useMediaResource(): MediaResource {
@@ -124,7 +124,6 @@ function mediaFilters(resource: MediaResource) {
 function ListActions() {
   return (
     <TopToolbar>
-      <SelectColumnsButton />
       <CreateButton />
     </TopToolbar>
   );
@@ -132,6 +131,7 @@ function ListActions() {
 
 export function MediaList() {
   const resource = useMediaResource();
+  const narrow = useNarrow();
   return (
     <List
       filters={mediaFilters(resource)}
@@ -140,10 +140,10 @@ export function MediaList() {
       actions={<ListActions />}
       title={MEDIA_LABELS[resource].many}
     >
-      <DatagridConfigurable rowClick="edit" bulkActionButtons={false}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
         <FunctionField label="Picture" render={() => <Thumbnail />} sortable={false} />
         <TextField source="name" />
-        {resource === 'videos' ? (
+        {resource === 'videos' && !narrow ? (
           <FunctionField
             source="kind"
             render={(record: RaRecord) => KIND_CHOICES.find((kind) => kind.id === record.kind)?.name ?? '–'}
@@ -154,15 +154,22 @@ export function MediaList() {
           label="Length"
           render={(record: RaRecord) => formatDuration(record.duration as number | null)}
         />
-        <ReferenceArrayField source="categoryIds" reference="categories" label="Categories" sortable={false}>
-          <SingleFieldList linkType={false}>
-            <ChipField source="name" size="small" />
-          </SingleFieldList>
-        </ReferenceArrayField>
-        <DateField source="createdAt" label="Added" />
+        {narrow ? null : (
+          <ReferenceArrayField
+            source="categoryIds"
+            reference="categories"
+            label="Categories"
+            sortable={false}
+          >
+            <SingleFieldList linkType={false}>
+              <ChipField source="name" size="small" />
+            </SingleFieldList>
+          </ReferenceArrayField>
+        )}
+        {narrow ? null : <DateField source="createdAt" label="Added" />}
         <FunctionField label="Status" render={() => <StatusField />} sortable={false} />
         <EditButton />
-      </DatagridConfigurable>
+      </Datagrid>
     </List>
   );
 }
@@ -221,7 +228,7 @@ function MediaFields({ creating }: { creating: boolean }) {
 export function MediaCreate() {
   const resource = useMediaResource();
   return (
-    <Create redirect="list" title={`Add a ${MEDIA_LABELS[resource].one}`}>
+    <Create redirect="list" title={`Add ${MEDIA_LABELS[resource].article}`}>
       <SimpleForm defaultValues={{ categoryIds: [] }}>
         <MediaFields creating />
       </SimpleForm>
@@ -289,7 +296,8 @@ export function MediaEdit() {
 
 function EditTitle({ resource }: { resource: MediaResource }) {
   const record = useRecordContext();
-  return <span>{record ? `${MEDIA_LABELS[resource].one}: ${String(record.name)}` : ''}</span>;
+  const one = MEDIA_LABELS[resource].one;
+  return <span>{record ? `${one[0]!.toUpperCase()}${one.slice(1)}: ${String(record.name)}` : ''}</span>;
 }
 
 export const mediaResources = Object.keys(MEDIA_RESOURCES) as MediaResource[];

@@ -24,6 +24,8 @@ import {
   type RaRecord,
 } from 'react-admin';
 
+import { useNarrow } from '../narrow';
+
 const fullName = (record: RaRecord) => `${String(record.firstName)} ${String(record.lastName)}`;
 
 function MemberStatus() {
@@ -36,6 +38,7 @@ function MemberStatus() {
 }
 
 export function MemberList() {
+  const narrow = useNarrow();
   return (
     <List
       sort={{ field: 'createdAt', order: 'DESC' }}
@@ -56,7 +59,7 @@ export function MemberList() {
       <Datagrid rowClick="show" bulkActionButtons={false}>
         <FunctionField label="Name" source="lastName" render={fullName} />
         <TextField source="email" label="E-mail" />
-        <DateField source="createdAt" label="Joined" />
+        {narrow ? null : <DateField source="createdAt" label="Joined" />}
         <DateField source="lastSeenAt" label="Last seen" emptyText="Never" />
         <FunctionField label="Status" render={() => <MemberStatus />} sortable={false} />
       </Datagrid>

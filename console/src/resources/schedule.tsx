@@ -91,8 +91,8 @@ export function ScheduleCalendar() {
       {error ? <Alert severity="error">{error.message}</Alert> : null}
       {empty > 0 ? (
         <Alert severity="warning" sx={{ mb: 2 }}>
-          {empty === 1 ? 'One coming day has' : `${empty} coming days have`} no daily video: members see none on
-          those days.
+          {empty === 1 ? 'One coming day has' : `${empty} coming days have`} no daily video: members see none
+          on those days.
         </Alert>
       ) : null}
       {isPending ? (
@@ -154,7 +154,11 @@ function DayCard({ entry, today, onOpen }: { entry: Entry; today: string; onOpen
           }}
         />
         <CardContent sx={{ p: 1, '&:last-child': { pb: 1 } }}>
-          <Typography variant="caption" color={isToday ? 'primary' : 'text.secondary'} sx={{ fontWeight: 600 }}>
+          <Typography
+            variant="caption"
+            color={isToday ? 'primary' : 'text.secondary'}
+            sx={{ fontWeight: 600 }}
+          >
             {isToday ? 'Today' : shortDate(entry.day)}
           </Typography>
           <Typography
@@ -197,7 +201,9 @@ function AssignDialog({ entry, onClose }: { entry: Entry; onClose: () => void })
         mutationMode: 'pessimistic',
         onSuccess: () => {
           notify(
-            mediaFileId ? `Daily video of ${longDate(entry.day)} set` : `${longDate(entry.day)} has no video now`,
+            mediaFileId
+              ? `Daily video of ${longDate(entry.day)} set`
+              : `${longDate(entry.day)} has no video now`,
             { type: 'success' },
           );
           onClose();

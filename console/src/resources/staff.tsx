@@ -21,6 +21,7 @@ import {
 } from 'react-admin';
 import { Chip } from '@mui/material';
 
+import { useNarrow } from '../narrow';
 import { PASSWORD_RULE, passwordRule } from '../validation';
 
 const ROLES = [
@@ -29,6 +30,7 @@ const ROLES = [
 ];
 
 export function StaffList() {
+  const narrow = useNarrow();
   return (
     <List sort={{ field: 'email', order: 'ASC' }} filters={[<SearchInput key="q" source="q" alwaysOn />]}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
@@ -48,7 +50,7 @@ export function StaffList() {
           label="Status"
           render={(record: RaRecord) => (record.disabledAt ? 'Disabled' : 'Active')}
         />
-        <DateField source="createdAt" label="Added" />
+        {narrow ? null : <DateField source="createdAt" label="Added" />}
         <EditButton />
       </Datagrid>
     </List>

@@ -35,7 +35,9 @@ export async function consoleRoutes(app: FastifyInstance, consoleDir: string): P
         setHeaders: (response, path) => {
           response.setHeader(
             'cache-control',
-            path.includes(`${join(consoleDir, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+            path.includes(`${join(consoleDir, 'assets')}`)
+              ? 'public, max-age=31536000, immutable'
+              : 'no-cache',
           );
         },
       });
