@@ -7,7 +7,7 @@ import { Writable } from 'node:stream';
 import { openDatabase } from '../../db/connect.ts';
 import type { StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
-import { PASSWORD_RULE_MESSAGE, passwordRuleHolds } from '../../auth/passwords.ts';
+import { PASSWORD_RULE_MESSAGE, passwordRuleHolds } from '../accounts/passwords.ts';
 import { createStaff, STAFF_ROLES } from './service.ts';
 
 const USAGE = `Usage:
