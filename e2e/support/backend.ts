@@ -60,6 +60,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
+        // Uploads of the console land here and go with the data folder, not in the repository's demo media.
+        MEDIA_DIR: join(dataDir, 'media'),
         WEB_DIR: process.env.WEB_BUILD_DIR || join(repoRoot, 'dist'),
         DATABASE_URL: '',
         SMTP_URL: '',
