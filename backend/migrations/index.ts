@@ -6,6 +6,7 @@ import * as searchIndexes from './0002_search_indexes.ts';
 import * as countIndexes from './0003_count_indexes.ts';
 import * as nameSearch from './0020_name_search.ts';
 import * as searchCounts from './0021_search_counts.ts';
+import * as catalogueNotify from './0022_catalogue_notify.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '0003_count_indexes': countIndexes,
   '0020_name_search': nameSearch,
   '0021_search_counts': searchCounts,
+  '0022_catalogue_notify': catalogueNotify,
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
   '0041_push': push,

@@ -10,7 +10,7 @@ import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { accountRoutes } from './areas/accounts/routes.ts';
 import { endAllSessions } from './areas/accounts/service.ts';
@@ -30,6 +30,7 @@ import type { UserRow } from './areas/members/data.ts';
 import { memberRoutes } from './areas/members/routes.ts';
 import { progressRoutes } from './areas/progress/routes.ts';
 import { siteRoutes } from './areas/site/routes.ts';
+import { listenForCatalogueChanges } from './db/catalogueChanges.ts';
 import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import { memberGuard } from './http/bearer.ts';
@@ -161,6 +162,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       catalogue: createCatalogueState(settings.searchCacheLifetimeMs),
       attempts: createAttemptLimits(settings.attempts, () => clock.now()),
     });
+    if (database.kind === 'postgres' && settings.databaseUrl) {
+      // Writes by other instances drop this one's kept search answers too.
+      const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(database.db);
+      const changes = listenForCatalogueChanges({
+        databaseUrl: settings.databaseUrl,
+        schema: rows[0]!.schema,
+        onChange: () => app.state.catalogue.version.changed(),
+        log: app.log,
+      });
+      app.addHook('onClose', async () => changes.close());
+      await changes.started;
+    }
     app.decorateRequest('member', null);
     app.decorate('requireMember', memberGuard(app));
 

@@ -1,7 +1,6 @@
 // Running behind a load balancer: health and readiness, the request id in answers and log lines, compressed API
 // answers, and a stop that finishes the requests in flight.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
@@ -10,15 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildApp } from '../src/app.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { databaseTargets } from './support/databases.ts';
+import { startServerProcess } from './support/serverProcess.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
-const backendDir = fileURLToPath(new URL('..', import.meta.url));
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 for (const target of databaseTargets) {
@@ -137,40 +135,13 @@ describe('stopping', () => {
   after(() => rmSync(scratch, { recursive: true, force: true }));
 
   it('finishes a transfer in flight, refuses new connections meanwhile and exits cleanly', async () => {
-    const port = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const address = probe.address();
-        probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-      });
+    const server = await startServerProcess({
+      DATA_DIR: join(scratch, 'data'),
+      MEDIA_DIR: join(scratch, 'media'),
+      WEB_DIR: scratch,
+      DEMO_CONTENT: 'off',
     });
-    const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
-      cwd: backendDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: join(scratch, 'data'),
-        MEDIA_DIR: join(scratch, 'media'),
-        WEB_DIR: scratch,
-        DATABASE_URL: '',
-        DEMO_CONTENT: 'off',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-    const url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries += 1) {
-      assert.ok(tries < 300 && child.exitCode === null, `the server did not start: ${errors}`);
-      const up = await fetch(`${url}/api/health`).then(
-        (answer) => answer.ok,
-        () => false,
-      );
-      if (up) break;
-      await new Promise((done) => setTimeout(done, 100));
-    }
+    const { url, child } = server;
 
     // A player reads the first piece, then stops reading for a while.
     const chunks: Buffer[] = [];
@@ -197,6 +168,6 @@ describe('stopping', () => {
     });
     assert.equal(await finished, 200);
     assert.ok(Buffer.concat(chunks).equals(file), 'the whole file arrived');
-    assert.equal(await exited, 0, errors);
+    assert.equal(await server.exited, 0, server.errors());
   });
 });

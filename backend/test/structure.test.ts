@@ -1,5 +1,6 @@
 // The server's shape: the OpenAPI description covers every API route and is valid OpenAPI 3; answers carry only
-// the fields their schemas name; two servers in one process keep their own catalogue state.
+// the fields their schemas name; two servers in one process keep their own catalogue state (on PostgreSQL
+// every write is announced to all of them).
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -179,8 +180,18 @@ for (const target of databaseTargets) {
           },
         ]);
         assert.equal(await total(first), 1, 'the writer shows its own write at once');
-        assert.equal(second.state.catalogue.version.current, before, "the other's version did not move");
-        assert.equal(await total(second), 0, 'the other serves its kept answer until it expires');
+        if (target.name === 'sqlite') {
+          // One SQLite file has one server process; the other server in this one knows nothing of the write.
+          assert.equal(second.state.catalogue.version.current, before, "the other's version did not move");
+          assert.equal(await total(second), 0, 'the other serves its kept answer until it expires');
+        } else {
+          // On PostgreSQL the write is announced to every server, which drops its own kept answers.
+          for (let tries = 0; second.state.catalogue.version.current === before && tries < 100; tries += 1) {
+            await new Promise((done) => setTimeout(done, 20));
+          }
+          assert.notEqual(second.state.catalogue.version.current, before, 'the other heard of the write');
+          assert.equal(await total(second), 1, 'the other shows the write');
+        }
       } finally {
         await first.close();
         await second.close();

@@ -1,0 +1,130 @@
+// Two backend processes on one PostgreSQL, as behind a load balancer, the client going to one and then the other:
+// a member's session works on either, and a catalogue change made through one is seen through the other at once,
+// although each keeps its search answers for a minute.
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { databaseTargets } from './support/databases.ts';
+import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
+import { DEMO_EDITOR } from './support/staff.ts';
+import { freshEmail, GOOD_PASSWORD } from './support/testServer.ts';
+
+const postgres = databaseTargets.find((target) => target.name === 'postgres')!;
+
+describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
+  let database: { databaseUrl?: string; drop(): Promise<void> };
+  let instances: ServerProcess[] = [];
+  const scratch = mkdtempSync(join(tmpdir(), 'solvanta-instances-'));
+
+  before(async () => {
+    database = await postgres.create();
+    const shared = {
+      DATABASE_URL: database.databaseUrl!,
+      JWT_SECRET: randomBytes(32).toString('hex'),
+      SEARCH_CACHE_SECONDS: '60',
+      WEB_DIR: scratch,
+    };
+    // Both start at once on the empty database: one writes the demo content, neither fails.
+    instances = await Promise.all(
+      ['a', 'b'].map((name) => startServerProcess({ ...shared, DATA_DIR: join(scratch, name) })),
+    );
+  });
+  after(async () => {
+    const codes = await Promise.all(instances.map((instance) => instance.stop()));
+    await database?.drop();
+    rmSync(scratch, { recursive: true, force: true });
+    assert.deepEqual(codes, [0, 0], instances.map((instance) => instance.errors()).join('\n'));
+  });
+
+  const call = async (
+    instance: ServerProcess,
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ) => {
+    const answer = await fetch(`${instance.url}${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    return { status: answer.status, body: text ? JSON.parse(text) : undefined, text };
+  };
+
+  it('wrote the demo content once', async () => {
+    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const categories = await call(a, 'GET', '/api/categories');
+    assert.equal(categories.status, 200);
+    assert.deepEqual((await call(b, 'GET', '/api/categories')).body, categories.body);
+    assert.equal(
+      new Set(categories.body.map((category: { name: string }) => category.name)).size,
+      categories.body.length,
+    );
+  });
+
+  it("takes a member's session on either instance", async () => {
+    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const email = freshEmail();
+    const registered = await call(a, 'POST', '/api/auth/register', {
+      firstName: 'Robin',
+      lastName: 'Meadows',
+      email,
+      password: GOOD_PASSWORD,
+    });
+    assert.equal(registered.status, 201, registered.text);
+    const login = await call(b, 'POST', '/api/auth/login', { email, password: GOOD_PASSWORD });
+    assert.equal(login.status, 200, login.text);
+    const token = login.body.idToken.jwtToken as string;
+    for (const instance of [a, b]) {
+      const me = await call(instance, 'GET', '/api/auth/me', undefined, token);
+      assert.equal(me.status, 200, me.text);
+      assert.equal(me.body.email, email);
+    }
+    const renewed = await call(a, 'POST', '/api/auth/refresh-session', {
+      email,
+      refreshToken: login.body.refreshToken.token,
+    });
+    assert.equal(renewed.status, 200, renewed.text);
+    const again = await call(b, 'GET', '/api/auth/me', undefined, renewed.body.idToken.jwtToken);
+    assert.equal(again.status, 200, again.text);
+  });
+
+  it('shows a catalogue change made through one instance at once through the other', async () => {
+    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const body = { type: 'video', sortBy: 'recently-added', page: 1, pageSize: 5 };
+    // The other instance has the page kept for a minute.
+    const before = await call(b, 'POST', '/api/media-files/search', body);
+    assert.equal(before.status, 200);
+    assert.deepEqual((await call(b, 'POST', '/api/media-files/search', body)).body, before.body);
+    const first = before.body.result[0];
+
+    const staff = await call(a, 'POST', '/api/admin/auth/login', {
+      email: DEMO_EDITOR.email,
+      password: DEMO_EDITOR.password,
+    });
+    assert.equal(staff.status, 200, staff.text);
+    const retired = await call(a, 'DELETE', `/api/admin/media/${first.id}`, undefined, staff.body.token);
+    assert.equal(retired.status, 200, retired.text);
+
+    // The change reaches the other instance as its transaction commits: within moments, not a minute.
+    const deadline = Date.now() + 2000;
+    let after = await call(b, 'POST', '/api/media-files/search', body);
+    while (after.body.result[0]?.id === first.id && Date.now() < deadline) {
+      await new Promise((done) => setTimeout(done, 20));
+      after = await call(b, 'POST', '/api/media-files/search', body);
+    }
+    assert.notEqual(after.body.result[0]?.id, first.id);
+    assert.equal(after.body.totalCount, before.body.totalCount - 1);
+    assert.ok(!after.body.result.some((record: { id: string }) => record.id === first.id));
+  });
+
+  it.todo('holds an attempt limit across both instances (with the counters shared in the database)');
+});
