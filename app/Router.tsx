@@ -1,5 +1,6 @@
 import { NavigationContainer, NavigationState, useNavigationContainerRef } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { lazy, ReactNode, Suspense, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
@@ -7,18 +8,32 @@ import LoginScreen from '../screens/account/LoginScreen';
 import RegisterScreen from '../screens/account/RegisterScreen';
 import SearchScreen from '../screens/catalogue/SearchScreen';
 import SearchFavoritesScreen from '../screens/favourites/SearchFavoritesScreen';
-import AudioPlayer from '../screens/playback/AudioPlayer';
 import MediaDetails from '../screens/playback/MediaDetails';
-import VideoPlayer from '../screens/playback/VideoPlayer';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import { useAuth } from '../state/AuthContext';
 import { guardedLinking, OPEN_ROUTES } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import TabNavigation from './TabNavigation';
 import { useNotificationTaps } from './useNotificationTaps';
+import { COLORS } from '../theme/colors';
 import { navigationTheme } from '../theme/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The players, with the audio and video libraries only they use, load when one is first opened (on the web a
+// script of their own, so the first screen does not wait for them).
+const players = () => import('../screens/playback/players');
+const VideoPlayer = lazy(() => players().then((loaded) => ({ default: loaded.VideoPlayer })));
+const AudioPlayer = lazy(() => players().then((loaded) => ({ default: loaded.AudioPlayer })));
+
+function PlayerLayout({ children }: { children: ReactNode }) {
+  const loading = (
+    <View style={styles.loading}>
+      <ActivityIndicator color={COLORS.white} accessibilityLabel="Loading" />
+    </View>
+  );
+  return <Suspense fallback={loading}>{children}</Suspense>;
+}
 
 /** Every change of the root stack's state reports its current route; the tabs report themselves. */
 export function reportScreenView(state: NavigationState | undefined): void {
@@ -75,9 +90,13 @@ export default function Router() {
         <Stack.Screen name="search" component={SearchScreen} />
         <Stack.Screen name="searchFavorites" component={SearchFavoritesScreen} />
         <Stack.Screen name="mediaDetails" component={MediaDetails} />
-        <Stack.Screen name="videoPlayer" component={VideoPlayer} />
-        <Stack.Screen name="audioPlayer" component={AudioPlayer} />
+        <Stack.Screen name="videoPlayer" component={VideoPlayer} layout={PlayerLayout} />
+        <Stack.Screen name="audioPlayer" component={AudioPlayer} layout={PlayerLayout} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.black },
+});
