@@ -5,8 +5,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { FavoriteSlotTitle, MediaFile, MediaType, PlaybackMedia } from '../services/records';
 
 export type TabParamList = {
-  /** `slot`: a slot whose sheet opens (a tapped reminder of an empty slot). */
-  Home: { slot?: FavoriteSlotTitle } | undefined;
+  /**
+   * `slot`: a slot whose sheet opens (a tapped reminder of an empty slot); `announcementId`: an announcement whose
+   * sheet opens (a tapped announcement notification).
+   */
+  Home: { slot?: FavoriteSlotTitle; announcementId?: string } | undefined;
   Video: undefined;
   Audio: undefined;
   Profile: undefined;

@@ -121,6 +121,8 @@ export interface AnnouncementLink {
 }
 
 export interface Announcement {
+  /** The backend's id (what an announcement notification names). */
+  id?: string;
   title: string;
   description: string;
   createdAt: string;

@@ -13,8 +13,14 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const ANNOUNCEMENTS = [
-  { title: 'Welcome', description: 'All in one place', createdAt: '2026-12-20T10:00:00Z', links: [] },
-  { title: 'Live session', description: 'Sunday', createdAt: '2026-12-21T10:00:00Z', links: [] },
+  {
+    id: 'n-1',
+    title: 'Welcome',
+    description: 'All in one place',
+    createdAt: '2026-12-20T10:00:00Z',
+    links: [],
+  },
+  { id: 'n-2', title: 'Live session', description: 'Sunday', createdAt: '2026-12-21T10:00:00Z', links: [] },
 ];
 const DAILY = { id: 'd-1', name: 'Stand Tall', type: 'daily-video', description: 'A posture reset' };
 
@@ -44,7 +50,10 @@ function answeringHomeBackend() {
     .on('GET media-files/d-1', { body: { ...DAILY, publicUrl: 'https://cdn/d-1.mp4' } });
 }
 
-async function renderHome(user: User = member('Sleep better'), params?: { slot?: 'Midday' }) {
+async function renderHome(
+  user: User = member('Sleep better'),
+  params?: { slot?: 'Midday'; announcementId?: string },
+) {
   const { holders, Wrapper } = homeHolders({ user });
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   const props = {
@@ -209,5 +218,42 @@ describe('HomeScreen actions', () => {
     expect(standInSheets[0].index).toBe(0);
     expect(screen.getByText('Midday favorites')).toBeTruthy();
     expect(navigation.setParams).toHaveBeenCalledWith({ slot: undefined });
+  });
+
+  describe('opens the announcement its address asks for (a tapped announcement notification)', () => {
+    const LATER = {
+      id: 'n-3',
+      title: 'Retreat',
+      description: 'Dates for spring',
+      createdAt: '2026-12-22T10:00:00Z',
+    };
+
+    it('from the list it loaded, once', async () => {
+      answeringHomeBackend();
+      const { navigation } = await renderHome(member('Sleep better'), { announcementId: 'n-2' });
+      await settle();
+      expect(standInSheets[1].index).toBe(0);
+      expect(screen.getByText('Sunday')).toBeTruthy();
+      expect(navigation.setParams).toHaveBeenCalledWith({ announcementId: undefined });
+      expect(stub.bodies('POST notifications/search')).toHaveLength(1);
+    });
+
+    it('published after the list was loaded: from a fresh list, which the row shows too', async () => {
+      answeringHomeBackend();
+      stub.on('POST notifications/search', [{ body: ANNOUNCEMENTS }, { body: [LATER, ...ANNOUNCEMENTS] }]);
+      await renderHome(member('Sleep better'), { announcementId: 'n-3' });
+      await settle();
+      expect(standInSheets[1].index).toBe(0);
+      expect(screen.getByText('Dates for spring')).toBeTruthy();
+      expect(screen.getAllByText('Retreat').length).toBeGreaterThan(0);
+    });
+
+    it('withdrawn meanwhile: nothing opens', async () => {
+      answeringHomeBackend();
+      await renderHome(member('Sleep better'), { announcementId: 'n-9' });
+      await settle();
+      expect(standInSheets[1].index).toBe(-1);
+      expect(stub.bodies('POST notifications/search')).toHaveLength(2);
+    });
   });
 });

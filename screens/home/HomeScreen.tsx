@@ -6,6 +6,7 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { SectionTitle } from '../../controls/SectionTitle';
+import { fetchAnnouncements } from '../../services/announcements';
 import type { Announcement } from '../../services/records';
 import { FavoritesBottomSheet } from '../favourites/FavoritesBottomSheet';
 import { FAVORITES_CLOSED, FavoritesMetadata } from '../favourites/favoritesMetadata';
@@ -47,21 +48,43 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     };
   }, []);
 
-  // A slot asked for by the address (a tapped reminder of an empty slot) opens its sheet, once per asking.
+  // A slot asked for by the address (a tapped reminder of an empty slot) opens its sheet, once per asking; so
+  // does an announcement (a tapped announcement notification), once the list has it.
   const asked = route.params;
   const [answered, setAnswered] = useState<typeof asked>(undefined);
+  const [wantedAnnouncement, setWantedAnnouncement] = useState<string | undefined>(undefined);
   if (asked !== answered) {
     setAnswered(asked);
     if (asked?.slot) setFavoritesMetadata({ showFavorites: true, type: asked.slot });
+    if (asked?.announcementId) setWantedAnnouncement(asked.announcementId);
   }
   useEffect(() => {
     if (asked?.slot) navigation.setParams({ slot: undefined });
+    if (asked?.announcementId) navigation.setParams({ announcementId: undefined });
   }, [asked, navigation]);
 
   const onAnnouncementPress = (pressed: Announcement) => {
     setAnnouncement(pressed);
     announcementSheetRef.current?.snapToIndex(0);
   };
+
+  // One published after the list was loaded comes with a fresh list.
+  useEffect(() => {
+    if (!wantedAnnouncement || !home) return;
+    const listed = home.announcements.some((item) => item.id === wantedAnnouncement);
+    let alive = true;
+    void (listed ? Promise.resolve(home.announcements) : fetchAnnouncements()).then((list) => {
+      if (!alive) return;
+      setWantedAnnouncement(undefined);
+      const found = list?.find((item) => item.id === wantedAnnouncement);
+      if (!list || !found) return;
+      if (!listed) setHome({ ...home, announcements: list });
+      onAnnouncementPress(found);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [wantedAnnouncement, home]);
 
   return (
     <BaseLayout useFullWidth>
