@@ -5,11 +5,12 @@ import type { Kysely } from 'kysely';
 import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
 import { AttemptCounter } from '../accounts/attempts.ts';
-import { localConversionRunner } from '../admin-media/conversions.ts';
+import { jobConversionRunner, localConversionRunner } from '../admin-media/conversions.ts';
+import type { JobQueue } from '../../jobs/index.ts';
 import { mediaStoreOn } from '../admin-media/storage.ts';
 import type { MediaStorage } from '../../storage/storage.ts';
 import { abandonInterruptedConversions, convertUpload } from '../admin-media/uploads.ts';
-import type { AdminDeps, ConversionRunner } from './deps.ts';
+import type { AdminDeps } from './deps.ts';
 import { adminRoutes } from './routes.ts';
 import { StaffTokens } from './tokens.ts';
 
@@ -33,15 +34,16 @@ export interface AdminSetup {
   maxUploadBytes?: number;
   /** Push delivery's hand-over of a just-published announcement. */
   announcementPublished?: (announcementId: string) => Promise<void>;
-  /** A job runner for conversions; default: one at a time in this process. */
-  conversions?: ConversionRunner;
+  /** The server's job queue: conversions run as its jobs. Without it, one at a time in this process. */
+  jobs?: JobQueue;
 }
 
 /** Registers the staff API on `api` (the /api scope) at /admin; answers the dependencies it made. */
 export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Promise<AdminDeps> {
-  const local = setup.conversions
-    ? undefined
-    : localConversionRunner((uploadId, signal) => convertUpload(deps, uploadId, signal), setup.log);
+  const work = (uploadId: string, signal: AbortSignal) => convertUpload(deps, uploadId, signal);
+  const conversions = setup.jobs
+    ? await jobConversionRunner(setup.jobs, work)
+    : localConversionRunner(work, setup.log);
   const deps: AdminDeps = {
     db: setup.db,
     now: setup.now,
@@ -55,13 +57,12 @@ export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Pr
     maxUploadBytes: setup.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     catalogueChanged: setup.catalogueChanged,
     announcementPublished: setup.announcementPublished ?? (async () => undefined),
-    conversions: setup.conversions ?? local!,
+    conversions,
     endMemberSessions: setup.endMemberSessions,
   };
-  if (local) {
-    await abandonInterruptedConversions(deps);
-    api.addHook('onClose', async () => local.stop());
-  }
+  // Queued conversions survive a restart; those of this process alone do not, and say so.
+  if (!setup.jobs) await abandonInterruptedConversions(deps);
+  api.addHook('onClose', async () => conversions.stop());
   await api.register(adminRoutes, { prefix: '/admin', deps });
   return deps;
 }
