@@ -125,6 +125,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const perMinute = nonEmpty(env.AUTH_RATE_LIMIT_PER_MINUTE);
   if (perMinute !== undefined && !(Number.isInteger(Number(perMinute)) && Number(perMinute) > 0))
     throw new Error(`AUTH_RATE_LIMIT_PER_MINUTE is not a positive whole number: ${perMinute}`);
+  const uploadMiB = nonEmpty(env.MAX_UPLOAD_MIB);
+  if (uploadMiB !== undefined && !(Number.isInteger(Number(uploadMiB)) && Number(uploadMiB) > 0))
+    throw new Error(`MAX_UPLOAD_MIB is not a positive whole number: ${uploadMiB}`);
   const cacheSeconds = nonEmpty(env.SEARCH_CACHE_SECONDS);
   if (cacheSeconds !== undefined && !(Number(cacheSeconds) >= 0))
     throw new Error(`SEARCH_CACHE_SECONDS is not a number of seconds: ${cacheSeconds}`);
@@ -137,6 +140,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     s3: s3SettingsFromEnvironment(env),
     webDir: nonEmpty(env.WEB_DIR),
     consoleDir: nonEmpty(env.CONSOLE_DIR),
+    ...(uploadMiB !== undefined ? { maxUploadBytes: Number(uploadMiB) * 1024 * 1024 } : {}),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM),
