@@ -91,7 +91,12 @@ export function consoleBuildIsCurrent() {
 
 /** Returns true when the console's folder holds a current build afterwards. */
 export function ensureConsoleBuild({ quiet = false } = {}) {
-  if (consoleBuildIsCurrent()) return true;
+  if (!consoleBuildIsCurrent() && !buildConsole(quiet)) return false;
+  precompressDirectory(consoleDir);
+  return true;
+}
+
+function buildConsole(quiet) {
   if (!quiet) console.log('Building the programme console (vite build) ...');
   const result = spawnSync(
     'npx',

@@ -43,12 +43,18 @@ function rawGet(url: string, headers: Record<string, string> = {}, method = 'GET
 const BUNDLE = `${'export const screen = "sign in";\n'.repeat(400)}console.log(screen);\n`;
 const INDEX = `<!doctype html><title>Solvanta</title>${'<div class="root"></div>'.repeat(100)}`;
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const CONSOLE_BUNDLE_PATH = '/assets/index-B1a2c3D4.js';
 const FONT_PATH = '/assets/fonts/Sora-Regular.de5ed389a590333faa0d8b20d4d0badb.ttf';
 
 describe('web build delivery', () => {
   let test: TestServer;
+  const consoleDir = mkdtempSync(join(tmpdir(), 'solvanta-console-'));
   before(async () => {
-    test = await startTestServer(databaseTargets[0]!, { listen: true });
+    test = await startTestServer(databaseTargets[0]!, { listen: true, consoleDir });
+    mkdirSync(join(consoleDir, 'assets'));
+    writeFileSync(join(consoleDir, 'index.html'), INDEX);
+    writeFileSync(join(consoleDir, CONSOLE_BUNDLE_PATH), BUNDLE);
+    precompressDirectory(consoleDir);
     const web = join(test.dataDir, 'web');
     mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
@@ -58,7 +64,10 @@ describe('web build delivery', () => {
     writeFileSync(join(web, 'small.json'), '{"a":1}');
     precompressDirectory(web);
   });
-  after(async () => test?.close());
+  after(async () => {
+    await test?.close();
+    rmSync(consoleDir, { recursive: true, force: true });
+  });
 
   const encodings: [string, string | undefined, (bytes: Buffer) => Buffer][] = [
     ['br', 'br', brotliDecompressSync],
@@ -91,6 +100,17 @@ describe('web build delivery', () => {
       }
     });
   }
+
+  it("sends the console's hashed bundle compressed and kept for good", async () => {
+    const answer = await rawGet(`${test.url}/console${CONSOLE_BUNDLE_PATH}`, {
+      'accept-encoding': 'gzip, br',
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(answer.bytes).toString(), BUNDLE);
+    assert.match(String(answer.headers['cache-control']), /immutable/);
+    assert.match(String(answer.headers.vary), /accept-encoding/i);
+  });
 
   it('keeps hashed assets for good and has pages and other files revalidated', async () => {
     const rules: [string, RegExp][] = [

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { cacheControlFor } from '../../delivery/webBuilds.ts';
+
 const NOT_BUILT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8" /><title>Solvanta console</title></head>
 <body style="font-family: system-ui, sans-serif; margin: 3rem">
@@ -31,14 +33,12 @@ export async function consoleRoutes(app: FastifyInstance, consoleDir: string): P
         prefix: '/',
         decorateReply: false,
         index: false,
-        // File names under assets/ carry their content's hash.
+        // The brotli or gzip copy written at build time, when the browser takes it; the cache rule is ours.
+        preCompressed: true,
+        cacheControl: false,
         setHeaders: (response, path) => {
-          response.setHeader(
-            'cache-control',
-            path.includes(`${join(consoleDir, 'assets')}`)
-              ? 'public, max-age=31536000, immutable'
-              : 'no-cache',
-          );
+          response.setHeader('cache-control', cacheControlFor([consoleDir], path));
+          response.setHeader('vary', 'accept-encoding');
         },
       });
       scope.setNotFoundHandler(async (request, reply) => {
