@@ -28,6 +28,28 @@ async function keptMediaBytes(page: Page): Promise<number> {
   });
 }
 
+/** The kept media's addresses, as the page's media cache holds them. */
+async function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await (await caches.open('kept-media')).keys()).map((request) => request.url),
+  );
+}
+
+/** What the service worker answers the page for one Range of a kept address. */
+async function rangeOf(page: Page, url: string, range: string) {
+  return page.evaluate(
+    async ({ url, range }) => {
+      const response = await fetch(url, { headers: { range } });
+      return {
+        status: response.status,
+        contentRange: response.headers.get('content-range'),
+        length: (await response.arrayBuffer()).byteLength,
+      };
+    },
+    { url, range },
+  );
+}
+
 /** The audio player's position text, read while the controls show. */
 async function position(page: Page): Promise<string> {
   return (await page.getByTestId('position-text').filter({ visible: true }).textContent()) ?? '';
@@ -37,7 +59,20 @@ describe('favourites offline', () => {
   it('keeps a Morning audio, starts without a network and plays it, then removes the kept files', async () => {
     const member = await createMemberViaApi(app.backend.url);
     const { context, page } = await newPhonePage(app.browser);
-    await page.goto(`${app.backend.url}/`);
+    // Installable: the page names its manifest, whose icons are there.
+    const manifestAddress = await page
+      .goto(`${app.backend.url}/`)
+      .then(() => page.locator('link[rel="manifest"]').getAttribute('href'));
+    const manifest = await (await fetch(new URL(manifestAddress!, app.backend.url))).json();
+    assert.equal(manifest.display, 'standalone');
+    assert.deepEqual(
+      manifest.icons.map((icon: { sizes: string }) => icon.sizes),
+      ['192x192', '512x512', '512x512'],
+    );
+    for (const icon of manifest.icons as { src: string }[]) {
+      const answer = await fetch(new URL(icon.src, app.backend.url));
+      assert.equal(answer.headers.get('content-type'), 'image/png', icon.src);
+    }
     await signInAs(page, member.email, member.password);
     await page.getByText('Hey Solvanta!').waitFor();
 
@@ -100,6 +135,29 @@ describe('favourites offline', () => {
       assert.ok(later > first, `the time advances offline (${first} → ${later})`);
       await snap(page, 'offline-03-playing');
       assert.deepEqual(missing, []);
+
+      // The worker answers the slices media elements ask for out of the kept whole file.
+      const audio = (await keptAddresses(page)).find((url) => url.includes('/media/audios/'));
+      assert.ok(audio, 'the audio is kept');
+      const whole = await rangeOf(page, audio, 'bytes=0-');
+      assert.equal(whole.status, 206);
+      const size = whole.length;
+      assert.equal(whole.contentRange, `bytes 0-${size - 1}/${size}`);
+      assert.deepEqual(await rangeOf(page, audio, 'bytes=100-199'), {
+        status: 206,
+        contentRange: `bytes 100-199/${size}`,
+        length: 100,
+      });
+      assert.deepEqual(await rangeOf(page, audio, 'bytes=-10'), {
+        status: 206,
+        contentRange: `bytes ${size - 10}-${size - 1}/${size}`,
+        length: 10,
+      });
+      assert.deepEqual(await rangeOf(page, audio, `bytes=${size}-`), {
+        status: 416,
+        contentRange: `bytes */${size}`,
+        length: 0,
+      });
     } finally {
       await context.setOffline(false);
       await app.backend.restart();
