@@ -1,80 +1,54 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useState } from 'react';
 
-import type { VideoSurfaceHandle } from '../../platform/playback';
 import { COLORS } from '../../theme/colors';
 import { MainControlButton, mainControlStatus } from './MainControlButton';
 import { MediaProgressBar } from './MediaProgressBar';
-import { SKIP_LABELS, skipTarget, type SkipDirection } from './skip';
+import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useSkipLabel } from './useSkipLabel';
 
-/** Ten seconds, in the video player's unit. */
-const SKIP_STEP_S = 10;
+/** What the video player's panel can ask of the player. */
+export interface VideoCommands {
+  /** Plays, pauses, or after the end plays again from the start. */
+  togglePlayback(): void;
+  seek(time: number): void;
+  /** Ten seconds back or on; neither plays nor pauses. */
+  skip(direction: SkipDirection): Promise<void>;
+  toggleMute(): Promise<void>;
+  enterFullScreen(): Promise<void>;
+}
 
 export type VideoControlsProps = {
   duration: number;
   currentTime: number;
-  setCurrentTime: (time: number) => void;
-  seek: (time: number) => void;
-  surface: VideoSurfaceHandle;
   playing: boolean;
-  setPlaying: (playing: boolean) => void;
   replay: boolean;
-  setReplay: (replay: boolean) => void;
   loading: boolean;
+  muted: boolean;
+  commands: VideoCommands;
 };
 
 /** The video player's panel: progress bar, then mute, skips, main button and full screen (only the main button once the video has ended). */
 export function VideoControls({
   duration,
   currentTime,
-  setCurrentTime,
-  seek,
-  surface,
   playing,
-  setPlaying,
   replay,
-  setReplay,
   loading,
+  muted,
+  commands,
 }: VideoControlsProps) {
-  const [muted, setMuted] = useState(false);
   const skipLabel = useSkipLabel();
+  const togglePlayback = commands.togglePlayback;
+  const toggleMute = commands.toggleMute;
+  const toggleFullScreen = commands.enterFullScreen;
+  const seek = commands.seek;
 
-  const handleReplay = () => {
-    setReplay(false);
-    setPlaying(true);
-    void surface.replayAsync();
-  };
-
-  const togglePlayback = () => {
-    if (replay) {
-      handleReplay();
-      return;
-    }
-    if (playing) void surface.pause();
-    else void surface.play();
-    setPlaying(!playing);
-  };
-
-  // A skip neither plays nor pauses: the surface stays as it was.
   const skip = async (direction: SkipDirection) => {
     skipLabel.show(SKIP_LABELS[direction]);
-    const target = skipTarget(direction, currentTime, duration, SKIP_STEP_S);
-    await surface.setPositionAsync(target * 1000);
-    setCurrentTime(target);
+    await commands.skip(direction);
     skipLabel.clearLater();
-  };
-
-  const toggleMute = async () => {
-    await surface.setMutedAsync(!muted);
-    setMuted(!muted);
-  };
-
-  const toggleFullScreen = async () => {
-    await surface.presentFullscreenPlayer();
-    if (surface.pausesAfterFullscreen) setPlaying(false);
   };
 
   const status = mainControlStatus({ loading, replay, playing });

@@ -17,9 +17,13 @@ import { LOAD_FAILED_MESSAGES, MediaUnavailable, UNAVAILABLE_MESSAGES } from './
 import { PlayerLoading } from './PlayerLoading';
 import { applyVideoStatus, INITIAL_VIDEO_PROGRESS, type VideoProgress } from './playerStatus';
 import { isPlayable, useMediaRecord } from './useMediaRecord';
-import { VideoControls } from './VideoControls';
+import { skipTarget } from './skip';
+import { VideoControls, type VideoCommands } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { useListenReport } from './useListenReport';
+
+/** Ten seconds, in the video player's unit. */
+const SKIP_STEP_S = 10;
 
 type Props = RootScreenProps<'videoPlayer'>;
 
@@ -111,12 +115,8 @@ function VideoPlayerContent({
     }, []),
   );
 
-  const setCurrentTime = useCallback((time: number) => {
-    setProgress((previous) => ({ ...previous, currentTime: time }));
-  }, []);
-  const setReplay = useCallback((replay: boolean) => {
-    setProgress((previous) => ({ ...previous, replay }));
-  }, []);
+  const setCurrentTime = (time: number) => setProgress((previous) => ({ ...previous, currentTime: time }));
+  const [muted, setMuted] = useState(false);
 
   // The playing flag is left as it is: a seek made during a pause resumes the video.
   const seek = async (time: number) => {
@@ -125,6 +125,34 @@ function VideoPlayerContent({
     await surface.pause();
     await surface.setPositionAsync(time * 1000);
     await surface.play();
+  };
+
+  const commands: VideoCommands = {
+    togglePlayback: () => {
+      if (progress.replay) {
+        setProgress((previous) => ({ ...previous, replay: false }));
+        setPlaying(true);
+        void surface.replayAsync();
+        return;
+      }
+      if (playing) void surface.pause();
+      else void surface.play();
+      setPlaying(!playing);
+    },
+    seek: (time) => void seek(time),
+    skip: async (direction) => {
+      const target = skipTarget(direction, progress.currentTime, progress.duration, SKIP_STEP_S);
+      await surface.setPositionAsync(target * 1000);
+      setCurrentTime(target);
+    },
+    toggleMute: async () => {
+      await surface.setMutedAsync(!muted);
+      setMuted(!muted);
+    },
+    enterFullScreen: async () => {
+      await surface.presentFullscreenPlayer();
+      if (surface.pausesAfterFullscreen) setPlaying(false);
+    },
   };
 
   return (
@@ -145,14 +173,11 @@ function VideoPlayerContent({
         <VideoControls
           duration={progress.duration}
           currentTime={progress.currentTime}
-          setCurrentTime={setCurrentTime}
-          seek={(time) => void seek(time)}
-          surface={surface}
           playing={playing}
-          setPlaying={setPlaying}
           replay={progress.replay}
-          setReplay={setReplay}
           loading={progress.loading}
+          muted={muted}
+          commands={commands}
         />
       </View>
     </BaseLayout>
