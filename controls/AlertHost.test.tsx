@@ -6,8 +6,7 @@ import { AlertHost } from './AlertHost';
 
 /** The dialog on screen, found by the name it announces. */
 function dialogNamed(title: string) {
-  const dialog = screen.queryByLabelText(title);
-  return dialog?.props.role === 'alertdialog' ? dialog : null;
+  return screen.queryAllByLabelText(title).find((each) => each.props.role === 'alertdialog') ?? null;
 }
 
 afterEach(() => {

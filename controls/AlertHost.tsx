@@ -23,6 +23,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     alertQueue.dismiss(alert.id);
     button.onPress?.();
   };
+  const titleId = `alert-title-${alert.id}`;
   const escapeButton =
     alert.buttons.find((button) => button.style === 'cancel') ??
     (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
@@ -33,10 +34,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       visible
       animationType="fade"
       onRequestClose={() => escapeButton && press(escapeButton)}
+      aria-label={alert.title}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={alert.title} aria-modal>
-          <Text style={styles.title} role="heading">
+        {/* The modal layer carries the alert's name; the card, its role, named by its title. */}
+        <View style={styles.card} role="alertdialog" aria-labelledby={titleId} aria-modal>
+          <Text style={styles.title} role="heading" nativeID={titleId}>
             {alert.title}
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -82,6 +85,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   pressed: { opacity: 0.6 },
-  buttonText: { color: COLORS.switchTrackOn, fontFamily: fonts.bold, fontSize: 15 },
+  buttonText: { color: COLORS.accentText, fontFamily: fonts.bold, fontSize: 15 },
   destructive: { color: COLORS.destructive },
 });

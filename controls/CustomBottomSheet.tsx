@@ -165,10 +165,13 @@ export function CustomBottomSheet({
       containerStyle={styles.container}
       {...NOT_ANNOUNCED}
     >
+      {/* The scroll area too: a scroll area whose content is out of reach would itself be a stop for Tab. */}
       {scrollEnabled ? (
-        <BottomSheetScrollView ref={scroller}>{content}</BottomSheetScrollView>
+        <BottomSheetScrollView ref={scroller} {...hiddenContentProps(hidden)}>
+          {content}
+        </BottomSheetScrollView>
       ) : (
-        <BottomSheetView>{content}</BottomSheetView>
+        <BottomSheetView {...hiddenContentProps(hidden)}>{content}</BottomSheetView>
       )}
     </BottomSheet>
   );

@@ -6,30 +6,43 @@ import { COLORS } from '../theme/colors';
 export type CustomModalProps = {
   children?: ReactNode;
   visible: boolean;
+  /** The dialog's name for screen readers, as its title reads. */
+  label: string;
+  /**
+   * What closing the dialog means (its "Cancel"): with it, Escape, the system's back and a press beside the card
+   * close the dialog. Without it only the dialog's own buttons do.
+   */
+  onRequestClose?: () => void;
   /** A fixed card height; automatic when absent. */
   height?: number;
 };
 
-/**
- * A centred dialog card that slides in from below while `visible` is on. It has no close control of its own:
- * the owner closes it by turning `visible` off.
- */
-export function CustomModal({ children, visible, height }: CustomModalProps) {
+/** A centred dialog card over the dimmed screen that slides in from below while `visible` is on. */
+export function CustomModal({ children, visible, label, onRequestClose, height }: CustomModalProps) {
+  const handleBackdropPress = () => {
+    Keyboard.dismiss();
+    onRequestClose?.();
+  };
   return (
-    <Modal transparent visible={visible} animationType="slide">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       <View style={styles.screen}>
-        {/* Lies behind the card: a touch that no child takes, on the card or around it, puts the keyboard away.
-            Children sit beside it rather than inside it, so pressing a text field never counts as such a touch. */}
+        {/* Lies behind the card: a touch that no child takes, on the card or around it, puts the keyboard away
+            (and, beside the card, closes a dialog that can be closed). Children sit beside it rather than inside
+            it, so pressing a text field never counts as such a touch. */}
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={Keyboard.dismiss}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={handleBackdropPress}
           focusable={false}
           aria-hidden
           testID="modal-backdrop"
         />
-        <View style={[styles.card, height !== undefined && { height }]} role="dialog" aria-modal>
-          {children}
-        </View>
+        <View style={[styles.card, height !== undefined && { height }]}>{children}</View>
       </View>
     </Modal>
   );
@@ -37,8 +50,10 @@ export function CustomModal({ children, visible, height }: CustomModalProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: COLORS.scrim },
   card: {
     width: '90%',
+    maxWidth: 480,
     backgroundColor: COLORS.surface,
     borderRadius: 20,
     padding: 24,

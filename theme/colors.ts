@@ -6,6 +6,8 @@ export const COLORS = {
   backgroundGradient: ['#412460', 'black', '#1f3d73'] as const,
   /** Surface of sheets and dialogs. */
   surface: '#2A1C39',
+  /** Text of text-only buttons on sheet and dialog surfaces (readable on `surface`). */
+  accentText: '#D2ADF9',
   /** Dims the screen behind an open sheet or dialog. */
   scrim: 'rgba(0, 0, 0, 0.55)',
   /** Drag handle of sheets and the information bubble. */

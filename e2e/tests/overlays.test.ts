@@ -3,10 +3,11 @@
 // nothing of a closed sheet within reach of a screen reader or Tab, and the whole sheet reachable on a small phone.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
+import { restingTop, waitClosed } from '../support/sheets';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
 let member: ApiMember;
@@ -31,47 +32,6 @@ async function openTab(page: Page, tab: 'Video' | 'Audio'): Promise<void> {
 const filtersSheet = (page: Page) => page.getByRole('dialog', { name: 'Filter by' });
 const filtersButton = (page: Page) =>
   page.getByRole('button', { name: 'Filters', exact: true }).filter({ visible: true });
-
-/** The sheet's top edge once it has come to rest (two frames in a row at the same place). */
-async function restingTop(sheet: Locator): Promise<number> {
-  return sheet.evaluate(async (element) => {
-    let last = Number.NaN;
-    let still = 0;
-    while (still < 5) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const top = element.getBoundingClientRect().top;
-      still = Math.abs(top - last) < 0.5 ? still + 1 : 0;
-      last = top;
-    }
-    return last;
-  });
-}
-
-/**
- * Waits until the sheet is closed: out of the accessibility tree, and none of its controls or its title the thing
- * a press at their place would reach (a sheet left as a strip over the list shows its title and cross there).
- */
-async function waitClosed(page: Page, title: string): Promise<void> {
-  await page.getByRole('dialog', { name: title }).waitFor({ state: 'detached' });
-  const showing = await page.locator(`[role="dialog"][aria-label="${title}"]`).evaluateAll((dialogs) =>
-    dialogs.flatMap((dialog) =>
-      Array.from(
-        dialog.querySelectorAll<HTMLElement>('button, [role="button"], [role="radio"], div[dir="auto"]'),
-      )
-        .filter((part) => {
-          const box = part.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) return false;
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit !== null && dialog.contains(hit);
-        })
-        .map(
-          (part) =>
-            `${part.getAttribute('aria-label') ?? part.innerText} at ${Math.round(part.getBoundingClientRect().top)}`,
-        ),
-    ),
-  );
-  assert.deepEqual(showing, [], `the closed "${title}" sheet still shows`);
-}
 
 type Mark = { kind?: string; order?: string };
 

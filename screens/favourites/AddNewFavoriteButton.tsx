@@ -16,7 +16,7 @@ export function AddNewFavoriteButton({ onPress, disabled = false }: AddNewFavori
       accessibilityRole="button"
       accessibilityState={{ disabled }}
     >
-      <Ionicons name="add" size={22} color={COLORS.white} />
+      <Ionicons name="add" size={22} color={COLORS.white} aria-hidden />
       <Text style={styles.text}>Add New Favorite</Text>
     </Pressable>
   );

@@ -55,7 +55,7 @@ export function RemovalConfirmation({
           accessibilityLabel={confirmTitle}
           accessibilityState={{ disabled: busy, busy }}
         >
-          {confirmIcon ? <Ionicons name={confirmIcon} size={18} color={COLORS.white} /> : null}
+          {confirmIcon ? <Ionicons name={confirmIcon} size={18} color={COLORS.white} aria-hidden /> : null}
           <Text style={styles.confirmText}>{confirmTitle}</Text>
         </Pressable>
       </View>

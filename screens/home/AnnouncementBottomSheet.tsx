@@ -75,7 +75,7 @@ function Link({ link }: { link: AnnouncementLink }) {
   return (
     <Pressable style={styles.link} onPress={() => void openBrowser(link.url)} accessibilityRole="link">
       <Text style={styles.linkText}>{link.title}</Text>
-      <Ionicons name="open-outline" size={16} color={LINK_COLOR} />
+      <Ionicons name="open-outline" size={16} color={LINK_COLOR} aria-hidden />
     </Pressable>
   );
 }

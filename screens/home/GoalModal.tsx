@@ -44,7 +44,7 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
   };
 
   return (
-    <CustomModal visible={showModal}>
+    <CustomModal visible={showModal} label="What is your goal?">
       <Text style={styles.title} role="heading">
         What is your goal?
       </Text>

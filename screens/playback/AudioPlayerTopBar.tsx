@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
+import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { cutText } from '../../services/text';
@@ -101,7 +102,7 @@ function Circle({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!onPress}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : toggleButtonProps(selected))}
     >
       {children}
     </Pressable>

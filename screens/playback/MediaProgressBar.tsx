@@ -32,6 +32,10 @@ export function MediaProgressBar({ duration, currentTime, onSeek, type = 'video'
         maximumTrackTintColor={TRACK_AFTER_THUMB}
         thumbTintColor={COLORS.white}
         accessibilityLabel="Playback position"
+        aria-valuemin={0}
+        aria-valuemax={duration}
+        aria-valuenow={currentTime}
+        aria-valuetext={`${format(currentTime)} of ${format(duration)}`}
       />
       <View style={styles.times}>
         <Text style={styles.time} testID="position-text">

@@ -6,6 +6,7 @@ import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-n
 import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
+import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { COLORS } from '../../theme/colors';
@@ -48,9 +49,8 @@ export function VideoDetailsTopbar({
           <Pressable
             onPress={() => bottomSheetRef?.current?.expand()}
             hitSlop={8}
-            accessibilityRole="button"
             accessibilityLabel="Favourite"
-            aria-selected={isFavourite}
+            {...toggleButtonProps(isFavourite)}
           >
             <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={26} color={COLORS.white} />
           </Pressable>
@@ -71,7 +71,7 @@ export function VideoDetailsTopbar({
             onPress={() => void openBrowser(purchaseUrl)}
             accessibilityRole="button"
           >
-            <Ionicons name="cart-outline" size={20} color={COLORS.white} />
+            <Ionicons name="cart-outline" size={20} color={COLORS.white} aria-hidden />
             <Text style={styles.buyText}>Buy</Text>
           </Pressable>
         ) : null}

@@ -50,7 +50,11 @@ export default function DeleteAccountModal({ showModal, setShowModal, navigation
   };
 
   return (
-    <CustomModal visible={showModal}>
+    <CustomModal
+      visible={showModal}
+      label={deleted ? 'Account deleted' : 'Delete account?'}
+      onRequestClose={deleted ? handleClose : () => setShowModal(false)}
+    >
       {deleted ? (
         <>
           <CheckCircleIcon />

@@ -27,7 +27,7 @@ export default function LogOutModal({ showModal, setShowModal, navigation }: Log
   };
 
   return (
-    <CustomModal visible={showModal}>
+    <CustomModal visible={showModal} label="Log Out?" onRequestClose={() => setShowModal(false)}>
       <Text style={dialogStyles.title}>Log Out?</Text>
       <Text style={dialogStyles.explanation}>Do you wish to finish your session and log out?</Text>
       <CtaButton title="Log out" onPress={handleLogout} />
