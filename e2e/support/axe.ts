@@ -1,6 +1,6 @@
 // Accessibility checks of what the page shows now, by axe-core: serious and critical findings fail a test.
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { snap } from './browser';
