@@ -156,7 +156,7 @@ describe('the audio favourites sheet', () => {
     const page = await signedIn(member);
     await openDetails(page, audio);
     const heart = page.getByRole('button', { name: 'Favourite' });
-    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
 
     await heart.click();
     await page.getByText('To save it, choose a section').waitFor();
@@ -170,7 +170,7 @@ describe('the audio favourites sheet', () => {
     assert.equal(await page.getByRole('button', { name: 'Add New Favorite' }).count(), 0);
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[aria-label="Favourite"]')).some(
-        (node) => node.getAttribute('aria-selected') === 'true',
+        (node) => node.getAttribute('aria-pressed') === 'true',
       ),
     );
     await snap(page, 'playback-favourites-saved');
