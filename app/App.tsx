@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import FiltersContextProvider from '../screens/catalogue/FiltersContext';
 import { AlertHost } from '../controls/AlertHost';
+import { PendingSavesNotice } from '../controls/PendingSavesNotice';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { log } from '../platform/log';
 import type { User } from '../services/records';
@@ -65,6 +66,7 @@ export default function App() {
           ) : (
             <BottomSheetModalProvider>
               <AuthProvider userData={startup.userData}>
+                <PendingSavesNotice />
                 <FiltersContextProvider>
                   <Router />
                 </FiltersContextProvider>

@@ -5,7 +5,8 @@ import type { User } from '../services/records';
 import { loadKeptMedia } from '../services/keptMedia';
 import { forceNotificationSettingsWhenGranted } from '../services/notificationSettings';
 import { registerForPushNotificationsAsync } from '../services/push';
-import { initializeUser } from '../services/session';
+import { pendingSaves } from '../services/pendingSaves';
+import { initializeUser, withPendingChanges } from '../services/session';
 import { FONT_FILES } from '../theme/fontFiles';
 
 /** How long a start with a member waits at most for Home's content, so Home shows whole rather than in parts. */
@@ -15,7 +16,7 @@ export const HOME_CONTENT_GRACE_MS = 400;
  * The startup sequence: the fonts and what was kept offline load beside the member's restore (push token, session
  * restore with "auth/me", then the notification settings). Once a stored session's token is set, Home's content
  * starts loading too, beside the member's lookup rather than after it; it is dropped again when the session gives
- * no member.
+ * no member. Saves the member made that had not reached the backend are taken up again.
  */
 export async function prepare(): Promise<User | undefined> {
   const loads = Promise.all([Font.loadAsync(FONT_FILES), loadKeptMedia()]);
@@ -28,5 +29,6 @@ export async function prepare(): Promise<User | undefined> {
     return settings;
   })();
   const [, user] = await Promise.all([loads, member]);
-  return user;
+  // Saves kept from the last run are taken up before the first screen, which then shows them as made.
+  return user ? withPendingChanges(user, await pendingSaves.restore(user.id)) : user;
 }

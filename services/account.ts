@@ -1,4 +1,5 @@
 import { ApiResult, ApiService } from './api';
+import { pendingSaves, type SaveResult } from './pendingSaves';
 import { getAllFavorites } from './favorites';
 import { forgetKeptMedia } from './keptMedia';
 import { forceNotificationSettingsWhenGranted } from './notificationSettings';
@@ -32,9 +33,18 @@ export function confirmPasswordReset(
   return ApiService.post('auth/confirm-password', { email, verificationCode, newPassword });
 }
 
-/** Stores the member's goal as typed (or the mark of a skipped one). */
-export function saveGoal(userId: string, goals: string): Promise<ApiResult> {
-  return ApiService.patch(`users/${userId}`, { goals });
+/**
+ * Stores the member's goal as typed (or the mark of a skipped one). While the backend cannot be reached the goal is
+ * kept, on the device too, and sent again until it is stored; of goals typed meanwhile only the latest is sent.
+ */
+export function saveGoal(userId: string, goals: string): Promise<SaveResult> {
+  return pendingSaves.submit({
+    key: `goal:${userId}`,
+    kind: 'goal',
+    method: 'patch',
+    path: `users/${userId}`,
+    body: { goals },
+  });
 }
 
 /**

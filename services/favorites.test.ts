@@ -6,8 +6,15 @@ import {
   isMediaFileInFavorites,
   isMediaFileInFavoritesWithFile,
   removeFavorite,
+  settleLateAddition,
 } from './favorites';
+import { pendingSaves } from './pendingSaves';
 import type { Favorite, FavoriteType, MediaFile } from './records';
+
+/** Lets the queue send and read its answers. */
+const flushSaves = async () => {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 const file = (id: string): MediaFile => ({ id, name: `Audio ${id}`, type: 'audio', duration: 300 });
 const favorite = (id: string, type: FavoriteType, mediaFileId: string): Favorite => ({
@@ -102,15 +109,55 @@ describe('addFavorite', () => {
     expect(setFavorites).toHaveBeenCalledWith([...list, added]);
   });
 
-  it('appends a record with empty ids when the save fails', async () => {
+  it('appends a record with empty ids when the backend cannot be reached, and keeps the save to send', async () => {
     stub.offline('POST favorites/add');
     const setFavorites = jest.fn();
 
     const added = await addFavorite(file('m-5'), 'evening', list, setFavorites);
 
     expect(added).toEqual({ id: '', type: 'evening', mediaFileId: 'm-5', userId: '', file: file('m-5') });
-    expect(setFavorites).toHaveBeenCalledWith([...list, added]);
-    expect(getFavoritesByType('Evening', [...list, added])).toEqual([evening, added]);
+    expect(setFavorites).toHaveBeenCalledWith([...list, added!]);
+    expect(getFavoritesByType('Evening', [...list, added!])).toEqual([evening, added]);
+    expect(pendingSaves.getState().waiting).toEqual(['favourites']);
+  });
+
+  it('appends nothing and gives nothing when the backend refuses the addition', async () => {
+    stub.on('POST favorites/add', { status: 409, body: { message: 'This slot is full' } });
+    const setFavorites = jest.fn();
+
+    expect(await addFavorite(file('m-5'), 'morning', list, setFavorites)).toBeUndefined();
+    expect(setFavorites).not.toHaveBeenCalled();
+    expect(pendingSaves.getState()).toEqual({ waiting: [], refused: 'favourites' });
+  });
+});
+
+describe('settleLateAddition', () => {
+  const save = {
+    key: 'favourite-add:m-5:evening',
+    kind: 'favourites' as const,
+    userId: 'u-1',
+    method: 'post' as const,
+    path: 'favorites/add',
+    body: { mediaFileId: 'm-5', type: 'evening' },
+  };
+  const unsaved = { ...favorite('', 'evening', 'm-5'), userId: '' };
+
+  it.each([
+    [
+      'gives the stored record its ids',
+      [...list, unsaved],
+      { outcome: 'saved' as const, data: { id: 'f-9', userId: 'u-1' } },
+      [...list, favorite('f-9', 'evening', 'm-5')],
+    ],
+    ['takes a refused record out', [...list, unsaved], { outcome: 'refused' as const }, list],
+    [
+      'finds nothing to fill in a list without it',
+      list,
+      { outcome: 'saved' as const, data: { id: 'f-9' } },
+      'missing',
+    ],
+  ])('%s', (_case, favorites, result, expected) => {
+    expect(settleLateAddition(favorites, save, result)).toEqual(expected);
   });
 });
 
@@ -133,7 +180,7 @@ describe('removeFavorite', () => {
     expect(setFavorites).toHaveBeenCalledWith([morningB, evening]);
   });
 
-  it('removes both records added while offline at the first removal, since they share the empty id', async () => {
+  it('removes only the unsaved record pressed, and its addition is never sent', async () => {
     stub.offline();
     let shared = list;
     const setFavorites = (next: Favorite[]) => {
@@ -141,10 +188,19 @@ describe('removeFavorite', () => {
     };
 
     const first = await addFavorite(file('m-7'), 'Morning', shared, setFavorites);
-    await addFavorite(file('m-8'), 'Midday', shared, setFavorites);
+    const second = await addFavorite(file('m-8'), 'Midday', shared, setFavorites);
     expect(shared).toHaveLength(5);
 
-    await removeFavorite(first, shared, setFavorites);
-    expect(shared).toEqual(list);
+    await removeFavorite(first!, shared, setFavorites);
+    expect(shared).toEqual([...list, second]);
+    expect(pendingSaves.getState().waiting).toEqual(['favourites']);
+
+    // Back online, only the second addition reaches the backend; the first never does.
+    stub.restore();
+    stub = installFetchStub().on('POST favorites/add', { body: { id: 'f-8', userId: 'u-1' } });
+    pendingSaves.retryNow();
+    await flushSaves();
+    expect(stub.bodies('POST favorites/add')).toEqual([{ mediaFileId: 'm-8', type: 'midday' }]);
+    expect(pendingSaves.getState().waiting).toEqual([]);
   });
 });

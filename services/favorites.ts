@@ -1,4 +1,5 @@
 import { ApiService, isUnreachable } from './api';
+import { pendingSaves, type PendingSave, type SaveResult } from './pendingSaves';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from './records';
 
 const SLOT_ORDER: FavoriteType[] = ['morning', 'midday', 'evening'];
@@ -51,39 +52,104 @@ export function isMediaFileInFavoritesWithFile(
   return favorite ? { isDuplicated: true, favorite } : { isDuplicated: false };
 }
 
+/** The key of the save that adds the item to the slot: a later removal of the unsaved record cancels it. */
+export function favouriteAddKey(mediaFileId: string, slot: FavoriteType): string {
+  return `${FAVOURITE_ADD_PREFIX}${mediaFileId}:${slot}`;
+}
+
+export const FAVOURITE_ADD_PREFIX = 'favourite-add:';
+
+/** What a stored addition answers: the new record's `id` and `userId`. */
+export function addedIds(data: unknown): { id: string; userId: string } {
+  const answer =
+    data !== null && typeof data === 'object' ? (data as { id?: unknown; userId?: unknown }) : {};
+  return { id: idText(answer.id), userId: idText(answer.userId) };
+}
+
 /**
- * Adds the item to a slot and appends the new record to the list handed in. A failed save still appends it,
- * with an empty `id` and `userId`, so the item shows as a favourite until the list is next loaded.
+ * Adds the item to a slot and appends the new record to the list handed in. A save that cannot reach the backend
+ * still appends it, with an empty `id` and `userId`, and is sent again until it is stored (the record then gets its
+ * ids); a save the backend refuses appends nothing and gives nothing.
  */
 export async function addFavorite(
   mediaFile: MediaFile,
   type: SlotType,
   favorites: Favorite[],
   setFavorites: SetFavorites,
-): Promise<Favorite> {
+): Promise<Favorite | undefined> {
   const slot = lowerSlot(type);
-  const result = await ApiService.post<{ id?: unknown; userId?: unknown }>('favorites/add', {
-    mediaFileId: mediaFile.id,
-    type: slot,
+  const result = await pendingSaves.submit({
+    key: favouriteAddKey(mediaFile.id, slot),
+    kind: 'favourites',
+    method: 'post',
+    path: 'favorites/add',
+    body: { mediaFileId: mediaFile.id, type: slot },
   });
-  const answer = result.data !== null && typeof result.data === 'object' ? result.data : undefined;
+  if (result.outcome === 'refused') return undefined;
   const favorite: Favorite = {
-    id: idText(answer?.id),
+    ...addedIds(result.outcome === 'saved' ? result.data : undefined),
     type: slot,
     mediaFileId: mediaFile.id,
-    userId: idText(answer?.userId),
     file: mediaFile,
   };
   setFavorites([...favorites, favorite]);
   return favorite;
 }
 
-/** Removes the record, and every other record with the same `id`, from the list handed in, whatever the answer. */
+/**
+ * Removes the record, and every other record with the same `id`, from the list handed in. The removal is sent until
+ * the backend has it; a record whose addition is still waiting is not sent at all, its addition is dropped instead.
+ */
 export async function removeFavorite(
   favorite: Favorite,
   favorites: Favorite[],
   setFavorites: SetFavorites,
 ): Promise<void> {
-  await ApiService.delete(`favorites/remove/${favorite.id}`);
-  setFavorites(favorites.filter((entry) => entry.id !== favorite.id));
+  // An unsaved record has no id yet: it goes alone.
+  setFavorites(favorites.filter((entry) => (favorite.id ? entry.id !== favorite.id : entry !== favorite)));
+  if (!favorite.id) {
+    pendingSaves.cancel(favouriteAddKey(favorite.mediaFileId, favorite.type));
+    return;
+  }
+  await pendingSaves.submit({
+    key: `favourite-remove:${favorite.id}`,
+    kind: 'favourites',
+    method: 'delete',
+    path: `favorites/remove/${favorite.id}`,
+  });
+}
+
+/**
+ * Brings the member's list in line with an addition whose answer came after its maker had moved on: a stored
+ * one gives the record its ids, a refused one takes the record out. Gives the new list, or "missing" when the list
+ * holds no record to match (the record was removed meanwhile, or the save was kept from an earlier run).
+ */
+export function settleLateAddition(
+  favorites: Favorite[],
+  save: PendingSave,
+  result: SaveResult,
+): Favorite[] | 'missing' {
+  const { mediaFileId, type } = (save.body ?? {}) as { mediaFileId?: string; type?: FavoriteType };
+  const unsaved = (entry: Favorite) => !entry.id && entry.mediaFileId === mediaFileId && entry.type === type;
+  if (result.outcome === 'refused') return favorites.filter((entry) => !unsaved(entry));
+  if (!favorites.some(unsaved)) return 'missing';
+  const ids = addedIds(result.data);
+  let matched = false;
+  return favorites.map((entry) => {
+    if (matched || !unsaved(entry)) return entry;
+    matched = true;
+    return { ...entry, ...ids };
+  });
+}
+
+/** Removes a record the backend stored after the member had already taken it out. */
+export function removeLateAddition(result: SaveResult): void {
+  const { id } = addedIds(result.data);
+  if (!id) return;
+  void pendingSaves.submit({
+    key: `favourite-remove:${id}`,
+    kind: 'favourites',
+    method: 'delete',
+    path: `favorites/remove/${id}`,
+  });
 }

@@ -5,7 +5,15 @@ import { mixPannelService } from './analytics';
 import { ApiService } from './api';
 import { forgetKeptMedia, rememberMember } from './keptMedia';
 import type { AuthTokens, SessionData, User } from './records';
-import { initializeUser, refreshToken, SESSION_KEY, storeSession, updateUserSettings } from './session';
+import type { PendingSave } from './pendingSaves';
+import {
+  initializeUser,
+  refreshToken,
+  SESSION_KEY,
+  storeSession,
+  updateUserSettings,
+  withPendingChanges,
+} from './session';
 
 // The in-memory AsyncStorage of the test setup stands in for both stores.
 
@@ -310,5 +318,42 @@ describe('updateUserSettings', () => {
   it('gives nothing when the save fails', async () => {
     stub.on('PUT users/settings/s-1', { status: 500 });
     expect(await updateUserSettings(member, { areDailyVideos: false })).toBeUndefined();
+  });
+});
+
+describe('withPendingChanges', () => {
+  const member = {
+    id: 'u-1',
+    goals: 'Old goal',
+    settings: { id: 's-1', areDailyVideoNotificationsEnabled: true, isBackgroundSoundEnabled: false },
+  } as User;
+  const save = (path: string, body: Record<string, unknown>): PendingSave => ({
+    key: path,
+    kind: 'goal',
+    userId: 'u-1',
+    method: 'patch',
+    path,
+    body,
+  });
+
+  it('shows the waiting goal and switches in place of the stored ones, leaving the rest', () => {
+    const shown = withPendingChanges(member, [
+      save('users/u-1', { goals: 'Typed while away' }),
+      save('users/settings/s-1', { areDailyVideos: false }),
+      save('users/settings/s-1', { isBackgroundSoundEnabled: true }),
+    ]);
+    expect(shown).toEqual({
+      id: 'u-1',
+      goals: 'Typed while away',
+      settings: { id: 's-1', areDailyVideoNotificationsEnabled: false, isBackgroundSoundEnabled: true },
+    });
+  });
+
+  it('takes nothing from saves of another member or settings record', () => {
+    const shown = withPendingChanges(member, [
+      save('users/u-2', { goals: 'Not mine' }),
+      save('users/settings/s-9', { areDailyVideos: false }),
+    ]);
+    expect(shown).toEqual(member);
   });
 });

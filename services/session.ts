@@ -2,7 +2,8 @@ import { storage } from '../platform/storage';
 import { mixPannelService } from './analytics';
 import { ApiService, isUnreachable, type ApiResult } from './api';
 import { keptMember } from './keptMedia';
-import type { AuthTokens, SessionData, User, UserSettingsChanges } from './records';
+import { pendingSaves, type PendingSave, type SaveResult } from './pendingSaves';
+import type { AuthTokens, SessionData, User, UserSettings, UserSettingsChanges } from './records';
 
 export const SESSION_KEY = 'sessionData';
 
@@ -110,6 +111,22 @@ export async function updateUserSettings(user: User, changes: UserSettingsChange
 }
 
 /**
+ * Saves settings the member changed. While the backend cannot be reached the change is kept, on the device too,
+ * and sent again until it is stored; flips of one switch meanwhile leave only the latest position to send.
+ */
+export function saveUserSettings(user: User, changes: UserSettingsChanges): Promise<SaveResult> | undefined {
+  const settingsId = user.settings?.id;
+  if (!settingsId) return undefined;
+  return pendingSaves.submit({
+    key: `settings:${settingsId}:${Object.keys(changes).sort().join(',')}`,
+    kind: 'settings',
+    method: 'put',
+    path: `users/settings/${settingsId}`,
+    body: { ...changes },
+  });
+}
+
+/**
  * A start without a network: the member as kept on this device for the stored session, the store left as it is.
  * Without a kept member the start goes on as after any other failure: the store is cleared.
  */
@@ -117,6 +134,36 @@ async function offlineStart(stored: Partial<SessionData>): Promise<User | undefi
   const member = keptMember(stored.email);
   if (!member) await clearStore();
   return member;
+}
+
+// The member's settings fields that a save's fields change, where the names differ (the others are the same).
+const SETTING_OF_CHANGE: Partial<Record<keyof UserSettingsChanges, keyof UserSettings>> = {
+  areDailyVideos: 'areDailyVideoNotificationsEnabled',
+  areNewAnnouncements: 'areNewAnnouncementsNotificationsEnabled',
+};
+
+/**
+ * The member as the backend will hold them once the given waiting saves arrive: their goal and settings, so that a
+ * change kept from the last run shows, not the value it replaced.
+ */
+export function withPendingChanges(user: User, saves: readonly PendingSave[]): User {
+  let changed = user;
+  for (const save of saves) {
+    const body = save.body ?? {};
+    if (save.path === `users/${user.id}` && typeof body.goals === 'string') {
+      changed = { ...changed, goals: body.goals };
+    }
+    if (user.settings && save.path === `users/settings/${user.settings.id}`) {
+      const settings = { ...changed.settings! };
+      for (const [field, value] of Object.entries(body)) {
+        if (field === 'deviceToken') continue;
+        const setting = SETTING_OF_CHANGE[field as keyof UserSettingsChanges] ?? field;
+        if (typeof value === 'boolean' || typeof value === 'string') Object.assign(settings, { [setting]: value });
+      }
+      changed = { ...changed, settings };
+    }
+  }
+  return changed;
 }
 
 /**

@@ -1,10 +1,16 @@
 import { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { storage } from '../platform/storage';
-import { getAllFavorites } from '../services/favorites';
+import {
+  FAVOURITE_ADD_PREFIX,
+  getAllFavorites,
+  removeLateAddition,
+  settleLateAddition,
+} from '../services/favorites';
 import { keepFavorites, keptFavoritesOf, rememberMember } from '../services/keptMedia';
 import type { Favorite, SessionData, User } from '../services/records';
-import { refreshToken, SESSION_KEY } from '../services/session';
+import { pendingSaves } from '../services/pendingSaves';
+import { refreshToken, SESSION_KEY, withPendingChanges } from '../services/session';
 import { useSlotReminders } from './useSlotReminders';
 
 export const SESSION_RENEWAL_INTERVAL_MS = 300000;
@@ -78,6 +84,44 @@ export function AuthProvider({ userData, children }: { userData?: User; children
     // The list decides; a replaced member record alone changes nothing kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [favorites, Boolean(user)]);
+
+  // The member's saves that wait for the backend: taken up with the member (with those kept from the last run),
+  // dropped at sign-out.
+  // A goal or switch kept from the last run shows as the member left it.
+  const memberId = user?.id;
+  useEffect(() => {
+    if (!memberId) {
+      pendingSaves.forget();
+      return;
+    }
+    let current = true;
+    void pendingSaves.restore(memberId).then((restored) => {
+      if (current && restored.length > 0) {
+        setUser((shown) => (shown && shown.id === memberId ? withPendingChanges(shown, restored) : shown));
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [memberId]);
+
+  // A favourite added while the backend was away gets its ids once it is stored, or goes when it is refused; one
+  // stored after the member took it out is removed again; one kept from the last run reloads the list.
+  const favouritesNow = useRef(favorites);
+  useEffect(() => {
+    favouritesNow.current = favorites;
+  }, [favorites]);
+  useEffect(
+    () =>
+      pendingSaves.onSettled((save, result, origin) => {
+        if (origin === 'now' || !save.key.startsWith(FAVOURITE_ADD_PREFIX)) return;
+        const settled = settleLateAddition(favouritesNow.current, save, result);
+        if (settled !== 'missing') setFavorites(settled);
+        else if (origin === 'restored') void getAllFavorites(keptFavoritesOf).then(setFavorites);
+        else removeLateAddition(result);
+      }),
+    [],
+  );
 
   // Every replacement of the member restarts the count; signing out stops it.
   useEffect(() => {

@@ -19,6 +19,19 @@ const app = setUpAppUnderTest();
 const api = <T>(path: string, body?: unknown, token?: string) =>
   callApi<T>(app.backend.url, path, { body, token });
 
+/** Polls until the condition holds (the app's retries come a few seconds apart). */
+async function eventually(
+  condition: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 25_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 const storedGoal = async (member: ApiMember) => (await storedMember(app.backend.url, member)).goals;
 
 /** Rows show names cut to 25 characters. */
@@ -147,6 +160,12 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByLabel('Your goal with the app', { exact: true }).fill('Stay steady offline');
   await page.waitForTimeout(500);
   assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
+  // Both changes wait, and the member is told so.
+  await page
+    .getByText(
+      'Not saved yet: your settings and your goal. Kept on this device and sent once the server answers.',
+    )
+    .waitFor();
   await snap(page, 'backend-down-07-profile');
 
   // The five-minute renewal fails with the backend away: the stored session goes, yet the member stays signed in
@@ -163,6 +182,17 @@ it('keeps every screen usable and the member signed in while the backend is away
   assert.deepEqual(crashes, []);
 
   await app.backend.restart();
+
+  // What was switched and typed while the backend was away reaches it by itself, and the notice goes.
+  await eventually(async () => {
+    const stored = await storedMember(app.backend.url, member);
+    return (
+      stored.goals === 'Stay steady offline' &&
+      stored.settings.areNewAnnouncementsNotificationsEnabled === true
+    );
+  }, 'the goal and the switch kept while the backend was away');
+  await page.getByText(/^Not saved yet/).waitFor({ state: 'detached' });
+  await snap(page, 'backend-up-00-profile-saved');
 
   // The goal saves again.
   const saved = page.waitForResponse(

@@ -71,7 +71,7 @@ export function AudioDetailsFavoritesBody({
     setBusy(true);
     try {
       const added = await addFavorite(mediaFile, slot, favorites, setFavorites);
-      setList([...list, added]);
+      if (added) setList([...list, added]);
     } finally {
       setBusy(false);
     }
@@ -85,7 +85,7 @@ export function AudioDetailsFavoritesBody({
       // The list the removal produced: the new record goes after the rest.
       const withoutCandidate = favorites.filter((favorite) => favorite.id !== candidate.id);
       const added = await addFavorite(mediaFile, slot, withoutCandidate, setFavorites);
-      setList(replaceInSlot(list, candidate, added));
+      setList(added ? replaceInSlot(list, candidate, added) : list.filter((entry) => entry !== candidate));
       setCandidate(undefined);
     } finally {
       setBusy(false);

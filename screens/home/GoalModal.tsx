@@ -26,7 +26,8 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
   const { user, setUser } = useAuth();
   const [saving, setSaving] = useState(false);
 
-  // A failed save is not reported: the member keeps the goal for this run either way.
+  // A save that cannot reach the backend is kept and sent again later (the notice at the top says so): the dialog
+  // closes either way, the member holding the new goal.
   const handleContiune = async () => {
     if (!goal || !user || saving) return;
     setSaving(true);

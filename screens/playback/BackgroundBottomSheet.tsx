@@ -8,7 +8,7 @@ import { CloseIcon } from '../../controls/icons/CloseIcon';
 import { InfoTooltip } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import type { BackgroundEntry } from '../../services/records';
-import { updateUserSettings } from '../../services/session';
+import { saveUserSettings } from '../../services/session';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { BackgroundVideoSelector } from './BackgroundVideoSelector';
@@ -33,11 +33,11 @@ export function BackgroundBottomSheet({
 }: BackgroundBottomSheetProps) {
   const { user, setUser } = useAuth();
 
-  // The switch and the member keep the new value even when the save fails.
+  // The switch and the member keep the new value while its save waits for the backend.
   const handleToggeBackgroundAudio = async (value: boolean) => {
     setPlayBackgroundAudio(value);
     if (!user) return;
-    await updateUserSettings(user, { isBackgroundSoundEnabled: value });
+    await saveUserSettings(user, { isBackgroundSoundEnabled: value });
     setUser({ ...user, settings: { ...user.settings, isBackgroundSoundEnabled: value } });
   };
 

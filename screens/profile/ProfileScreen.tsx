@@ -9,8 +9,8 @@ import { Divider } from '../../controls/Divider';
 import { InfoTooltip, tooltipTextStyle } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { saveGoal } from '../../services/account';
-import type { User, UserSettings, UserSettingsChanges } from '../../services/records';
-import { updateUserSettings } from '../../services/session';
+import type { UserSettings, UserSettingsChanges } from '../../services/records';
+import { saveUserSettings } from '../../services/session';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import DeleteAccountModal from './DeleteAccountModal';
@@ -19,7 +19,6 @@ import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
 import { ProgressSection } from './ProgressSection';
 import { ReminderSection } from './ReminderSection';
-import { createSaveQueue } from './saveQueue';
 
 export const GOAL_MAX_LENGTH = 150;
 
@@ -29,26 +28,11 @@ const GOAL_HELP =
 type NotificationField = 'areDailyVideoNotificationsEnabled' | 'areNewAnnouncementsNotificationsEnabled';
 type NotificationBodyField = 'areDailyVideos' | 'areNewAnnouncements';
 
-type GoalSave = { userId: string; goals: string };
-
-const sendGoal = ({ userId, goals }: GoalSave) => saveGoal(userId, goals);
-
-type SettingSave = { user: User; changes: UserSettingsChanges };
-
-const sendSetting = ({ user, changes }: SettingSave) => updateUserSettings(user, changes);
-
 export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { user, setUser } = useAuth();
   const [goal, setGoal] = useState(user?.goals ?? '');
   const [showLogOut, setShowLogOut] = useState(false);
   const [showDelete, setShowDelete] = useState(false);
-  // Goal saves go one at a time, the latest waiting text next, so the stored goal ends as the last one typed.
-  const [goalSaves] = useState(() => createSaveQueue(sendGoal));
-  // The same for each switch: quick flips of one switch reach the backend in order, its last position stored.
-  const [settingSaves] = useState(() => ({
-    areDailyVideos: createSaveQueue(sendSetting),
-    areNewAnnouncements: createSaveQueue(sendSetting),
-  }));
 
   // The box follows the shared user, also when another screen replaces it.
   const [goalOf, setGoalOf] = useState(user);
@@ -62,15 +46,17 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
     const settings: UserSettings = { ...user.settings, [field]: value };
     const updated = { ...user, settings };
     setUser(updated);
+    // Saves go one at a time, the latest waiting value next: quick flips leave the last position stored.
     const changes: UserSettingsChanges = { [bodyField]: value };
-    await settingSaves[bodyField].save({ user: updated, changes });
+    await saveUserSettings(updated, changes);
   };
 
   const handleUpdateGoal = async (text: string) => {
     setGoal(text);
     if (!user) return;
     setUser({ ...user, goals: text });
-    await goalSaves.save({ userId: user.id, goals: text });
+    // The same for the goal: the stored one ends as the last one typed.
+    await saveGoal(user.id, text);
   };
 
   return (

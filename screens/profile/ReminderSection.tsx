@@ -5,38 +5,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../state/AuthContext';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { allowReminders, REMINDERS_RING_HERE } from '../../platform/reminders';
-import type { FavoriteType, User } from '../../services/records';
 import {
   reminderChange,
   reminderChoices,
   shiftTimeOfDay,
   type ReminderChoice,
-  type ReminderSlot,
 } from '../../services/reminders';
-import { updateUserSettings } from '../../services/session';
+import { saveUserSettings } from '../../services/session';
 import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { createSaveQueue } from './saveQueue';
 
 /** How far one press of the earlier / later buttons moves a reminder. */
 export const REMINDER_STEP_MINUTES = 15;
-
-type ReminderSave = { user: User; slot: ReminderSlot; choice: { enabled: boolean; time: string } };
-
-const sendReminder = ({ user, slot, choice }: ReminderSave) =>
-  updateUserSettings(user, reminderChange(slot, choice));
 
 /** Each slot's daily reminder: a switch and its time of day, saved to the member's settings as it changes. */
 export function ReminderSection() {
   const { user, setUser } = useAuth();
   const [blocked, setBlocked] = useState(false);
-  // One queue per slot: quick changes reach the backend in order, the slot's last choice stored.
-  const [saves] = useState(() => new Map<FavoriteType, ReturnType<typeof createSaveQueue<ReminderSave>>>());
-  const queueOf = (type: FavoriteType) => {
-    let queue = saves.get(type);
-    if (!queue) saves.set(type, (queue = createSaveQueue(sendReminder)));
-    return queue;
-  };
 
   const change = async (
     { slot, enabled, time }: ReminderChoice,
@@ -47,7 +32,9 @@ export function ReminderSection() {
     const updated = { ...user, settings: { ...user.settings, ...reminderChange(slot, choice) } };
     setUser(updated);
     if (next.enabled && REMINDERS_RING_HERE) setBlocked(!(await allowReminders()));
-    await queueOf(slot.type).save({ user: updated, slot, choice });
+    // Saves go one at a time, the slot's latest waiting choice next: its last choice is the one stored, and one
+    // made while the backend is away is kept until it is.
+    await saveUserSettings(updated, reminderChange(slot, choice));
   };
 
   return (
