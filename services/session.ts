@@ -158,7 +158,8 @@ export function withPendingChanges(user: User, saves: readonly PendingSave[]): U
       for (const [field, value] of Object.entries(body)) {
         if (field === 'deviceToken') continue;
         const setting = SETTING_OF_CHANGE[field as keyof UserSettingsChanges] ?? field;
-        if (typeof value === 'boolean' || typeof value === 'string') Object.assign(settings, { [setting]: value });
+        if (typeof value === 'boolean' || typeof value === 'string')
+          Object.assign(settings, { [setting]: value });
       }
       changed = { ...changed, settings };
     }
