@@ -1,4 +1,15 @@
-import { addDays, localDateOf, progressFigures, type ListeningDay } from './progress';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { FetchStub, installFetchStub } from '../test/fetchStub';
+import {
+  addDays,
+  localDateOf,
+  PENDING_LISTENS_KEY,
+  progressFigures,
+  reportListen,
+  sendPendingListens,
+  type ListeningDay,
+} from './progress';
 
 const day = (date: string, minutes: number): ListeningDay => ({ date, seconds: minutes * 60, listens: 1 });
 
@@ -66,5 +77,52 @@ describe('the progress figures', () => {
     expect(addDays('2028-02-28', 1)).toBe('2028-02-29');
     expect(addDays('2026-03-01', -1)).toBe('2026-02-28');
     expect(addDays('2026-01-01', -365)).toBe('2025-01-01');
+  });
+});
+
+describe('plays reported without a network', () => {
+  const LISTENS = 'POST progress/listens';
+  let stub: FetchStub;
+  const play = (playId: string, seconds: number) => ({
+    playId,
+    mediaFileId: 'a1',
+    seconds,
+    localDate: '2026-03-11',
+  });
+  const waiting = async () => JSON.parse((await AsyncStorage.getItem(PENDING_LISTENS_KEY)) ?? '[]');
+  const sent = () =>
+    stub
+      .bodies(LISTENS)
+      .map((body) => `${(body as { playId: string }).playId} ${(body as { seconds: number }).seconds}`);
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    stub = installFetchStub();
+  });
+  afterEach(() => stub.restore());
+
+  it('wait on the device, the latest report of each play only, and go with the next report', async () => {
+    stub.offline(LISTENS);
+    await reportListen(play('p1', 60));
+    await reportListen(play('p1', 120));
+    await reportListen(play('p2', 60));
+    expect(await waiting()).toEqual([play('p1', 120), play('p2', 60)]);
+
+    stub.restore();
+    stub = installFetchStub().on(LISTENS, { status: 201, body: {} });
+    await reportListen(play('p3', 60));
+    expect(sent()).toEqual(['p1 120', 'p2 60', 'p3 60']);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('are sent before the figures are read, and a refused one is not kept', async () => {
+    await AsyncStorage.setItem(PENDING_LISTENS_KEY, JSON.stringify([play('p1', 60), play('p2', 90)]));
+    stub.on(LISTENS, [
+      { status: 404, body: { message: 'Media file not found' } },
+      { status: 201, body: {} },
+    ]);
+    await sendPendingListens();
+    expect(sent()).toEqual(['p1 60', 'p2 90']);
+    expect(await waiting()).toEqual([]);
   });
 });

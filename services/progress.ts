@@ -1,6 +1,7 @@
 // The member's own progress: the plays the players report, and the figures Profile shows from the days the
 // backend keeps. Days are the member's own calendar days ("YYYY-MM-DD" in the phone's time zone at the time).
-import { ApiService, type ApiResult } from './api';
+import { storage } from '../platform/storage';
+import { ApiService, isUnreachable } from './api';
 
 /** A play counts as a listen from one minute on. */
 export const LISTEN_MINIMUM_MS = 60_000;
@@ -71,18 +72,72 @@ export function progressFigures(days: ListeningDay[], today: string): ProgressFi
   return { minutesThisWeek: Math.round(weekSeconds / 60), daysInARow: streak, lastDays };
 }
 
-/** Reports one play of at least a minute; the same `playId` again updates that listen. */
-export function reportListen(listen: {
+export interface Listen {
   playId: string;
   mediaFileId: string;
   seconds: number;
   localDate: string;
-}): Promise<ApiResult<unknown>> {
-  return ApiService.post('progress/listens', listen);
+}
+
+/** Plays reported while the backend could not be reached, sent again later (a play once per `playId`). */
+export const PENDING_LISTENS_KEY = 'pendingListens';
+
+async function pendingListens(): Promise<Listen[]> {
+  try {
+    const list: unknown = JSON.parse((await storage.getItem(PENDING_LISTENS_KEY)) ?? '[]');
+    return Array.isArray(list) ? (list as Listen[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function keepPending(listens: Listen[]): Promise<void> {
+  if (listens.length === 0) await storage.removeItem(PENDING_LISTENS_KEY);
+  else await storage.setItem(PENDING_LISTENS_KEY, JSON.stringify(listens));
+}
+
+// One sending at a time, so two reports never read and write the waiting list over each other.
+let sending: Promise<void> = Promise.resolve();
+
+function sendInTurn(work: () => Promise<void>): Promise<void> {
+  sending = sending.then(work, work);
+  return sending;
+}
+
+/** Sends each listen; those the backend could not be reached for wait (the latest report of a play only). */
+async function send(listens: Listen[]): Promise<void> {
+  const waiting = new Map<string, Listen>();
+  for (const listen of listens) {
+    const result = await ApiService.post('progress/listens', { ...listen });
+    if (isUnreachable(result)) waiting.set(listen.playId, listen);
+    // A refusal (a deleted item, a session ended) is not worth sending again.
+  }
+  await keepPending([...waiting.values()]);
+}
+
+/**
+ * Reports one play of at least a minute (the same `playId` again updates that listen), with the plays that could
+ * not be sent before. Without a network it waits on the device, so a play offline still counts later.
+ */
+export function reportListen(listen: Listen): Promise<void> {
+  return sendInTurn(async () => {
+    const earlier = (await pendingListens()).filter((waiting) => waiting.playId !== listen.playId);
+    await send([...earlier, listen]);
+  });
+}
+
+/** Sends the plays waiting on the device, if any. */
+export function sendPendingListens(): Promise<void> {
+  return sendInTurn(async () => {
+    const waiting = await pendingListens();
+    if (waiting.length > 0) await send(waiting);
+  });
 }
 
 /** The member's listening days up to `today`, far enough back for a streak; nothing when it fails. */
 export async function fetchListeningDays(today: string): Promise<ListeningDay[] | undefined> {
+  // Plays made offline count once they reach the backend.
+  await sendPendingListens();
   const result = await ApiService.get<ListeningDay[]>('progress/days', {
     from: addDays(today, -(HISTORY_DAYS - 1)),
     to: today,
