@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -20,7 +29,13 @@ export type CustomTextInputProps = {
   passwordInput?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   autoCorrect?: boolean;
-  keyboardType?: 'default' | 'email-address';
+  /** "email-address" is an e-mail field in the browser; "number-pad" asks for digits. */
+  keyboardType?: 'default' | 'email-address' | 'number-pad';
+  /** What the field holds, for password managers and the phone's suggestions ("email", "new-password" ...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  maxLength?: number;
+  /** Called on Enter (the keyboard's return key): the form's submit. */
+  onSubmit?: () => void;
 };
 
 const EYE_SIZE = 20;
@@ -39,6 +54,9 @@ export function CustomTextInput({
   containerStyle,
   autoCorrect = true,
   keyboardType = 'default',
+  autoComplete,
+  maxLength,
+  onSubmit,
 }: CustomTextInputProps) {
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -79,6 +97,10 @@ export function CustomTextInput({
           autoCapitalize="none"
           autoCorrect={autoCorrect}
           keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          maxLength={maxLength}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={label}
           aria-invalid={hasError}
         />

@@ -1,6 +1,7 @@
 import {
   EMAIL_PATTERN,
   ERROR_MESSAGES,
+  digitsOnly,
   validateCode,
   validateEmail,
   validateMax,
@@ -61,6 +62,17 @@ describe('the length rules', () => {
     ['validateRequired accepts 1 character', validateRequired(' '), true],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('the code field', () => {
+  it.each([
+    ['123456', '123456'],
+    ['123 456', '123456'],
+    ['12a3-4b56', '123456'],
+    ['abc', ''],
+  ])('keeps the digits of %j: %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 });
 

@@ -28,8 +28,16 @@ export function validatePassword(text: string): boolean {
   );
 }
 
+/** A reset code is this many digits. */
+export const RESET_CODE_LENGTH = 6;
+
 export function validateCode(text: string): boolean {
-  return text.length === 6;
+  return text.length === RESET_CODE_LENGTH;
+}
+
+/** What a code field keeps of typed or pasted text: its digits, in order ("123 456" gives "123456"). */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
 }
 
 export function validateName(text: string): boolean {

@@ -6,7 +6,7 @@ import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
 import { confirmPasswordReset, requestPasswordReset } from '../../services/account';
-import { validateEmail, validatePassword } from '../../services/validation';
+import { digitsOnly, RESET_CODE_LENGTH, validateEmail, validatePassword } from '../../services/validation';
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { PASSWORD_HINT } from './RegisterScreen';
@@ -66,8 +66,12 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
           <CustomTextInput
             label="Email Address"
             placeHolder="Enter Email Address"
+            keyboardType="email-address"
+            autoComplete="email"
+            autoCorrect={false}
             value={email}
             onChange={setEmail}
+            onSubmit={handleSubmit}
             containerStyle={styles.field}
           />
         </>
@@ -76,14 +80,20 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
           <CustomTextInput
             label="6 digit code"
             placeHolder="Enter 6 digit code"
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            maxLength={RESET_CODE_LENGTH}
             value={code}
-            onChange={setCode}
+            onChange={(text) => setCode(digitsOnly(text))}
+            onSubmit={handleSubmit}
             containerStyle={styles.field}
           />
           <CustomTextInput
             label="Password"
             placeHolder="Enter Password"
             passwordInput
+            autoComplete="new-password"
+            onSubmit={handleSubmit}
             value={newPassword}
             onChange={setNewPassword}
             containerStyle={styles.field}
@@ -92,6 +102,8 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
             label="Confirm password"
             placeHolder="Confirm Password"
             passwordInput
+            autoComplete="new-password"
+            onSubmit={handleSubmit}
             value={confirmation}
             onChange={setConfirmation}
             containerStyle={styles.field}

@@ -96,6 +96,25 @@ describe('LoginScreen checks', () => {
 });
 
 describe('LoginScreen sign-in', () => {
+  it('signs in on Enter in either field, once while a sign-in is on its way', async () => {
+    const login = heldRoute();
+    stub.on(LOGIN, login.route);
+    renderAccountScreen(LoginScreen);
+    type('Email', 'member@example.org');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    await settle();
+    expect(errorsShown()).toEqual(['This field is required']);
+
+    type('Password', 'Secret-1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(stub.bodies(LOGIN)).toEqual([{ email: 'member@example.org', password: 'Secret-1' }]);
+    login.held[0]({ status: 401, body: { message: 'Incorrect username or password.' } });
+    await settle();
+  });
+
   it('sends the fields as typed, stores the session, loads the member and favourites, then opens the tabs', async () => {
     const { navigation, setUser, setFavorites } = renderAccountScreen(LoginScreen);
     // A weak password is still sent: only the backend judges it at sign-in.

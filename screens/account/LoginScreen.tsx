@@ -50,15 +50,22 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
     resetToTabs(navigation);
   };
 
+  // Enter in either field signs in, as the button does, and not again while a sign-in is on its way.
+  const submit = () => {
+    if (!busy) void handleLogin();
+  };
+
   return (
     <AccountLayout title="Welcome Back!">
       <CustomTextInput
         label="Email"
         placeHolder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
+        autoComplete="email"
         autoCorrect={false}
         value={email}
         onChange={setEmail}
+        onSubmit={submit}
         error={emailError}
         containerStyle={styles.field}
       />
@@ -66,10 +73,12 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
         label="Password"
         placeHolder="Password"
         passwordInput
+        autoComplete="current-password"
         ctaText="Forgot Password?"
         onCtaTextPress={() => navigation.navigate('forgotPassword')}
         value={password}
         onChange={setPassword}
+        onSubmit={submit}
         error={passwordError}
         containerStyle={styles.field}
       />

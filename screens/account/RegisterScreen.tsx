@@ -77,10 +77,17 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
     resetToTabs(navigation);
   };
 
+  // Enter in any field creates the account, as the button does, and not again while one is on its way.
+  const submit = () => {
+    if (!busy) void handleRegister();
+  };
+
   return (
     <AccountLayout title="Welcome!" bottomSpace={30}>
       <CustomTextInput
         label="First Name"
+        autoComplete="given-name"
+        onSubmit={submit}
         placeHolder="First name"
         value={firstName}
         onChange={setFirstName}
@@ -89,6 +96,8 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
       />
       <CustomTextInput
         label="Last name"
+        autoComplete="family-name"
+        onSubmit={submit}
         placeHolder="Last name"
         value={lastName}
         onChange={setLastName}
@@ -97,6 +106,10 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
       />
       <CustomTextInput
         label="Enter Email Address"
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCorrect={false}
+        onSubmit={submit}
         placeHolder={EMAIL_PLACEHOLDER}
         value={email}
         onChange={setEmail}
@@ -105,6 +118,8 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
       />
       <CustomTextInput
         label="Password"
+        autoComplete="new-password"
+        onSubmit={submit}
         placeHolder="Password"
         passwordInput
         value={password}
@@ -113,6 +128,8 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
       />
       <CustomTextInput
         label="Confirm Password"
+        autoComplete="new-password"
+        onSubmit={submit}
         placeHolder="Confirm Password"
         passwordInput
         value={confirmation}
