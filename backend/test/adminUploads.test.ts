@@ -110,6 +110,9 @@ for (const target of databaseTargets) {
           new RegExp(`^"${refusal.name.replace('.', '\\.')}" cannot be used as`),
         );
         assert.match(answer.body.message, refusal.reason);
+        // The server's own folders stay out of what staff are told.
+        assert.equal(answer.body.message.includes(mediaDir), false, answer.body.message);
+        assert.equal(answer.body.message.includes('.incoming'), false, answer.body.message);
         assert.deepEqual(filesBelow(mediaDir), before);
         assert.equal(
           (await test.app.db.selectFrom('media_uploads').select('id').execute()).length,

@@ -49,10 +49,14 @@ export function UploadInput({
   const notify = useNotify();
   const [stage, setStage] = useState<Stage>({ kind: 'idle' });
   const aborter = useRef<AbortController | null>(null);
-  const validate = (value: unknown) =>
-    required && !value && !(currentUrlSource && record?.[currentUrlSource])
+  // Read by the form's check on saving, which must not go ahead while the file is still on its way.
+  const busy = useRef(false);
+  const validate = (value: unknown) => {
+    if (busy.current) return `Please wait until the ${label.toLowerCase()} is uploaded`;
+    return required && !value && !(currentUrlSource && record?.[currentUrlSource])
       ? `Please upload the ${label.toLowerCase()}`
       : undefined;
+  };
   const { field, fieldState } = useInput({ source, validate });
   const inputId = `upload-${source}`;
 
@@ -75,6 +79,7 @@ export function UploadInput({
     aborter.current = controller;
     field.onChange(null);
     setStage({ kind: 'uploading', share: 0, name: file.name });
+    busy.current = true;
     try {
       const sent = await uploadFile(
         file,
@@ -85,11 +90,13 @@ export function UploadInput({
       const done = await follow(sent, controller.signal);
       if (controller.signal.aborted) return;
       if (done.status === 'failed') throw new Error(done.message ?? 'The conversion failed');
+      busy.current = false;
       setStage({ kind: 'ready', upload: done });
       field.onChange(done.id);
       notify(`"${done.originalName}" is uploaded`, { type: 'success' });
     } catch (error) {
       if (controller.signal.aborted) return;
+      busy.current = false;
       const message = error instanceof Error ? error.message : String(error);
       setStage({ kind: 'failed', message });
       notify(message, { type: 'error' });

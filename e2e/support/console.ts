@@ -33,9 +33,9 @@ export async function signInToConsole(
   await page.getByRole('heading', { name: /^Hello, / }).waitFor();
 }
 
-/** A short tone as an MP3 file, `seconds` long. */
-export function makeTone(seconds = 4): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'solvanta-e2e-media-')), 'evening-tide.mp3');
+/** A short tone, `seconds` long, as an MP3 (plays everywhere) or a WAV (converted). */
+export function makeTone(seconds = 4, name = 'evening-tide.mp3'): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'solvanta-e2e-media-')), name);
   execFileSync('ffmpeg', [
     '-hide_banner',
     '-loglevel',
@@ -47,8 +47,7 @@ export function makeTone(seconds = 4): string {
     'sine=frequency=330:sample_rate=44100',
     '-t',
     String(seconds),
-    '-c:a',
-    'libmp3lame',
+    ...(name.endsWith('.mp3') ? ['-c:a', 'libmp3lame'] : []),
     path,
   ]);
   return path;

@@ -1,5 +1,8 @@
 // The programme console with the member app beside it: what staff publish, members see at their next request.
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -114,6 +117,38 @@ describe('the console and the member app', () => {
     await phone.reload();
     await phone.getByText('Welcome Back!').waitFor();
     await snap(phone, 'console-member-disabled');
+  });
+
+  it('converts a file of another format with its progress, and refuses an unreadable one with its reason', async () => {
+    const page = await newConsolePage(app.browser);
+    await signInToConsole(page, app.backend.url, CONSOLE_EDITOR);
+    await openMenu(page, 'Audios');
+    await page.getByRole('link', { name: 'Create' }).click();
+
+    const garbage = join(mkdtempSync(join(tmpdir(), 'solvanta-e2e-garbage-')), 'notes.mp3');
+    writeFileSync(garbage, 'these are words, not sound');
+    await page.getByLabel('Audio file').setInputFiles(garbage);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: '"notes.mp3" cannot be used as an audio file' })
+      .first()
+      .waitFor();
+    await snap(page, 'console-upload-refused');
+
+    await page.getByLabel('Audio file').setInputFiles(makeTone(3, 'morning-bell.wav'));
+    await page.getByText(/morning-bell\.wav · 0:03 · ready/).waitFor();
+    await page.getByLabel('Name *').fill('Morning Bell');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Element created').waitFor();
+    const found = await callApi<{ result: { name: string; fileName: string }[] }>(
+      app.backend.url,
+      'media-files/search',
+      { body: { type: 'audio', name: 'Morning Bell' } },
+    );
+    assert.deepEqual(
+      found.result.map((item) => [item.name, item.fileName]),
+      [['Morning Bell', 'morning-bell.wav']],
+    );
   });
 
   it('an editor does not see the admin pages', async () => {

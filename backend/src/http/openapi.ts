@@ -22,10 +22,30 @@ export const openApiDocument: NonNullable<Extract<SwaggerOptions, { openapi?: un
     },
     { name: 'announcements', description: "The programme's announcements" },
     { name: 'service', description: 'The server itself' },
+    {
+      name: 'staff: sign-in',
+      description: 'Staff sign-in of the programme console; its token is the bearer below',
+    },
+    { name: 'staff: dashboard', description: 'Counts for the console' },
+    { name: 'staff: content', description: 'Catalogue items and media uploads (editors and admins)' },
+    { name: 'staff: categories', description: 'Categories and their order (editors and admins)' },
+    { name: 'staff: daily schedule', description: 'The daily video of each day (editors and admins)' },
+    {
+      name: 'staff: announcements',
+      description: 'Announcements, their publishing and withdrawal (editors and admins)',
+    },
+    { name: 'staff: members (admins)', description: 'Members: search, record, disable, enable, delete' },
+    { name: 'staff: accounts and audit (admins)', description: 'Staff accounts and the audit log' },
   ],
   components: {
     securitySchemes: {
       bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+      staffBearer: {
+        type: 'http',
+        scheme: 'bearer',
+        bearerFormat: 'JWT',
+        description: "The `token` of POST /api/admin/auth/login; a member's token is refused with 403",
+      },
     },
   },
 };

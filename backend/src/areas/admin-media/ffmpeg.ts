@@ -67,7 +67,7 @@ export async function probe(file: string): Promise<Probe> {
     '-show_streams',
     file,
   ]);
-  if (code !== 0) throw new UnreadableMedia(lastLine(stderr) || 'ffprobe could not read the file');
+  if (code !== 0) throw new UnreadableMedia(reasonOf(stderr, [file]) || 'ffprobe could not read the file');
   const parsed = JSON.parse(stdout) as {
     format?: { format_name?: string; duration?: string };
     streams?: ProbedStream[];
@@ -82,7 +82,12 @@ export async function probe(file: string): Promise<Probe> {
   };
 }
 
-const lastLine = (text: string) => text.trim().split('\n').at(-1)?.trim() ?? '';
+/** The last line of a tool's complaint, without the server's own file paths in it. */
+function reasonOf(stderr: string, files: string[]): string {
+  let line = stderr.trim().split('\n').at(-1)?.trim() ?? '';
+  for (const file of files) line = line.split(`${file}: `).join('').split(file).join('the file');
+  return line;
+}
 
 const videoStreams = (probed: Probe) =>
   probed.streams.filter((stream) => stream.codec_type === 'video' && stream.disposition?.attached_pic !== 1);
@@ -223,7 +228,8 @@ export async function convert(
       },
     },
   );
-  if (code !== 0) throw new UnreadableMedia(lastLine(stderr) || 'ffmpeg could not convert the file');
+  if (code !== 0)
+    throw new UnreadableMedia(reasonOf(stderr, [input, output]) || 'ffmpeg could not convert the file');
   options.onProgress?.(1);
 }
 
@@ -248,5 +254,9 @@ export async function still(video: string, output: string, duration: number | nu
     'image2',
     output,
   ]);
-  if (code !== 0) throw new UnreadableMedia(lastLine(stderr) || 'ffmpeg could not take a still of the video');
+  if (code !== 0) {
+    throw new UnreadableMedia(
+      reasonOf(stderr, [video, output]) || 'ffmpeg could not take a still of the video',
+    );
+  }
 }

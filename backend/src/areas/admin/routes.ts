@@ -69,6 +69,10 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
   await app.register(async (scope) => {
     const staffOnly = scope.withTypeProvider<TypeBoxTypeProvider>();
     staffOnly.addHook('preValidation', staffGuard(deps));
+    // Every route of this scope (and of the areas below) takes the staff token.
+    staffOnly.addHook('onRoute', (route) => {
+      if (route.schema) route.schema = { ...route.schema, security: [{ staffBearer: [] }] };
+    });
 
     staffOnly.get(
       '/auth/me',
