@@ -4,6 +4,7 @@ import type { Migration } from 'kysely';
 import * as initial from './0001_initial.ts';
 import * as searchIndexes from './0002_search_indexes.ts';
 import * as countIndexes from './0003_count_indexes.ts';
+import * as sessionsAndAttempts from './0004_sessions_and_attempts.ts';
 import * as nameSearch from './0020_name_search.ts';
 import * as searchCounts from './0021_search_counts.ts';
 import * as catalogueNotify from './0022_catalogue_notify.ts';
@@ -17,6 +18,7 @@ export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_search_indexes': searchIndexes,
   '0003_count_indexes': countIndexes,
+  '0004_sessions_and_attempts': sessionsAndAttempts,
   '0020_name_search': nameSearch,
   '0021_search_counts': searchCounts,
   '0022_catalogue_notify': catalogueNotify,

@@ -10,11 +10,13 @@ import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { Redis } from 'ioredis';
 import { type Kysely, sql } from 'kysely';
 
 import { accountRoutes } from './areas/accounts/routes.ts';
 import { endAllSessions } from './areas/accounts/service.ts';
-import { type AttemptLimits, createAttemptLimits } from './areas/accounts/attempts.ts';
+import { databaseAttemptStore, redisAttemptStore } from './areas/accounts/attemptStore.ts';
+import { AttemptLimits } from './areas/accounts/limits.ts';
 import { loadSigningSecret } from './areas/accounts/secret.ts';
 import { TokenSigner } from './areas/accounts/tokens.ts';
 import { consoleRoutes } from './areas/admin/console.ts';
@@ -34,10 +36,12 @@ import { listenForCatalogueChanges } from './db/catalogueChanges.ts';
 import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import { memberGuard } from './http/bearer.ts';
-import { ApiError, installErrorHandler } from './http/errors.ts';
+import { ApiError, handleError, installErrorHandler } from './http/errors.ts';
+import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
 import { openApiDocument } from './http/openapi.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { createStorage, type MediaStorage } from './storage/storage.ts';
+import { createTasks, type Tasks } from './tasks.ts';
 import { resolveSettings, type Settings, type SettingsInput, settingsFromEnvironment } from './settings.ts';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -60,8 +64,10 @@ export const systemClock: Clock = { now: () => new Date() };
 export interface ServerState {
   /** The catalogue's version and the search's kept answers. */
   catalogue: CatalogueState;
-  /** Attempts per address on the account routes. */
+  /** The account routes' attempt limits, counted in the database or Redis (shared by every instance). */
   attempts: AttemptLimits;
+  /** Work started by requests and finished after their answers; the server waits for it on closing. */
+  tasks: Tasks;
 }
 
 declare module 'fastify' {
@@ -121,6 +127,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     genReqId: requestIdOf,
     bodyLimit: BODY_LIMIT_BYTES,
+    // Failures before routing (a malformed address) get the same answer as every other error.
+    frameworkErrors: handleError,
     trustProxy: settings.trustProxy,
     // On close, idle connections go at once and the requests in flight are finished first.
     forceCloseConnections: 'idle',
@@ -131,7 +139,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   try {
     const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir }));
-    if (!options.database) app.addHook('onClose', async () => database.db.destroy());
+    const tasks = createTasks(app.log);
+    const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: true }) : undefined;
+    // The requests' unfinished work first, then what it needs.
+    app.addHook('onClose', async () => {
+      await tasks.idle();
+      await redis?.quit();
+      if (!options.database) await database.db.destroy();
+    });
+    await redis?.connect();
     const secret = loadSigningSecret(dataDir, settings.jwtSecret);
 
     app.decorate('db', database.db);
@@ -160,7 +176,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     );
     app.decorate('state', {
       catalogue: createCatalogueState(settings.searchCacheLifetimeMs),
-      attempts: createAttemptLimits(settings.attempts, () => clock.now()),
+      attempts: new AttemptLimits(
+        redis ? redisAttemptStore(redis) : databaseAttemptStore(database.db, () => clock.now()),
+        settings.attempts,
+      ),
+      tasks,
     });
     if (database.kind === 'postgres' && settings.databaseUrl) {
       // Writes by other instances drop this one's kept search answers too.
@@ -181,16 +201,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-request-id', request.id);
     });
+    await registerSecurityHeaders(app);
     await app.register(rateLimit, {
       global: false,
+      // With Redis the per-client limits hold across instances too.
+      ...(redis ? { redis } : {}),
       errorResponseBuilder: () => new ApiError(429, 'Too many requests; please wait a minute and try again'),
     });
     // Only the API's routes carry tags; the media files and pages stay out of the description.
     await app.register(swagger, { openapi: openApiDocument, hideUntagged: true });
-    await app.register(swaggerUi, { routePrefix: '/api/docs' });
+    // No validator badge: it would load a picture from another site.
+    await app.register(swaggerUi, { routePrefix: '/api/docs', uiConfig: { validatorUrl: null } });
 
     await app.register(
       async (api) => {
+        await registerApiCors(api);
         // The API's answers over 1 KB (the catalogue's pages, say) go compressed to clients that take it; the web
         // build's files have their copies compressed at build time, and media files are compressed already.
         await api.register(compress, {
@@ -215,7 +240,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           storage: app.storage,
           // Uploads to a bucket are received and converted in the data folder first.
           ...(app.storage.localDir ? {} : { uploadWorkDir: join(dataDir, 'incoming') }),
-          mediaBase: (request) => mediaBase(app, request),
+          mediaBase: () => mediaBase(app),
           loginRequestsPerMinute: settings.attempts.clientRequestsPerMinute,
           endMemberSessions: (memberId) => endAllSessions(app, memberId),
           catalogueChanged: () => app.state.catalogue.version.changed(),

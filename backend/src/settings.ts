@@ -1,5 +1,6 @@
 // The server's settings: every one has a default that works on one machine; the environment (see
 // backend/README.md) or the caller of buildApp sets the rest.
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,13 +21,18 @@ export interface DemoMember {
 }
 
 export interface AttemptSettings {
-  /** Failed sign-ins per address in the window. */
+  /** Sign-in attempts per address and client in the window (a success starts that client's count again). */
   failedLoginsPerAddress: number;
+  /** Sign-in attempts per address from every client together in the window; beyond `failedLoginsPerAddress`
+   * each waits a little longer than the one before. */
+  loginCeilingPerAddress: number;
   /** Reset e-mails per address in the window. */
   resetRequestsPerAddress: number;
   /** Reset confirmations per address in the window. */
   resetConfirmationsPerAddress: number;
   windowMinutes: number;
+  /** Registrations per client in an hour. */
+  registrationsPerClientPerHour: number;
   /** Requests per client and minute on each of the account routes that guess at secrets. */
   clientRequestsPerMinute: number;
 }
@@ -47,7 +53,14 @@ export interface Settings {
   /** The programme console's build, served at /console. */
   consoleDir: string;
   /** Where media addresses point (a CDN, say), without a trailing slash; default this server's own /media. */
+  /** The origin members reach this server at (https://solvanta.example), without a trailing slash. */
+  publicUrl: string;
+  /** Where media addresses point (a CDN, say), without a trailing slash; default `publicUrl` + /media. */
   mediaBaseUrl: string | undefined;
+  /** Origins besides the server's own whose pages may call the API from a browser. */
+  corsOrigins: string[];
+  /** Redis address: the attempt counters and the per-client limits live there, shared by every instance. */
+  redisUrl: string | undefined;
   smtpUrl: string | undefined;
   mailFrom: string;
   /** Token signing secret; default a random one kept in `dataDir`. */
@@ -68,9 +81,11 @@ export interface Settings {
 
 export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
   failedLoginsPerAddress: 10,
+  loginCeilingPerAddress: 100,
   resetRequestsPerAddress: 5,
   resetConfirmationsPerAddress: 10,
   windowMinutes: 15,
+  registrationsPerClientPerHour: 20,
   clientRequestsPerMinute: 120,
 };
 
@@ -97,7 +112,13 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     s3: input.s3,
     webDir: input.webDir ?? DEFAULT_WEB_DIR,
     consoleDir: input.consoleDir ?? DEFAULT_CONSOLE_DIR,
+    publicUrl: (input.publicUrl ?? defaultPublicUrl(input.host ?? 'localhost', input.port ?? 8080)).replace(
+      /\/+$/,
+      '',
+    ),
     mediaBaseUrl: input.mediaBaseUrl?.replace(/\/+$/, ''),
+    corsOrigins: (input.corsOrigins ?? []).map((origin) => origin.replace(/\/+$/, '')),
+    redisUrl: input.redisUrl,
     smtpUrl: input.smtpUrl,
     mailFrom: input.mailFrom ?? 'Solvanta <no-reply@solvanta.app>',
     jwtSecret: input.jwtSecret,
@@ -109,6 +130,20 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
   };
+}
+
+/**
+ * This server's address when PUBLIC_URL is not set: the interface it listens on, and for every interface
+ * (0.0.0.0, ::) the machine's first network address, so that a phone on the same network reaches it.
+ */
+function defaultPublicUrl(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '::') {
+    const address = Object.values(networkInterfaces())
+      .flat()
+      .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+    return `http://${address ?? 'localhost'}:${port}`;
+  }
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -141,7 +176,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     webDir: nonEmpty(env.WEB_DIR),
     consoleDir: nonEmpty(env.CONSOLE_DIR),
     ...(uploadMiB !== undefined ? { maxUploadBytes: Number(uploadMiB) * 1024 * 1024 } : {}),
+    publicUrl: nonEmpty(env.PUBLIC_URL),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),
+    corsOrigins: (nonEmpty(env.CORS_ORIGINS) ?? '').split(/[\s,]+/).filter(Boolean),
+    redisUrl: nonEmpty(env.REDIS_URL),
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM),
     jwtSecret: nonEmpty(env.JWT_SECRET),

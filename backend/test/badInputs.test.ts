@@ -37,7 +37,7 @@ async function storedState(test: TestServer) {
     const rows = await test.app.db.selectFrom(table).selectAll().execute();
     tables[table] = rows.map((row) => JSON.stringify(row)).sort();
   }
-  return { tables, outbox: test.outbox() };
+  return { tables, outbox: await test.outbox() };
 }
 
 interface Endpoint {

@@ -85,8 +85,8 @@ for (const target of databaseTargets) {
       assert.equal(backgrounds.totalCount, 7);
       assert.ok(backgrounds.result.some((background) => background.name === 'Ocean'));
       for (const background of backgrounds.result) {
-        assert.match(background.publicUrl, /^http:\/\/localhost:80\/media\/.+\.mp4$/);
-        assert.match(background.imageUrl, /^http:\/\/localhost:80\/media\/.+\.jpg$/);
+        assert.match(background.publicUrl, /^http:\/\/127\.0\.0\.1:8080\/media\/.+\.mp4$/);
+        assert.match(background.imageUrl, /^http:\/\/127\.0\.0\.1:8080\/media\/.+\.jpg$/);
       }
       const still = await fetchAddress(backgrounds.result[0].imageUrl);
       assert.equal(still.status, 200);
@@ -211,7 +211,7 @@ for (const target of databaseTargets) {
       assert.equal((await search({ ...probe, page: 2 })).totalCount, 1);
     });
 
-    it('builds media addresses from the address the caller used, and never from a malformed one', async () => {
+    it("builds media addresses from the server's public address, whatever Host the caller sends", async () => {
       const asked = async (host: string) =>
         (
           await test.request('POST', '/api/media-files/search', {
@@ -219,9 +219,10 @@ for (const target of databaseTargets) {
             body: { type: 'background' },
           })
         ).body.result[0].publicUrl as string;
-      assert.match(await asked('solvanta.example:8443'), /^http:\/\/solvanta\.example:8443\/media\//);
-      assert.match(await asked('other.example'), /^http:\/\/other\.example\/media\//);
-      assert.match(await asked('evil.example/"><script>'), /^http:\/\/localhost:8080\/media\//);
+      // A caller choosing the Host would choose where other members' players fetch from (through any cache).
+      for (const host of ['127.0.0.1:8080', 'evil.example', 'evil.example:8443', 'evil.example/"><script>']) {
+        assert.match(await asked(host), /^http:\/\/127\.0\.0\.1:8080\/media\/backgrounds\//, host);
+      }
     });
 
     it('answers the daily video of today, another one tomorrow, and every daily video with showAll', async () => {
@@ -307,5 +308,22 @@ describe('media addresses under MEDIA_BASE_URL', () => {
       .result[0];
     const details = await test.request('GET', `/api/media-files/${video.id}`);
     assert.match(details.body.publicUrl, /^https:\/\/cdn\.example\.org\/solvanta\/videos\//);
+  });
+});
+
+describe('media addresses under PUBLIC_URL', () => {
+  let test: TestServer;
+  before(async () => {
+    test = await startTestServer(databaseTargets[0]!, { publicUrl: 'https://app.solvanta.example/' });
+  });
+  after(async () => test?.close());
+
+  it("builds every media address from the server's public address", async () => {
+    const video = (await test.request('POST', '/api/media-files/search', { body: { type: 'video' } })).body
+      .result[0];
+    const details = await test.request('GET', `/api/media-files/${video.id}`, {
+      headers: { host: 'evil.example' },
+    });
+    assert.match(details.body.publicUrl, /^https:\/\/app\.solvanta\.example\/media\/videos\//);
   });
 });

@@ -36,8 +36,7 @@ for (const target of databaseTargets) {
     const codeFor = async (member: Member) => {
       const asked = await forgot(member.email);
       assert.equal(asked.status, 200);
-      const mail = test
-        .outbox()
+      const mail = (await test.outbox())
         .filter((text) => text.includes(`To: ${member.email}`))
         .at(-1);
       assert.ok(mail, 'a mail was written');
@@ -66,12 +65,12 @@ for (const target of databaseTargets) {
 
     it('answers an unknown address exactly as a known one and mails nothing', async () => {
       const member = await newMember(test);
-      const mails = test.outbox().length;
+      const mails = (await test.outbox()).length;
       const unknown = await forgot(`nobody-${Date.now()}@example.org`);
       const known = await forgot(member.email);
       assert.equal(unknown.status, known.status);
       assert.deepEqual(unknown.body, known.body);
-      assert.equal(test.outbox().length, mails + 1);
+      assert.equal((await test.outbox()).length, mails + 1);
     });
 
     it('keeps the code when the new password breaks the rule', async () => {

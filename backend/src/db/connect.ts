@@ -1,5 +1,5 @@
 // Opens the database: PostgreSQL when a connection address is given, else a SQLite file in the data folder.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
@@ -39,9 +39,23 @@ function withStatementCache(database: SqliteDatabase.Database, size = 256) {
   };
 }
 
+/**
+ * The data folder and the database file are the server's alone: they hold password hashes. SQLite gives its
+ * -wal and -shm files the database file's mode, so 0600 on it covers them.
+ */
+function privateFile(dataDir: string, name: string): string {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, name);
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+  for (const companion of [`${file}-wal`, `${file}-shm`]) {
+    if (existsSync(companion)) chmodSync(companion, 0o600);
+  }
+  return file;
+}
+
 function openSqlite(dataDir: string, readers: number): Kysely<Database> {
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'solvanta.sqlite');
+  const file = privateFile(dataDir, 'solvanta.sqlite');
   const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');

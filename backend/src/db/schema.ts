@@ -13,6 +13,15 @@ export interface UsersTable {
   password_hash: string;
   created_at: string;
   disabled_at: string | null;
+  /** Carried in every identity token; raised to end every session of the member at once. */
+  session_version: Generated<number>;
+}
+
+export interface AttemptCountersTable {
+  key: string;
+  count: number;
+  /** When the window that the first attempt started ends; the count starts again after it. */
+  window_ends_at: string;
 }
 
 export interface UserSettingsTable {
@@ -254,6 +263,7 @@ export interface PushMessagesTable {
 
 export interface Database {
   users: UsersTable;
+  attempt_counters: AttemptCountersTable;
   user_settings: UserSettingsTable;
   refresh_tokens: RefreshTokensTable;
   password_resets: PasswordResetsTable;

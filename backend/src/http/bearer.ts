@@ -13,9 +13,12 @@ export function bearerToken(header: string | undefined): string | undefined {
 export function memberGuard(app: FastifyInstance) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
-    const memberId = token ? await app.tokens.memberOf(token) : undefined;
-    const member = memberId ? await findActiveUser(app.db, memberId) : undefined;
-    if (!member) throw new ApiError(401, 'Please sign in again');
+    const identity = token ? await app.tokens.identityOf(token) : undefined;
+    const member = identity ? await findActiveUser(app.db, identity.memberId) : undefined;
+    // A token from before a password reset, a disabling or a deletion names an older session version.
+    if (!member || member.session_version !== identity?.sessionVersion) {
+      throw new ApiError(401, 'Please sign in again');
+    }
     request.member = member;
   };
 }

@@ -1,5 +1,5 @@
 // Every failure answers JSON with a readable `message`; input never produces a 500 or a stack trace.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with the status and the text the member is shown. */
 export class ApiError extends Error {
@@ -61,7 +61,7 @@ export function validationMessage(issues: ValidationIssue[]): string {
     case 'enum':
       return `${field} must be one of: ${(issue.params.allowedValues as unknown[]).map(String).join(', ')}`;
     case 'pattern':
-      return `${field} must not contain control characters`;
+      return `${field} must be valid text, without NUL characters or broken (lone surrogate) characters`;
     case 'minProperties':
       return `${field} must hold at least one field to change`;
     default:
@@ -79,24 +79,41 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_BAD_URL: [400, 'The address is not valid'],
 };
 
+/** Every refusal is logged at info (an attack leaves a trace); what failed on our side at error. */
+function logged(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
+  const path = request.url.split('?')[0];
+  request.log.info(
+    {
+      status,
+      method: request.method,
+      path,
+      client: request.ip,
+      ...(status === 429 ? { security: 'limit reached' } : {}),
+    },
+    `request refused: ${message}`,
+  );
+  return reply.status(status).send({ message });
+}
+
+/** The one answer to every error, the framework's own (a malformed address, say) included. */
+export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof ApiError) return logged(request, reply, error.statusCode, error.message);
+  if (error.validation) {
+    return logged(request, reply, 400, validationMessage(error.validation as ValidationIssue[]));
+  }
+  const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+  if (known) return logged(request, reply, known[0], known[1]);
+  const status = error.statusCode ?? 500;
+  if (status === 400 && error instanceof SyntaxError) {
+    return logged(request, reply, 400, 'The request body is not valid JSON');
+  }
+  if (status >= 400 && status < 500) {
+    return logged(request, reply, status, error.message || 'The request was refused');
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ message: 'Something went wrong on our side; please try again' });
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send({ message: error.message });
-    }
-    if (error.validation) {
-      return reply.status(400).send({ message: validationMessage(error.validation as ValidationIssue[]) });
-    }
-    const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
-    if (known) return reply.status(known[0]).send({ message: known[1] });
-    const status = error.statusCode ?? 500;
-    if (status === 400 && error instanceof SyntaxError) {
-      return reply.status(400).send({ message: 'The request body is not valid JSON' });
-    }
-    if (status >= 400 && status < 500) {
-      return reply.status(status).send({ message: error.message || 'The request was refused' });
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ message: 'Something went wrong on our side; please try again' });
-  });
+  app.setErrorHandler(handleError);
 }

@@ -1,8 +1,14 @@
 // Building blocks of the request and answer schemas (TypeBox: the JSON schema and its TypeScript type in one).
-// Texts never carry U+0000: PostgreSQL cannot store it.
 import { type TObject, type TProperties, type TSchema, Type } from '@sinclair/typebox';
 
-export const NO_NUL = '^[^\\u0000]*$';
+/**
+ * A text that is valid Unicode: no U+0000 (PostgreSQL cannot store it) and no lone surrogate (JSON lets one
+ * through as an escape; it cannot be stored as UTF-8 and would come back altered). The schema compiler takes
+ * patterns as Unicode expressions, where a surrogate range matches only a half left alone.
+ */
+export const VALID_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
+/** The same rule under its first name, which the console's schemas use. */
+export const NO_NUL = VALID_TEXT;
 
 export const LIMITS = {
   name: 255,
@@ -21,7 +27,7 @@ export const LIMITS = {
 /** A text of the request: no NUL, within these lengths. */
 export function Text(maxLength?: number, minLength?: number) {
   return Type.String({
-    pattern: NO_NUL,
+    pattern: VALID_TEXT,
     ...(maxLength === undefined ? {} : { maxLength }),
     ...(minLength === undefined ? {} : { minLength }),
   });

@@ -40,7 +40,7 @@ export function createMailer(options: {
   return {
     async send(message) {
       try {
-        await mkdir(outboxDir, { recursive: true });
+        await mkdir(outboxDir, { recursive: true, mode: 0o700 });
         const file = join(outboxDir, `${newId()}.txt`);
         const content = `To: ${message.to}\nFrom: ${from}\nSubject: ${message.subject}\n\n${message.text}\n`;
         await writeFile(file, content, { mode: 0o600 });

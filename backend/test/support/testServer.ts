@@ -3,6 +3,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer } from 'node:net';
 import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
@@ -11,6 +12,17 @@ import { seedDemo } from '../../seed/index.ts';
 import { buildApp } from '../../src/app.ts';
 import type { SettingsInput } from '../../src/settings.ts';
 import type { DatabaseTarget } from './databases.ts';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
 
 export interface Answer {
   status: number;
@@ -35,8 +47,8 @@ export interface TestServer {
   /** Every log line written so far. */
   logText(): string;
   request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
-  /** The mails in the outbox, oldest first. */
-  outbox(): string[];
+  /** The mails in the outbox, oldest first, once the mails already asked for are written. */
+  outbox(): Promise<string[]>;
   /** Moves the server's clock. */
   advanceClock(milliseconds: number): void;
   close(): Promise<void>;
@@ -61,13 +73,19 @@ export async function startTestServer(
       done();
     },
   });
+  // A listening server knows its port before it is built, so that the addresses it hands out are its own.
+  const port = listen ? await freePort() : 8080;
   const app = await buildApp({
     settings: {
       dataDir,
       databaseUrl: database.databaseUrl,
       webDir: join(dataDir, 'web'),
       logLevel: 'info',
+      host: '127.0.0.1',
+      port,
       ...settings,
+      // Suites make many members; the suites of the limits set their own.
+      attempts: { registrationsPerClientPerHour: 10_000, ...settings.attempts },
     },
     clock: { now: () => new Date(Date.now() + offset) },
     logStream,
@@ -75,9 +93,8 @@ export async function startTestServer(
   if (app.settings.demoContent) await seedDemo(app);
   let url = '';
   if (listen) {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    await app.listen({ port, host: '127.0.0.1' });
+    url = `http://127.0.0.1:${port}`;
   }
 
   return {
@@ -127,7 +144,8 @@ export async function startTestServer(
       }
       return { status, headers: answerHeaders, body: parsed, text };
     },
-    outbox() {
+    async outbox() {
+      await app.state.tasks.idle();
       const folder = join(dataDir, 'outbox');
       let names: string[] = [];
       try {

@@ -1,7 +1,6 @@
-// Counts attempts per e-mail address in a sliding window, beside the per-client limit of each route. One set of
-// counters per server (app.state.attempts).
+// Counts attempts per key in a sliding window, in this process's memory (the staff sign-in's counter). The
+// members' limits are counted in a shared store instead (limits.ts).
 import { ApiError } from '../../http/errors.ts';
-import type { AttemptSettings } from '../../settings.ts';
 
 export class AttemptCounter {
   private readonly attempts = new Map<string, number[]>();
@@ -39,19 +38,4 @@ export class AttemptCounter {
   private prune(): void {
     for (const key of [...this.attempts.keys()]) this.recent(key);
   }
-}
-
-export interface AttemptLimits {
-  failedLogins: AttemptCounter;
-  resetRequests: AttemptCounter;
-  resetConfirmations: AttemptCounter;
-}
-
-export function createAttemptLimits(settings: AttemptSettings, now: () => Date): AttemptLimits {
-  const window = settings.windowMinutes * 60_000;
-  return {
-    failedLogins: new AttemptCounter(settings.failedLoginsPerAddress, window, now),
-    resetRequests: new AttemptCounter(settings.resetRequestsPerAddress, window, now),
-    resetConfirmations: new AttemptCounter(settings.resetConfirmationsPerAddress, window, now),
-  };
 }

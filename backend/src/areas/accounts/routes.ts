@@ -2,6 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { memberOf } from '../../http/bearer.ts';
+import { callerOf } from '../../http/caller.ts';
 import { ApiError } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY, MessageAnswer } from '../../http/schemas.ts';
 import { User } from '../members/schemas.ts';
@@ -44,7 +45,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: AuthTokens, ...errorAnswers(400, 401, 413, 415, 429) },
       },
     },
-    async (request) => signIn(app, request.body.email, request.body.password),
+    async (request) => signIn(app, callerOf(request), request.body.email, request.body.password),
   );
 
   app.post(
@@ -81,15 +82,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/register',
     {
+      config: limited,
       schema: {
         tags,
         summary: 'Makes an account (one per address, compared without case)',
         body: RegisterBody,
-        response: { 201: User, ...errorAnswers(400, 409, 413, 415) },
+        response: { 201: User, ...errorAnswers(400, 409, 413, 415, 429) },
       },
     },
     async (request, reply) => {
-      const user = await register(app, request.body);
+      const user = await register(app, callerOf(request), request.body);
       return reply.status(201).send(await userRecord(app, user));
     },
   );
@@ -106,7 +108,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      await requestPasswordReset(app, request.body.email);
+      await requestPasswordReset(app, callerOf(request), request.body.email);
       return { message: 'If an account exists for this address, we have sent it a code' };
     },
   );
@@ -124,7 +126,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { email, verificationCode, newPassword } = request.body;
-      await confirmPasswordReset(app, email, verificationCode, newPassword);
+      await confirmPasswordReset(app, callerOf(request), email, verificationCode, newPassword);
       return { message: 'Your password has been changed' };
     },
   );
@@ -143,7 +145,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      await disableAccount(app, memberOf(request), request.body.email);
+      await disableAccount(app, callerOf(request), memberOf(request), request.body.email);
       return { message: 'Your account has been disabled' };
     },
   );

@@ -44,6 +44,7 @@ export const SignedToken = Type.Object({
   payload: Type.Object({
     ...claims,
     token_use: Type.String({ description: '"access" or "id"' }),
+    sv: Type.Integer({ description: "The member's session version; a reset or disabling ends older tokens" }),
     email: Type.Optional(Type.String()),
     given_name: Type.Optional(Type.String()),
     family_name: Type.Optional(Type.String()),

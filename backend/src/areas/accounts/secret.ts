@@ -9,7 +9,7 @@ export function loadSigningSecret(dataDir: string, configured?: string): Uint8Ar
   try {
     return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
   } catch {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     const secret = randomBytes(48).toString('base64url');
     try {
       writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });

@@ -6,12 +6,20 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import type { FastifyInstance } from 'fastify';
 
 import { isUniqueViolation } from '../../db/errors.ts';
+import { addressTag, type Caller, securityLog } from '../../http/caller.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { findActiveUser, findUserByEmailKey, updateUser, type UserRow } from '../members/data.ts';
+import {
+  findActiveUser,
+  findUserByEmailKey,
+  raiseSessionVersion,
+  updateUser,
+  type UserRow,
+} from '../members/data.ts';
 import { noteMemberSeen } from '../admin-members/activity.ts';
 import type { UserRecord } from '../members/schemas.ts';
 import { createMember, type NewMember, userRecord } from '../members/service.ts';
+import { LimitReached } from './limits.ts';
 import {
   closeResetCode,
   countResetTry,
@@ -44,7 +52,24 @@ const ADDRESS_TAKEN = 'An account with this email address already exists';
 const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 function subjectOf(user: UserRow) {
-  return { id: user.id, email: user.email, firstName: user.first_name, lastName: user.last_name };
+  return {
+    id: user.id,
+    sessionVersion: user.session_version,
+    email: user.email,
+    firstName: user.first_name,
+    lastName: user.last_name,
+  };
+}
+
+/** Logs a refusal by an attempt limit (the lock-out itself once, as "sign-in locked") and passes it on. */
+function refused(caller: Caller, address: string, error: unknown): never {
+  if (error instanceof LimitReached) {
+    securityLog(caller, error.first ? 'sign-in locked' : 'limit reached', {
+      address,
+      status: 429,
+    });
+  }
+  throw error;
 }
 
 export async function startSession(app: FastifyInstance, user: UserRow): Promise<AuthTokens> {
@@ -79,28 +104,43 @@ export async function currentMember(app: FastifyInstance, member: UserRow): Prom
   return userRecord(app, member);
 }
 
-/** Ends every session of the member: their refresh tokens stop renewing. */
+/**
+ * Ends every session of the member at once: their refresh tokens stop renewing and every identity token issued
+ * so far is refused (it names an older session version). For a password reset, a disabling, a deletion.
+ */
 export async function endAllSessions(app: FastifyInstance, userId: string): Promise<void> {
+  await raiseSessionVersion(app.db, userId);
   await revokeRefreshTokens(app.db, userId, app.clock.now().toISOString());
 }
 
-export async function signIn(app: FastifyInstance, email: string, password: string): Promise<AuthTokens> {
-  const { failedLogins } = app.state.attempts;
-  const key = emailKey(email);
-  failedLogins.check(key);
-  const user = await findUserByEmailKey(app.db, key);
+export async function signIn(
+  app: FastifyInstance,
+  caller: Caller,
+  email: string,
+  password: string,
+): Promise<AuthTokens> {
+  const limits = app.state.attempts;
+  const address = addressTag(app, emailKey(email));
+  // Counted before the password is checked: guesses sent at once all count.
+  await limits
+    .beforeSignIn(address, caller.client)
+    .catch((error: unknown) => refused(caller, address, error));
+  const user = await findUserByEmailKey(app.db, emailKey(email));
   const matches = user
     ? await verifyPassword(password, user.password_hash)
     : await verifyAgainstDecoy(password);
   if (!user || !matches || user.disabled_at !== null) {
-    failedLogins.record(key);
+    securityLog(caller, 'sign-in failed', { address, ...(user ? { memberId: user.id } : {}), status: 401 });
     throw new ApiError(401, LOGIN_FAILED);
   }
-  failedLogins.clear(key);
+  await limits.signedIn(address, caller.client);
   return startSession(app, user);
 }
 
-export async function register(app: FastifyInstance, wanted: NewMember): Promise<UserRow> {
+export async function register(app: FastifyInstance, caller: Caller, wanted: NewMember): Promise<UserRow> {
+  await app.state.attempts
+    .beforeRegistration(caller.client)
+    .catch((error: unknown) => refused(caller, addressTag(app, emailKey(wanted.email)), error));
   if (!wanted.firstName.trim() || !wanted.lastName.trim()) {
     throw new ApiError(400, 'Please enter your first and last name');
   }
@@ -108,7 +148,9 @@ export async function register(app: FastifyInstance, wanted: NewMember): Promise
   if (!passwordRuleHolds(wanted.password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
   if (await findUserByEmailKey(app.db, emailKey(wanted.email))) throw new ApiError(409, ADDRESS_TAKEN);
   try {
-    return await createMember(app.db, wanted, app.clock.now());
+    const member = await createMember(app.db, wanted, app.clock.now());
+    securityLog(caller, 'registration', { memberId: member.id });
+    return member;
   } catch (error) {
     if (isUniqueViolation(error)) throw new ApiError(409, ADDRESS_TAKEN);
     throw error;
@@ -151,43 +193,63 @@ async function redeemResetCode(app: FastifyInstance, userId: string, code: strin
   return closeResetCode(app.db, open.id, now);
 }
 
-/** Mails a reset code to the address when it belongs to an active member; the caller's answer is the same. */
-export async function requestPasswordReset(app: FastifyInstance, email: string): Promise<void> {
-  const key = emailKey(email);
-  const { resetRequests } = app.state.attempts;
-  resetRequests.check(key);
-  resetRequests.record(key);
-  const user = await findUserByEmailKey(app.db, key);
+/**
+ * Mails a reset code to the address when it belongs to an active member. Known and unknown addresses take the
+ * same steps before the answer (count the attempt, read the address); the code and its mail come after it.
+ */
+export async function requestPasswordReset(
+  app: FastifyInstance,
+  caller: Caller,
+  email: string,
+): Promise<void> {
+  const address = addressTag(app, emailKey(email));
+  await app.state.attempts
+    .beforeResetRequest(address)
+    .catch((error: unknown) => refused(caller, address, error));
+  const user = await findUserByEmailKey(app.db, emailKey(email));
+  securityLog(caller, 'password reset requested', { address });
   if (!user || user.disabled_at !== null) return;
-  const code = await issueResetCode(app, user.id);
-  await app.mailer.send({
-    to: user.email,
-    subject: 'Your Solvanta password reset code',
-    text: resetMail(user.first_name, code),
+  app.state.tasks.run('password reset mail', async () => {
+    const code = await issueResetCode(app, user.id);
+    await app.mailer.send({
+      to: user.email,
+      subject: 'Your Solvanta password reset code',
+      text: resetMail(user.first_name, code),
+    });
   });
 }
 
 export async function confirmPasswordReset(
   app: FastifyInstance,
+  caller: Caller,
   email: string,
   code: string,
   newPassword: string,
 ): Promise<void> {
-  const key = emailKey(email);
-  const { resetConfirmations, failedLogins } = app.state.attempts;
-  resetConfirmations.check(key);
+  const address = addressTag(app, emailKey(email));
   if (!passwordRuleHolds(newPassword)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
-  resetConfirmations.record(key);
-  const user = await findUserByEmailKey(app.db, key);
+  await app.state.attempts
+    .beforeResetConfirmation(address)
+    .catch((error: unknown) => refused(caller, address, error));
+  const user = await findUserByEmailKey(app.db, emailKey(email));
   const redeemed = user && user.disabled_at === null && (await redeemResetCode(app, user.id, code));
-  if (!user || !redeemed) throw new ApiError(400, CODE_REFUSED);
+  if (!user || !redeemed) {
+    securityLog(caller, 'reset code refused', { address, status: 400 });
+    throw new ApiError(400, CODE_REFUSED);
+  }
   await updateUser(app.db, user.id, { password_hash: await hashPassword(newPassword) });
   await endAllSessions(app, user.id);
-  failedLogins.clear(key);
+  await app.state.attempts.addressReset(address);
+  securityLog(caller, 'password reset', { memberId: user.id, address });
 }
 
 /** Disables the member's own account (the address must be theirs) and ends its sessions. */
-export async function disableAccount(app: FastifyInstance, member: UserRow, email: string): Promise<void> {
+export async function disableAccount(
+  app: FastifyInstance,
+  caller: Caller,
+  member: UserRow,
+  email: string,
+): Promise<void> {
   if (emailKey(email) !== member.email_key) {
     throw new ApiError(403, 'You can only disable your own account');
   }
@@ -195,6 +257,7 @@ export async function disableAccount(app: FastifyInstance, member: UserRow, emai
   await endAllSessions(app, member.id);
   // The listening history is the member's own and goes with the account.
   await deleteListensOf(app.db, member.id);
+  securityLog(caller, 'account disabled', { memberId: member.id });
 }
 
 function resetMail(firstName: string, code: string): string {

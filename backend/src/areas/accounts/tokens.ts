@@ -9,6 +9,7 @@ const AUDIENCE = 'solvanta-app';
 
 export interface TokenSubject {
   id: string;
+  sessionVersion: number;
   email: string;
   firstName: string;
   lastName: string;
@@ -34,28 +35,47 @@ export class TokenSigner {
   }
 
   async issue(user: TokenSubject, refreshToken: string): Promise<AuthTokens> {
+    const session = { sv: user.sessionVersion };
     const [accessToken, idToken] = await Promise.all([
-      this.sign({ token_use: 'access' }, user.id),
+      this.sign({ token_use: 'access', ...session }, user.id),
       this.sign(
-        { token_use: 'id', email: user.email, given_name: user.firstName, family_name: user.lastName },
+        {
+          token_use: 'id',
+          ...session,
+          email: user.email,
+          given_name: user.firstName,
+          family_name: user.lastName,
+        },
         user.id,
       ),
     ]);
     return { accessToken, idToken, refreshToken: { token: refreshToken } };
   }
 
-  /** The member id of a valid identity token, else undefined. */
-  async memberOf(token: string): Promise<string | undefined> {
+  /**
+   * The member and session version of a valid identity token, else undefined. A token must carry its expiry,
+   * issue time and session version: one without is refused, however it was signed.
+   */
+  async identityOf(token: string): Promise<{ memberId: string; sessionVersion: number } | undefined> {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         audience: AUDIENCE,
         currentDate: this.now(),
+        requiredClaims: ['exp', 'iat', 'sub', 'sv'],
       });
-      return payload.token_use === 'id' && typeof payload.sub === 'string' ? payload.sub : undefined;
+      if (payload.token_use !== 'id' || typeof payload.sub !== 'string' || !Number.isInteger(payload.sv)) {
+        return undefined;
+      }
+      return { memberId: payload.sub, sessionVersion: payload.sv as number };
     } catch {
       return undefined;
     }
+  }
+
+  /** The member id of a valid identity token, else undefined. */
+  async memberOf(token: string): Promise<string | undefined> {
+    return (await this.identityOf(token))?.memberId;
   }
 }

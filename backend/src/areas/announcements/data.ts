@@ -3,8 +3,11 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 
-/** The announcements members see at `now`, newest first: drafts, those set for later and withdrawn ones stay away. */
-export function publishedAnnouncements(db: Kysely<Database>, now: string) {
+/**
+ * The newest `limit` announcements members see at `now`: drafts, those set for later and withdrawn ones stay
+ * away.
+ */
+export function publishedAnnouncements(db: Kysely<Database>, now: string, limit: number) {
   return db
     .selectFrom('announcements')
     .selectAll()
@@ -12,5 +15,6 @@ export function publishedAnnouncements(db: Kysely<Database>, now: string) {
     .where('withdrawn_at', 'is', null)
     .orderBy('publish_at', 'desc')
     .orderBy('id', 'desc')
+    .limit(limit)
     .execute();
 }

@@ -4,8 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { publishedAnnouncements } from './data.ts';
 import type { AnnouncementLink, AnnouncementRecord } from './schemas.ts';
 
+/** Every answer is bounded: the app shows the newest, and no programme keeps this many current at once. */
+export const ANNOUNCEMENTS_SHOWN = 100;
+
 export async function announcementsForMembers(app: FastifyInstance): Promise<AnnouncementRecord[]> {
-  const rows = await publishedAnnouncements(app.db, app.clock.now().toISOString());
+  const rows = await publishedAnnouncements(app.db, app.clock.now().toISOString(), ANNOUNCEMENTS_SHOWN);
   return rows.map((row) => ({
     id: row.id,
     title: row.title,

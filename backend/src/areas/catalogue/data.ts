@@ -18,8 +18,17 @@ import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, type CategoryRecord, type SearchBody 
 
 export type MediaRow = Selectable<MediaFilesTable>;
 
+/** Far above any programme's filters; the answer stays bounded all the same. */
+export const MAX_CATEGORIES = 500;
+
 export function listCategories(db: Kysely<Database>): Promise<CategoryRecord[]> {
-  return db.selectFrom('categories').select(['id', 'name']).orderBy('position').orderBy('id').execute();
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .orderBy('position')
+    .orderBy('id')
+    .limit(MAX_CATEGORIES)
+    .execute();
 }
 
 export function findMediaFile(db: Kysely<Database>, id: string): Promise<MediaRow | undefined> {

@@ -39,7 +39,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const answer = await searchPage(
         app,
         request.body,
-        mediaBase(app, request),
+        mediaBase(app),
         (page) => reply.serializeInput(page, '200') as string,
       );
       // Already serialised by this route's answer schema (and kept as text for the next caller).
@@ -58,7 +58,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const details = await mediaFileDetails(app, request.params.mediaFileId, mediaBase(app, request));
+      const details = await mediaFileDetails(app, request.params.mediaFileId, mediaBase(app));
       if (!details) throw notFound('Media file');
       return details;
     },

@@ -1,9 +1,10 @@
 // The favourites' queries; every one is bound to a member.
 import type { Insertable, Kysely } from 'kysely';
 
+import type { DatabaseKind } from '../../db/connect.ts';
 import type { Database, FavoritesTable } from '../../db/schema.ts';
 
-export function favoritesInSlot(db: Kysely<Database>, userId: string, type: string) {
+export function favoritesInSlot(db: Kysely<Database>, userId: string, type: string, limit: number) {
   return db
     .selectFrom('favorites')
     .innerJoin('media_files', 'media_files.id', 'favorites.media_file_id')
@@ -12,14 +13,35 @@ export function favoritesInSlot(db: Kysely<Database>, userId: string, type: stri
     .where('favorites.user_id', '=', userId)
     .where('favorites.type', '=', type)
     .orderBy('favorites.id')
+    .limit(limit)
     .execute();
 }
 
-export async function insertFavorite(
+/**
+ * Stores the favourite when its slot holds fewer than `limit`; false when it is full. Adds of one member are
+ * taken one at a time (the member's row is locked on PostgreSQL; SQLite writes one transaction at a time), so
+ * parallel adds never pass the limit together.
+ */
+export async function insertFavoriteWithin(
   db: Kysely<Database>,
   favorite: Insertable<FavoritesTable>,
-): Promise<void> {
-  await db.insertInto('favorites').values(favorite).execute();
+  limit: number,
+  kind: DatabaseKind,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (kind === 'postgres') {
+      await trx.selectFrom('users').select('id').where('id', '=', favorite.user_id).forUpdate().execute();
+    }
+    const { held } = await trx
+      .selectFrom('favorites')
+      .select((eb) => eb.fn.countAll<number>().as('held'))
+      .where('user_id', '=', favorite.user_id)
+      .where('type', '=', favorite.type)
+      .executeTakeFirstOrThrow();
+    if (Number(held) >= limit) return false;
+    await trx.insertInto('favorites').values(favorite).execute();
+    return true;
+  });
 }
 
 /** Whether the member's favourite was there to remove. */

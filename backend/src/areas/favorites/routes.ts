@@ -4,11 +4,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import { memberOf } from '../../http/bearer.ts';
-import { notFound } from '../../http/errors.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { mediaBase } from '../media/service.ts';
 import { AddFavoriteBody, Favorite, FavoriteParams, FavoriteSearchBody, RemovedFavorite } from './schemas.ts';
-import { addFavorite, favoritesOf, removeFavorite } from './service.ts';
+import { addFavorite, favoritesOf, removeFavorite, SLOT_SIZE } from './service.ts';
 
 const tags = ['favorites'];
 
@@ -25,7 +25,7 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: Type.Array(Favorite), ...errorAnswers(400, 401, 413, 415) },
       },
     },
-    async (request) => favoritesOf(app, memberOf(request), request.body.type, mediaBase(app, request)),
+    async (request) => favoritesOf(app, memberOf(request), request.body.type, mediaBase(app)),
   );
 
   app.post(
@@ -37,13 +37,22 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         security: MEMBER_SECURITY,
         summary: "Adds an item to one of the member's slots",
         body: AddFavoriteBody,
-        response: { 201: Favorite, ...errorAnswers(400, 401, 404, 413, 415) },
+        description: `A slot holds at most ${SLOT_SIZE} audios; an add to a full slot answers 409.`,
+        response: { 201: Favorite, ...errorAnswers(400, 401, 404, 409, 413, 415) },
       },
     },
     async (request, reply) => {
-      const favorite = await addFavorite(app, memberOf(request), request.body, mediaBase(app, request));
-      if (!favorite) throw notFound('Media file');
-      return reply.status(201).send(favorite);
+      const added = await addFavorite(app, memberOf(request), request.body, mediaBase(app));
+      switch (added.outcome) {
+        case 'added':
+          return reply.status(201).send(added.favorite);
+        case 'no-such-file':
+          throw notFound('Media file');
+        case 'not-an-audio':
+          throw new ApiError(400, 'Only audios can be favourites');
+        case 'slot-full':
+          throw new ApiError(409, `This slot already holds ${SLOT_SIZE} audios; remove one to add another`);
+      }
     },
   );
 

@@ -5,8 +5,11 @@ import { newId } from '../../ids.ts';
 import { findMediaFile } from '../catalogue/data.ts';
 import { toListRecord } from '../catalogue/service.ts';
 import type { UserRow } from '../members/data.ts';
-import { deleteFavorite, favoritesInSlot, insertFavorite } from './data.ts';
+import { deleteFavorite, favoritesInSlot, insertFavoriteWithin } from './data.ts';
 import type { AddFavoriteBody, FavoriteRecord, FavoriteType } from './schemas.ts';
+
+/** The app's slots hold three audios each. */
+export const SLOT_SIZE = 3;
 
 export async function favoritesOf(
   app: FastifyInstance,
@@ -14,7 +17,8 @@ export async function favoritesOf(
   type: FavoriteType,
   mediaBase: string,
 ): Promise<FavoriteRecord[]> {
-  const rows = await favoritesInSlot(app.db, member.id, type);
+  // A slot filled before its bound held may have more: the answer stays within the bound all the same.
+  const rows = await favoritesInSlot(app.db, member.id, type, SLOT_SIZE);
   return rows.map(({ favorite_id, favorite_type, ...file }) => ({
     id: favorite_id,
     type: favorite_type as FavoriteType,
@@ -24,15 +28,18 @@ export async function favoritesOf(
   }));
 }
 
-/** The new favourite; undefined when there is no such media file. */
+export type FavoriteAdded =
+  { outcome: 'added'; favorite: FavoriteRecord } | { outcome: 'no-such-file' | 'not-an-audio' | 'slot-full' };
+
 export async function addFavorite(
   app: FastifyInstance,
   member: UserRow,
   wanted: AddFavoriteBody,
   mediaBase: string,
-): Promise<FavoriteRecord | undefined> {
+): Promise<FavoriteAdded> {
   const file = await findMediaFile(app.db, wanted.mediaFileId);
-  if (!file) return undefined;
+  if (!file || file.retired_at !== null) return { outcome: 'no-such-file' };
+  if (file.listing !== 'audio') return { outcome: 'not-an-audio' };
   const favorite = {
     id: newId(),
     user_id: member.id,
@@ -40,13 +47,18 @@ export async function addFavorite(
     type: wanted.type,
     created_at: app.clock.now().toISOString(),
   };
-  await insertFavorite(app.db, favorite);
+  if (!(await insertFavoriteWithin(app.db, favorite, SLOT_SIZE, app.databaseKind))) {
+    return { outcome: 'slot-full' };
+  }
   return {
-    id: favorite.id,
-    type: wanted.type,
-    mediaFileId: file.id,
-    userId: member.id,
-    file: toListRecord(file, mediaBase),
+    outcome: 'added',
+    favorite: {
+      id: favorite.id,
+      type: wanted.type,
+      mediaFileId: file.id,
+      userId: member.id,
+      file: toListRecord(file, mediaBase),
+    },
   };
 }
 

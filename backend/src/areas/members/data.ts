@@ -53,6 +53,15 @@ export async function updateSettings(
   return db.selectFrom('user_settings').selectAll().where('id', '=', settingsId).executeTakeFirstOrThrow();
 }
 
+/** Ends every identity token of the member issued so far (see the bearer guard). */
+export async function raiseSessionVersion(db: Kysely<Database>, userId: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set((eb) => ({ session_version: eb('session_version', '+', 1) }))
+    .where('id', '=', userId)
+    .execute();
+}
+
 export async function updateUser(
   db: Kysely<Database>,
   userId: string,

@@ -39,6 +39,7 @@ export async function createMember(db: Kysely<Database>, member: NewMember, now:
     password_hash: await hashPassword(member.password),
     created_at: now.toISOString(),
     disabled_at: null,
+    session_version: 0,
   };
   await insertUser(db, user, newId());
   return user;

@@ -1,0 +1,103 @@
+// The attempt limits of the account routes, counted in the shared store before the password or code is checked,
+// so that parallel guesses all count and every instance on the same store sees the same counts.
+//
+// Sign-in counts per address and client, and per address from every client: a stranger guessing at an address
+// locks out only their own client, while the member's own device still signs in. Beyond the per-client number
+// the address's attempts wait a little longer each (a slowdown for a guesser spread over many clients), and at
+// the much higher ceiling they stop for the window.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { ApiError } from '../../http/errors.ts';
+import type { AttemptSettings } from '../../settings.ts';
+import type { AttemptStore } from './attemptStore.ts';
+
+const TOO_MANY = 'Too many attempts for this address; please wait a few minutes and try again';
+const TOO_MANY_REGISTRATIONS = 'Too many new accounts from this device; please try again later';
+const DELAY_STEP_MS = 100;
+const MAX_DELAY_MS = 2000;
+
+/** Why an attempt was refused, for the security log. */
+export type Refusal = 'address-and-client' | 'address' | 'client';
+
+export class LimitReached extends ApiError {
+  constructor(
+    message: string,
+    readonly refusal: Refusal,
+    /** The count that first went over the limit (the lock-out itself), not a later attempt. */
+    readonly first: boolean,
+  ) {
+    super(429, message);
+  }
+}
+
+export class AttemptLimits {
+  private readonly windowMs: number;
+
+  constructor(
+    readonly store: AttemptStore,
+    private readonly settings: AttemptSettings,
+  ) {
+    this.windowMs = settings.windowMinutes * 60_000;
+  }
+
+  private static keys(address: string, client: string) {
+    return { perClient: `login:${address}:${client}`, perAddress: `login:${address}` };
+  }
+
+  /**
+   * Counts a sign-in attempt of `address` (a keyed hash) from `client`; refuses it with 429 over a limit, and
+   * holds it back a while when the address is being guessed at from elsewhere.
+   */
+  async beforeSignIn(address: string, client: string): Promise<void> {
+    const { failedLoginsPerAddress: perClientMax, loginCeilingPerAddress: ceiling } = this.settings;
+    const keys = AttemptLimits.keys(address, client);
+    const [perClient, perAddress] = await Promise.all([
+      this.store.hit(keys.perClient, this.windowMs),
+      this.store.hit(keys.perAddress, this.windowMs),
+    ]);
+    if (perClient > perClientMax) {
+      throw new LimitReached(TOO_MANY, 'address-and-client', perClient === perClientMax + 1);
+    }
+    if (perAddress > ceiling) throw new LimitReached(TOO_MANY, 'address', perAddress === ceiling + 1);
+    if (perAddress > perClientMax) {
+      await sleep(Math.min(MAX_DELAY_MS, DELAY_STEP_MS * (perAddress - perClientMax)));
+    }
+  }
+
+  /** After a right password: this client's count starts again and the success does not count for the address. */
+  async signedIn(address: string, client: string): Promise<void> {
+    const keys = AttemptLimits.keys(address, client);
+    await Promise.all([this.store.clear(keys.perClient), this.store.release(keys.perAddress)]);
+  }
+
+  /** After a password reset: the address starts afresh everywhere. */
+  async addressReset(address: string): Promise<void> {
+    await this.store.clear(AttemptLimits.keys(address, '').perAddress);
+  }
+
+  private async counted(key: string, max: number, windowMs: number, message: string, refusal: Refusal) {
+    const count = await this.store.hit(key, windowMs);
+    if (count > max) throw new LimitReached(message, refusal, count === max + 1);
+  }
+
+  beforeResetRequest(address: string): Promise<void> {
+    const { resetRequestsPerAddress } = this.settings;
+    return this.counted(`reset:${address}`, resetRequestsPerAddress, this.windowMs, TOO_MANY, 'address');
+  }
+
+  beforeResetConfirmation(address: string): Promise<void> {
+    const { resetConfirmationsPerAddress } = this.settings;
+    return this.counted(
+      `confirm:${address}`,
+      resetConfirmationsPerAddress,
+      this.windowMs,
+      TOO_MANY,
+      'address',
+    );
+  }
+
+  beforeRegistration(client: string): Promise<void> {
+    const max = this.settings.registrationsPerClientPerHour;
+    return this.counted(`register:${client}`, max, 60 * 60_000, TOO_MANY_REGISTRATIONS, 'client');
+  }
+}

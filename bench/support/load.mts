@@ -1,0 +1,102 @@
+// What the server benchmarks share: the server in a process of its own on a free loopback port, started from
+// environment settings as in production, and autocannon runs reported as a table beside a trivial route.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import autocannon, { type Options } from 'autocannon';
+
+export const backendDir = fileURLToPath(new URL('../../backend/', import.meta.url));
+export const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+
+export interface Figures {
+  label: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+export type LoadOptions = Omit<Options, 'url' | 'connections' | 'duration'>;
+
+/** A JSON POST of `body`, with extra headers. */
+export const postJson = (body: unknown, headers: Record<string, string> = {}): LoadOptions => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json', ...headers },
+  body: JSON.stringify(body),
+});
+
+/** `SECONDS` of load on `url` after a 2 s warm-up (caches and the JIT as in a running server). */
+export async function load(label: string, url: string, options: LoadOptions = {}): Promise<Figures> {
+  const run = { method: 'GET', ...options, url, connections: CONNECTIONS, duration: SECONDS };
+  await autocannon({ ...run, duration: 2 });
+  const result = await autocannon(run);
+  return {
+    label,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+/** The runs as a Markdown table, each beside the trivial route of the same server. */
+export function table(title: string, runs: Figures[], trivial: Figures): void {
+  console.log(`\n${title}\n`);
+  console.log('| run | req/s | req/s / trivial | p50 ms | p99 ms | p99 / trivial p99 | errors |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const run of runs) {
+    const p99Ratio = run === trivial ? '1.0' : (run.p99 / Math.max(trivial.p99, 1)).toFixed(1);
+    const rateRatio = (run.requestsPerSecond / trivial.requestsPerSecond).toFixed(3);
+    console.log(
+      `| ${run.label} | ${run.requestsPerSecond.toFixed(0)} | ${rateRatio} | ${run.p50} | ${run.p99} | ` +
+        `${p99Ratio} | ${run.errors} |`,
+    );
+  }
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The server as it runs in production: its own process, started from environment settings. */
+export async function startServerProcess(dataDir: string, env: Record<string, string>) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join(backendDir, 'src', 'main.ts')], {
+    cwd: backendDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries += 1) {
+    if (child.exitCode !== null || tries > 200) throw new Error('the server did not start');
+    try {
+      if ((await fetch(`${url}/api/health`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+}
