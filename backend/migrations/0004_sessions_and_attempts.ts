@@ -14,7 +14,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('count', 'integer', (col) => col.notNull())
     .addColumn('window_ends_at', 'text', (col) => col.notNull())
     .execute();
-  await db.schema.createIndex('attempt_counters_ends').on('attempt_counters').column('window_ends_at').execute();
+  await db.schema
+    .createIndex('attempt_counters_ends')
+    .on('attempt_counters')
+    .column('window_ends_at')
+    .execute();
 }
 
 export async function down(db: Kysely<any>): Promise<void> {

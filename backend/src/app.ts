@@ -9,7 +9,12 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import { Redis } from 'ioredis';
 import { type Kysely, sql } from 'kysely';
 
@@ -36,7 +41,7 @@ import { listenForCatalogueChanges } from './db/catalogueChanges.ts';
 import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import { memberGuard } from './http/bearer.ts';
-import { ApiError, handleError, installErrorHandler } from './http/errors.ts';
+import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
 import { openApiDocument } from './http/openapi.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -116,6 +121,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { dataDir } = settings;
   const clock = options.clock ?? systemClock;
 
+  let secureHeaders: (request: FastifyRequest, reply: FastifyReply) => void = () => undefined;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -127,8 +133,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     genReqId: requestIdOf,
     bodyLimit: BODY_LIMIT_BYTES,
-    // Failures before routing (a malformed address) get the same answer as every other error.
-    frameworkErrors: handleError,
+    // Failures before routing (a malformed address) get the same answer and headers as every other error.
+    frameworkErrors: frameworkErrorHandler((request, reply) => secureHeaders(request, reply)),
     trustProxy: settings.trustProxy,
     // On close, idle connections go at once and the requests in flight are finished first.
     forceCloseConnections: 'idle',
@@ -201,7 +207,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-request-id', request.id);
     });
-    await registerSecurityHeaders(app);
+    secureHeaders = await registerSecurityHeaders(app);
     await app.register(rateLimit, {
       global: false,
       // With Redis the per-client limits hold across instances too.

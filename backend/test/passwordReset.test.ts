@@ -36,9 +36,7 @@ for (const target of databaseTargets) {
     const codeFor = async (member: Member) => {
       const asked = await forgot(member.email);
       assert.equal(asked.status, 200);
-      const mail = (await test.outbox())
-        .filter((text) => text.includes(`To: ${member.email}`))
-        .at(-1);
+      const mail = (await test.outbox()).filter((text) => text.includes(`To: ${member.email}`)).at(-1);
       assert.ok(mail, 'a mail was written');
       const code = resetCodeIn(mail);
       assert.ok(code, 'the mail holds a six-digit code');

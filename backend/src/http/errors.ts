@@ -95,7 +95,7 @@ function logged(request: FastifyRequest, reply: FastifyReply, status: number, me
   return reply.status(status).send({ message });
 }
 
-/** The one answer to every error, the framework's own (a malformed address, say) included. */
+/** The one answer to every error. */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof ApiError) return logged(request, reply, error.statusCode, error.message);
   if (error.validation) {
@@ -116,4 +116,15 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
 
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(handleError);
+}
+
+/**
+ * The answer to the framework's own errors before routing (a malformed address, say): the same handler, with
+ * the headers every other answer gets from its hooks.
+ */
+export function frameworkErrorHandler(headers: (request: FastifyRequest, reply: FastifyReply) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    headers(request, reply);
+    return handleError(error, request, reply);
+  };
 }

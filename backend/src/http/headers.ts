@@ -3,8 +3,9 @@
 // The content security policy is the one place to widen what pages of this server may load: the app's web
 // export, the console and the API's documentation page all run under it. Say why beside anything added.
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet from 'helmet';
 
 import { mediaBase } from '../areas/media/service.ts';
 
@@ -44,14 +45,28 @@ export function contentSecurityPolicy(app: FastifyInstance): Record<string, stri
   };
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+function helmetOptions(app: FastifyInstance): FastifyHelmetOptions {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(app) },
     // Players on the web fetch media from a CDN that sends no resource policy of its own.
     crossOriginEmbedderPolicy: false,
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
-  });
+  };
+}
+
+/**
+ * The headers on every answer; answers the function that puts the same headers on an answer made before any
+ * hook ran (a framework error, such as a malformed address).
+ */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+): Promise<(request: FastifyRequest, reply: FastifyReply) => void> {
+  const options = helmetOptions(app);
+  await app.register(fastifyHelmet, options);
+  // The same options: @fastify/helmet hands them to this very function.
+  const middleware = helmet(options as Parameters<typeof helmet>[0]);
+  return (request, reply) => middleware(request.raw, reply.raw, () => undefined);
 }
 
 /**
@@ -64,9 +79,11 @@ export async function registerApiCors(api: FastifyInstance): Promise<void> {
       .map(originOf)
       .filter((origin): origin is string => origin !== undefined),
   );
+  const own = originOf(api.settings.publicUrl) ?? false;
   await api.register(cors, {
-    // The server's own pages, and the origins CORS_ORIGINS names; no other site's page may read an answer.
-    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    // The server's own pages, and the origins CORS_ORIGINS names; any other site's page is named no origin
+    // but ours, so its browser keeps the answer from it (a preflight is still answered).
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin) ? origin : own),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,

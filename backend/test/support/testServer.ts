@@ -37,6 +37,8 @@ export interface RequestOptions {
   raw?: string;
   token?: string;
   headers?: Record<string, string>;
+  /** The client's address (through inject only); default 127.0.0.1. */
+  client?: string;
 }
 
 export interface TestServer {
@@ -105,7 +107,7 @@ export async function startTestServer(
     },
     dataDir,
     logText: () => log,
-    async request(method, path, { body, raw, token, headers = {} } = {}) {
+    async request(method, path, { body, raw, token, headers = {}, client } = {}) {
       const sent: Record<string, string> = { ...headers };
       if (token !== undefined) sent.authorization = `Bearer ${token}`;
       let payload: string | undefined;
@@ -127,6 +129,7 @@ export async function startTestServer(
           method: method as 'GET',
           url: path,
           headers: sent,
+          ...(client ? { remoteAddress: client } : {}),
           ...(payload === undefined ? {} : { payload }),
         });
         status = response.statusCode;
