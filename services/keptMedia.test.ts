@@ -142,6 +142,19 @@ describe('keeping the favourites on the device', () => {
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a1')].sort());
   });
 
+  it('leaves no stray file behind after the store was cleared without a log-out', async () => {
+    await keepFavorites([favorite('f1', 'morning', 'a1')]);
+    // A refused renewal clears the whole store; the files stay on the device.
+    await AsyncStorage.clear();
+    await loadKeptMedia();
+    expect(keptFilesOnDevice.size).toBe(2);
+
+    await rememberMember(MEMBER);
+    await keepFavorites([favorite('f2', 'evening', 'a2')]);
+    expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a2')].sort());
+    expect(keptSpace().files).toBe(2);
+  });
+
   it("drops another member's kept files and records when a new member signs in", async () => {
     await keepFavorites([favorite('f1', 'morning', 'a1')]);
     await rememberMember({ ...MEMBER, id: 'u-2', email: 'sam@example.org' });

@@ -114,13 +114,17 @@ export function subscribeKeptSpace(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** A removal of every file under way; keeping waits for it, so it never removes what was just fetched. */
+let clearing: Promise<void> = Promise.resolve();
+
 /** Takes this member as the one whose favourites are kept, and remembers the record for an offline start. */
 export async function rememberMember(user: User): Promise<void> {
   if (record.email !== user.email) {
-    const previous = record;
     record = emptyRecord(user.email);
-    // Another member's files go (normally log-out has removed them already).
-    await Promise.all(Object.keys(previous.files).map((url) => keptFiles.remove(url).catch(() => undefined)));
+    // Another member's files go (normally log-out has removed them already), and so do files left behind when
+    // the store was cleared without a log-out (a refused renewal): what this member needs is fetched again.
+    clearing = keptFiles.removeAll().catch(() => undefined);
+    await clearing;
   }
   record.member = user;
   changed();
@@ -146,6 +150,7 @@ async function chosenBackground(): Promise<BackgroundEntry | undefined> {
 
 /** Brings the kept files in line with the favourites: fetches what is missing, removes what no slot holds. */
 async function bringInLine(favorites: Favorite[]): Promise<void> {
+  await clearing;
   record.favorites = favorites;
   const audioIds = [...new Set(favorites.map((favorite) => favorite.mediaFileId).filter(Boolean))];
   const details: Record<string, MediaFile> = {};
