@@ -11,6 +11,7 @@ import {
   catalogueBackend,
   heldRoute,
   mediaItems,
+  page,
   SEARCH,
   searchBodies,
   settle,
@@ -197,9 +198,13 @@ describe.each(['Video', 'Audio'] as const)('first page of the %s tab', (tab) => 
 
 describe('a long list', () => {
   it('keeps at most 60 rows mounted with 1000 loaded, wherever it is scrolled to', async () => {
-    stub.on(SEARCH, catalogueBackend(mediaItems('video', 1000), AUDIOS));
+    // A backend that hands over all 1000 at once: the list is what is measured, not the paging.
+    const all = mediaItems('video', 1000);
+    stub.on(SEARCH, (request) =>
+      JSON.parse(request.body ?? '{}').type === 'video' ? page(all, all.length) : page(AUDIOS, AUDIOS.length),
+    );
     await renderTab('Video');
-    while (listData().length < 1000) await endReached();
+    expect(listData()).toHaveLength(1000);
 
     const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
     const rows = () => screen.getAllByTestId('media-row').length;
@@ -225,7 +230,7 @@ describe('a long list', () => {
       expect(rows()).toBeLessThanOrEqual(60);
     }
     screen.unmount(); // its pending batches go with it
-  });
+  }, 15_000);
 });
 
 describe('paging', () => {

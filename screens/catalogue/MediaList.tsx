@@ -5,6 +5,7 @@ import type { MediaFile } from '../../services/records';
 import type { ListQuery } from './FiltersContext';
 import { useFilters } from './FiltersContext';
 import { MediaContainer } from './MediaContainer';
+import { useEndReached } from './pageOrder';
 import { AudioInList, IN_LIST_ROW_HEIGHT, VideoInList } from './MediaInList';
 import type { CatalogueNavigation } from './navigation';
 
@@ -55,24 +56,14 @@ function PagedMediaList({
   ensureFirstPage,
   renderRow,
 }: PagedMediaListProps) {
-  const latest = useRef({ pagination, getList, ensureFirstPage });
-  useEffect(() => {
-    latest.current = { pagination, getList, ensureFirstPage };
-  });
-
   // Once when first shown: the first page with the current filters and categories, unless it is the page the
   // catalogue asked for already (at start, or by the choices that led here).
+  const firstShown = useRef(ensureFirstPage);
   useEffect(() => {
-    latest.current.ensureFirstPage();
+    firstShown.current();
   }, []);
 
-  // Two end reports before a re-render must still ask for two different pages, so the counter is kept here too.
-  const handleEndReached = useCallback(() => {
-    const page = latest.current.pagination + 1;
-    latest.current.pagination = page;
-    setPagination((current) => current + 1);
-    latest.current.getList(false, page);
-  }, [setPagination]);
+  const handleEndReached = useEndReached(pagination, setPagination, (page) => getList(false, page));
 
   const renderItem = useCallback<ListRenderItem<MediaFile>>(({ item }) => renderRow(item), [renderRow]);
 

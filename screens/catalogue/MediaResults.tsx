@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
 import { EmptySearchState } from './EmptySearchState';
 import { MediaContainer } from './MediaContainer';
+import { useEndReached } from './pageOrder';
 import { END_REACHED_THRESHOLD, LIST_WINDOW, PlaceholderRows } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
 
@@ -31,18 +32,7 @@ export function MediaResults({
   setPagination,
   loading,
 }: MediaResultsProps) {
-  const latest = useRef({ pagination, fetchMoreData });
-  useEffect(() => {
-    latest.current = { pagination, fetchMoreData };
-  });
-
-  // Two end reports before a re-render must still ask for two different pages.
-  const handleEndReached = useCallback(() => {
-    const page = latest.current.pagination + 1;
-    latest.current.pagination = page;
-    latest.current.fetchMoreData(page);
-    setPagination((current) => current + 1);
-  }, [setPagination]);
+  const handleEndReached = useEndReached(pagination, setPagination, fetchMoreData);
 
   const renderItem = useCallback<ListRenderItem<MediaFile>>(
     ({ item }) => (

@@ -4,6 +4,7 @@ import type { RequestRecord } from '../../services/api';
 import { searchMedia } from '../../services/catalogue';
 import { log } from '../../platform/log';
 import type { MediaFile, MediaPage } from '../../services/records';
+import { NextPageQueue, RequestCounter } from './pageOrder';
 
 export const PAGE_SIZE = 20;
 export const LIST_ERROR_LINE = 'an error has occurreed while fetching the videolist';
@@ -33,20 +34,15 @@ function readPage(data: Partial<MediaPage> | undefined): ReadPage {
   return { result, totalCount };
 }
 
-interface NextPageRequest {
-  settled: boolean;
-  page?: ReadPage;
-}
-
 /**
  * Ordering of overlapping answers. First-page requests are numbered as they are sent; an answer older than the
  * first page on show is dropped. A next page extends the rows on show when it was asked for: it is dropped once
  * a later first page has replaced them, and next pages are appended in the order they were asked for.
  */
 interface AnswerOrder {
-  firstPagesSent: number;
+  firstPages: RequestCounter;
   firstPageShown: number;
-  nextPages: NextPageRequest[];
+  nextPages: NextPageQueue<ReadPage>;
   /** The query of the latest first page asked for, until that one fails. */
   firstPageQuery?: string;
 }
@@ -56,35 +52,42 @@ export function usePagedList(): PagedList {
   const [total, setTotal] = useState(0);
   const [pagination, setPagination] = useState(1);
   const [loading, setLoading] = useState(false);
-  const order = useRef<AnswerOrder>({ firstPagesSent: 0, firstPageShown: 0, nextPages: [] });
 
-  const appendSettledPages = useCallback(() => {
-    const queue = order.current.nextPages;
-    while (queue.length > 0 && queue[0].settled) {
-      const { page } = queue.shift()!;
-      if (!page) continue; // failed: only the log knows
+  const held = useRef<AnswerOrder | null>(null);
+
+  // Next pages extend the rows of the first page on show; a later first page starts a fresh queue, and pages of
+  // an earlier one then come to nothing.
+  const nextPagesOfRows = useCallback((): NextPageQueue<ReadPage> => {
+    const queue: NextPageQueue<ReadPage> = new NextPageQueue((page) => {
+      if (held.current?.nextPages !== queue || !page) return; // replaced rows, or failed: only the log knows
       setItems((shown) => [...shown, ...page.result]);
       if (page.totalCount !== undefined) setTotal(page.totalCount);
       setLoading(false);
-    }
+    });
+    return queue;
   }, []);
+  const orderOf = useCallback((): AnswerOrder => {
+    held.current ??= { firstPages: new RequestCounter(), firstPageShown: 0, nextPages: nextPagesOfRows() };
+    return held.current;
+  }, [nextPagesOfRows]);
 
   const load = useCallback(
     (body: RequestRecord, page: number, showLoading: boolean) => {
       if (showLoading) setLoading(true);
 
+      const order = orderOf();
       if (page === 1) {
-        const sequence = ++order.current.firstPagesSent;
-        order.current.firstPageQuery = JSON.stringify(body);
+        const sequence = order.firstPages.next();
+        order.firstPageQuery = JSON.stringify(body);
         void searchMedia(body).then((answer) => {
           if (!answer.ok) {
             log.warn(LIST_ERROR_LINE, answer.error);
-            if (sequence === order.current.firstPagesSent) order.current.firstPageQuery = undefined;
+            if (order.firstPages.isLatest(sequence)) order.firstPageQuery = undefined;
             return;
           }
-          if (sequence <= order.current.firstPageShown) return; // a later first page is already on show
-          order.current.firstPageShown = sequence;
-          order.current.nextPages = []; // they extended rows that are gone now
+          if (sequence <= order.firstPageShown) return; // a later first page is already on show
+          order.firstPageShown = sequence;
+          order.nextPages = nextPagesOfRows(); // the pages asked for extended rows that are gone now
           const { result, totalCount } = readPage(answer.data);
           setPagination(1);
           setItems(result);
@@ -94,23 +97,20 @@ export function usePagedList(): PagedList {
         return;
       }
 
-      const request: NextPageRequest = { settled: false };
-      order.current.nextPages.push(request);
+      const settle = order.nextPages.ask();
       void searchMedia(body).then((answer) => {
         if (!answer.ok) log.warn(LIST_ERROR_LINE, answer.error);
-        request.settled = true;
-        request.page = answer.ok ? readPage(answer.data) : undefined;
-        appendSettledPages();
+        settle(answer.ok ? readPage(answer.data) : undefined);
       });
     },
-    [appendSettledPages],
+    [orderOf, nextPagesOfRows],
   );
 
   const ensure = useCallback(
     (body: RequestRecord) => {
-      if (order.current.firstPageQuery !== JSON.stringify(body)) load(body, 1, false);
+      if (orderOf().firstPageQuery !== JSON.stringify(body)) load(body, 1, false);
     },
-    [load],
+    [orderOf, load],
   );
 
   return { items, total, pagination, setPagination, loading, load, ensure };

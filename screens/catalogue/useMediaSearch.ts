@@ -4,6 +4,7 @@ import { searchMedia } from '../../services/catalogue';
 import { log } from '../../platform/log';
 import type { MediaFile, MediaPage, MediaType } from '../../services/records';
 import { PAGE_SIZE } from './pagedList';
+import { NextPageQueue, RequestCounter } from './pageOrder';
 
 export const SEARCH_DEBOUNCE_MS = 1500;
 export const FILES_ERROR_LINE = 'an error has occurreed while fetching the files list';
@@ -19,22 +20,22 @@ export interface MediaSearch {
   fetchMoreData: (page: number) => void;
 }
 
-interface PendingPage {
-  page: number;
-  settled: boolean;
-  result?: MediaFile[];
-}
-
 /**
  * Which answers may change the screen. Each first-page search opens a new run; an answer of an older run (an
  * older text, or an older text's next page) is dropped. Next pages of the current run are appended in the
  * order they were asked for, whatever order they arrive in.
  */
+/** A next page's answer: its rows, or nothing when it failed. */
+interface PageAnswer {
+  page: number;
+  result?: MediaFile[];
+}
+
 interface SearchRun {
   id: number;
   text: string;
   firstPagePending: boolean;
-  nextPages: PendingPage[];
+  nextPages: NextPageQueue<PageAnswer>;
   /** A failed next page keeps the placeholders up until a later page or search succeeds. */
   nextPageFailed: boolean;
 }
@@ -50,13 +51,32 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
   const [results, setResults] = useState<readonly MediaFile[] | undefined>([]);
   const [loading, setLoading] = useState(false);
   const [pagination, setPagination] = useState(1);
-  const run = useRef<SearchRun>({
-    id: 0,
-    text: '',
-    firstPagePending: false,
-    nextPages: [],
-    nextPageFailed: false,
-  });
+  const run = useRef<SearchRun | null>(null);
+  const runs = useRef(new RequestCounter());
+
+  // A run's next pages extend its results; once a newer run has started they come to nothing.
+  const startRun = useCallback((text: string, firstPagePending: boolean): SearchRun => {
+    const started: SearchRun = {
+      id: runs.current.next(),
+      text,
+      firstPagePending,
+      nextPageFailed: false,
+      nextPages: new NextPageQueue((answer) => {
+        if (run.current !== started || !answer) return;
+        const { page, result } = answer;
+        if (!result) {
+          started.nextPageFailed = true;
+          return;
+        }
+        started.nextPageFailed = false;
+        setResults((shown) => (page === 1 ? result : [...(shown ?? []), ...result]));
+        setLoading(false);
+      }),
+    };
+    run.current = started;
+    return started;
+  }, []);
+  const currentRun = useCallback(() => run.current ?? startRun('', false), [startRun]);
   const latestName = useRef(name);
 
   const body = useCallback(
@@ -72,8 +92,7 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
 
   const searchFirstPage = useCallback(
     (text: string) => {
-      const id = run.current.id + 1;
-      run.current = { id, text, firstPagePending: text !== '', nextPages: [], nextPageFailed: false };
+      const started = startRun(text, text !== '');
       setPagination(1);
       setLoading(true);
       if (text === '') {
@@ -82,15 +101,15 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
         return;
       }
       void searchMedia(body(text, 1)).then((answer) => {
-        if (run.current.id !== id) return; // a newer text is being searched
-        run.current.firstPagePending = false;
+        if (run.current !== started) return; // a newer text is being searched
+        started.firstPagePending = false;
         setResults(answer.ok ? readResult(answer.data) : undefined);
         // While the member has typed on to another text, its search is on its way: keep the placeholders.
         const typedOn = latestName.current !== text && latestName.current !== '';
         setLoading(typedOn);
       });
     },
-    [body],
+    [body, startRun],
   );
 
   // The debounced text follows the field once it has stayed unchanged for 1500 ms, and each change of it runs
@@ -104,45 +123,26 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
         searchFirstPage(name);
         return;
       }
-      const current = run.current;
+      const current = currentRun();
       if (name !== '' && !current.firstPagePending) {
-        setLoading(current.nextPages.length > 0 || current.nextPageFailed);
+        setLoading(current.nextPages.size > 0 || current.nextPageFailed);
       }
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [name, searchFirstPage]);
-
-  const appendSettledPages = useCallback((id: number) => {
-    const current = run.current;
-    if (current.id !== id) return;
-    while (current.nextPages.length > 0 && current.nextPages[0].settled) {
-      const { page, result } = current.nextPages.shift()!;
-      if (!result) {
-        current.nextPageFailed = true;
-        continue;
-      }
-      current.nextPageFailed = false;
-      setResults((shown) => (page === 1 ? result : [...(shown ?? []), ...result]));
-      setLoading(false);
-    }
-  }, []);
+  }, [name, searchFirstPage, currentRun]);
 
   const fetchMoreData = useCallback(
     (page: number) => {
-      const current = run.current;
-      const { id, text } = current;
+      const current = currentRun();
       setLoading(true);
-      const pending: PendingPage = { page, settled: false };
-      current.nextPages.push(pending);
+      const settle = current.nextPages.ask();
       // The next page is of the text whose results are on screen.
-      void searchMedia(body(text, page)).then((answer) => {
+      void searchMedia(body(current.text, page)).then((answer) => {
         if (!answer.ok) log.warn(FILES_ERROR_LINE, answer.error);
-        pending.settled = true;
-        pending.result = answer.ok ? readResult(answer.data) : undefined;
-        appendSettledPages(id);
+        settle({ page, result: answer.ok ? readResult(answer.data) : undefined });
       });
     },
-    [body, appendSettledPages],
+    [body, currentRun],
   );
 
   return { name, setName, results, loading, pagination, setPagination, fetchMoreData };

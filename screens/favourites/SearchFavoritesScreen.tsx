@@ -17,6 +17,7 @@ import { FiltersBottomSheet } from '../catalogue/FiltersBottomSheet';
 import { useFilters } from '../catalogue/FiltersContext';
 import { AUDIO_FILTERS, SORTING_OPTIONS_AUDIOS } from '../catalogue/filterOptions';
 import { MediaContainer } from '../catalogue/MediaContainer';
+import { RequestCounter } from '../catalogue/pageOrder';
 import { goBack } from '../playback/goBack';
 import { searchAudiosByName } from '../../services/catalogue';
 import { SLOT_TITLES } from './slots';
@@ -36,7 +37,7 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
   const [searching, setSearching] = useState(true);
   const [isBottomSheetOpen, setIsBottomSheetOpen] = useState(false);
   const filtersSheetRef = useRef<CustomBottomSheetRef>(null);
-  const latestSearch = useRef(0);
+  const searches = useRef(new RequestCounter());
   const adding = useRef(false);
 
   // A fresh picker list each time the screen is opened.
@@ -49,9 +50,9 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
   // Every query is sent at once, without waiting for the typing to pause. Answers may overtake each other: only
   // the answer to the latest query is shown, so the list always belongs to the text in the field.
   useEffect(() => {
-    const search = ++latestSearch.current;
+    const search = searches.current.next();
     void searchAudiosByName(query).then((found) => {
-      if (search !== latestSearch.current) return;
+      if (!searches.current.isLatest(search)) return;
       setResults(found);
       setSearching(false);
     });
