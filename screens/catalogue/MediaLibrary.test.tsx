@@ -62,9 +62,12 @@ async function renderTab(tab: 'Video' | 'Audio') {
 }
 
 const listData = () => screen.UNSAFE_getByType(FlatList).props.data as MediaFile[];
+// Grown by a page, the list draws the new rows in a batch a few tens of milliseconds later.
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const endReached = async () => {
   act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
   await settle();
+  await drawn();
 };
 const bodiesSince = (count: number) =>
   searchBodies(stub)
@@ -263,6 +266,7 @@ describe('paging', () => {
     await settle();
     held.held[0].answer({ body: { result: mediaItems('audio', 1, 'second'), totalCount: 30 } });
     await settle();
+    await drawn();
     expect(
       listData()
         .slice(20)
