@@ -2,8 +2,9 @@ import Svg, { Path } from 'react-native-svg';
 
 type Props = { width?: number; height?: number };
 
-// The programme's emblem: a lotus of five strokes, heaviest at its centre, fading outwards.
-const STROKES: { d: string; width: number }[] = [
+// The programme's emblem: a lotus of five strokes, heaviest at its centre, fading outwards. The web page draws the
+// same strokes while the app loads (public/index.html).
+export const LOGO_STROKES: readonly { d: string; width: number }[] = [
   { d: 'M62 84C45 66 46 32 62 6C78 32 79 66 62 84', width: 3.706 },
   { d: 'M57 84C38 80 24 63 22 38C36 43 48 54 54 69', width: 2.647 },
   { d: 'M51 86C30 86 11 75 4 56C16 57 29 62 39 71', width: 1.588 },
@@ -14,7 +15,7 @@ const STROKES: { d: string; width: number }[] = [
 export function LogoMark({ width = 124, height = 88 }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 124 88" fill="none">
-      {STROKES.map((stroke) => (
+      {LOGO_STROKES.map((stroke) => (
         <Path
           key={stroke.d}
           d={stroke.d}

@@ -1,0 +1,61 @@
+// The first moments of the web app: the page itself shows the app's background and emblem before any of the app's
+// code has arrived, and the app covers them once it runs.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { snap } from '../support/browser';
+import { setUpAppUnderTest } from '../support/harness';
+
+const app = setUpAppUnderTest();
+
+/** Whether the app draws anything at the middle of the window (else the page's own emblem shows through). */
+const appDrawsMiddle = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.getElementById('root')!;
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2 - 30);
+    return hit !== null && hit !== root && root.contains(hit);
+  });
+
+describe('loading', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`shows the background and the emblem before the app's code runs, at ${size.width} x ${size.height}`, async () => {
+      const context = await app.browser.newContext({ viewport: size, javaScriptEnabled: false });
+      const page = await context.newPage();
+      await page.goto(app.backend.url);
+      const emblem = page.locator('#boot svg');
+      await emblem.waitFor();
+      const box = (await emblem.boundingBox())!;
+      assert.ok(Math.abs(box.x + box.width / 2 - size.width / 2) < 2, 'the emblem stands in the middle');
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+      assert.match(background, /linear-gradient/);
+      assert.equal(await appDrawsMiddle(page), false);
+      await snap(page, `loading-page-only-${size.width}`);
+      await context.close();
+    });
+  }
+
+  it('keeps the emblem while the code is on its way, and the app covers it once it starts', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.backend.url, { waitUntil: 'commit' });
+    await page.locator('#boot svg').waitFor();
+    assert.equal(await appDrawsMiddle(page), false);
+    await snap(page, 'loading-code-on-its-way');
+
+    release();
+    await page.getByText('Welcome Back!').waitFor();
+    assert.equal(await appDrawsMiddle(page), true);
+    await snap(page, 'loading-app-started');
+    await context.close();
+  });
+});
