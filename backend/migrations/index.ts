@@ -8,6 +8,7 @@ import * as sessionsAndAttempts from './0004_sessions_and_attempts.ts';
 import * as nameSearch from './0020_name_search.ts';
 import * as searchCounts from './0021_search_counts.ts';
 import * as catalogueNotify from './0022_catalogue_notify.ts';
+import * as nameSearchRowids from './0023_name_search_rowids.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   '0020_name_search': nameSearch,
   '0021_search_counts': searchCounts,
   '0022_catalogue_notify': catalogueNotify,
+  '0023_name_search_rowids': nameSearchRowids,
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
   '0041_push': push,

@@ -144,7 +144,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   try {
-    const database = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir }));
+    const database =
+      options.database ??
+      (await openDatabase({
+        databaseUrl: settings.databaseUrl,
+        dataDir,
+        sqliteReaders: settings.sqliteReaders,
+      }));
     const tasks = createTasks(app.log);
     const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: true }) : undefined;
     // The requests' unfinished work first, then what it needs.

@@ -77,6 +77,8 @@ export interface Settings {
   searchCacheLifetimeMs: number;
   /** The largest media upload of the console, in bytes; default the console's own (20 GiB). */
   maxUploadBytes: number | undefined;
+  /** SQLite: threads answering the reads (0: all on the server's own thread); default a few, by the cores. */
+  sqliteReaders: number | undefined;
 }
 
 export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
@@ -129,6 +131,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     attempts: { ...DEFAULT_ATTEMPT_SETTINGS, ...input.attempts },
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
+    sqliteReaders: input.sqliteReaders,
   };
 }
 
@@ -163,6 +166,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const uploadMiB = nonEmpty(env.MAX_UPLOAD_MIB);
   if (uploadMiB !== undefined && !(Number.isInteger(Number(uploadMiB)) && Number(uploadMiB) > 0))
     throw new Error(`MAX_UPLOAD_MIB is not a positive whole number: ${uploadMiB}`);
+  const readers = nonEmpty(env.SQLITE_READERS);
+  if (readers !== undefined && !(Number.isInteger(Number(readers)) && Number(readers) >= 0))
+    throw new Error(`SQLITE_READERS is not a whole number: ${readers}`);
   const cacheSeconds = nonEmpty(env.SEARCH_CACHE_SECONDS);
   if (cacheSeconds !== undefined && !(Number(cacheSeconds) >= 0))
     throw new Error(`SEARCH_CACHE_SECONDS is not a number of seconds: ${cacheSeconds}`);
@@ -175,6 +181,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     s3: s3SettingsFromEnvironment(env),
     webDir: nonEmpty(env.WEB_DIR),
     consoleDir: nonEmpty(env.CONSOLE_DIR),
+    ...(readers !== undefined ? { sqliteReaders: Number(readers) } : {}),
     ...(uploadMiB !== undefined ? { maxUploadBytes: Number(uploadMiB) * 1024 * 1024 } : {}),
     publicUrl: nonEmpty(env.PUBLIC_URL),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),

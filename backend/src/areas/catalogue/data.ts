@@ -68,7 +68,7 @@ function nameCondition(eb: ExpressionBuilder<Database, 'media_files'>, name: str
     return sql<SqlBool>`${eb.ref('media_files.name_key')} like ${containsPattern(key)} escape '\\'`;
   }
   const phrase = `"${key.replaceAll('"', '""')}"`;
-  return sql<SqlBool>`${eb.ref('media_files.id')} in (select id from media_names where media_names match ${phrase})`;
+  return sql<SqlBool>`media_files.name_rowid in (select rowid from media_names where media_names match ${phrase})`;
 }
 
 /** Whether an item's ",id1,id2," key holds any of the categories. */
