@@ -1,6 +1,6 @@
 // Two backend processes on one PostgreSQL, as behind a load balancer, the client going to one and then the other:
-// a member's session works on either, and a catalogue change made through one is seen through the other at once,
-// although each keeps its search answers for a minute.
+// a member's session works on either, an attempt limit holds across both, and a catalogue change made through one
+// is seen through the other at once, although each keeps its search answers for a minute.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -126,5 +126,27 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
     assert.ok(!after.body.result.some((record: { id: string }) => record.id === first.id));
   });
 
-  it.todo('holds an attempt limit across both instances (with the counters shared in the database)');
+  it('holds the failed sign-in limit of an address across both instances', async () => {
+    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const email = freshEmail();
+    const registered = await call(a, 'POST', '/api/auth/register', {
+      firstName: 'Sam',
+      lastName: 'Reed',
+      email,
+      password: GOOD_PASSWORD,
+    });
+    assert.equal(registered.status, 201, registered.text);
+    // Ten failures in all, taking turns: each instance alone has seen only five.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const failed = await call(attempt % 2 ? b : a, 'POST', '/api/auth/login', {
+        email,
+        password: 'Wrong#Pass1',
+      });
+      assert.equal(failed.status, 401, `attempt ${attempt + 1}: ${failed.text}`);
+    }
+    for (const instance of [a, b]) {
+      const blocked = await call(instance, 'POST', '/api/auth/login', { email, password: GOOD_PASSWORD });
+      assert.equal(blocked.status, 429, blocked.text);
+    }
+  });
 });
