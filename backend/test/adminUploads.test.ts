@@ -185,6 +185,42 @@ for (const target of databaseTargets) {
       assert.equal(retiring.after.name, 'Harbour Lights');
     });
 
+    it('gives up an upload that nothing took within a day, keeping those items use', async () => {
+      const unused = await upload(test, editor, 'video', makeMediaFile(fixtures, 'clip.mp4', 1));
+      const used = await upload(test, editor, 'audio', makeMediaFile(fixtures, 'tone.mp3', 1));
+      const item = await test.request('POST', '/api/admin/media', {
+        token: editor,
+        body: { listing: 'audio', name: 'Kept Tone', mediaUploadId: used.body.id },
+      });
+      assert.equal(item.status, 201, item.text);
+      const stored = (id: string) =>
+        filesBelow(join(mediaDir, 'uploads')).filter((name) => name.startsWith(id));
+      assert.equal(stored(unused.body.id).length, 2);
+
+      test.advanceClock(25 * 60 * 60 * 1000);
+      try {
+        // The next upload (the next day: a fresh sign-in) sweeps beside its own work.
+        const nextDay = await staffToken(test, DEMO_EDITOR);
+        assert.equal(
+          (await upload(test, nextDay, 'image', makeMediaFile(fixtures, 'picture.png'))).status,
+          201,
+        );
+        const deadline = Date.now() + 10_000;
+        while (stored(unused.body.id).length > 0 && Date.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        assert.deepEqual(stored(unused.body.id), []);
+        assert.equal(
+          (await test.request('GET', `/api/admin/uploads/${unused.body.id}`, { token: nextDay })).status,
+          404,
+        );
+        assert.equal(stored(used.body.id).length, 1);
+        assert.equal((await fetch(item.body.mediaUrl)).status, 200);
+      } finally {
+        test.advanceClock(-25 * 60 * 60 * 1000);
+      }
+    });
+
     it('gives a video without a picture its still, and takes a picture upload over it', async () => {
       const video = await upload(test, editor, 'video', makeMediaFile(fixtures, 'clip.mp4', 2));
       const created = await test.request('POST', '/api/admin/media', {

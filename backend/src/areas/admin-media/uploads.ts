@@ -66,6 +66,7 @@ export async function receiveUpload(
   purpose: MediaPurpose,
   upload: { stream: Readable & { truncated?: boolean }; fileName: string },
 ): Promise<UploadRow> {
+  sweepNowAndThen(deps);
   const id = newId();
   const incoming = incomingFile(deps, id);
   const originalName = upload.fileName.replace(/[\u0000-\u001f]/g, '').slice(0, 255) || 'upload';
@@ -279,4 +280,63 @@ export async function readyUpload(deps: AdminDeps, id: string, purposes: MediaPu
     throw new ApiError(400, row.message ?? 'The upload failed; please upload the file again');
   }
   return row;
+}
+
+/** An upload no item or announcement took within a day is given up: its files and its row go. */
+export const UNUSED_UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+const lastSweep = new WeakMap<AdminDeps, number>();
+
+/** Removes the uploads left unused past their lifetime (a form given up, a file replaced before saving). */
+export async function sweepUnusedUploads(deps: AdminDeps): Promise<number> {
+  const before = new Date(deps.now().getTime() - UNUSED_UPLOAD_LIFETIME_MS).toISOString();
+  const stale = await deps.db
+    .selectFrom('media_uploads')
+    .select(['id', 'media_path', 'still_path'])
+    .where('created_at', '<', before)
+    .where('status', 'in', ['ready', 'failed'])
+    .where(({ exists, not, selectFrom, or, eb }) =>
+      not(
+        or([
+          exists(
+            selectFrom('media_files')
+              .select('media_files.id')
+              .where((inner) =>
+                inner.or([
+                  inner('media_files.media_path', '=', inner.ref('media_uploads.media_path')),
+                  inner('media_files.image_path', '=', inner.ref('media_uploads.media_path')),
+                  inner('media_files.image_path', '=', inner.ref('media_uploads.still_path')),
+                  inner('media_files.thumbnail_path', '=', inner.ref('media_uploads.still_path')),
+                ]),
+              ),
+          ),
+          exists(
+            selectFrom('announcements')
+              .select('announcements.id')
+              .whereRef('announcements.image_path', '=', eb.ref('media_uploads.media_path')),
+          ),
+        ]),
+      ),
+    )
+    .limit(100)
+    .execute();
+  for (const upload of stale) {
+    await Promise.all(
+      [upload.media_path, upload.still_path]
+        .filter((path) => path !== null)
+        .map((path) => deps.media.remove(path)),
+    );
+    await deps.db.deleteFrom('media_uploads').where('id', '=', upload.id).execute();
+  }
+  return stale.length;
+}
+
+/** Sweeps at most once an hour, beside the upload that asks; a failure only postpones it. */
+export function sweepNowAndThen(deps: AdminDeps): void {
+  const moment = deps.now().getTime();
+  if (moment - (lastSweep.get(deps) ?? 0) < SWEEP_INTERVAL_MS) return;
+  lastSweep.set(deps, moment);
+  sweepUnusedUploads(deps).catch((error: unknown) => {
+    deps.log.warn({ err: error }, 'unused uploads could not be removed');
+  });
 }
