@@ -44,7 +44,10 @@ import { memberGuard } from './http/bearer.ts';
 import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
 import { openApiDocument } from './http/openapi.ts';
+import { createJobQueue, type JobQueue } from './jobs/index.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
+import { createPushService, type PushService } from './push/service.ts';
+import { createPushTransport } from './push/transport.ts';
 import { createStorage, type MediaStorage } from './storage/storage.ts';
 import { createTasks, type Tasks } from './tasks.ts';
 import { resolveSettings, type Settings, type SettingsInput, settingsFromEnvironment } from './settings.ts';
@@ -92,6 +95,10 @@ declare module 'fastify' {
     storage: MediaStorage;
     /** preValidation hook of every route that acts for a member: sets `request.member` or answers 401. */
     requireMember: (request: FastifyRequest) => Promise<void>;
+    /** Durable background jobs (src/jobs/); they run once `jobs.start()` is called (main.ts). */
+    jobs: JobQueue;
+    /** Push delivery of the daily video and new announcements; its minute tick is started by main.ts. */
+    push: PushService;
   }
   interface FastifyRequest {
     member: UserRow | null;
@@ -209,6 +216,36 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.decorateRequest('member', null);
     app.decorate('requireMember', memberGuard(app));
 
+    const jobs = await createJobQueue({
+      db: database.db,
+      kind: database.kind,
+      databaseUrl: settings.databaseUrl,
+      log: app.log,
+    });
+    app.decorate('jobs', jobs);
+    const push = createPushService({
+      db: database.db,
+      kind: database.kind,
+      jobs,
+      log: app.log,
+      now: () => clock.now(),
+      transport: createPushTransport({
+        expoPushUrl: settings.expoPushUrl,
+        expoAccessToken: settings.expoAccessToken,
+        outboxDir: join(dataDir, 'push-outbox'),
+      }),
+      dailyTime: settings.dailyPushTime,
+      timeZone: settings.programmeTimeZone,
+    });
+    await push.register();
+    app.decorate('push', push);
+    // Before the database closes: the running jobs end (or are handed back) first.
+    app.addHook('preClose', async () => {
+      push.stopTicking();
+      await jobs.stop();
+      await push.stop();
+    });
+
     installErrorHandler(app);
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-request-id', request.id);
@@ -257,6 +294,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           endMemberSessions: (memberId) => endAllSessions(app, memberId),
           catalogueChanged: () => app.state.catalogue.version.changed(),
           maxUploadBytes: settings.maxUploadBytes,
+          announcementPublished: (announcementId) => push.announcementPublished(announcementId),
         });
         api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       },

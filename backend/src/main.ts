@@ -24,6 +24,9 @@ try {
   }, STATISTICS_INTERVAL_MS);
   statistics.unref();
 
+  // The jobs (push sending, say) and the push tick run in the server proper only, started before it answers.
+  await app.jobs.start();
+  app.push.startTicking();
   await app.listen({ port, host });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;

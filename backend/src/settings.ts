@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { clockTime, isTimeZone, processTimeZone } from './push/localTime.ts';
 import type { S3Settings } from './storage/s3.ts';
 import { s3SettingsFromEnvironment } from './storage/storage.ts';
 
@@ -79,6 +80,13 @@ export interface Settings {
   maxUploadBytes: number | undefined;
   /** SQLite: threads answering the reads (0: all on the server's own thread); default a few, by the cores. */
   sqliteReaders: number | undefined;
+  /** The push service's address (default Expo's own when a token is given); without either: the push outbox. */
+  expoPushUrl: string | undefined;
+  expoAccessToken: string | undefined;
+  /** HH:MM in `programmeTimeZone`: when the daily video is pushed. */
+  dailyPushTime: string;
+  /** The programme's time zone (an IANA name); default the server's own (TZ). */
+  programmeTimeZone: string;
 }
 
 export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
@@ -132,6 +140,20 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
     sqliteReaders: input.sqliteReaders,
+    expoPushUrl: input.expoPushUrl?.replace(/\/+$/, '') || undefined,
+    expoAccessToken: input.expoAccessToken || undefined,
+    dailyPushTime: checked(
+      clockTime(input.dailyPushTime ?? '08:00'),
+      'DAILY_PUSH_TIME is not a time of day (HH:MM)',
+      input.dailyPushTime,
+    ),
+    programmeTimeZone: checked(
+      isTimeZone(input.programmeTimeZone ?? processTimeZone())
+        ? (input.programmeTimeZone ?? processTimeZone())
+        : undefined,
+      'PROGRAMME_TIME_ZONE is not a time zone name',
+      input.programmeTimeZone,
+    ),
   };
 }
 
@@ -147,6 +169,11 @@ function defaultPublicUrl(host: string, port: number): string {
     return `http://${address ?? 'localhost'}:${port}`;
   }
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function checked<T>(value: T | undefined, problem: string, given: unknown): T {
+  if (value === undefined) throw new Error(`${problem}: ${String(given)}`);
+  return value;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -197,6 +224,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     },
     trustProxy: flag(env.TRUST_PROXY, false),
     logLevel: nonEmpty(env.LOG_LEVEL),
+    expoPushUrl: nonEmpty(env.EXPO_PUSH_URL),
+    expoAccessToken: nonEmpty(env.EXPO_ACCESS_TOKEN),
+    dailyPushTime: nonEmpty(env.DAILY_PUSH_TIME),
+    programmeTimeZone: nonEmpty(env.PROGRAMME_TIME_ZONE),
     ...(perMinute ? { attempts: { clientRequestsPerMinute: Number(perMinute) } } : {}),
     ...(cacheSeconds !== undefined ? { searchCacheLifetimeMs: Number(cacheSeconds) * 1000 } : {}),
   });

@@ -12,6 +12,8 @@ import { databaseTargets } from './support/databases.ts';
 import { type FakePushService, startFakePushService } from './support/fakePushService.ts';
 import { createPushWorld, type Instance, type PushWorld } from './support/pushWorld.ts';
 import { eventually } from './support/recordingLog.ts';
+import { DEMO_EDITOR, staffToken } from './support/staff.ts';
+import { newMember, startTestServer, type TestServer } from './support/testServer.ts';
 
 // 07:59 in Zurich (summer time), a minute before the daily video is due.
 const BEFORE_EIGHT = new Date('2026-06-01T05:59:00Z');
@@ -317,6 +319,91 @@ for (const target of databaseTargets) {
         ],
       );
       assert.equal(fake.calls.send, 0);
+    });
+  });
+
+  describe(`push delivery through the server on ${target.name}`, { skip: target.skip }, () => {
+    let fake: FakePushService;
+    let test: TestServer;
+    before(async () => {
+      fake = await startFakePushService();
+      fake.accessToken = 'push-access-token';
+      // The daily video is due all day, so that the tick sends it whenever the suite runs.
+      test = await startTestServer(target, {
+        expoPushUrl: fake.url,
+        expoAccessToken: 'push-access-token',
+        dailyPushTime: '00:00',
+        attempts: { clientRequestsPerMinute: 10_000 },
+      });
+      await test.app.jobs.start();
+    });
+    after(async () => {
+      await test?.close();
+      await fake?.close();
+    });
+
+    it('pushes what members switched on in the app, from the console and the daily tick', async () => {
+      const both = await newMember(test);
+      const dailyOnly = await newMember(test);
+      const neither = await newMember(test);
+      const settings = [
+        [both, { deviceToken: 'ExponentPushToken[both]', areDailyVideos: true, areNewAnnouncements: true }],
+        [
+          dailyOnly,
+          { deviceToken: 'ExponentPushToken[daily]', areDailyVideos: true, areNewAnnouncements: false },
+        ],
+        [
+          neither,
+          { deviceToken: 'ExponentPushToken[neither]', areDailyVideos: false, areNewAnnouncements: false },
+        ],
+      ] as const;
+      for (const [member, body] of settings) {
+        const saved = await test.request('PUT', `/api/users/settings/${member.settingsId}`, {
+          token: member.idToken,
+          body,
+        });
+        assert.equal(saved.status, 200);
+      }
+
+      const staff = await staffToken(test, DEMO_EDITOR);
+      const published = await test.request('POST', '/api/admin/announcements', {
+        token: staff,
+        body: { title: 'Spring retreat', description: 'Dates and places' },
+      });
+      assert.equal(published.status, 201);
+      const news = await eventually(
+        () => fake.accepted.find((m) => m.body === 'Spring retreat'),
+        'the announcement push',
+      );
+      assert.deepEqual(
+        [news.to, news.title, news.data],
+        [
+          'ExponentPushToken[both]',
+          'New announcement',
+          { kind: 'announcement', announcementId: published.body.id },
+        ],
+      );
+
+      const today = await test.request('POST', '/api/media-files/search', {
+        token: both.idToken,
+        body: { type: 'daily-video' },
+      });
+      await test.app.push.runTick();
+      const daily = await eventually(
+        () => fake.accepted.filter((m) => m.title === "Today's video").length >= 2 && fake.accepted,
+        'the daily push',
+      );
+      assert.deepEqual(
+        daily
+          .filter((m) => m.title === "Today's video")
+          .map((m) => [m.to, m.body])
+          .sort(),
+        [
+          ['ExponentPushToken[both]', today.body.result[0].name],
+          ['ExponentPushToken[daily]', today.body.result[0].name],
+        ],
+      );
+      assert.equal(fake.accepted.length, 3);
     });
   });
 }

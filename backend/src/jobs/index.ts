@@ -36,7 +36,9 @@ export async function createJobQueue(options: JobQueueOptions): Promise<JobQueue
   if (options.kind === 'sqlite') {
     return createTableJobQueue({ db, log, pollingIntervalMs, maintenanceIntervalMs, stopTimeoutMs });
   }
-  if (!options.databaseUrl) throw new Error('the PostgreSQL job queue needs the database address');
+  // A server handed an open PostgreSQL database without its address (some tests) has no queue to run: sending
+  // or starting says so, building the server does not fail.
+  if (!options.databaseUrl) return unavailableQueue('the PostgreSQL job queue needs the database address');
   return createPgBossJobQueue({
     databaseUrl: options.databaseUrl,
     schema: await jobSchemaFor(db),
@@ -45,4 +47,17 @@ export async function createJobQueue(options: JobQueueOptions): Promise<JobQueue
     maintenanceIntervalMs,
     stopTimeoutMs,
   });
+}
+
+function unavailableQueue(reason: string): JobQueue {
+  const refuse = async (): Promise<never> => {
+    throw new Error(reason);
+  };
+  return {
+    engine: 'pg-boss',
+    send: refuse,
+    work: async () => undefined,
+    start: refuse,
+    stop: async () => undefined,
+  };
 }

@@ -101,6 +101,8 @@ export interface PushService {
   announcementPublished(announcementId: string): Promise<void>;
   /** The minute timer; started by the server's entry point only. */
   startTicking(): void;
+  stopTicking(): void;
+  /** Closes the connections to the push service; after the job queue has stopped. */
   stop(): Promise<void>;
 }
 
@@ -457,9 +459,13 @@ export function createPushService(options: PushServiceOptions): PushService {
       timer.unref();
     },
 
-    async stop() {
+    stopTicking() {
       clearInterval(timer);
       timer = undefined;
+    },
+
+    async stop() {
+      this.stopTicking();
       await transport.close();
     },
   };
