@@ -87,10 +87,7 @@ async function main() {
   const plainCalls = await ask<Calls>('calls');
   await ask('reset');
 
-  const instance = await world.instance({
-    pushUrl: url,
-    ...(process.env.BENCH_PAGE_SIZE ? { tuning: { pageSize: Number(process.env.BENCH_PAGE_SIZE) } } : {}),
-  });
+  const instance = await world.instance({ pushUrl: url });
   const pushed = await measure(async () => {
     await instance.push.runTick();
     while ((await world.busy()) > 0) await new Promise((resolve) => setTimeout(resolve, 200));
