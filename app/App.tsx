@@ -15,6 +15,7 @@ import { AuthProvider } from '../state/AuthContext';
 import Router from './Router';
 import StartupFailedScreen from './StartupFailedScreen';
 import { prepare } from './startup';
+import { COLORS } from '../theme/tokens';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installNotificationHandler();
@@ -59,8 +60,8 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'black' }}>
-        <SafeAreaView style={{ flex: 1, backgroundColor: 'black' }} onLayout={hideSplash}>
+      <GestureHandlerRootView style={{ flex: 1, backgroundColor: COLORS.black }}>
+        <SafeAreaView style={{ flex: 1, backgroundColor: COLORS.black }} onLayout={hideSplash}>
           {startup.phase === 'failed' ? (
             <StartupFailedScreen onRetry={retry} retrying={startup.retrying} />
           ) : (

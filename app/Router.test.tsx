@@ -10,6 +10,7 @@ import type { User } from '../services/records';
 import { AuthProvider } from '../state/AuthContext';
 import { guardedLinking, linking } from './linking';
 import Router, { reportScreenView } from './Router';
+import { COLORS } from '../theme/tokens';
 import { tabNameFromKey } from './TabNavigation';
 
 // Each screen stands in as its name and buttons that move the way the real screens do.
@@ -168,10 +169,10 @@ describe('Router', () => {
       .filter(shown)
       .map((icon) => [icon.props.name, icon.props.color]);
     expect(icons).toEqual([
-      ['home-outline', 'white'],
-      ['videocam-outline', 'white'],
-      ['mic', '#D2ADF9'],
-      ['person-outline', 'white'],
+      ['home-outline', COLORS.white],
+      ['videocam-outline', COLORS.white],
+      ['mic', COLORS.accent],
+      ['person-outline', COLORS.white],
     ]);
   });
 });

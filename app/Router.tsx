@@ -15,8 +15,8 @@ import { guardedLinking, OPEN_ROUTES } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import TabNavigation from './TabNavigation';
 import { useNotificationTaps } from './useNotificationTaps';
-import { COLORS } from '../theme/colors';
 import { navigationTheme } from '../theme/navigation';
+import { COLORS } from '../theme/tokens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '../theme/tokens';
 
 /**
  * Shown instead of an endless splash when the startup sequence fails. It draws with the system's faces, since
@@ -30,18 +31,24 @@ export default function StartupFailedScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: 'white', fontSize: 22, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
-  message: { color: '#b5b0ba', fontSize: 14, marginBottom: 24, textAlign: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: COLORS.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: { color: COLORS.white, fontSize: 22, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
+  message: { color: COLORS.secondaryText, fontSize: 14, marginBottom: 24, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#D2ADF9',
+    backgroundColor: COLORS.accent,
     borderRadius: 24,
     paddingHorizontal: 32,
     paddingVertical: 14,
   },
   busy: { opacity: 0.7 },
   spinner: { marginRight: 10 },
-  buttonText: { color: 'black', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: COLORS.black, fontSize: 16, fontWeight: '700' },
 });

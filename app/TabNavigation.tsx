@@ -10,6 +10,7 @@ import HomeScreen from '../screens/home/HomeScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import { fonts } from '../theme/fonts';
 import type { TabParamList } from '../navigation/routes';
+import { COLORS } from '../theme/tokens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,8 +23,8 @@ const TAB_ICONS: Record<keyof TabParamList, { current: IconName; other: IconName
   Profile: { current: 'person', other: 'person-outline' },
 };
 
-export const TAB_CURRENT_TINT = '#D2ADF9';
-export const TAB_OTHER_TINT = 'white';
+export const TAB_CURRENT_TINT = COLORS.accent;
+export const TAB_OTHER_TINT = COLORS.white;
 
 /** The tab's name, taken from its route key ("Home-abc" gives "Home"). */
 export function tabNameFromKey(key: string): string {
@@ -38,8 +39,8 @@ export default function TabNavigation() {
         tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),
         tabBarActiveTintColor: TAB_CURRENT_TINT,
         tabBarInactiveTintColor: TAB_OTHER_TINT,
-        tabBarActiveBackgroundColor: '#1a191a',
-        tabBarStyle: { backgroundColor: 'black', height: 100, borderTopWidth: 0 },
+        tabBarActiveBackgroundColor: COLORS.tabActiveBackground,
+        tabBarStyle: { backgroundColor: COLORS.black, height: 100, borderTopWidth: 0 },
         tabBarLabelStyle: { fontFamily: fonts.regular },
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={TAB_ICONS[route.name][focused ? 'current' : 'other']} color={color} size={size} />

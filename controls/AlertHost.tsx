@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue, QueuedAlert } from '../platform/alertQueue';
 import type { AlertButton } from '../platform/alertTypes';
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { COLORS } from '../theme/tokens';
 
 /**
  * Shows the queued in-app alerts one at a time, mounted once at the app's root. Only the web fills the

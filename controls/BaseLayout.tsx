@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SCREEN_TOP_MARGIN } from '../platform/screenTopMargin';
-import { COLORS } from '../theme/colors';
+import { GRADIENTS } from '../theme/tokens';
 
 export type BaseLayoutProps = {
   children?: ReactNode;
@@ -17,7 +17,7 @@ export function BaseLayout({ children, useFullWidth = false }: BaseLayoutProps) 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <LinearGradient
-        colors={COLORS.backgroundGradient}
+        colors={GRADIENTS.background}
         start={{ x: 1, y: -0.2 }}
         end={{ x: -0.8, y: 1.3 }}
         style={styles.fill}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS } from '../theme/tokens';
 import { fonts } from '../theme/fonts';
 import { CtaButton } from './CtaButton';
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { COLORS, GRADIENTS } from '../theme/tokens';
 
 export type CtaButtonProps = {
   title: string;
@@ -28,7 +28,7 @@ export function CtaButton({ title, onPress, containerStyle, disabled = false }: 
         </View>
       ) : (
         <LinearGradient
-          colors={COLORS.ctaGradient}
+          colors={GRADIENTS.cta}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.body}

@@ -27,9 +27,9 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { hiddenContentProps, useOverlayFocus } from '../platform/overlayFocus';
-import { COLORS } from '../theme/colors';
 import { snapPointFor } from './bottomSheetSnapPoint';
 import { CLOSED_SHEET, sheetMotion } from './sheetMotion';
+import { COLORS } from '../theme/tokens';
 
 /** The owner's handle: `snapToIndex(0)` (or `expand()`) opens the sheet, `close()` closes it. */
 export type CustomBottomSheetRef = BottomSheet;

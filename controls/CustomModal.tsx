@@ -1,7 +1,6 @@
 import { ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-
-import { COLORS } from '../theme/colors';
+import { COLORS } from '../theme/tokens';
 
 export type CustomModalProps = {
   children?: ReactNode;

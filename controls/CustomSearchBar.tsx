@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { withoutFocusRing } from '../theme/focusRing';
-import { SIZES } from '../theme/sizes';
 import { CloseIcon } from './icons/CloseIcon';
 import { SearchIcon } from './icons/SearchIcon';
+import { COLORS, SIZES } from '../theme/tokens';
 
 export type CustomSearchBarProps = {
   /** The bar is a button leading elsewhere and takes no text. */

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { withoutFocusRing } from '../theme/focusRing';
-import { SIZES } from '../theme/sizes';
+import { COLORS, SIZES } from '../theme/tokens';
 
 export type CustomTextAreaProps = {
   label?: string;

@@ -10,11 +10,10 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { withoutFocusRing } from '../theme/focusRing';
-import { SIZES } from '../theme/sizes';
 import { EyeIcon } from './icons/EyeIcon';
+import { COLORS, SIZES } from '../theme/tokens';
 
 export type CustomTextInputProps = {
   label?: string;

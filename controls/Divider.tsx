@@ -1,6 +1,5 @@
 import { StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
-
-import { COLORS } from '../theme/colors';
+import { COLORS } from '../theme/tokens';
 
 export type DividerProps = { dividerStyle?: StyleProp<ViewStyle> };
 

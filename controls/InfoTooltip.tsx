@@ -1,9 +1,9 @@
 import { ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { InfoCircleIcon } from './icons/InfoCircleIcon';
+import { COLORS } from '../theme/tokens';
 
 export type InfoTooltipProps = {
   /** What the bubble says; a plain text is set in the bubble's own type. */

@@ -1,6 +1,5 @@
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-
-import { COLORS } from '../theme/colors';
+import { COLORS } from '../theme/tokens';
 
 export type PlaceholderProps = { style?: StyleProp<ViewStyle>; testID?: string };
 

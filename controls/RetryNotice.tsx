@@ -1,7 +1,7 @@
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { COLORS } from '../theme/tokens';
 
 export type RetryNoticeProps = {
   /** What could not be done, in the member's words. */

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { SIZES } from '../theme/sizes';
+import { COLORS, SIZES } from '../theme/tokens';
 
 export type SectionTitleProps = { title: string; loading?: boolean };
 

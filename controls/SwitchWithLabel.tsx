@@ -1,9 +1,9 @@
 import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, Switch, SwitchProps, Text, TextStyle, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { InfoTooltip } from './InfoTooltip';
+import { COLORS } from '../theme/tokens';
 
 export type SwitchWithLabelProps = {
   label: string;

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { BaseLayout } from '../../controls/BaseLayout';
 import { LogoMark } from '../../controls/icons/LogoMark';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 /** The frame of the sign-in, registration and reset screens: emblem, wordmark and title over the app's gradient. */
 export default function AccountLayout({
@@ -48,12 +49,12 @@ const styles = StyleSheet.create({
     paddingTop: 24,
   },
   logo: { alignItems: 'center' },
-  wordmark: { fontFamily: fonts.bold, fontSize: 32, color: 'white', textAlign: 'center', marginTop: 16 },
+  wordmark: { fontFamily: fonts.bold, fontSize: 32, color: COLORS.white, textAlign: 'center', marginTop: 16 },
   title: {
     fontFamily: fonts.regular,
     fontSize: 25,
     fontWeight: '600',
-    color: 'white',
+    color: COLORS.white,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 16,

@@ -10,6 +10,7 @@ import { digitsOnly, RESET_CODE_LENGTH, validateEmail, validatePassword } from '
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { PASSWORD_HINT } from './RegisterScreen';
+import { COLORS } from '../../theme/tokens';
 
 export const RESET_EMAIL_SENT =
   'An email has been sent to the email address you provided. Please check your email and follow the instructions to reset your password. Please check your spam folder and mark the email as not spam or junk.';
@@ -120,7 +121,13 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
 }
 
 const styles = StyleSheet.create({
-  intro: { fontFamily: fonts.regular, fontSize: 14, color: 'white', textAlign: 'center', marginBottom: 8 },
+  intro: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: COLORS.white,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   field: { marginVertical: 8 },
   button: { marginTop: 24 },
 });

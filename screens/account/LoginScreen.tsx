@@ -13,6 +13,7 @@ import AccountLayout from './AccountLayout';
 import { signIn } from '../../services/account';
 import { resetToTabs } from './resetToTabs';
 import TextLink from './TextLink';
+import { COLORS } from '../../theme/tokens';
 
 export const EMAIL_PLACEHOLDER = 'member@example.com';
 
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
   field: { marginVertical: 8 },
   button: { marginTop: 24 },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  plain: { fontFamily: fonts.regular, fontSize: 14, color: 'white' },
+  plain: { fontFamily: fonts.regular, fontSize: 14, color: COLORS.white },
   legal: { textAlign: 'center', marginTop: 24 },
 });

@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
+import { COLORS, GRADIENTS } from '../../theme/tokens';
 
-const GRADIENT = ['#3673CF', '#C15BCD'] as const;
+const GRADIENT = GRADIENTS.button;
 const GRADIENT_END = { x: 0.9, y: 0.9 };
-const DISABLED_FILL = '#B5B0B9';
-const DISABLED_FILLED_TITLE = '#494251';
+const DISABLED_FILL = COLORS.ctaDisabledBackground;
+const DISABLED_FILLED_TITLE = COLORS.ctaDisabledText;
 const RADIUS = 50;
 
 export type ButtonProps = {
@@ -20,7 +21,7 @@ export type ButtonProps = {
 
 /** The pill-shaped button of the filters sheet, filled or outlined with the catalogue's gradient. */
 export function Button({ title, isFill = true, colorToFill, onPress, disabled = false }: ButtonProps) {
-  const titleColor = !disabled ? 'white' : isFill ? DISABLED_FILLED_TITLE : DISABLED_FILL;
+  const titleColor = !disabled ? COLORS.white : isFill ? DISABLED_FILLED_TITLE : DISABLED_FILL;
   const label = <Text style={[styles.title, { color: titleColor }]}>{title}</Text>;
   return (
     <Pressable

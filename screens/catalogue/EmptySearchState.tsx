@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { NoResultsIcon } from './icons/NoResultsIcon';
+import { COLORS } from '../../theme/tokens';
 
 export const NO_RESULTS_TEXT = 'There are no results for your search.';
 
@@ -28,5 +29,5 @@ export function EmptySearchState({ noResults = false, type }: EmptySearchStatePr
 
 const styles = StyleSheet.create({
   block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 64 },
-  text: { color: 'white', fontSize: 16, lineHeight: 20, fontFamily: fonts.regular, textAlign: 'center' },
+  text: { color: COLORS.white, fontSize: 16, lineHeight: 20, fontFamily: fonts.regular, textAlign: 'center' },
 });

@@ -13,9 +13,10 @@ import { ClockIcon } from './icons/ClockIcon';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
 import { StackIcon } from './icons/StackIcon';
 import { RadioMark } from './RadioMark';
+import { COLORS } from '../../theme/tokens';
 
-const TINT = 'rgba(248, 241, 254, 0.15)';
-const SHEET_SURFACE = '#2A1C39';
+const TINT = COLORS.loadingBlock;
+const SHEET_SURFACE = COLORS.surface;
 
 type SheetRef = RefObject<CustomBottomSheetRef | null>;
 
@@ -212,7 +213,7 @@ function OptionRow({ label, marked, onMark }: { label: string; marked: boolean; 
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: 'white', fontSize: 20, fontFamily: fonts.regular },
+  title: { color: COLORS.white, fontSize: 20, fontFamily: fonts.regular },
   separator: { height: 1, backgroundColor: TINT, marginVertical: 16 },
   header: {
     flexDirection: 'row',
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 8,
   },
-  headerTitle: { color: 'white', fontSize: 16, fontFamily: fonts.bold },
+  headerTitle: { color: COLORS.white, fontSize: 16, fontFamily: fonts.bold },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,6 +234,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  optionLabel: { color: 'white', fontSize: 16, fontFamily: fonts.regular },
+  optionLabel: { color: COLORS.white, fontSize: 16, fontFamily: fonts.regular },
   buttons: { gap: 12, marginTop: 20 },
 });

@@ -6,6 +6,7 @@ import { useFilters } from './FiltersContext';
 import { chosen } from './filterOptions';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
 import type { CatalogueNavigation } from './navigation';
+import { COLORS } from '../../theme/tokens';
 
 export type ListNavBarProps = {
   title: string;
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 16,
   },
-  title: { color: 'white', fontSize: 24, fontFamily: fonts.regular },
+  title: { color: COLORS.white, fontSize: 24, fontFamily: fonts.regular },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

@@ -4,13 +4,14 @@ import { toggleButtonProps } from '../../platform/toggleButton';
 import type { Category } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import { AUDIO_LIST_SELECTOR, useFilters, VIDEO_LIST_SELECTOR } from './FiltersContext';
+import { COLORS } from '../../theme/tokens';
 
 export type ListTagsProps = {
   tags?: readonly Category[];
   isAudioScreen?: boolean;
 };
 
-const UNSELECTED_PILL = '#383042';
+const UNSELECTED_PILL = COLORS.pill;
 
 /** The tag list after a press on the tag named `name`: appended when absent, every copy removed when present. */
 export function toggledTags(tags: readonly string[], name: string): { tags: string[]; removed: boolean } {
@@ -49,7 +50,7 @@ export function ListTags({ tags, isAudioScreen = false }: ListTagsProps) {
             {...toggleButtonProps(selected)}
             style={[styles.pill, selected ? styles.pillSelected : styles.pillPlain]}
           >
-            <Text style={[styles.label, { color: selected ? 'black' : 'white' }]}>{tag.name}</Text>
+            <Text style={[styles.label, { color: selected ? COLORS.black : COLORS.white }]}>{tag.name}</Text>
           </Pressable>
         );
       })}
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   row: { flexGrow: 0, width: '100%' },
   content: { gap: 8, paddingHorizontal: '3.5%', paddingBottom: 12 },
   pill: { borderRadius: 50, paddingHorizontal: 16, paddingVertical: 8 },
-  pillSelected: { backgroundColor: 'white' },
+  pillSelected: { backgroundColor: COLORS.white },
   pillPlain: { backgroundColor: UNSELECTED_PILL },
   label: { fontSize: 16, fontFamily: fonts.regular },
 });

@@ -6,17 +6,17 @@ import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated
 
 import type { MediaFile } from '../../services/records';
 import { capitalizeFirstLetter, cutText, minutesText } from '../../services/text';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { CameraIcon } from './icons/CameraIcon';
 import { HeadphonesIcon } from './icons/HeadphonesIcon';
+import { COLORS } from '../../theme/tokens';
 
 const VIDEO_THUMBNAIL = require('../../assets/images/video-bg.png');
 const AUDIO_THUMBNAIL = require('../../assets/images/music-bg.png');
 
 export const ROW_HEIGHT = 65;
 export const TITLE_LIMIT = 25;
-const DELETE_COLOR = '#EF4444';
+const DELETE_COLOR = COLORS.danger;
 
 export type MediaContainerProps = {
   /** "video" picks the video thumbnail and camera; anything else the audio thumbnail and headphones. */

@@ -16,8 +16,9 @@ import { ListNavBar } from './ListNavBar';
 import { ListTags } from './ListTags';
 import { AudioList, VideoList } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
+import { COLORS } from '../../theme/tokens';
 
-const LINE_TINT = 'rgba(248, 241, 254, 0.3)';
+const LINE_TINT = COLORS.hairline;
 
 /** The Video or the Audio tab: title bar, category tags, the results line, the list and the tab's filters sheet. */
 export function MediaLibrary({
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   resultsRule: { flex: 1, height: 1, backgroundColor: LINE_TINT },
-  resultsText: { color: 'white', fontSize: 16, fontFamily: fonts.regular },
+  resultsText: { color: COLORS.white, fontSize: 16, fontFamily: fonts.regular },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { COLORS } from '../../theme/tokens';
 
 export type RadioMarkProps = {
   /** The option's label, announced with the mark. */
@@ -29,10 +30,10 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringMarked: { borderColor: '#D2ADF9' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#D2ADF9' },
+  ringMarked: { borderColor: COLORS.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.accent },
 });

@@ -7,6 +7,7 @@ import { Divider } from '../../controls/Divider';
 import { fonts } from '../../theme/fonts';
 import { MediaResults } from './MediaResults';
 import { useMediaSearch } from './useMediaSearch';
+import { COLORS } from '../../theme/tokens';
 
 /** The "search" route: media found by name as the member types, for one kind of media or for all. */
 export default function SearchScreen({ navigation, route }: RootScreenProps<'search'>) {
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   bar: { width: '75%' },
-  cancel: { color: 'white', fontFamily: fonts.regular, fontSize: 16 },
+  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
 });

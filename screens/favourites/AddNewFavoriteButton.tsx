@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 export type AddNewFavoriteButtonProps = { onPress: () => void; disabled?: boolean };
 

@@ -2,12 +2,11 @@ import type { ComponentType } from 'react';
 import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FavoriteSlotTitle } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { SIZES } from '../../theme/sizes';
 import { Placeholder } from '../../controls/Placeholder';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import type { SlotIconProps } from './SlotIcons';
+import { COLORS, SIZES } from '../../theme/tokens';
 
 export type FavoriteCardProps = {
   image: ImageSourcePropType;
@@ -52,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  loadingCard: { backgroundColor: 'rgba(248, 241, 254, 0.06)' },
+  loadingCard: { backgroundColor: COLORS.loadingCard },
   picture: { borderRadius: 16 },
   title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
   iconLoading: { width: ICON_SIZE, height: ICON_SIZE },

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 const MORNING = require('../../assets/images/MorningBackground.png');
 const EVENING = require('../../assets/images/EveningBackground.png');
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: COLORS.glassFaint,
     marginVertical: 6,
   },
   placeholder: { backgroundColor: COLORS.loadingBlock },

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { SheetTitleRow } from './SheetTitleRow';
+import { COLORS } from '../../theme/tokens';
 
 export const REMOVAL_WARNING = 'You will have to add it manually again if you want it back in favorites';
-const REMOVE_COLOR = '#EF4444';
+const REMOVE_COLOR = COLORS.danger;
 
 export type RemovalConfirmationProps = {
   title: string;

@@ -10,7 +10,6 @@ import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { Divider } from '../../controls/Divider';
 import { addFavorite, isMediaFileInFavoritesWithFile } from '../../services/favorites';
 import type { FavoriteSlotTitle, MediaFile } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { EmptySearchState } from '../catalogue/EmptySearchState';
 import { FiltersBottomSheet } from '../catalogue/FiltersBottomSheet';
@@ -21,6 +20,7 @@ import { RequestCounter } from '../catalogue/pageOrder';
 import { goBack } from '../playback/goBack';
 import { searchAudiosByName } from '../../services/catalogue';
 import { SLOT_TITLES } from './slots';
+import { COLORS } from '../../theme/tokens';
 
 const PLACEHOLDER_ROWS = 10;
 

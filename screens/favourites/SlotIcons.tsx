@@ -1,11 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { COLORS } from '../../theme/tokens';
 
 export type SlotIconProps = { size?: number; color?: string };
 
 const STROKE = { strokeWidth: 3, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** A sun: a circle with eight short rays. */
-export function MorningIcon({ size = 33, color = 'white' }: SlotIconProps) {
+export function MorningIcon({ size = 33, color = COLORS.white }: SlotIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 51 52">
       <Circle cx={25.5} cy={26} r={9} stroke={color} {...STROKE} />
@@ -19,7 +20,7 @@ export function MorningIcon({ size = 33, color = 'white' }: SlotIconProps) {
 }
 
 /** A half sun with rays over a horizon line, and two short lines under it. */
-export function MiddayIcon({ size = 33, color = 'white' }: SlotIconProps) {
+export function MiddayIcon({ size = 33, color = COLORS.white }: SlotIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 52 51">
       <Path d="M16 31A10 10 0 0 1 36 31" stroke={color} {...STROKE} />
@@ -33,7 +34,7 @@ export function MiddayIcon({ size = 33, color = 'white' }: SlotIconProps) {
 }
 
 /** A crescent moon with a small four-pointed star and a plus sign. */
-export function EveningIcon({ size = 33, color = 'white' }: SlotIconProps) {
+export function EveningIcon({ size = 33, color = COLORS.white }: SlotIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 51 51">
       <Path d="M36 36A16 16 0 1 1 22 12A12.5 12.5 0 0 0 36 36Z" stroke={color} {...STROKE} />

@@ -6,11 +6,11 @@ import { CloseIcon } from '../../controls/icons/CloseIcon';
 import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
 import type { Announcement, AnnouncementLink } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
+import { COLORS } from '../../theme/tokens';
 
-const LINK_COLOR = '#8EC5FF';
+const LINK_COLOR = COLORS.link;
 
 export type AnnouncementBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;

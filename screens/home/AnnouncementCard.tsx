@@ -2,11 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../services/records';
 import { cutText } from '../../services/text';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { SIZES } from '../../theme/sizes';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
 import { Placeholder } from '../../controls/Placeholder';
+import { COLORS, SIZES } from '../../theme/tokens';
 
 export const TITLE_LIMIT = 30;
 export const DESCRIPTION_LIMIT = 40;
@@ -59,7 +58,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 12,
   },
-  loadingCard: { height: 115, backgroundColor: 'rgba(248, 241, 254, 0.06)' },
+  loadingCard: { height: 115, backgroundColor: COLORS.loadingCard },
   picture: { width: 72, height: 72, borderRadius: 12 },
   pictureLoading: { width: 72, height: 72, borderRadius: 12 },
   texts: { flex: 1, gap: 6 },

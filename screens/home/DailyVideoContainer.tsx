@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaybackMedia } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
 import { Placeholder } from '../../controls/Placeholder';
+import { COLORS, GRADIENTS } from '../../theme/tokens';
 
 const HOST_PORTRAIT = require('../../assets/images/host.png');
 
@@ -48,7 +48,7 @@ export function DailyVideoContainer({ loading, dailyVideo, navigation }: DailyVi
       focusable={false}
     >
       <LinearGradient
-        colors={['#3673CF', '#7B4FC4', '#C15BCD']}
+        colors={GRADIENTS.dailyVideo}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.band}
@@ -63,7 +63,7 @@ export function DailyVideoContainer({ loading, dailyVideo, navigation }: DailyVi
           testID="daily-video-play"
         >
           <LinearGradient
-            colors={['#935BCD', '#3A538C']}
+            colors={GRADIENTS.ctaReversed}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.play}
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  loadingBand: { backgroundColor: 'rgba(248, 241, 254, 0.08)' },
+  loadingBand: { backgroundColor: COLORS.loadingBand },
   playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: PLAY_SIZE / 2 },
   dimmed: { opacity: 0.4 },
   play: {
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(248, 241, 254, 0.15)',
+    backgroundColor: COLORS.loadingBlock,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,

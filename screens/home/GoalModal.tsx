@@ -6,9 +6,9 @@ import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { saveGoal } from '../../services/account';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
+import { COLORS } from '../../theme/tokens';
 
 /** What "Skip" saves: a single blank counts as a goal, so the prompt does not come back. */
 export const SKIPPED_GOAL = ' ';

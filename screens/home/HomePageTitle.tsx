@@ -2,10 +2,9 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomSearchBar } from '../../controls/CustomSearchBar';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { SIZES } from '../../theme/sizes';
 import { Placeholder } from '../../controls/Placeholder';
+import { COLORS, SIZES } from '../../theme/tokens';
 
 export const GREETING = 'Hey Solvanta!';
 
@@ -31,9 +30,9 @@ export function HomePageTitle({ loading, onSearchPress }: HomePageTitleProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'rgba(20, 12, 32, 0.55)',
+    backgroundColor: COLORS.headerGlass,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(248, 241, 254, 0.3)',
+    borderBottomColor: COLORS.hairline,
     overflow: 'hidden',
   },
   content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 14, gap: 14 },

@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
-import { COLORS } from '../../theme/colors';
 import { BackgroundSettingsIcon } from './icons/BackgroundSettingsIcon';
 import { MainControlButton, mainControlStatus } from './MainControlButton';
 import { MediaProgressBar } from './MediaProgressBar';
@@ -10,6 +9,7 @@ import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
 import { useSkipLabel } from './useSkipLabel';
+import { COLORS } from '../../theme/tokens';
 
 export type AudioControlsProps = AudioSessionOptions & {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;

@@ -8,7 +8,6 @@ import { useVideoSurface, VideoSurface } from '../../platform/playback';
 import { getBackgroundVideos, getUserBackground } from '../../services/backgrounds';
 import { keptBackground, playableAddress } from '../../services/keptMedia';
 import type { BackgroundEntry, PlaybackMedia } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
 import { AudioControls } from './AudioControls';
 import { AudioPlayerTopBar } from './AudioPlayerTopBar';
@@ -17,6 +16,7 @@ import { itemRouteOf } from './itemRoute';
 import { LOAD_FAILED_MESSAGES, MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
 import { PlayerLoading } from './PlayerLoading';
 import { isPlayable, useMediaRecord } from './useMediaRecord';
+import { COLORS } from '../../theme/tokens';
 
 type Props = RootScreenProps<'audioPlayer'>;
 

@@ -11,13 +11,13 @@ import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { cutText } from '../../services/text';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { BackChevron } from './BackChevron';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { ACCENT } from './VideoDetailsTopbar';
+import { COLORS, GRADIENTS } from '../../theme/tokens';
 
 export const AUDIO_TITLE_LIMIT = 25;
 
@@ -51,7 +51,7 @@ export function AudioPlayerTopBar({
   };
 
   return (
-    <LinearGradient colors={['black', 'rgba(0, 0, 0, 0.7)']} style={styles.area}>
+    <LinearGradient colors={GRADIENTS.topShade} style={styles.area}>
       <View style={styles.row}>
         <BackChevron onPress={() => goBack(navigation)} />
         <View style={styles.actions}>
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: COLORS.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
-
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '../../theme/tokens';
 
 /** The back chevron at the left of the details and player top bars. */
 export function BackChevron({ onPress }: { onPress: () => void }) {

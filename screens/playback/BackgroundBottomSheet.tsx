@@ -9,9 +9,9 @@ import { InfoTooltip } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import type { BackgroundEntry } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { BackgroundVideoSelector } from './BackgroundVideoSelector';
+import { COLORS } from '../../theme/tokens';
 
 export type BackgroundBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;

@@ -4,13 +4,13 @@ import { saveUserBackground } from '../../services/backgrounds';
 import { keepChosenBackground } from '../../services/keptMedia';
 import { log } from '../../platform/log';
 import type { BackgroundEntry } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 /** Tiles per row; the grid shows two rows. */
 const PER_ROW = 3;
 const ROWS = 2;
-const MARKED = '#E8D6FC';
+const MARKED = COLORS.accentLight;
 
 export type BackgroundVideoSelectorProps = {
   videos: BackgroundEntry[] | undefined;
@@ -101,7 +101,7 @@ function BackgroundVideo({
 const styles = StyleSheet.create({
   panel: {
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: COLORS.glassFaint,
     paddingVertical: 12,
     gap: 16,
     minHeight: 40,

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '../../theme/tokens';
 
 export type MainControlStatus = 'loading' | 'showReplay' | 'isPlaying' | 'isPaused';
 
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: COLORS.glassStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

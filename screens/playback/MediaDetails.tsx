@@ -8,7 +8,6 @@ import { Divider } from '../../controls/Divider';
 import { Placeholder } from '../../controls/Placeholder';
 import { RetryNotice } from '../../controls/RetryNotice';
 import type { MediaFile } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
 import { BackChevron } from './BackChevron';
@@ -19,6 +18,7 @@ import { MediaUnavailable } from './MediaUnavailable';
 import { useMediaRecord, type MediaRecordState } from './useMediaRecord';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { PICTURE_HEIGHT, VideoThumbnail } from './VideoThumbnail';
+import { COLORS } from '../../theme/tokens';
 
 type Props = RootScreenProps<'mediaDetails'>;
 

@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeAudio, formatTimeVideo } from '../../services/text';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 export type MediaProgressBarProps = {
   duration: number;
@@ -14,7 +14,7 @@ export type MediaProgressBarProps = {
   type?: 'video' | 'audio';
 };
 
-const TRACK_AFTER_THUMB = '#b5b0ba';
+const TRACK_AFTER_THUMB = COLORS.secondaryText;
 
 /** The slider of both players with the position at its left and the length at its right. */
 export function MediaProgressBar({ duration, currentTime, onSeek, type = 'video' }: MediaProgressBarProps) {

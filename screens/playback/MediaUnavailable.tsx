@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseLayout } from '../../controls/BaseLayout';
 import { CtaButton } from '../../controls/CtaButton';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { goBack } from './goBack';
+import { COLORS } from '../../theme/tokens';
 
 export const UNAVAILABLE_MESSAGES = {
   video: 'This video is not available right now',

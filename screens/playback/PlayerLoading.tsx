@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BaseLayout } from '../../controls/BaseLayout';
 import { Divider } from '../../controls/Divider';
 import { Placeholder } from '../../controls/Placeholder';
-import { COLORS } from '../../theme/colors';
 import { BackChevron } from './BackChevron';
 import { goBack } from './goBack';
+import { COLORS } from '../../theme/tokens';
 
 /** A player opened by its address while its record is on the way: the way back, a dark stage and a spinner. */
 export function PlayerLoading({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 /** A small note that floats under a top bar, e.g. "Link copied". */
 export function ShareNotice({ notice }: { notice?: string }) {

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { SkipBackIcon } from './icons/SkipBackIcon';
 import { SkipForwardIcon } from './icons/SkipForwardIcon';
 import type { SkipDirection } from './skip';
+import { COLORS } from '../../theme/tokens';
 
 /** The label of the last skip beside the forward icon, or the backward icon for "- 10". */
 export function SkipIndicator({ label }: { label?: string }) {

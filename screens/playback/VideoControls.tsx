@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
 import { MainControlButton, mainControlStatus } from './MainControlButton';
 import { MediaProgressBar } from './MediaProgressBar';
 import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useSkipLabel } from './useSkipLabel';
+import { COLORS } from '../../theme/tokens';
 
 /** What the video player's panel can ask of the player. */
 export interface VideoCommands {

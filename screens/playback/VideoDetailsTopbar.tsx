@@ -9,15 +9,15 @@ import { openBrowser } from '../../platform/browser';
 import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { BackChevron } from './BackChevron';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
+import { COLORS } from '../../theme/tokens';
 
 export const SHARE_MESSAGE = 'Hey, check out this video! ';
-export const ACCENT = '#935BCD';
+export const ACCENT = COLORS.highlight;
 
 export type VideoDetailsTopbarProps = {
   navigation: NavigationProp<ParamListBase>;

@@ -8,6 +8,7 @@ import { getBackgroundVideos, getUserBackground } from '../../services/backgroun
 import { log } from '../../platform/log';
 import type { MediaFile } from '../../services/records';
 import { PlayButtonIcon } from './icons/PlayButtonIcon';
+import { COLORS } from '../../theme/tokens';
 
 /** The wait before a still is made from the video itself. */
 export const STILL_DELAY_MS = 350;
@@ -117,6 +118,6 @@ export function VideoThumbnail({ populatedMediaFile, navigation, mediaFile }: Vi
 
 const styles = StyleSheet.create({
   box: { height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  loading: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  loading: { backgroundColor: COLORS.glassLight },
+  veil: { backgroundColor: COLORS.veil },
 });

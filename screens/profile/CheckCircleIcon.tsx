@@ -1,6 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { COLORS } from '../../theme/tokens';
 
-const GREEN = '#71BC4D';
+const GREEN = COLORS.success;
 
 /** The green check mark in a circle that confirms a deleted account. */
 export function CheckCircleIcon() {

@@ -5,11 +5,11 @@ import { useAuth } from '../../state/AuthContext';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { closeAccount } from '../../services/account';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { dialogStyles } from './dialogStyles';
 import { ProfileNavigation, resetToLogin } from './resetToLogin';
+import { COLORS } from '../../theme/tokens';
 
 export type DeleteAccountModalProps = {
   showModal: boolean;
@@ -17,7 +17,7 @@ export type DeleteAccountModalProps = {
   navigation: ProfileNavigation;
 };
 
-const DELETE_RED = '#C13737';
+const DELETE_RED = COLORS.dangerStrong;
 
 /** Asks the backend to disable the account, then confirms it in a second stage. */
 export default function DeleteAccountModal({ showModal, setShowModal, navigation }: DeleteAccountModalProps) {

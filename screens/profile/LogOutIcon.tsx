@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
+import { COLORS } from '../../theme/tokens';
 
 type Props = { size?: number; color?: string };
 
 /** An arrow leaving an open rectangle. */
-export function LogOutIcon({ size = 24, color = 'white' }: Props) {
+export function LogOutIcon({ size = 24, color = COLORS.white }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { tooltipTextStyle } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { keptSpace, setKeeping, subscribeKeptSpace } from '../../services/keptMedia';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 /** A size in bytes as the member reads it: "0 MB", "840 kB", "12.4 MB". */
 export function formatSpace(bytes: number): string {

@@ -11,7 +11,6 @@ import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { saveGoal } from '../../services/account';
 import type { UserSettings, UserSettingsChanges } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import DeleteAccountModal from './DeleteAccountModal';
 import LogOutModal from './LogOutModal';
@@ -19,6 +18,7 @@ import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
 import { ProgressSection } from './ProgressSection';
 import { ReminderSection } from './ReminderSection';
+import { COLORS } from '../../theme/tokens';
 
 export const GOAL_MAX_LENGTH = 150;
 

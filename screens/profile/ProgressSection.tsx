@@ -8,8 +8,8 @@ import {
   progressFigures,
   type ProgressFigures,
 } from '../../services/progress';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 const CHART_WIDTH = 300;
 const CHART_HEIGHT = 72;

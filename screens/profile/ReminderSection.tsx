@@ -12,8 +12,8 @@ import {
   type ReminderChoice,
 } from '../../services/reminders';
 import { saveUserSettings } from '../../services/session';
-import { COLORS } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { COLORS } from '../../theme/tokens';
 
 /** How far one press of the earlier / later buttons moves a reminder. */
 export const REMINDER_STEP_MINUTES = 15;

@@ -1,7 +1,8 @@
 import { Circle, G, Path } from 'react-native-svg';
+import { COLORS } from '../../../theme/tokens';
 
-export const BADGE_FILL = '#D2ADF9';
-export const BADGE_MARK = '#5C3288';
+export const BADGE_FILL = COLORS.accent;
+export const BADGE_MARK = COLORS.badgeMark;
 
 /** The check badge over the lower right of an icon: across the catalogue it marks a filter that has a choice. */
 export function CheckBadge({ x, y }: { x: number; y: number }) {

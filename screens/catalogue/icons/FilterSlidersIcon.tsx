@@ -1,11 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CheckBadge } from './CheckBadge';
+import { COLORS } from '../../../theme/tokens';
 
 type Props = { badge?: boolean; color?: string };
 
 /** Three sliders; with `badge` the check badge sits at the lower right. */
-export function FilterSlidersIcon({ badge = false, color = 'white' }: Props) {
+export function FilterSlidersIcon({ badge = false, color = COLORS.white }: Props) {
   const width = badge ? 25 : 24;
   const height = badge ? 24 : 25;
   return (

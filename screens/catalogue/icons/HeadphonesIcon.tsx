@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
+import { COLORS } from '../../../theme/tokens';
 
 type Props = { width?: number; height?: number; color?: string };
 
 /** A headphones outline, centred on audio thumbnails. */
-export function HeadphonesIcon({ width = 24, height = 25, color = 'white' }: Props) {
+export function HeadphonesIcon({ width = 24, height = 25, color = COLORS.white }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 25" fill="none">
       <Path d="M3 18.5V12.5C3 7.5 7 3.5 12 3.5C17 3.5 21 7.5 21 12.5V18.5" stroke={color} strokeWidth={2} />

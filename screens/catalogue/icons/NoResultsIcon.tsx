@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
+import { COLORS } from '../../../theme/tokens';
 
-const STROKE = '#E2E1E5';
+const STROKE = COLORS.placeholderText;
 
 /** A folded map crossed out at its lower right: the search found nothing. */
 export function NoResultsIcon({ size = 84 }: { size?: number }) {

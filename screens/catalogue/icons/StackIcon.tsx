@@ -1,11 +1,12 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { CheckBadge } from './CheckBadge';
+import { COLORS } from '../../../theme/tokens';
 
 type Props = { badge?: boolean; color?: string };
 
 /** Stacked rectangles, heading "Order by"; with `badge` the check badge sits at the lower right. */
-export function StackIcon({ badge = false, color = 'white' }: Props) {
+export function StackIcon({ badge = false, color = COLORS.white }: Props) {
   const height = badge ? 24 : 25;
   return (
     <Svg width={24} height={height} viewBox={`0 0 24 ${height}`} fill="none">

@@ -1,9 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { COLORS } from '../../../theme/tokens';
 
 type Props = { size?: number; color?: string };
 
 /** A video camera with a cogwheel in front of it. */
-export function BackgroundSettingsIcon({ size = 32, color = '#935BCD' }: Props) {
+export function BackgroundSettingsIcon({ size = 32, color = COLORS.highlight }: Props) {
   const stroke = {
     stroke: color,
     strokeWidth: 2,

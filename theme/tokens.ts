@@ -1,0 +1,115 @@
+// The design tokens the controls and screens draw from: colours, gradients, spacing, type sizes, radii and the
+// measures shared by more than one control.
+
+const PALETTE = {
+  white: '#FFFFFF',
+  black: '#000000',
+  purple: '#412460',
+  navy: '#1f3d73',
+  lilac: '#D2ADF9',
+  lilacLight: '#E8D6FC',
+  violet: '#935BCD',
+  plum: '#5C3288',
+  blue: '#3673CF',
+  indigo: '#7B4FC4',
+  orchid: '#C15BCD',
+  steel: '#3A538C',
+  red: '#EF4444',
+  deepRed: '#C13737',
+  softRed: '#F58F8F',
+  green: '#71BC4D',
+  sky: '#8EC5FF',
+} as const;
+
+export const COLORS = {
+  white: PALETTE.white,
+  black: PALETTE.black,
+  /** Surface of sheets and dialogs. */
+  surface: '#2A1C39',
+  /** Text of text-only buttons on sheet and dialog surfaces (readable on `surface`), marks and badges. */
+  accentText: PALETTE.lilac,
+  accent: PALETTE.lilac,
+  accentLight: PALETTE.lilacLight,
+  /** Icons and highlights in the violet of the call-to-action gradient. */
+  highlight: PALETTE.violet,
+  badgeMark: PALETTE.plum,
+  /** Dims the screen behind an open sheet or dialog. */
+  scrim: 'rgba(0, 0, 0, 0.55)',
+  /** Drag handle of sheets and the information bubble. */
+  muted: '#5C5563',
+  /** Secondary text and the played-out part of a progress track. */
+  secondaryText: '#b5b0ba',
+  fieldBackground: 'rgba(248, 241, 254, 0.15)',
+  placeholderText: '#E2E1E5',
+  focus: PALETTE.violet,
+  error: PALETTE.softRed,
+  ctaDisabledBackground: '#B5B0B9',
+  ctaDisabledText: '#494251',
+  divider: '#F8F1FE',
+  /** Hairlines between the parts of a screen. */
+  hairline: 'rgba(248, 241, 254, 0.3)',
+  switchTrackOff: '#767577',
+  switchTrackOn: '#AD79EB',
+  switchKnob: '#f4f3f4',
+  /** Translucent blocks standing in for content that is still loading. */
+  loadingBlock: 'rgba(248, 241, 254, 0.15)',
+  loadingBand: 'rgba(248, 241, 254, 0.08)',
+  loadingCard: 'rgba(248, 241, 254, 0.06)',
+  /** Light glass over pictures and dark surfaces: tiles, buttons over video, picture placeholders. */
+  glassFaint: 'rgba(255, 255, 255, 0.06)',
+  glassLight: 'rgba(255, 255, 255, 0.1)',
+  glass: 'rgba(255, 255, 255, 0.15)',
+  glassStrong: 'rgba(255, 255, 255, 0.16)',
+  /** Dark glass: the veil over a picture and the sticky header. */
+  veil: 'rgba(0, 0, 0, 0.3)',
+  headerGlass: 'rgba(20, 12, 32, 0.55)',
+  pill: '#383042',
+  tabActiveBackground: '#1a191a',
+  counterText: '#A09AA7',
+  destructive: PALETTE.softRed,
+  /** The red of delete actions (swipe, removal confirmation) and of closing the account. */
+  danger: PALETTE.red,
+  dangerStrong: PALETTE.deepRed,
+  success: PALETTE.green,
+  link: PALETTE.sky,
+} as const;
+
+export const GRADIENTS = {
+  /** The diagonal gradient behind every full screen, top right to bottom left. */
+  background: [PALETTE.purple, PALETTE.black, PALETTE.navy],
+  cta: [PALETTE.steel, PALETTE.violet],
+  ctaReversed: [PALETTE.violet, PALETTE.steel],
+  /** The catalogue's filled buttons. */
+  button: [PALETTE.blue, PALETTE.orchid],
+  /** The band of the day's video. */
+  dailyVideo: [PALETTE.blue, PALETTE.indigo, PALETTE.orchid],
+  /** Darkens a player's top bar over the picture. */
+  topShade: [PALETTE.black, 'rgba(0, 0, 0, 0.7)'],
+} as const;
+
+/** Spacing steps, in points. */
+export const SPACING = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 24, xxl: 32, xxxl: 40 } as const;
+
+/** Type sizes, in points. */
+export const FONT_SIZES = {
+  caption: 12,
+  small: 14,
+  body: 16,
+  large: 18,
+  title: 20,
+  heading: 24,
+  display: 32,
+} as const;
+
+/** Corner radii, in points; `round` gives bars and pills fully round ends. */
+export const RADII = { sm: 8, md: 12, lg: 16, xl: 24, round: 999 } as const;
+
+// Measures shared by more than one control.
+export const SIZES = {
+  fieldHeight: 50,
+  fieldRadius: RADII.md,
+  searchBarHeight: 48,
+  /** Placeholder line of loading rows and titles. */
+  loadingLineWidth: 77,
+  loadingLineHeight: 15,
+} as const;
