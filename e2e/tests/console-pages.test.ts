@@ -89,6 +89,12 @@ for (const [size, viewport] of [
   describe(`console pages at ${viewport.width}x${viewport.height}`, () => {
     it('renders every page with its content and without sideways scrolling', async () => {
       const page = await newConsolePage(app.browser, viewport);
+      // The console runs under the server's content security policy: nothing it needs may be refused.
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          refused.push(message.text());
+      });
       await signInToConsole(page, app.backend.url, CONSOLE_ADMIN);
       await snapSettled(page, `console-${size}-dashboard`);
       for (const { name, open } of PAGES) {
@@ -98,6 +104,7 @@ for (const [size, viewport] of [
         assert.ok(sideways <= 1, `${name} scrolls sideways by ${sideways}px`);
         await snapSettled(page, `console-${size}-${name}`, 400);
       }
+      assert.deepEqual(refused, []);
       await page.context().close();
     });
   });

@@ -65,7 +65,7 @@ export function AuditList() {
       sort={{ field: 'at', order: 'DESC' }}
       perPage={50}
       filters={[
-        <SearchInput key="q" source="q" alwaysOn placeholder="Search what was done or by whom" />,
+        <SearchInput key="q" source="q" alwaysOn placeholder="Search the log" />,
         <SelectInput key="resource" source="resource" alwaysOn emptyText="Everything" choices={RESOURCES} />,
       ]}
     >
