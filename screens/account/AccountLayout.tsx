@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseLayout } from '../../controls/BaseLayout';
+import { KeyboardFormColumn } from '../../controls/KeyboardFormColumn';
 import { LogoMark } from '../../controls/icons/LogoMark';
 import { fonts } from '../../theme/fonts';
 import { COLORS } from '../../theme/tokens';
@@ -18,36 +19,20 @@ export default function AccountLayout({
 }) {
   return (
     <BaseLayout useFullWidth>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[styles.column, { paddingBottom: 24 + bottomSpace }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.logo}>
-            <LogoMark />
-          </View>
-          <Text style={styles.wordmark}>SOLVANTA</Text>
-          <Text style={styles.title}>{title}</Text>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardFormColumn columnStyle={[styles.column, { paddingBottom: 24 + bottomSpace }]}>
+        <View style={styles.logo}>
+          <LogoMark />
+        </View>
+        <Text style={styles.wordmark}>SOLVANTA</Text>
+        <Text style={styles.title}>{title}</Text>
+        {children}
+      </KeyboardFormColumn>
     </BaseLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  // On a wide window (the web) the form keeps a phone's width in the middle.
-  column: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'stretch',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-  },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
   logo: { alignItems: 'center' },
   wordmark: { fontFamily: fonts.bold, fontSize: 32, color: COLORS.white, textAlign: 'center', marginTop: 16 },
   title: {

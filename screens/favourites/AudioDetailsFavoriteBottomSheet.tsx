@@ -9,7 +9,7 @@ import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/reco
 import { AudioDetailsFavoritesBody } from './AudioDetailsFavoritesBody';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { FavoriteCategoryContainer } from './FavoriteCategoryContainer';
-import { SheetTitleRow } from './SheetTitleRow';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT, SLOT_TITLES } from './slots';
 
 export const FULL_SLOT_NOTE = 'To add another audio you must remove an Existing favorite audio';

@@ -10,7 +10,7 @@ import { cutText } from '../../services/text';
 import { MediaContainer } from '../catalogue/MediaContainer';
 import { AddNewFavoriteButton } from './AddNewFavoriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
-import { SheetTitleRow } from './SheetTitleRow';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT } from './slots';
 
 /** Names in the sheet's titles are cut to this many characters. */

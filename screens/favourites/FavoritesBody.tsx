@@ -11,7 +11,7 @@ import { useFilters } from '../catalogue/FiltersContext';
 import type { HomeNavigation } from '../home/navigation';
 import { AddNewFavoriteButton } from './AddNewFavoriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
-import { SheetTitleRow } from './SheetTitleRow';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT } from './slots';
 
 export const SHEET_NAME_LIMIT = 15;

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { SheetTitleRow } from './SheetTitleRow';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { COLORS } from '../../theme/tokens';
 
 export const REMOVAL_WARNING = 'You will have to add it manually again if you want it back in favorites';

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../state/AuthContext';
 import type { RootScreenProps } from '../../navigation/routes';
+import { BackButton } from '../../controls/BackButton';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { CustomSearchBar } from '../../controls/CustomSearchBar';
@@ -108,14 +109,7 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.titleRow}>
-          <Pressable
-            onPress={handleCloseFavourites}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <Ionicons name="arrow-back" size={26} color={COLORS.white} />
-          </Pressable>
+          <BackButton glyph="arrow" onPress={handleCloseFavourites} />
           <Text style={styles.title} role="heading">
             Audio
           </Text>

@@ -12,7 +12,7 @@ import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
-import { BackChevron } from './BackChevron';
+import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
@@ -53,7 +53,7 @@ export function AudioPlayerTopBar({
   return (
     <LinearGradient colors={GRADIENTS.topShade} style={styles.area}>
       <View style={styles.row}>
-        <BackChevron onPress={() => goBack(navigation)} />
+        <BackButton onPress={() => goBack(navigation)} />
         <View style={styles.actions}>
           <Circle label="Favourite" onPress={handleFavourite} selected={isFavourite}>
             <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={24} color={COLORS.white} />

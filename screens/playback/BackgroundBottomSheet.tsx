@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../state/AuthContext';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { Divider } from '../../controls/Divider';
-import { CloseIcon } from '../../controls/icons/CloseIcon';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { InfoTooltip } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import type { BackgroundEntry } from '../../services/records';
@@ -47,17 +47,11 @@ export function BackgroundBottomSheet({
       label="Configure the background"
       bodyStyle={styles.body}
     >
-      <View style={styles.header}>
-        <Text style={styles.title}>Configure the background</Text>
-        <Pressable
-          onPress={() => bottomSheetRef.current?.close()}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <CloseIcon size={24} color={COLORS.white} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title="Configure the background"
+        onClose={() => bottomSheetRef.current?.close()}
+        style={styles.header}
+      />
       <Divider />
       <View style={styles.inset}>
         <SwitchWithLabel
@@ -81,13 +75,7 @@ export function BackgroundBottomSheet({
 
 const styles = StyleSheet.create({
   body: { marginHorizontal: 0 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-  },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20 },
+  header: { paddingHorizontal: 24 },
   inset: { paddingHorizontal: 24, paddingTop: 8 },
   videoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 12 },
   label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },

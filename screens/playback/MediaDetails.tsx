@@ -10,7 +10,7 @@ import { RetryNotice } from '../../controls/RetryNotice';
 import type { MediaFile } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
-import { BackChevron } from './BackChevron';
+import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { itemRouteOf } from './itemRoute';
 import { factsLine } from './mediaFacts';
@@ -97,7 +97,7 @@ function MediaDetailsSkeleton({ onBack }: { onBack: () => void }) {
       <View accessibilityLabel="Loading" testID="details-skeleton">
         <Divider />
         <View style={styles.skeletonBar}>
-          <BackChevron onPress={onBack} />
+          <BackButton onPress={onBack} />
         </View>
         <View style={styles.skeletonPicture} />
         <View style={styles.texts}>

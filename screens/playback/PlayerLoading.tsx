@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BaseLayout } from '../../controls/BaseLayout';
 import { Divider } from '../../controls/Divider';
 import { Placeholder } from '../../controls/Placeholder';
-import { BackChevron } from './BackChevron';
+import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { COLORS } from '../../theme/tokens';
 
@@ -13,7 +13,7 @@ export function PlayerLoading({ navigation }: { navigation: NavigationProp<Param
   return (
     <BaseLayout useFullWidth>
       <View style={styles.bar}>
-        <BackChevron onPress={() => goBack(navigation)} />
+        <BackButton onPress={() => goBack(navigation)} />
       </View>
       <Divider />
       <View style={styles.stage} testID="player-loading">

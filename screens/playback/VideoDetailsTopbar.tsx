@@ -10,7 +10,7 @@ import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { fonts } from '../../theme/fonts';
-import { BackChevron } from './BackChevron';
+import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
@@ -43,7 +43,7 @@ export function VideoDetailsTopbar({
 
   return (
     <View style={[styles.bar, containerStyle]}>
-      <BackChevron onPress={() => goBack(navigation)} />
+      <BackButton onPress={() => goBack(navigation)} />
       <View style={styles.actions}>
         {isAudio ? (
           <Pressable

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../state/AuthContext';
 import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
+import { KeyboardFormColumn } from '../../controls/KeyboardFormColumn';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { Divider } from '../../controls/Divider';
 import { InfoTooltip, tooltipTextStyle } from '../../controls/InfoTooltip';
@@ -61,120 +62,105 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
 
   return (
     <BaseLayout useFullWidth>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.column}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text style={styles.heading} accessibilityRole="header">
-            Account information
-          </Text>
-          <Divider dividerStyle={styles.divider} />
+      <KeyboardFormColumn columnStyle={styles.column} showsScrollIndicator={false}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Account information
+        </Text>
+        <Divider dividerStyle={styles.divider} />
 
-          <Text style={[styles.label, styles.sectionStart]}>Account email</Text>
-          <Text style={styles.plain}>{user?.email ?? ''}</Text>
-          <Divider dividerStyle={styles.divider} />
+        <Text style={[styles.label, styles.sectionStart]}>Account email</Text>
+        <Text style={styles.plain}>{user?.email ?? ''}</Text>
+        <Divider dividerStyle={styles.divider} />
 
-          <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
-          <ProgressSection navigation={navigation} />
-          <Divider dividerStyle={styles.divider} />
+        <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
+        <ProgressSection navigation={navigation} />
+        <Divider dividerStyle={styles.divider} />
 
-          <Text style={[styles.label, styles.sectionStart]}>Notifications</Text>
-          <SwitchWithLabel
-            label="SOLVANTA(t) Your Day"
-            value={user?.settings?.areDailyVideoNotificationsEnabled ?? false}
-            onValueChange={(value) =>
-              handleToggle('areDailyVideoNotificationsEnabled', 'areDailyVideos', value)
-            }
-            tooltipText={
-              <Text style={tooltipTextStyle}>
-                Receive push notifications that remind you to do your daily
-                <Text style={styles.bold}> SOLVANTA(t) </Text> exercise
-              </Text>
-            }
-          />
-          <SwitchWithLabel
-            label="New announcements"
-            value={user?.settings?.areNewAnnouncementsNotificationsEnabled ?? false}
-            onValueChange={(value) =>
-              handleToggle('areNewAnnouncementsNotificationsEnabled', 'areNewAnnouncements', value)
-            }
-            tooltipText={
-              <Text style={tooltipTextStyle}>
-                Receive push notifications every time we have new
-                <Text style={styles.bold}> announcements</Text>
-              </Text>
-            }
-          />
-          <Divider dividerStyle={styles.divider} />
-
-          <Text style={[styles.label, styles.sectionStart]}>Slot reminders</Text>
-          <ReminderSection />
-          <Divider dividerStyle={styles.divider} />
-
-          <Text style={[styles.label, styles.sectionStart]}>Favourites offline</Text>
-          <OfflineSection />
-          <Divider dividerStyle={styles.divider} />
-
-          <View style={[styles.row, styles.sectionStart]}>
-            <View style={styles.labelWithIcon}>
-              <Text style={styles.label}>Your goal with the app</Text>
-              <InfoTooltip content={GOAL_HELP} width={235} />
-            </View>
-            <Text style={styles.plain}>
-              {goal.length}/{GOAL_MAX_LENGTH}
+        <Text style={[styles.label, styles.sectionStart]}>Notifications</Text>
+        <SwitchWithLabel
+          label="SOLVANTA(t) Your Day"
+          value={user?.settings?.areDailyVideoNotificationsEnabled ?? false}
+          onValueChange={(value) =>
+            handleToggle('areDailyVideoNotificationsEnabled', 'areDailyVideos', value)
+          }
+          tooltipText={
+            <Text style={tooltipTextStyle}>
+              Receive push notifications that remind you to do your daily
+              <Text style={styles.bold}> SOLVANTA(t) </Text> exercise
             </Text>
-          </View>
-          <CustomTextArea
-            accessibilityLabel="Your goal with the app"
-            value={goal}
-            onChange={handleUpdateGoal}
-            maxLength={GOAL_MAX_LENGTH}
-            fitHeight
-            containerStyle={styles.goalBox}
-          />
-          <Divider dividerStyle={styles.divider} />
+          }
+        />
+        <SwitchWithLabel
+          label="New announcements"
+          value={user?.settings?.areNewAnnouncementsNotificationsEnabled ?? false}
+          onValueChange={(value) =>
+            handleToggle('areNewAnnouncementsNotificationsEnabled', 'areNewAnnouncements', value)
+          }
+          tooltipText={
+            <Text style={tooltipTextStyle}>
+              Receive push notifications every time we have new
+              <Text style={styles.bold}> announcements</Text>
+            </Text>
+          }
+        />
+        <Divider dividerStyle={styles.divider} />
 
-          <View style={[styles.row, styles.sectionStart]}>
-            <Text style={styles.label}>Log Out</Text>
-            <Pressable
-              onPress={() => setShowLogOut(true)}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Log Out"
-            >
-              <LogOutIcon size={24} color={COLORS.white} />
-            </Pressable>
+        <Text style={[styles.label, styles.sectionStart]}>Slot reminders</Text>
+        <ReminderSection />
+        <Divider dividerStyle={styles.divider} />
+
+        <Text style={[styles.label, styles.sectionStart]}>Favourites offline</Text>
+        <OfflineSection />
+        <Divider dividerStyle={styles.divider} />
+
+        <View style={[styles.row, styles.sectionStart]}>
+          <View style={styles.labelWithIcon}>
+            <Text style={styles.label}>Your goal with the app</Text>
+            <InfoTooltip content={GOAL_HELP} width={235} />
           </View>
+          <Text style={styles.plain}>
+            {goal.length}/{GOAL_MAX_LENGTH}
+          </Text>
+        </View>
+        <CustomTextArea
+          accessibilityLabel="Your goal with the app"
+          value={goal}
+          onChange={handleUpdateGoal}
+          maxLength={GOAL_MAX_LENGTH}
+          fitHeight
+          containerStyle={styles.goalBox}
+        />
+        <Divider dividerStyle={styles.divider} />
+
+        <View style={[styles.row, styles.sectionStart]}>
+          <Text style={styles.label}>Log Out</Text>
           <Pressable
-            onPress={() => setShowDelete(true)}
+            onPress={() => setShowLogOut(true)}
+            hitSlop={10}
             accessibilityRole="button"
-            style={styles.deleteLink}
-            hitSlop={6}
+            accessibilityLabel="Log Out"
           >
-            <Text style={styles.label}>Delete account</Text>
+            <LogOutIcon size={24} color={COLORS.white} />
           </Pressable>
+        </View>
+        <Pressable
+          onPress={() => setShowDelete(true)}
+          accessibilityRole="button"
+          style={styles.deleteLink}
+          hitSlop={6}
+        >
+          <Text style={styles.label}>Delete account</Text>
+        </Pressable>
 
-          <LogOutModal showModal={showLogOut} setShowModal={setShowLogOut} navigation={navigation} />
-          <DeleteAccountModal showModal={showDelete} setShowModal={setShowDelete} navigation={navigation} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <LogOutModal showModal={showLogOut} setShowModal={setShowLogOut} navigation={navigation} />
+        <DeleteAccountModal showModal={showDelete} setShowModal={setShowDelete} navigation={navigation} />
+      </KeyboardFormColumn>
     </BaseLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  // On a wide window (the web) the page keeps a phone's width in the middle.
-  column: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 40,
-  },
+  column: { paddingBottom: 40 },
   heading: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
   divider: { alignSelf: 'center' },
   sectionStart: { marginTop: 20, marginBottom: 8 },
