@@ -1,6 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +16,7 @@ import { AuthProvider } from '../state/AuthContext';
 import Router from './Router';
 import StartupFailedScreen from './StartupFailedScreen';
 import { prepare } from './startup';
-import { COLORS } from '../theme/tokens';
+import { COLORS, SIZES } from '../theme/tokens';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installNotificationHandler();
@@ -60,8 +61,8 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: COLORS.black }}>
-        <SafeAreaView style={{ flex: 1, backgroundColor: COLORS.black }} onLayout={hideSplash}>
+      <GestureHandlerRootView style={styles.window}>
+        <SafeAreaView style={styles.column} onLayout={hideSplash}>
           {startup.phase === 'failed' ? (
             <StartupFailedScreen onRetry={retry} retrying={startup.retrying} />
           ) : (
@@ -80,3 +81,15 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // Beside the column the page's own background shows (the window's black on phones, where the column fills it).
+  window: { flex: 1 },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: SIZES.appMaxWidth,
+    alignSelf: 'center',
+    backgroundColor: COLORS.black,
+  },
+});

@@ -1,11 +1,13 @@
-import { StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
 import { COLORS } from '../theme/tokens';
+import { useColumnWidth } from './useColumnWidth';
 
 export type DividerProps = { dividerStyle?: StyleProp<ViewStyle> };
 
 /** A hairline across the whole window, set a little below what precedes it. */
 export function Divider({ dividerStyle }: DividerProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return <View style={[styles.line, { width }, dividerStyle]} />;
 }
 

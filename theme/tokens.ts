@@ -106,6 +106,8 @@ export const RADII = { sm: 8, md: 12, lg: 16, xl: 24, round: 999 } as const;
 
 // Measures shared by more than one control.
 export const SIZES = {
+  /** The app's column on a wide window (the web on a desktop): a tablet's width at most, centred. */
+  appMaxWidth: 720,
   fieldHeight: 50,
   fieldRadius: RADII.md,
   searchBarHeight: 48,

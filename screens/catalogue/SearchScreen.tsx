@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
@@ -8,11 +8,12 @@ import { fonts } from '../../theme/fonts';
 import { MediaResults } from './MediaResults';
 import { useMediaSearch } from './useMediaSearch';
 import { COLORS } from '../../theme/tokens';
+import { useColumnWidth } from '../../controls/useColumnWidth';
 
 /** The "search" route: media found by name as the member types, for one kind of media or for all. */
 export default function SearchScreen({ navigation, route }: RootScreenProps<'search'>) {
   const type = route.params?.type;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { name, setName, results, loading, pagination, setPagination, fetchMoreData } = useMediaSearch(type);
 
   return (

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
@@ -21,6 +21,7 @@ import { skipTarget } from './skip';
 import { VideoControls, type VideoCommands } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { useListenReport } from './useListenReport';
+import { useColumnWidth } from '../../controls/useColumnWidth';
 
 /** Ten seconds, in the video player's unit. */
 const SKIP_STEP_S = 10;
@@ -79,7 +80,7 @@ function VideoPlayerContent({
   populatedMediaFile?: MediaFile;
   onFailure: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [progress, setProgress] = useState<VideoProgress>(INITIAL_VIDEO_PROGRESS);
   // The video starts by itself.
   const [playing, setPlaying] = useState(true);

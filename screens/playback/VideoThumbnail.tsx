@@ -1,6 +1,6 @@
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getVideoStill } from '../../platform/thumbnails';
 import { ANALYTICS_EVENTS, ANALYTICS_PROPERTIES, mixPannelService } from '../../services/analytics';
@@ -9,6 +9,7 @@ import { log } from '../../platform/log';
 import type { MediaFile } from '../../services/records';
 import { PlayButtonIcon } from './icons/PlayButtonIcon';
 import { COLORS } from '../../theme/tokens';
+import { useColumnWidth } from '../../controls/useColumnWidth';
 
 /** The wait before a still is made from the video itself. */
 export const STILL_DELAY_MS = 350;
@@ -30,7 +31,7 @@ export function VideoThumbnail({ populatedMediaFile, navigation, mediaFile }: Vi
   const [loading, setLoading] = useState(isVideo);
   const [imageUrl, setImageUrl] = useState('');
   const focused = useIsFocused();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const publicUrl = populatedMediaFile?.publicUrl ?? '';
   const thumbnailUrl = populatedMediaFile?.thumbnailUrl ?? '';
 
