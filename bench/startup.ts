@@ -93,7 +93,10 @@ async function timedLoad(
     await context.addInitScript({ content: watchScript(target) });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 30_000 });
+    // A function, not a text: the page's content security policy forbids evaluating texts as code.
+    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
     // The paint entry is reported a moment after the paint itself.
     const [shown, firstPaint] = (await page.evaluate(`new Promise((resolve) => {
       new PerformanceObserver((entries, observer) => {
