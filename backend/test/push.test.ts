@@ -11,6 +11,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { databaseTargets } from './support/databases.ts';
 import { type FakePushService, startFakePushService } from './support/fakePushService.ts';
 import { createPushWorld, type Instance, type PushWorld } from './support/pushWorld.ts';
+import { settingsFromEnvironment } from '../src/settings.ts';
 import { eventually } from './support/recordingLog.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
 import { newMember, startTestServer, type TestServer } from './support/testServer.ts';
@@ -407,3 +408,34 @@ for (const target of databaseTargets) {
     });
   });
 }
+
+describe('push settings from the environment', () => {
+  it('take a time of day and a time zone name, and refuse anything else by name', () => {
+    const defaults = settingsFromEnvironment({});
+    assert.deepEqual(
+      [defaults.dailyPushTime, defaults.expoPushUrl, defaults.expoAccessToken],
+      ['08:00', undefined, undefined],
+    );
+    assert.equal(defaults.programmeTimeZone, Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const given = settingsFromEnvironment({
+      DAILY_PUSH_TIME: '7:30',
+      PROGRAMME_TIME_ZONE: 'America/Toronto',
+      EXPO_PUSH_URL: 'https://push.example.org/',
+      EXPO_ACCESS_TOKEN: 'secret',
+    });
+    assert.deepEqual(
+      [given.dailyPushTime, given.programmeTimeZone, given.expoPushUrl, given.expoAccessToken],
+      ['07:30', 'America/Toronto', 'https://push.example.org', 'secret'],
+    );
+    for (const [variable, value] of [
+      ['DAILY_PUSH_TIME', '24:00'],
+      ['DAILY_PUSH_TIME', 'eight'],
+      ['PROGRAMME_TIME_ZONE', 'Mars/Olympus'],
+    ] as const) {
+      assert.throws(
+        () => settingsFromEnvironment({ [variable]: value }),
+        new RegExp(`^Error: ${variable}.*${value}`),
+      );
+    }
+  });
+});
