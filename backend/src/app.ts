@@ -295,6 +295,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           catalogueChanged: () => app.state.catalogue.version.changed(),
           maxUploadBytes: settings.maxUploadBytes,
           announcementPublished: (announcementId) => push.announcementPublished(announcementId),
+          // Conversions of uploads run as jobs: stored before the upload answers, run by one instance.
+          jobs,
         });
         api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       },

@@ -32,6 +32,8 @@ for (const target of databaseTargets) {
       mediaDir = mkdtempSync(join(tmpdir(), 'solvanta-media-'));
       fixtures = mkdtempSync(join(tmpdir(), 'solvanta-fixtures-'));
       test = await startTestServer(target, { mediaDir, searchCacheLifetimeMs: 60_000, listen: true });
+      // Conversions run as jobs; the server's entry point starts them, here the test does.
+      await test.app.jobs.start();
       editor = await staffToken(test, DEMO_EDITOR);
       admin = await staffToken(test, DEMO_ADMIN);
     });
