@@ -37,7 +37,7 @@ export type SecurityEvent =
 export function securityLog(
   caller: Caller,
   event: SecurityEvent,
-  about: { memberId?: string; address?: string; status?: number },
+  about: { memberId?: string; address?: string; limit?: string; status?: number },
 ): void {
   caller.log.info({ security: event, client: caller.client, ...about }, `security: ${event}`);
 }

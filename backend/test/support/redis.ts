@@ -1,6 +1,7 @@
 // A real Redis server for the tests, on a free loopback port, without any data kept on disk.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+
+import { freePort } from './ports.ts';
 
 export interface RunningRedis {
   url: string;
@@ -15,17 +16,6 @@ export function redisMissing(): string | undefined {
   if (process.env.CI) throw new Error(`Redis is required under CI: ${reason}`);
   console.warn(`REDIS SUITES SKIPPED: ${reason}`);
   return reason;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 export async function startRedis(): Promise<RunningRedis> {

@@ -16,13 +16,13 @@ const TOO_MANY_REGISTRATIONS = 'Too many new accounts from this device; please t
 const DELAY_STEP_MS = 100;
 const MAX_DELAY_MS = 2000;
 
-/** Why an attempt was refused, for the security log. */
-export type Refusal = 'address-and-client' | 'address' | 'client';
+/** Which limit refused an attempt, for the security log. */
+export type Limit = 'sign-in' | 'reset request' | 'reset confirmation' | 'registration';
 
 export class LimitReached extends ApiError {
   constructor(
     message: string,
-    readonly refusal: Refusal,
+    readonly limit: Limit,
     /** The count that first went over the limit (the lock-out itself), not a later attempt. */
     readonly first: boolean,
   ) {
@@ -56,9 +56,9 @@ export class AttemptLimits {
       this.store.hit(keys.perAddress, this.windowMs),
     ]);
     if (perClient > perClientMax) {
-      throw new LimitReached(TOO_MANY, 'address-and-client', perClient === perClientMax + 1);
+      throw new LimitReached(TOO_MANY, 'sign-in', perClient === perClientMax + 1);
     }
-    if (perAddress > ceiling) throw new LimitReached(TOO_MANY, 'address', perAddress === ceiling + 1);
+    if (perAddress > ceiling) throw new LimitReached(TOO_MANY, 'sign-in', perAddress === ceiling + 1);
     if (perAddress > perClientMax) {
       await sleep(Math.min(MAX_DELAY_MS, DELAY_STEP_MS * (perAddress - perClientMax)));
     }
@@ -75,14 +75,20 @@ export class AttemptLimits {
     await this.store.clear(AttemptLimits.keys(address, '').perAddress);
   }
 
-  private async counted(key: string, max: number, windowMs: number, message: string, refusal: Refusal) {
+  private async counted(key: string, max: number, windowMs: number, message: string, limit: Limit) {
     const count = await this.store.hit(key, windowMs);
-    if (count > max) throw new LimitReached(message, refusal, count === max + 1);
+    if (count > max) throw new LimitReached(message, limit, count === max + 1);
   }
 
   beforeResetRequest(address: string): Promise<void> {
     const { resetRequestsPerAddress } = this.settings;
-    return this.counted(`reset:${address}`, resetRequestsPerAddress, this.windowMs, TOO_MANY, 'address');
+    return this.counted(
+      `reset:${address}`,
+      resetRequestsPerAddress,
+      this.windowMs,
+      TOO_MANY,
+      'reset request',
+    );
   }
 
   beforeResetConfirmation(address: string): Promise<void> {
@@ -92,12 +98,12 @@ export class AttemptLimits {
       resetConfirmationsPerAddress,
       this.windowMs,
       TOO_MANY,
-      'address',
+      'reset confirmation',
     );
   }
 
   beforeRegistration(client: string): Promise<void> {
     const max = this.settings.registrationsPerClientPerHour;
-    return this.counted(`register:${client}`, max, 60 * 60_000, TOO_MANY_REGISTRATIONS, 'client');
+    return this.counted(`register:${client}`, max, 60 * 60_000, TOO_MANY_REGISTRATIONS, 'registration');
   }
 }

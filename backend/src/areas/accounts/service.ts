@@ -61,11 +61,13 @@ function subjectOf(user: UserRow) {
   };
 }
 
-/** Logs a refusal by an attempt limit (the lock-out itself once, as "sign-in locked") and passes it on. */
+/** Logs a refusal by an attempt limit (a sign-in lock-out once, as "sign-in locked") and passes it on. */
 function refused(caller: Caller, address: string, error: unknown): never {
   if (error instanceof LimitReached) {
-    securityLog(caller, error.first ? 'sign-in locked' : 'limit reached', {
+    const locked = error.first && error.limit === 'sign-in';
+    securityLog(caller, locked ? 'sign-in locked' : 'limit reached', {
       address,
+      limit: error.limit,
       status: 429,
     });
   }
