@@ -68,8 +68,10 @@ const valuesOf = (rows: (string | number)[][]) =>
 
 /**
  * Items `from` … `to` - 1 of the benchmark catalogue: half videos of the three kinds, half audios, every length,
- * names of two common words and the item's number, one or two of the categories each. The database's own
- * triggers keep the name index and the counts, as for any write.
+ * names of two common words and the item's number, one or two of the categories each. On SQLite the database's
+ * own triggers keep the name index and the counts, as for any write. On PostgreSQL, where a trigger per row costs
+ * minutes for a million rows, the load goes in as a bulk import would: the categories' key written with each item,
+ * the triggers off for the load and the counts made afresh after it, as the migration makes them.
  */
 export async function addItems(
   db: Kysely<Database>,
@@ -81,30 +83,54 @@ export async function addItems(
   const createdAt = postgres
     ? sql`to_char(to_timestamp(1577836800 + i * 60) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.000"Z"')`
     : sql`strftime('%Y-%m-%dT%H:%M:%S.000Z', 1577836800 + i * 60, 'unixepoch')`;
+  const [least, greatest] = postgres ? ['least', 'greatest'] : ['min', 'max'];
+  const count = sql.lit(categoryIds.length);
   const words = valuesOf(WORDS.map((word, index) => [index, word]));
   const kinds = valuesOf(KINDS.map((kind, index) => [index, kind]));
   const categories = valuesOf(categoryIds.map((id, index) => [index, id]));
-  const step = 100_000;
-  for (let start = from; start < to; start += step) {
-    const end = Math.min(to, start + step);
-    await sql`${numbers(start, end)}, words(idx, word) as (values ${words}), kinds(idx, kind) as (values ${kinds})
-      insert into media_files (id, listing, name, name_key, description, duration, kind, media_path, image_path, created_at)
-      select 'bench-' || i, case when i % 2 = 0 then 'video' else 'audio' end,
-        w1.word || ' ' || w2.word || ' ' || i, lower(w1.word || ' ' || w2.word || ' ' || i),
-        'Item ' || i || ' of the benchmark catalogue.', 60 + ((i * 7919) % 3600),
-        case when i % 2 = 0 then k.kind end,
-        case when i % 2 = 0 then 'videos/clip-1.mp4' else 'audios/tone-1.mp3' end,
-        case when i % 2 = 0 then 'thumbnails/clip-1.jpg' end, ${createdAt}
-      from n join words w1 on w1.idx = i % 12 join words w2 on w2.idx = (i * 7) % 12
-        join kinds k on k.idx = (i / 2) % 3`.execute(db);
-    await sql`${numbers(start, end)}, categories(idx, id) as (values ${categories})
-      insert into media_file_categories (media_file_id, category_id)
-      select 'bench-' || i, c.id from n join categories c on c.idx = i % ${sql.lit(categoryIds.length)}
-      union all
-      select 'bench-' || i, c.id from n join categories c on c.idx = (i * 5 + 3) % ${sql.lit(categoryIds.length)}
-      where i % 3 = 0 and (i * 5 + 3) % ${sql.lit(categoryIds.length)} <> i % ${sql.lit(categoryIds.length)}`.execute(
-      db,
-    );
+  const tables = ['media_files', 'media_file_categories'];
+  if (postgres)
+    for (const table of tables) await sql`alter table ${sql.table(table)} disable trigger user`.execute(db);
+  try {
+    const step = 100_000;
+    for (let start = from; start < to; start += step) {
+      const end = Math.min(to, start + step);
+      await sql`${numbers(start, end)}, words(idx, word) as (values ${words}), kinds(idx, kind) as (values ${kinds}),
+        categories(idx, id) as (values ${categories})
+        insert into media_files
+          (id, listing, name, name_key, description, duration, kind, media_path, image_path, created_at, category_key)
+        select 'bench-' || i, case when i % 2 = 0 then 'video' else 'audio' end,
+          w1.word || ' ' || w2.word || ' ' || i, lower(w1.word || ' ' || w2.word || ' ' || i),
+          'Item ' || i || ' of the benchmark catalogue.', 60 + ((i * 7919) % 3600),
+          case when i % 2 = 0 then k.kind end,
+          case when i % 2 = 0 then 'videos/clip-1.mp4' else 'audios/tone-1.mp3' end,
+          case when i % 2 = 0 then 'thumbnails/clip-1.jpg' end, ${createdAt},
+          case when i % 3 = 0 and c2.id <> c1.id
+            then ',' || ${sql.raw(least)}(c1.id, c2.id) || ',' || ${sql.raw(greatest)}(c1.id, c2.id) || ','
+            else ',' || c1.id || ',' end
+        from n join words w1 on w1.idx = i % 12 join words w2 on w2.idx = (i * 7) % 12
+          join kinds k on k.idx = (i / 2) % 3
+          join categories c1 on c1.idx = i % ${count} join categories c2 on c2.idx = (i * 5 + 3) % ${count}`.execute(
+        db,
+      );
+      await sql`${numbers(start, end)}, categories(idx, id) as (values ${categories})
+        insert into media_file_categories (media_file_id, category_id)
+        select 'bench-' || i, c.id from n join categories c on c.idx = i % ${count}
+        union all
+        select 'bench-' || i, c.id from n join categories c on c.idx = (i * 5 + 3) % ${count}
+        where i % 3 = 0 and (i * 5 + 3) % ${count} <> i % ${count}`.execute(db);
+    }
+  } finally {
+    if (postgres)
+      for (const table of tables) await sql`alter table ${sql.table(table)} enable trigger user`.execute(db);
+  }
+  if (postgres) {
+    const band = `case when duration is null then '' when duration < 570 then '10 minutes'
+      when duration < 1110 then '10 to 18 minutes' when duration < 1770 then '19 to 29 minutes' else '30 minutes' end`;
+    await sql`delete from media_counts`.execute(db);
+    await sql`insert into media_counts (listing, kind, band, category_key, count)
+      select listing, coalesce(kind, ''), ${sql.raw(band)}, category_key, count(*) from media_files
+      where retired_at is null group by 1, 2, 3, 4`.execute(db);
   }
 }
 
