@@ -101,7 +101,7 @@ export async function addItems(
           (id, listing, name, name_key, description, duration, kind, media_path, image_path, created_at, category_key)
         select 'bench-' || i, case when i % 2 = 0 then 'video' else 'audio' end,
           w1.word || ' ' || w2.word || ' ' || i, lower(w1.word || ' ' || w2.word || ' ' || i),
-          'Item ' || i || ' of the benchmark catalogue.', 60 + ((i * 7919) % 3600),
+          'Item ' || i || ' of the benchmark catalogue.', 60 + (((i % 3600) * 7919) % 3600),
           case when i % 2 = 0 then k.kind end,
           case when i % 2 = 0 then 'videos/clip-1.mp4' else 'audios/tone-1.mp3' end,
           case when i % 2 = 0 then 'thumbnails/clip-1.jpg' end, ${createdAt},
