@@ -135,21 +135,29 @@ it('keeps every screen usable and the member signed in while the backend is away
   await snap(page, 'backend-down-02-search');
   await backToTabs(page);
 
-  // An item's details from the Video tab, then the tab with a filter (its list stays in placeholders).
+  // An item's details from the Video tab: its record cannot be fetched, and the screen says so with a retry; then
+  // the tab with a filter, whose list keeps its rows and says they are not up to date.
   await openRowDetails(page, 'Video', videos[0]!);
-  await page.waitForTimeout(1500);
+  await page.getByText('Some details of this item could not be loaded').filter({ visible: true }).waitFor();
   await snap(page, 'backend-down-03-video-details');
   await backToTabs(page);
   await tab(page, 'Video').click();
   await button(page, 'Filters').click();
   await page.getByRole('radio', { name: 'podcast' }).click();
   await page.getByRole('button', { name: 'Apply filters' }).click();
-  await page.waitForTimeout(1500);
-  await snap(page, 'backend-down-04-video-filtered');
+  await page
+    .getByText('This list may not be up to date: it could not be refreshed')
+    .filter({ visible: true })
+    // The Audio tab behind has its own: the picker's reset of the audio filters could not get through either.
+    .first()
+    .waitFor();
+  assert.ok((await rows(page).count()) > 0, 'the rows of the last answer stay');
+  // The sheet slides away.
+  await snapSettled(page, 'backend-down-04-video-filtered', 1500);
 
   // Another audio's details, which cannot be fetched.
   await openRowDetails(page, 'Audio', audios[1]!);
-  await page.waitForTimeout(1500);
+  await page.getByText('Some details of this item could not be loaded').filter({ visible: true }).waitFor();
   await snap(page, 'backend-down-05-audio-details');
   await backToTabs(page);
 
@@ -196,7 +204,10 @@ it('keeps every screen usable and the member signed in while the backend is away
 
   // The goal saves again.
   const saved = page.waitForResponse(
-    (response) => response.request().method() === 'PATCH' && response.status() === 200,
+    (response) =>
+      response.request().method() === 'PATCH' &&
+      response.status() === 200 &&
+      (response.request().postData() ?? '').includes('Back on track'),
   );
   await page.getByLabel('Your goal with the app', { exact: true }).fill('Back on track');
   await saved;

@@ -315,32 +315,46 @@ describe('pages', () => {
 });
 
 describe('failures', () => {
-  it('keeps placeholders, the old list and the total after a failed "Apply filters"', async () => {
+  it('keeps the old list and the total after a failed "Apply filters", marked not up to date, and retries it', async () => {
     const { result } = await renderFilters();
     const shown = result.current.videos;
+    expect(result.current.videoStatus).toEqual({ loaded: true });
     stub.on(SEARCH, { status: 500, body: { message: 'Search is down' } });
     await run(result, (f) => f.setVideoPagination(2));
     await run(result, (f) => f.getVideoList(false, 1, true));
 
-    expect(result.current.videoLoading).toBe(true);
+    // No placeholders for ever: the rows on show stay, with the way to send the request again.
+    expect(result.current.videoLoading).toBe(false);
     expect(result.current.videos).toBe(shown);
     expect(result.current.totalVideos).toBe(25);
     expect(result.current.videoPagination).toBe(2);
+    expect(result.current.videoStatus).toEqual({ loaded: true, retry: expect.any(Function) });
     expect(log.warn).toHaveBeenCalledWith(LIST_ERROR, 'Search is down');
 
     stub.on(SEARCH, catalogueBackend(VIDEOS, AUDIOS));
-    await run(result, (f) => f.getVideoList());
-    expect(result.current.videoLoading).toBe(false);
+    const sent = stub.requests.length;
+    await run(result, (f) => f.videoStatus.retry!());
+    expect(stub.requests.length).toBe(sent + 1);
+    expect(result.current.videoStatus).toEqual({ loaded: true });
+    expect(result.current.videoPagination).toBe(1);
   });
 
-  it('changes nothing after a failed next page', async () => {
+  it('keeps the rows after a failed next page, marked not up to date, and the retry asks for that page', async () => {
     const { result } = await renderFilters();
     const shown = result.current.videos;
     stub.offline(SEARCH);
     await run(result, (f) => f.getVideoList(false, 2));
     expect(result.current.videos).toBe(shown);
     expect(result.current.totalVideos).toBe(25);
+    expect(result.current.videoStatus.retry).toBeDefined();
     expect(log.warn).toHaveBeenCalledWith(LIST_ERROR, expect.any(String));
+
+    stub.restore();
+    stub = installFetchStub().on(SEARCH, catalogueBackend(VIDEOS, AUDIOS));
+    await run(result, (f) => f.videoStatus.retry!());
+    expect(stub.bodies(SEARCH)).toEqual([expect.objectContaining({ type: 'video', page: 2 })]);
+    expect(result.current.videos).toHaveLength(25);
+    expect(result.current.videoStatus).toEqual({ loaded: true });
   });
 
   it('leaves categories absent after a failed fetch, and tags then do nothing', async () => {

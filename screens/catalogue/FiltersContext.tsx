@@ -23,7 +23,7 @@ import {
   SORTING_OPTIONS_ENUM,
   VideoFilters,
 } from './filterOptions';
-import { PAGE_SIZE, usePagedList } from './pagedList';
+import { PAGE_SIZE, usePagedList, type ListStatus } from './pagedList';
 
 /** Fetches one list: reset sends the bare "latest first" query; every answer of page 1 replaces the list. */
 export type ListQuery = (reset?: boolean, page?: number, showLoading?: boolean) => void;
@@ -49,6 +49,10 @@ export interface FiltersContextValue {
   videoLoading: boolean;
   audioLoading: boolean;
   favouritesLoading: boolean;
+  /** Whether each list shows the answer to its latest request, and how to send a failed one again. */
+  videoStatus: ListStatus;
+  audioStatus: ListStatus;
+  favouritesStatus: ListStatus;
 
   setVideoFilters: Dispatch<SetStateAction<VideoFilters>>;
   setAudioFilters: Dispatch<SetStateAction<AudioFilters>>;
@@ -258,6 +262,9 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     videoLoading: videoList.loading,
     audioLoading: audioList.loading,
     favouritesLoading: favouritesList.loading,
+    videoStatus: videoList.status,
+    audioStatus: audioList.status,
+    favouritesStatus: favouritesList.status,
     setVideoFilters,
     setAudioFilters,
     setVideoTags,

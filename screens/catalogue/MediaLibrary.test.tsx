@@ -310,3 +310,42 @@ describe('filter button', () => {
     expect(screen.getByTestId('filters-button-badge')).toBeTruthy();
   });
 });
+
+describe('a list whose request fails', () => {
+  it('shows placeholders until its first page, then says it could not be loaded and loads on "Try again"', async () => {
+    const { route, held } = heldRoute();
+    stub.on(SEARCH, route);
+    const props = {
+      navigation,
+      route: { key: 'Video-1', name: 'Video' },
+    } as unknown as TabScreenProps<'Video'>;
+    render(
+      <FiltersContextProvider>
+        <VideoScreen {...props} />
+      </FiltersContextProvider>,
+    );
+    await settle();
+    // A skeleton, not an empty list, while the first page is on its way.
+    expect(screen.getAllByTestId('media-row-placeholder').length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+
+    held.forEach(({ answer }) => answer({ status: 503, body: { message: 'down' } }));
+    await settle();
+    expect(screen.getByText('The list could not be loaded')).toBeTruthy();
+    stub.on(SEARCH, catalogueBackend(VIDEOS, AUDIOS));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(listData()).toHaveLength(20);
+    expect(screen.queryByText('The list could not be loaded')).toBeNull();
+  });
+
+  it('keeps the rows of the last answer under a chosen tag and says they are not up to date', async () => {
+    await renderTab('Video');
+    const before = listData();
+    stub.offline(SEARCH);
+    fireEvent.press(tag('Calm'));
+    await settle();
+    expect(listData()).toBe(before);
+    expect(screen.getByText('This list may not be up to date: it could not be refreshed')).toBeTruthy();
+  });
+});

@@ -2,12 +2,14 @@ import { ReactElement, useCallback, useEffect, useRef } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
+import { RetryNotice } from '../../controls/RetryNotice';
 import type { ListQuery } from './FiltersContext';
 import { useFilters } from './FiltersContext';
 import { MediaContainer } from './MediaContainer';
 import { useEndReached } from './pageOrder';
 import { AudioInList, IN_LIST_ROW_HEIGHT, VideoInList } from './MediaInList';
 import type { CatalogueNavigation } from './navigation';
+import type { ListStatus } from './pagedList';
 
 export const PLACEHOLDER_ROWS = 10;
 export const END_REACHED_THRESHOLD = 0.5;
@@ -34,10 +36,30 @@ type PagedMediaListProps = {
   pagination: number;
   setPagination: (update: (page: number) => number) => void;
   loading: boolean;
+  status: ListStatus;
   getList: ListQuery;
   ensureFirstPage: () => void;
   renderRow: (item: MediaFile) => ReactElement;
 };
+
+export const LIST_FAILED = {
+  /** Nothing has been shown yet. */
+  empty: 'The list could not be loaded',
+  /** Rows are on show, but not those of the latest choice (or not all of them). */
+  stale: 'This list may not be up to date: it could not be refreshed',
+} as const;
+
+/** Above a list whose latest request failed: that it is not up to date, and the way to send it again. */
+export function ListFailedNotice({ status }: { status: ListStatus }) {
+  if (!status.retry) return null;
+  return (
+    <RetryNotice
+      message={status.loaded ? LIST_FAILED.stale : LIST_FAILED.empty}
+      onRetry={status.retry}
+      style={styles.notice}
+    />
+  );
+}
 
 const keyOf = (item: MediaFile) => item.id;
 const rowLayout = (_data: ArrayLike<MediaFile> | null | undefined, index: number) => ({
@@ -52,6 +74,7 @@ function PagedMediaList({
   pagination,
   setPagination,
   loading,
+  status,
   getList,
   ensureFirstPage,
   renderRow,
@@ -67,9 +90,11 @@ function PagedMediaList({
 
   const renderItem = useCallback<ListRenderItem<MediaFile>>(({ item }) => renderRow(item), [renderRow]);
 
-  if (loading) return <PlaceholderRows />;
+  // Placeholders until the first page arrives, and while "Apply filters" waits for its answer.
+  if (loading || (!status.loaded && !status.retry)) return <PlaceholderRows />;
   return (
     <FlatList
+      ListHeaderComponent={<ListFailedNotice status={status} />}
       style={styles.list}
       data={items}
       keyExtractor={keyOf}
@@ -86,8 +111,15 @@ function PagedMediaList({
 
 /** The Video tab's list over the shared `videos`. */
 export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
-  const { videos, videoPagination, setVideoPagination, videoLoading, getVideoList, ensureVideoList } =
-    useFilters();
+  const {
+    videos,
+    videoPagination,
+    setVideoPagination,
+    videoLoading,
+    videoStatus,
+    getVideoList,
+    ensureVideoList,
+  } = useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <VideoInList videoInfo={item} navigation={navigation} />,
     [navigation],
@@ -98,6 +130,7 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
       pagination={videoPagination}
       setPagination={setVideoPagination}
       loading={videoLoading}
+      status={videoStatus}
       getList={getVideoList}
       ensureFirstPage={ensureVideoList}
       renderRow={renderRow}
@@ -107,8 +140,15 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
 
 /** The Audio tab's list over the shared `audios`. */
 export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
-  const { audios, audioPagination, setAudioPagination, audioLoading, getAudioList, ensureAudioList } =
-    useFilters();
+  const {
+    audios,
+    audioPagination,
+    setAudioPagination,
+    audioLoading,
+    audioStatus,
+    getAudioList,
+    ensureAudioList,
+  } = useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <AudioInList audioInfo={item} navigation={navigation} />,
     [navigation],
@@ -119,6 +159,7 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
       pagination={audioPagination}
       setPagination={setAudioPagination}
       loading={audioLoading}
+      status={audioStatus}
       getList={getAudioList}
       ensureFirstPage={ensureAudioList}
       renderRow={renderRow}
@@ -130,4 +171,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, width: '100%' },
   placeholders: { width: '93%', alignSelf: 'center', gap: 0 },
   footer: { height: 120 },
+  notice: { width: '93%', alignSelf: 'center', marginVertical: 8 },
 });

@@ -189,7 +189,7 @@ describe('SearchScreen paging and stale answers', () => {
     expect(screen.queryAllByTestId('media-row-placeholder')).toHaveLength(0);
   });
 
-  it('a failed next page writes its line, keeps the placeholders, and is not asked for again', async () => {
+  it('a failed next page writes its line, keeps the rows, says not all could be loaded, and "Try again" asks for it', async () => {
     stub.on(SEARCH, [
       answerWith(mediaItems('audio', 20)),
       { status: 500, body: { message: 'down' } },
@@ -204,11 +204,24 @@ describe('SearchScreen paging and stale answers', () => {
       'an error has occurreed while fetching the files list',
       expect.anything(),
     );
-    expect(screen.getAllByTestId('media-row-placeholder')).toHaveLength(10);
-    endReached();
-    await advance(0);
-    expect(bodies().map((body) => body.page)).toEqual([1, 2, 3]);
     expect(screen.queryAllByTestId('media-row-placeholder')).toHaveLength(0);
+    expect(screen.getByText('Not all results could be loaded')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(bodies().map((body) => body.page)).toEqual([1, 2, 2]);
+    expect(screen.queryByText('Not all results could be loaded')).toBeNull();
+  });
+
+  it('says a search that failed could not be done, and "Try again" sends it again', async () => {
+    stub.on(SEARCH, [{ status: 503, body: { message: 'down' } }, answerWith(mediaItems('audio', 3))]);
+    renderSearch('audio');
+    type('calm');
+    await advance(1500);
+    expect(screen.getByText('The search could not be done')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(bodies().map((body) => body.name)).toEqual(['calm', 'calm']);
+    expect(screen.getAllByTestId('media-row')).toHaveLength(3);
   });
 
   it('drops the answer of an older text that arrives after the newer one', async () => {

@@ -4,17 +4,24 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { Divider } from '../../controls/Divider';
+import { RetryNotice } from '../../controls/RetryNotice';
 import { fonts } from '../../theme/fonts';
 import { MediaResults } from './MediaResults';
 import { useMediaSearch } from './useMediaSearch';
 import { COLORS } from '../../theme/tokens';
 import { useColumnWidth } from '../../controls/useColumnWidth';
 
+export const SEARCH_FAILED = {
+  first: 'The search could not be done',
+  more: 'Not all results could be loaded',
+} as const;
+
 /** The "search" route: media found by name as the member types, for one kind of media or for all. */
 export default function SearchScreen({ navigation, route }: RootScreenProps<'search'>) {
   const type = route.params?.type;
   const width = useColumnWidth();
-  const { name, setName, results, loading, pagination, setPagination, fetchMoreData } = useMediaSearch(type);
+  const { name, setName, results, loading, pagination, setPagination, fetchMoreData, retry } =
+    useMediaSearch(type);
 
   return (
     <BaseLayout>
@@ -28,6 +35,13 @@ export default function SearchScreen({ navigation, route }: RootScreenProps<'sea
           </Pressable>
         </View>
         <Divider />
+        {retry ? (
+          <RetryNotice
+            message={results && results.length > 0 ? SEARCH_FAILED.more : SEARCH_FAILED.first}
+            onRetry={retry}
+            style={styles.notice}
+          />
+        ) : null}
         <MediaResults
           results={results}
           searchQuery={name}
@@ -54,4 +68,5 @@ const styles = StyleSheet.create({
   },
   bar: { width: '75%' },
   cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  notice: { width: '100%', marginTop: 12 },
 });

@@ -1,4 +1,4 @@
-import { Dispatch, SetStateAction, useCallback, useRef, useState } from 'react';
+import { Dispatch, SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RequestRecord } from '../../services/api';
 import { searchMedia } from '../../services/catalogue';
@@ -9,6 +9,14 @@ import { NextPageQueue, RequestCounter } from './pageOrder';
 export const PAGE_SIZE = 20;
 export const LIST_ERROR_LINE = 'an error has occurreed while fetching the videolist';
 
+/** Whether the rows on show are the answer to the latest request. */
+export interface ListStatus {
+  /** A first page has been shown (before that, the list shows placeholders). */
+  loaded: boolean;
+  /** Present while the latest request failed, so the rows on show are not up to date: sends it again. */
+  retry?: () => void;
+}
+
 /** One media list of the catalogue: its rows, its total, its page counter and its placeholder flag. */
 export interface PagedList {
   items: readonly MediaFile[];
@@ -16,6 +24,7 @@ export interface PagedList {
   pagination: number;
   setPagination: Dispatch<SetStateAction<number>>;
   loading: boolean;
+  status: ListStatus;
   /** Sends one search; page 1 replaces the rows, a later page appends to them. */
   load(body: RequestRecord, page: number, showLoading: boolean): void;
   /** Sends the first page of this query unless it is the one last asked for and that has not failed. */
@@ -52,6 +61,9 @@ export function usePagedList(): PagedList {
   const [total, setTotal] = useState(0);
   const [pagination, setPagination] = useState(1);
   const [loading, setLoading] = useState(false);
+  const [status, setStatus] = useState<ListStatus>({ loaded: false });
+  // The way to send a failed request again, set below once `load` (which it calls) is defined.
+  const failedRef = useRef<(body: RequestRecord, page: number) => void>(() => undefined);
 
   const held = useRef<AnswerOrder | null>(null);
 
@@ -59,7 +71,9 @@ export function usePagedList(): PagedList {
   // an earlier one then come to nothing.
   const nextPagesOfRows = useCallback((): NextPageQueue<ReadPage> => {
     const queue: NextPageQueue<ReadPage> = new NextPageQueue((page) => {
-      if (held.current?.nextPages !== queue || !page) return; // replaced rows, or failed: only the log knows
+      // Replaced rows, or failed (the list then says so and offers to send it again).
+      if (held.current?.nextPages !== queue || !page) return;
+      setStatus((shown) => ({ loaded: shown.loaded }));
       setItems((shown) => [...shown, ...page.result]);
       if (page.totalCount !== undefined) setTotal(page.totalCount);
       setLoading(false);
@@ -82,7 +96,12 @@ export function usePagedList(): PagedList {
         void searchMedia(body).then((answer) => {
           if (!answer.ok) {
             log.warn(LIST_ERROR_LINE, answer.error);
-            if (order.firstPages.isLatest(sequence)) order.firstPageQuery = undefined;
+            if (order.firstPages.isLatest(sequence)) {
+              order.firstPageQuery = undefined;
+              // The rows on show (if any) stay, marked as not up to date, instead of placeholders for ever.
+              setLoading(false);
+              failedRef.current(body, 1);
+            }
             return;
           }
           if (sequence <= order.firstPageShown) return; // a later first page is already on show
@@ -90,6 +109,7 @@ export function usePagedList(): PagedList {
           order.nextPages = nextPagesOfRows(); // the pages asked for extended rows that are gone now
           const { result, totalCount } = readPage(answer.data);
           setPagination(1);
+          setStatus({ loaded: true });
           setItems(result);
           if (totalCount !== undefined) setTotal(totalCount);
           setLoading(false);
@@ -99,12 +119,20 @@ export function usePagedList(): PagedList {
 
       const settle = order.nextPages.ask();
       void searchMedia(body).then((answer) => {
-        if (!answer.ok) log.warn(LIST_ERROR_LINE, answer.error);
+        if (!answer.ok) {
+          log.warn(LIST_ERROR_LINE, answer.error);
+          failedRef.current(body, page);
+        }
         settle(answer.ok ? readPage(answer.data) : undefined);
       });
     },
     [orderOf, nextPagesOfRows],
   );
+
+  useEffect(() => {
+    failedRef.current = (body, page) =>
+      setStatus((shown) => ({ loaded: shown.loaded, retry: () => load(body, page, false) }));
+  }, [load]);
 
   const ensure = useCallback(
     (body: RequestRecord) => {
@@ -113,5 +141,5 @@ export function usePagedList(): PagedList {
     [orderOf, load],
   );
 
-  return { items, total, pagination, setPagination, loading, load, ensure };
+  return { items, total, pagination, setPagination, loading, status, load, ensure };
 }

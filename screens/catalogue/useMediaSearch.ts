@@ -18,6 +18,8 @@ export interface MediaSearch {
   pagination: number;
   setPagination: (update: (page: number) => number) => void;
   fetchMoreData: (page: number) => void;
+  /** Present while the latest search (or next page) failed: sends it again. */
+  retry?: () => void;
 }
 
 /**
@@ -36,7 +38,7 @@ interface SearchRun {
   text: string;
   firstPagePending: boolean;
   nextPages: NextPageQueue<PageAnswer>;
-  /** A failed next page keeps the placeholders up until a later page or search succeeds. */
+  /** A failed next page is offered again until a later page or search succeeds. */
   nextPageFailed: boolean;
 }
 
@@ -51,6 +53,9 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
   const [results, setResults] = useState<readonly MediaFile[] | undefined>([]);
   const [loading, setLoading] = useState(false);
   const [pagination, setPagination] = useState(1);
+  const [retry, setRetry] = useState<(() => void) | undefined>(undefined);
+  // The searches a retry sends again, set once they are defined below.
+  const again = useRef({ firstPage: (_text: string) => {}, nextPage: (_page: number) => {} });
   const run = useRef<SearchRun | null>(null);
   const runs = useRef(new RequestCounter());
 
@@ -66,9 +71,16 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
         const { page, result } = answer;
         if (!result) {
           started.nextPageFailed = true;
+          // The rows on show stay, with the notice, instead of placeholders until a later page.
+          setRetry(() => () => {
+            setRetry(undefined);
+            again.current.nextPage(page);
+          });
+          setLoading(false);
           return;
         }
         started.nextPageFailed = false;
+        setRetry(undefined);
         setResults((shown) => (page === 1 ? result : [...(shown ?? []), ...result]));
         setLoading(false);
       }),
@@ -95,6 +107,7 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
       const started = startRun(text, text !== '');
       setPagination(1);
       setLoading(true);
+      setRetry(undefined);
       if (text === '') {
         setResults([]);
         setLoading(false);
@@ -104,6 +117,7 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
         if (run.current !== started) return; // a newer text is being searched
         started.firstPagePending = false;
         setResults(answer.ok ? readResult(answer.data) : undefined);
+        if (!answer.ok) setRetry(() => () => again.current.firstPage(text));
         // While the member has typed on to another text, its search is on its way: keep the placeholders.
         const typedOn = latestName.current !== text && latestName.current !== '';
         setLoading(typedOn);
@@ -145,5 +159,9 @@ export function useMediaSearch(type: MediaType | undefined): MediaSearch {
     [body, currentRun],
   );
 
-  return { name, setName, results, loading, pagination, setPagination, fetchMoreData };
+  useEffect(() => {
+    again.current = { firstPage: searchFirstPage, nextPage: fetchMoreData };
+  }, [searchFirstPage, fetchMoreData]);
+
+  return { name, setName, results, loading, pagination, setPagination, fetchMoreData, retry };
 }
