@@ -1,6 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import { tabAccessibilityLabel } from '../platform/tabLabel';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
@@ -31,9 +36,19 @@ export function tabNameFromKey(key: string): string {
   return key.split('-')[0];
 }
 
+/** The tab bar as the app's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export default function TabNavigation() {
   return (
     <Tab.Navigator
+      tabBar={TabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),

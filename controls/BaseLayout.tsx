@@ -22,7 +22,10 @@ export function BaseLayout({ children, useFullWidth = false }: BaseLayoutProps) 
         end={{ x: -0.8, y: 1.3 }}
         style={styles.fill}
       >
-        <View style={[styles.column, useFullWidth && styles.fullWidth]}>{children}</View>
+        {/* The screen's content is its main landmark. */}
+        <View style={[styles.column, useFullWidth && styles.fullWidth]} role="main">
+          {children}
+        </View>
       </LinearGradient>
     </GestureHandlerRootView>
   );

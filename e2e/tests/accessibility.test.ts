@@ -1,5 +1,6 @@
 // Every screen, sheet and dialog checked by axe-core on a phone-sized window, signed out and signed in: no serious
 // or critical finding anywhere.
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -76,6 +77,20 @@ describe('signed in', () => {
     await page.getByText('Daily video exercise').waitFor();
     await page.getByText('Hey Solvanta!').waitFor();
     await expectAccessible(page, 'home');
+    // Landmarks to move by, and tabs named by their names alone (no icon glyphs).
+    await page.getByRole('main').filter({ visible: true }).first().waitFor();
+    const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab');
+    assert.equal(await tabs.count(), 4);
+    for (const name of ['Home', 'Video', 'Audio', 'Profile']) {
+      assert.equal(
+        await tabs
+          .filter({ visible: true })
+          .and(page.getByRole('tab', { name, exact: true }))
+          .count(),
+        1,
+        name,
+      );
+    }
 
     await page.getByRole('button', { name: /Welcome to the new Solvanta ap/ }).click();
     await waitOpen(page, 'Welcome to the new Solvanta app');
