@@ -41,6 +41,10 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** Waits until a request to the API path has failed (the backend is away). */
+const failedRequest = (page: Page, path: string) =>
+  page.waitForEvent('requestfailed', (request) => request.url().endsWith(`/api/${path}`));
+
 /** The close cross beside a sheet's title (every sheet of a screen stays in the page, closed ones below it). */
 const closeOf = (page: Page, title: string) =>
   page
@@ -65,9 +69,10 @@ async function backToTabs(page: Page): Promise<void> {
     // A screen whose record is still being asked for shows its way back once the request has failed.
     await button(page, 'Back').or(button(page, 'Go back')).or(button(page, 'Cancel')).first().waitFor();
     const back = (await button(page, 'Back').count()) > 0 ? button(page, 'Back') : button(page, 'Go back');
+    const left = page.url();
     if ((await back.count()) > 0) await back.first().click();
     else await button(page, 'Cancel').click();
-    await page.waitForTimeout(400);
+    await page.waitForURL((url) => url.toString() !== left);
   }
   await tab(page, 'Home').waitFor();
 }
@@ -103,7 +108,9 @@ it('keeps every screen usable and the member signed in while the backend is away
   // Its player, whose sound cannot be fetched.
   await button(page, 'Play').first().click();
   await page.waitForURL(/\/audio-player/);
-  await page.waitForTimeout(2000);
+  // Its failure state, with a way to try again and a way back.
+  await page.getByText('This audio could not be loaded').waitFor();
+  assert.equal(await button(page, 'Try again').count(), 1);
   await snap(page, 'backend-down-00-audio-player');
   if ((await button(page, 'Back').count()) === 0) await page.mouse.click(195, 500);
   await backToTabs(page);
@@ -112,7 +119,8 @@ it('keeps every screen usable and the member signed in while the backend is away
   await tab(page, 'Home').click();
   await page.getByText('SOLVANTA(t) Your Day').click();
   await page.waitForURL(/\/video-player/);
-  await page.waitForTimeout(2000);
+  // The day's video is served by the backend too: the player shows its surface while the video cannot come.
+  await page.locator('video').first().waitFor({ state: 'attached' });
   await snap(page, 'backend-down-00-video-player');
   if ((await button(page, 'Back').count()) === 0) await page.mouse.click(195, 400);
   await backToTabs(page);
@@ -130,8 +138,15 @@ it('keeps every screen usable and the member signed in while the backend is away
   // The search screen, searching.
   await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();
   await page.waitForURL(/\/search/);
+  const searchFailed = failedRequest(page, 'media-files/search');
   await page.getByLabel('Search', { exact: true }).filter({ visible: true }).fill('Ocean');
-  await page.waitForTimeout(2500);
+  await searchFailed;
+  // The text stays in the field, and no rows of another text show.
+  assert.equal(
+    await page.getByLabel('Search', { exact: true }).filter({ visible: true }).inputValue(),
+    'Ocean',
+  );
+  assert.equal(await rows(page).count(), 0);
   await snap(page, 'backend-down-02-search');
   await backToTabs(page);
 
@@ -166,14 +181,13 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByText(member.email).waitFor();
   await page.getByRole('switch', { name: 'New announcements' }).click();
   await page.getByLabel('Your goal with the app', { exact: true }).fill('Stay steady offline');
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
   // Both changes wait, and the member is told so.
   await page
     .getByText(
       'Not saved yet: your settings and your goal. Kept on this device and sent once the server answers.',
     )
     .waitFor();
+  assert.equal(await page.getByRole('switch', { name: 'New announcements' }).isChecked(), true);
   await snap(page, 'backend-down-07-profile');
 
   // The five-minute renewal fails with the backend away: the stored session goes, yet the member stays signed in
