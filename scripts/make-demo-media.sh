@@ -254,9 +254,15 @@ mix_to() {
   "${SOX[@]}" -m "$@" "$out" norm -3
 }
 
-# to_mp3 IN.wav OUT.mp3: 80 kbps stereo MP3.
+# The audios' lengths, one in each length band of the audio filter (under 10, 10 to 18, 19 to 29, 30 minutes and
+# more); the demo seed lists the same lengths (backend/seed/demo.ts, TONE_SECONDS), a backend test holds them
+# together.
+TONE_SECONDS=(240 660 1200 1860)
+
+# to_mp3 IN.wav OUT.mp3 SECONDS: the piece played over and over for SECONDS, as an 8 kbps mono MP3, so that a
+# half-hour audio stays under 2 MB.
 to_mp3() {
-  "${FF[@]}" -i "$1" -c:a libmp3lame -b:a 80k -ar 44100 -ac 2 "$2"
+  "${FF[@]}" -stream_loop -1 -i "$1" -t "$3" -c:a libmp3lame -b:a 8k -ar 8000 -ac 1 "$2"
 }
 
 make_tones() {
@@ -272,7 +278,7 @@ make_tones() {
   mix_to "$w/chords.wav" "$w/c1.wav" "$w/c2.wav" "$w/c3.wav" "$w/c4.wav"
   "${SOX[@]}" "$w/chords.wav" "$w/tone-1.wav" channels 2 tremolo 0.2 20 lowpass 2500 reverb 70 50 100 norm -4 \
     fade q 1 34 3
-  to_mp3 "$w/tone-1.wav" "$MEDIA/audios/tone-1.mp3"
+  to_mp3 "$w/tone-1.wav" "$MEDIA/audios/tone-1.mp3" "${TONE_SECONDS[0]}"
 
   # 2: ocean: deep brown noise and lighter pink noise swelling at different slow rates, a bit apart left and right.
   local side speed
@@ -284,7 +290,7 @@ make_tones() {
     mix_to "$w/sea-$side.wav" "$w/deep-$side.wav" "$w/foam-$side.wav"
   done
   "${SOX[@]}" -M "$w/sea-L.wav" "$w/sea-R.wav" "$w/tone-2.wav" reverb 40 norm -5 fade q 3 32 4
-  to_mp3 "$w/tone-2.wav" "$MEDIA/audios/tone-2.mp3"
+  to_mp3 "$w/tone-2.wav" "$MEDIA/audios/tone-2.mp3" "${TONE_SECONDS[1]}"
 
   # 3: chimes on a pentatonic scale over a quiet drone.
   local notes=(523.25 659.25 783.99 880.00 1046.50 587.33 783.99 659.25 880.00 1174.66 523.25 783.99 1046.50 659.25)
@@ -298,7 +304,7 @@ make_tones() {
   "${SOX[@]}" "$w/drone3.wav" -c 2 "$w/drone3s.wav" gain -10
   mix_to "$w/chimes.wav" "${parts[@]}" "$w/drone3s.wav"
   "${SOX[@]}" "$w/chimes.wav" "$w/tone-3.wav" lowpass 3500 echo 0.8 0.7 420 0.25 reverb 80 50 100 norm -4 fade q 0.1 30 4
-  to_mp3 "$w/tone-3.wav" "$MEDIA/audios/tone-3.mp3"
+  to_mp3 "$w/tone-3.wav" "$MEDIA/audios/tone-3.mp3" "${TONE_SECONDS[2]}"
 
   # 4: a singing bowl struck every 7 s over a breathing drone of A and E.
   parts=()
@@ -311,7 +317,7 @@ make_tones() {
   mix_to "$w/bowls.wav" "${parts[@]}" "$w/drone4t.wav"
   "${SOX[@]}" "$w/bowls.wav" "$w/tone-4.wav" channels 2 chorus 0.7 0.9 55 0.4 0.25 2 -t reverb 60 norm -4 \
     fade q 0.05 32 5
-  to_mp3 "$w/tone-4.wav" "$MEDIA/audios/tone-4.mp3"
+  to_mp3 "$w/tone-4.wav" "$MEDIA/audios/tone-4.mp3" "${TONE_SECONDS[3]}"
 }
 
 # --- Background loops: 540x960, every motion repeats exactly over the loop so the end meets the start. ---

@@ -68,7 +68,8 @@ const AUDIO_TOPICS = [
   'Calm Waters',
 ];
 
-const BACKGROUNDS = ['Ocean', 'Forest', 'Rain', 'Aurora', 'Desert Dunes', 'Mountain Lake', 'Campfire'];
+// Named after their pictures, in the order of their files (background-1 ... background-7, scripts/make-demo-media.sh).
+export const BACKGROUNDS = ['Ocean', 'Forest', 'Sunset', 'Starry Night', 'Rain', 'Mountains', 'Aurora'];
 
 const DAILY_VIDEOS = [
   ['Breathe In the Day', 'Three slow breaths and one clear intention before the day begins.'],
@@ -80,13 +81,9 @@ const DAILY_VIDEOS = [
   ['Close the Loop', 'End the day by writing down what you finished and what can wait.'],
 ];
 
-// Spread over the four length bands of the audio filter: under 10, 10 to 18, 19 to 29, 30 and more minutes.
-const AUDIO_SECONDS_BY_BAND = [
-  (n: number) => 180 + ((n * 47) % 360),
-  (n: number) => 600 + ((n * 53) % 480),
-  (n: number) => 1140 + ((n * 59) % 600),
-  (n: number) => 1800 + ((n * 61) % 1800),
-];
+// The lengths of the audio files audios/tone-1.mp3 ... tone-4.mp3 (scripts/make-demo-media.sh makes them this
+// long), one in each length band of the audio filter: under 10, 10 to 18, 19 to 29, 30 and more minutes.
+export const TONE_SECONDS = [240, 660, 1200, 1860];
 
 const VIDEO_KINDS = ['training', 'podcast', 'sit-challenge'] as const;
 const KIND_TITLES: Record<string, (topic: string) => string> = {
@@ -143,7 +140,7 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
       items.push({
         listing: 'audio',
         name,
-        duration: AUDIO_SECONDS_BY_BAND[n % 4]!(n),
+        duration: TONE_SECONDS[n % 4]!,
         description:
           n % 5 === 4
             ? null
