@@ -10,14 +10,11 @@
 //     BENCH_PARTS (search,growth,members), BENCH_DATABASES (sqlite,postgres), BENCH_SECONDS (10),
 //     BENCH_CONNECTIONS (10), BENCH_ITEMS (100000), BENCH_SMALL (10000), BENCH_LARGE (1000000),
 //     BENCH_MEMBERS (1000000)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import autocannon from 'autocannon';
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 import { seedDemo } from '../backend/seed/index.ts';
@@ -25,16 +22,22 @@ import { buildApp } from '../backend/src/app.ts';
 import { hashPassword } from '../backend/src/areas/accounts/passwords.ts';
 import type { Database } from '../backend/src/db/schema.ts';
 import { databaseTargets } from '../backend/test/support/databases.ts';
+import {
+  CONNECTIONS,
+  type Figures,
+  load,
+  postJson,
+  SECONDS,
+  startServerProcess,
+  table,
+} from './support/load.mts';
 
-const backendDir = fileURLToPath(new URL('../backend/', import.meta.url));
 const PARTS = (process.env.BENCH_PARTS ?? 'search,growth,members').split(',');
 const DATABASES = (process.env.BENCH_DATABASES ?? 'sqlite,postgres').split(',');
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 100_000);
 const SMALL = Number(process.env.BENCH_SMALL ?? 10_000);
 const LARGE = Number(process.env.BENCH_LARGE ?? 1_000_000);
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 1_000_000);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const MEMBER_PASSWORD = 'Bench#Member1';
 
 const WORDS = [
@@ -154,37 +157,6 @@ async function addMembers(db: Kysely<Database>, count: number, items: number): P
   }
 }
 
-interface Figures {
-  label: string;
-  requestsPerSecond: number;
-  p50: number;
-  p99: number;
-  errors: number;
-}
-
-async function load(label: string, url: string, body?: unknown, token?: string): Promise<Figures> {
-  const options = {
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
-  };
-  // A short warm-up, so caches and the JIT are in the state they have in a running server.
-  await autocannon({ ...options, duration: 2 });
-  const result = await autocannon(options);
-  return {
-    label,
-    requestsPerSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
-  };
-}
-
 type Search = [string, (categoryIds: string[]) => Record<string, unknown>];
 
 /** The searches of the growth figures: a name with every filter, a rare name, a category filter. */
@@ -233,57 +205,6 @@ const SEARCHES: Search[] = [
 
 /** p99 over the trivial route's p99 (autocannon counts whole milliseconds: at least 1). */
 const ratio = (run: Figures, trivial: Figures) => (run.p99 / Math.max(trivial.p99, 1)).toFixed(1);
-
-function table(title: string, runs: Figures[], trivial: Figures): void {
-  console.log(`\n${title}\n`);
-  console.log('| run | req/s | p50 ms | p99 ms | p99 / trivial p99 | errors |');
-  console.log('|---|---|---|---|---|---|');
-  for (const run of runs) {
-    console.log(
-      `| ${run.label} | ${run.requestsPerSecond.toFixed(0)} | ${run.p50} | ${run.p99} | ${run === trivial ? '1.0' : ratio(run, trivial)} | ${run.errors} |`,
-    );
-  }
-}
-
-/** The server as it runs in production: its own process, started from environment settings. */
-async function startServerProcess(dataDir: string, env: Record<string, string>) {
-  const port = await new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-  const child = spawn(process.execPath, ['--import', 'tsx', join(backendDir, 'src', 'main.ts')], {
-    cwd: backendDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries += 1) {
-    if (child.exitCode !== null || tries > 200) throw new Error('the server did not start');
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((done) => {
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 interface Target {
   name: 'sqlite' | 'postgres';
@@ -340,8 +261,11 @@ async function measure(
   const server = await startServerProcess(env.DATA_DIR!, { ...env, SEARCH_CACHE_SECONDS: '0' });
   try {
     const figures = [await load('GET /api/health (trivial route)', `${server.url}/api/health`)];
-    for (const run of runs)
-      figures.push(await load(run.label, `${server.url}${run.path}`, run.body, run.token));
+    for (const run of runs) {
+      const headers: Record<string, string> = run.token ? { authorization: `Bearer ${run.token}` } : {};
+      const options = run.body === undefined ? { headers } : postJson(run.body, headers);
+      figures.push(await load(run.label, `${server.url}${run.path}`, options));
+    }
     return figures;
   } finally {
     await server.stop();
