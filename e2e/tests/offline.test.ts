@@ -107,6 +107,8 @@ describe('favourites offline', () => {
     // Nothing of the app itself may be missing offline (a font left out shows its icons as boxes).
     const missing: string[] = [];
     page.on('requestfailed', (request) => {
+      // A read cancelled by the page itself (the navigation below, a media element seeking) is not a missing file.
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
       if (!new URL(request.url()).pathname.startsWith('/api/')) missing.push(request.url());
     });
     try {
