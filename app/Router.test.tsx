@@ -89,19 +89,25 @@ async function renderRouter(user?: User) {
     </SafeAreaProvider>,
   );
   // The container first settles the link the app was opened with.
-  await act(async () => {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
+
+// Moves the clock past the work the navigators time (the tab bar's fades, and the tab view keeping the screen it
+// left attached a few frames after each switch) inside act, so nothing updates the tree once a test has moved on.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 // On phones a tab announces itself as "Home, tab, 1 of 4".
 const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab`));
 
-async function press(title: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
+async function press(target: string | ReactTestInstance) {
+  fireEvent.press(typeof target === 'string' ? screen.getByRole('button', { name: target }) : target);
+  await settle();
 }
 
 describe('Router', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('opens on the tabs, Home first, with a member signed in', async () => {
     await renderRouter(MEMBER);
     expect(screen.getByText('Home screen')).toBeTruthy();
@@ -145,9 +151,9 @@ describe('Router', () => {
 
   it('reports every tab press by the tab name, also of the current tab', async () => {
     await renderRouter(MEMBER);
-    await act(async () => fireEvent.press(tab('Video')));
-    await act(async () => fireEvent.press(tab('Video')));
-    await act(async () => fireEvent.press(tab('Home')));
+    await press(tab('Video'));
+    await press(tab('Video'));
+    await press(tab('Home'));
 
     expect(screenViews()).toEqual([
       { screen_name: 'Video' },
@@ -159,7 +165,7 @@ describe('Router', () => {
 
   it('draws the current tab filled in lilac and the others as white outlines', async () => {
     await renderRouter(MEMBER);
-    await act(async () => fireEvent.press(tab('Audio')));
+    await press(tab('Audio'));
 
     // The bar keeps both forms of each icon and fades between them: take the one that shows.
     const shown = (node: ReactTestInstance | null): boolean =>

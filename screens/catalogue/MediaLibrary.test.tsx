@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { FlatList, ScrollView } from 'react-native';
+import { FlatList, ScrollView, VirtualizedList } from 'react-native';
 
 import type { TabScreenProps } from '../../navigation/routes';
 import type { MediaFile } from '../../services/records';
@@ -62,8 +62,16 @@ async function renderTab(tab: 'Video' | 'Audio') {
 }
 
 const listData = () => screen.UNSAFE_getByType(FlatList).props.data as MediaFile[];
-// Grown by a page, the list draws the new rows in a batch a few tens of milliseconds later.
-const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+// Grown by a page or scrolled, the list draws its rows in batches a few tens of milliseconds apart, each batch
+// timed by the last. Waits inside act until no batch is pending (bounded, so a list that never settles fails).
+const drawn = () =>
+  act(async () => {
+    const list = screen.UNSAFE_getByType(VirtualizedList).instance as { _updateCellsToRenderTimeoutID: unknown };
+    for (let waited = 0; list._updateCellsToRenderTimeoutID != null; waited += 10) {
+      if (waited > 5_000) throw new Error('the list kept drawing batches for 5 s');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
 const endReached = async () => {
   act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
   await settle();
@@ -224,12 +232,7 @@ describe('a long list', () => {
         },
         timeStamp: step * 16,
       });
-      // The list fills its window in batches a few tens of milliseconds apart: wait until it stops growing.
-      let mounted = -1;
-      while (mounted !== rows()) {
-        mounted = rows();
-        await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-      }
+      await drawn();
       expect(rows()).toBeLessThanOrEqual(60);
     }
     screen.unmount(); // its pending batches go with it
