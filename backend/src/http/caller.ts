@@ -31,13 +31,13 @@ export type SecurityEvent =
   | 'registration';
 
 /**
- * One line of the security log, at info: what happened, to which member (an id) or address (its tag), from
+ * One line of the security log, at info: what happened, to which member or staff member (an id) or address (its tag), from
  * which client. Never a password, code or token.
  */
 export function securityLog(
   caller: Caller,
   event: SecurityEvent,
-  about: { memberId?: string; address?: string; limit?: string; status?: number },
+  about: { memberId?: string; staffId?: string; address?: string; limit?: string; status?: number },
 ): void {
   caller.log.info({ security: event, client: caller.client, ...about }, `security: ${event}`);
 }

@@ -19,6 +19,10 @@ const MAX_DELAY_MS = 2000;
 /** Which limit refused an attempt, for the security log. */
 export type Limit = 'sign-in' | 'reset request' | 'reset confirmation' | 'registration';
 
+/** Whose sign-in is counted: members' and staff's counts live in their own keys and never share one. */
+export type SignInSpace = 'member' | 'staff';
+const SIGN_IN_PREFIX: Record<SignInSpace, string> = { member: 'login', staff: 'staff-login' };
+
 export class LimitReached extends ApiError {
   constructor(
     message: string,
@@ -40,17 +44,18 @@ export class AttemptLimits {
     this.windowMs = settings.windowMinutes * 60_000;
   }
 
-  private static keys(address: string, client: string) {
-    return { perClient: `login:${address}:${client}`, perAddress: `login:${address}` };
+  private static keys(address: string, client: string, space: SignInSpace = 'member') {
+    const prefix = SIGN_IN_PREFIX[space];
+    return { perClient: `${prefix}:${address}:${client}`, perAddress: `${prefix}:${address}` };
   }
 
   /**
    * Counts a sign-in attempt of `address` (a keyed hash) from `client`; refuses it with 429 over a limit, and
    * holds it back a while when the address is being guessed at from elsewhere.
    */
-  async beforeSignIn(address: string, client: string): Promise<void> {
+  async beforeSignIn(address: string, client: string, space: SignInSpace): Promise<void> {
     const { failedLoginsPerAddress: perClientMax, loginCeilingPerAddress: ceiling } = this.settings;
-    const keys = AttemptLimits.keys(address, client);
+    const keys = AttemptLimits.keys(address, client, space);
     const [perClient, perAddress] = await Promise.all([
       this.store.hit(keys.perClient, this.windowMs),
       this.store.hit(keys.perAddress, this.windowMs),
@@ -65,12 +70,12 @@ export class AttemptLimits {
   }
 
   /** After a right password: this client's count starts again and the success does not count for the address. */
-  async signedIn(address: string, client: string): Promise<void> {
-    const keys = AttemptLimits.keys(address, client);
+  async signedIn(address: string, client: string, space: SignInSpace): Promise<void> {
+    const keys = AttemptLimits.keys(address, client, space);
     await Promise.all([this.store.clear(keys.perClient), this.store.release(keys.perAddress)]);
   }
 
-  /** After a password reset: the address starts afresh everywhere. */
+  /** After a member's password reset: the address starts afresh everywhere. */
   async addressReset(address: string): Promise<void> {
     await this.store.clear(AttemptLimits.keys(address, '').perAddress);
   }

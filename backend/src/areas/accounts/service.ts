@@ -19,7 +19,7 @@ import {
 import { noteMemberSeen } from '../admin-members/activity.ts';
 import type { UserRecord } from '../members/schemas.ts';
 import { createMember, type NewMember, userRecord } from '../members/service.ts';
-import { LimitReached } from './limits.ts';
+import { LimitReached, type SignInSpace } from './limits.ts';
 import {
   closeResetCode,
   countResetTry,
@@ -115,27 +115,56 @@ export async function endAllSessions(app: FastifyInstance, userId: string): Prom
   await revokeRefreshTokens(app.db, userId, app.clock.now().toISOString());
 }
 
+/** What a sign-in checks of an account, a member's or a staff member's. */
+interface SignInAccount {
+  password_hash: string;
+  disabled_at: string | null;
+}
+
+/**
+ * The sign-in steps members and staff share: the attempt is counted in `space` before the password is checked
+ * (guesses sent at once all count, on every instance of the store), an unknown address takes as long as a known
+ * one, and a success starts the client's count again. Answers the account, or refuses with 401 or 429.
+ */
+export async function checkSignIn<Account extends SignInAccount>(
+  app: FastifyInstance,
+  caller: Caller,
+  space: SignInSpace,
+  sent: { email: string; password: string },
+  find: (emailKey: string) => Promise<Account | undefined>,
+  whoIs: (account: Account) => { memberId?: string; staffId?: string },
+): Promise<Account> {
+  const limits = app.state.attempts;
+  const address = addressTag(app, emailKey(sent.email));
+  await limits
+    .beforeSignIn(address, caller.client, space)
+    .catch((error: unknown) => refused(caller, address, error));
+  const account = await find(emailKey(sent.email));
+  const matches = account
+    ? await verifyPassword(sent.password, account.password_hash)
+    : await verifyAgainstDecoy(sent.password);
+  if (!account || !matches || account.disabled_at !== null) {
+    securityLog(caller, 'sign-in failed', { address, ...(account ? whoIs(account) : {}), status: 401 });
+    throw new ApiError(401, LOGIN_FAILED);
+  }
+  await limits.signedIn(address, caller.client, space);
+  return account;
+}
+
 export async function signIn(
   app: FastifyInstance,
   caller: Caller,
   email: string,
   password: string,
 ): Promise<AuthTokens> {
-  const limits = app.state.attempts;
-  const address = addressTag(app, emailKey(email));
-  // Counted before the password is checked: guesses sent at once all count.
-  await limits
-    .beforeSignIn(address, caller.client)
-    .catch((error: unknown) => refused(caller, address, error));
-  const user = await findUserByEmailKey(app.db, emailKey(email));
-  const matches = user
-    ? await verifyPassword(password, user.password_hash)
-    : await verifyAgainstDecoy(password);
-  if (!user || !matches || user.disabled_at !== null) {
-    securityLog(caller, 'sign-in failed', { address, ...(user ? { memberId: user.id } : {}), status: 401 });
-    throw new ApiError(401, LOGIN_FAILED);
-  }
-  await limits.signedIn(address, caller.client);
+  const user = await checkSignIn(
+    app,
+    caller,
+    'member',
+    { email, password },
+    (key) => findUserByEmailKey(app.db, key),
+    (found) => ({ memberId: found.id }),
+  );
   return startSession(app, user);
 }
 

@@ -4,7 +4,6 @@ import type { Kysely } from 'kysely';
 
 import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
-import type { AttemptCounter } from '../accounts/attempts.ts';
 import type { MediaStore } from '../admin-media/storage.ts';
 import type { StaffTokens } from './tokens.ts';
 
@@ -20,7 +19,6 @@ export interface AdminDeps {
   /** The members' token signer: a member's token on a staff route is refused with 403. */
   memberTokens: TokenSigner;
   staffTokens: StaffTokens;
-  failedLogins: AttemptCounter;
   /** Sign-in requests per client and minute. */
   loginRequestsPerMinute: number;
   media: MediaStore;

@@ -2,16 +2,16 @@
 // staff accounts and audit log (admins), and the areas of the console's content, programme and members.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { emailKey, verifyAgainstDecoy, verifyPassword } from '../accounts/passwords.ts';
 import { addDays, localDay } from '../catalogue/today.ts';
-import { ApiError, notFound } from '../../http/errors.ts';
+import { callerOf } from '../../http/caller.ts';
+import { notFound } from '../../http/errors.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { memberCounts } from '../admin-members/service.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
 import { readSchedule } from '../admin-programme/service.ts';
 import { writeAudit } from './audit.ts';
-import { findStaff, findStaffByEmailKey, toAuditRecord, toStaffRecord } from './data.ts';
+import { findStaff, toAuditRecord, toStaffRecord } from './data.ts';
 import type { AdminDeps } from './deps.ts';
 import { isAdmin, requireAdmin, staffGuard, staffOf } from './guard.ts';
 import { containing, idsOf, orderOf, pageOf } from './lists.ts';
@@ -30,9 +30,7 @@ import {
   StaffChangeBody,
   StaffRecord,
 } from './schemas.ts';
-import { changeStaff, createStaff, removeStaff } from './service.ts';
-
-const LOGIN_FAILED = 'Invalid email or password';
+import { changeStaff, createStaff, removeStaff, signInStaff } from './service.ts';
 
 export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
   const { db } = deps;
@@ -50,17 +48,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
       },
     },
     async (request) => {
-      const key = `staff:${emailKey(request.body.email)}`;
-      deps.failedLogins.check(key);
-      const staff = await findStaffByEmailKey(db, emailKey(request.body.email));
-      const matches = staff
-        ? await verifyPassword(request.body.password, staff.password_hash)
-        : await verifyAgainstDecoy(request.body.password);
-      if (!staff || !matches || staff.disabled_at !== null) {
-        deps.failedLogins.record(key);
-        throw new ApiError(401, LOGIN_FAILED);
-      }
-      deps.failedLogins.clear(key);
+      const staff = await signInStaff(app, deps.db, callerOf(request), request.body);
       const { token, expiresAt } = await deps.staffTokens.issue(staff.id);
       return { token, expiresAt, staff: toStaffRecord(staff) };
     },

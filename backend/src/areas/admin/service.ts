@@ -1,5 +1,6 @@
 // Staff accounts: the rules for creating and changing them, used by the console, the staff command and
 // the demo seed.
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import {
@@ -9,11 +10,13 @@ import {
   PASSWORD_RULE_MESSAGE,
   passwordRuleHolds,
 } from '../accounts/passwords.ts';
+import { checkSignIn } from '../accounts/service.ts';
+import type { Caller } from '../../http/caller.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import type { Database, StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { countActiveAdmins, findStaff, type StaffRow } from './data.ts';
+import { countActiveAdmins, findStaff, findStaffByEmailKey, type StaffRow } from './data.ts';
 import type { StaffChangeBody } from './schemas.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
@@ -23,6 +26,26 @@ export interface NewStaff {
   name: string;
   role: StaffRole;
   password: string;
+}
+
+/**
+ * A staff member's sign-in: the members' password checks and attempt limits, counted apart from the members'
+ * (a staff address and a member address never share a count). Answers the active staff account.
+ */
+export function signInStaff(
+  app: FastifyInstance,
+  db: Kysely<Database>,
+  caller: Caller,
+  sent: { email: string; password: string },
+): Promise<StaffRow> {
+  return checkSignIn(
+    app,
+    caller,
+    'staff',
+    sent,
+    (key) => findStaffByEmailKey(db, key),
+    (staff) => ({ staffId: staff.id }),
+  );
 }
 
 export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Date): Promise<StaffRow> {

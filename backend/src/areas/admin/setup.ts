@@ -4,7 +4,6 @@ import type { Kysely } from 'kysely';
 
 import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
-import { AttemptCounter } from '../accounts/attempts.ts';
 import { jobConversionRunner, localConversionRunner } from '../admin-media/conversions.ts';
 import type { JobQueue } from '../../jobs/index.ts';
 import { mediaStoreOn } from '../admin-media/storage.ts';
@@ -50,7 +49,6 @@ export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Pr
     log: setup.log,
     memberTokens: setup.memberTokens,
     staffTokens: new StaffTokens(setup.signingSecret, setup.now),
-    failedLogins: new AttemptCounter(10, 15 * 60_000, setup.now),
     loginRequestsPerMinute: setup.loginRequestsPerMinute,
     media: mediaStoreOn(setup.storage, setup.uploadWorkDir),
     mediaBase: setup.mediaBase,
