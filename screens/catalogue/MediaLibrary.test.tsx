@@ -66,7 +66,9 @@ const listData = () => screen.UNSAFE_getByType(FlatList).props.data as MediaFile
 // timed by the last. Waits inside act until no batch is pending (bounded, so a list that never settles fails).
 const drawn = () =>
   act(async () => {
-    const list = screen.UNSAFE_getByType(VirtualizedList).instance as { _updateCellsToRenderTimeoutID: unknown };
+    const list = screen.UNSAFE_getByType(VirtualizedList).instance as {
+      _updateCellsToRenderTimeoutID: unknown;
+    };
     for (let waited = 0; list._updateCellsToRenderTimeoutID != null; waited += 10) {
       if (waited > 5_000) throw new Error('the list kept drawing batches for 5 s');
       await new Promise((resolve) => setTimeout(resolve, 10));
