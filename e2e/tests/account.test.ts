@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhonePage, snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
+import { atRest } from '../support/settle';
 import { fillField, registerMember, signInAs, uniqueEmail } from '../support/member';
 
 const app = setUpAppUnderTest();
@@ -30,7 +31,7 @@ async function dismissAlert(page: Page, title: string, message: string, button: 
   await dialog.waitFor();
   await dialog.getByText(message, { exact: true }).waitFor();
   // The dialog fades in; the picture is taken once it is fully shown.
-  await page.waitForTimeout(400);
+  await atRest(dialog);
   await snap(page, `account-alert-${title}`);
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });

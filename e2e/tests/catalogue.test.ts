@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { newPhonePage, snap } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
+import { frames, until } from '../support/settle';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
 let member: ApiMember;
@@ -71,6 +72,34 @@ async function scrollListBy(page: Page, by: number): Promise<boolean> {
       area.scrollTop = before + distance;
       return area.scrollTop !== before;
     }, by);
+}
+
+/**
+ * Waits until the list has drawn for where it is scrolled to: rows lie across the visible part of the scroll area
+ * and the mounted rows stay the same for a few frames.
+ */
+async function listDrawn(page: Page): Promise<void> {
+  await rows(page)
+    .first()
+    .evaluate(async (row) => {
+      let area: HTMLElement | null = row.parentElement;
+      while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+      if (!area) return;
+      const view = area.getBoundingClientRect();
+      let last = '';
+      for (let frame = 0, still = 0; still < 3; frame++) {
+        if (frame > 1200) throw new Error('the list kept changing for 1200 frames');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const mounted = Array.from(area.querySelectorAll<HTMLElement>('[data-testid="media-row"]'));
+        const onScreen = mounted.some((cell) => {
+          const box = cell.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+        const now = onScreen ? `${mounted.length} ${mounted[0]?.innerText.split('\n')[0]}` : '';
+        still = now !== '' && now === last ? still + 1 : 0;
+        last = now;
+      }
+    });
 }
 
 function recordSearches(page: Page): Record<string, unknown>[] {
@@ -197,12 +226,14 @@ describe('a long list', () => {
       duration: 120,
     }));
     const nextPages: number[] = [];
+    let nextPagesAnswered = 0;
     await page.route('**/api/media-files/search', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { type?: string; page?: number };
       if (body.type !== 'video') return route.continue();
       if ((body.page ?? 1) > 1) nextPages.push(body.page!);
       const result = (body.page ?? 1) === 1 ? longList : [];
       await route.fulfill({ json: { result, totalCount: longList.length } });
+      if ((body.page ?? 1) > 1) nextPagesAnswered++;
     });
     await page.goto(app.backend.url);
     await signInAs(page, member.email, member.password);
@@ -213,7 +244,7 @@ describe('a long list', () => {
     let mostMounted = 0;
     // Down to the very bottom of the scroll area, a screenful and a bit at a time.
     for (let step = 0; step < 200 && (await scrollListBy(page, 1500)); step++) {
-      await page.waitForTimeout(50);
+      await listDrawn(page);
       mostMounted = Math.max(mostMounted, await rows(page).count());
     }
     const lastBox = await page.getByText('Long list item 1000', { exact: true }).boundingBox();
@@ -229,9 +260,12 @@ describe('a long list', () => {
     // so one next page, however many frames pass.
     for (let nudge = 0; nudge < 10; nudge++) {
       await scrollListBy(page, nudge % 2 === 0 ? -30 : 30);
-      await page.waitForTimeout(80);
+      await frames(page, 5);
     }
-    await page.waitForTimeout(1500);
+    // Settled: every page asked for has its answer and the list has drawn it, so a further end report would have
+    // been made by now.
+    await until(() => nextPages.length > 0 && nextPagesAnswered === nextPages.length, 'the next page’s answer');
+    await listDrawn(page);
     assert.deepEqual(nextPages, [2]);
   });
 });

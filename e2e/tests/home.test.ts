@@ -6,7 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { newPhonePage, snap } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
+import { atRest, frames } from '../support/settle';
 import { ApiMember, createMemberViaApi, fillField, signInAs } from '../support/member';
+import { waitClosed } from '../support/sheets';
 
 const app = setUpAppUnderTest();
 
@@ -30,6 +32,24 @@ async function waitForHome(page: Page): Promise<void> {
   await page.getByText('Daily video exercise').waitFor();
 }
 
+/** The answer to Home's one load (announcements and the day's video come together, and with them the prompt). */
+const homeLoaded = (page: Page) =>
+  page.waitForResponse((response) => response.url().endsWith('/api/notifications/search'));
+
+/** After a reload: Home has its load's answer and has drawn it, so a prompt it meant to show would be there. */
+async function reloadHome(page: Page): Promise<void> {
+  const loaded = homeLoaded(page);
+  await page.reload();
+  await loaded;
+  await waitForHome(page);
+  await page.getByRole('button', { name: /Welcome to the new Solvanta ap\.\.\./ }).waitFor();
+}
+
+const goalSaved = (page: Page) =>
+  page.waitForResponse(
+    (response) => response.request().method() === 'PATCH' && /\/api\/users\/[^/]+$/.test(response.url()),
+  );
+
 /** Bodies of the goal saves the app sends. */
 function recordGoalSaves(page: Page): unknown[] {
   const saves: unknown[] = [];
@@ -51,22 +71,21 @@ describe('goal prompt', () => {
 
     await page.getByText('What is your goal?').waitFor();
     await waitForHome(page);
-    await page.waitForTimeout(600);
+    await atRest(page.getByText('What is your goal?'));
     await snap(page, 'home-goal-prompt');
     const proceed = page.getByRole('button', { name: 'Continue' });
     assert.equal(await proceed.isDisabled(), true);
     assert.equal(await page.getByText('0 / 150').isVisible(), true);
 
+    const skipped = goalSaved(page);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByText('What is your goal?').waitFor({ state: 'detached' });
     await snap(page, 'home-after-skip');
-    await page.waitForTimeout(300);
+    await skipped;
     assert.deepEqual(saves, [{ goals: ' ' }]);
 
-    await page.reload();
-    await waitForHome(page);
+    await reloadHome(page);
     await page.getByText('Announcements').waitFor();
-    await page.waitForTimeout(1000);
     assert.equal(await page.getByText('What is your goal?').count(), 0);
   });
 
@@ -84,9 +103,7 @@ describe('goal prompt', () => {
     await page.getByText('What is your goal?').waitFor({ state: 'detached' });
     assert.deepEqual(saves, [{ goals: 'Sleep before midnight' }]);
 
-    await page.reload();
-    await waitForHome(page);
-    await page.waitForTimeout(1000);
+    await reloadHome(page);
     assert.equal(await page.getByText('What is your goal?').count(), 0);
   });
 });
@@ -127,7 +144,7 @@ describe('home dashboard', () => {
     await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).waitFor();
     await page.getByText(/^published: /).waitFor();
     await page.getByRole('link', { name: 'Getting started guide' }).waitFor();
-    await page.waitForTimeout(800);
+    await atRest(page.getByRole('dialog', { name: 'Welcome to the new Solvanta app' }));
     await snap(page, 'home-announcement-sheet');
 
     const opened = page.context().waitForEvent('page');
@@ -142,12 +159,12 @@ describe('home dashboard', () => {
     );
 
     await page.getByRole('button', { name: 'Close' }).last().click();
-    await page.waitForTimeout(800);
+    await waitClosed(page, 'Welcome to the new Solvanta app');
     await page.getByRole('button', { name: /Live session this Sunday/ }).click();
     await page.getByRole('heading', { name: 'Live session this Sunday' }).waitFor();
     await page.getByRole('link', { name: 'Past sessions' }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).count(), 0);
-    await page.waitForTimeout(800);
+    await atRest(page.getByRole('dialog', { name: 'Live session this Sunday' }));
     await snap(page, 'home-announcement-other');
   });
 });
@@ -172,7 +189,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x: start - step * 10, y }],
     });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
@@ -183,8 +200,7 @@ describe('favourite slots', () => {
     const member = await createMemberViaApi(app.backend.url);
     const page = await openHomeAs(member);
     await page.getByRole('button', { name: 'Morning', exact: true }).click();
-    await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page.getByRole('dialog', { name: 'Morning favorites' }));
     await snap(page, 'home-slot-empty');
 
     await page.getByRole('button', { name: 'Add New Favorite' }).click();
@@ -200,7 +216,7 @@ describe('favourite slots', () => {
     const sheetRow = page.getByTestId('media-row').filter({ hasText: picked }).filter({ visible: true });
     await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
     await sheetRow.waitFor();
-    await page.waitForTimeout(600);
+    await atRest(sheetRow);
     await snap(page, 'home-slot-filled');
     assert.deepEqual(
       (await slotOnBackend(member, 'morning')).map((entry) => entry.file.name),
