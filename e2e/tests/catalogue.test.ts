@@ -264,7 +264,10 @@ describe('a long list', () => {
     }
     // Settled: every page asked for has its answer and the list has drawn it, so a further end report would have
     // been made by now.
-    await until(() => nextPages.length > 0 && nextPagesAnswered === nextPages.length, 'the next page’s answer');
+    await until(
+      () => nextPages.length > 0 && nextPagesAnswered === nextPages.length,
+      'the next page’s answer',
+    );
     await listDrawn(page);
     assert.deepEqual(nextPages, [2]);
   });
