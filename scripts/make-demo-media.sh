@@ -179,51 +179,55 @@ h264_aac() {
     -c:a aac -b:a "$abr" -ar 44100 -ac 2 -movflags +faststart "$out"
 }
 
-# stereo_tone EXPR: an aevalsrc expression in t for the left channel and the same slightly detuned on the right.
-stereo_tone() {
-  echo "$1|$(echo "$1" | sed 's/\*t)/*1.003*t)/g')"
-}
+# The clips' lengths (clip-1 ... clip-6); the demo seed lists the same lengths (backend/seed/demo.ts, CLIP_SECONDS),
+# a backend test holds them together.
+CLIP_SECONDS=(60 120 180 240 300 360)
 
-# Demo clips: a drifting colour field, two moving shapes, the clip's number, a timecode and a soft chord.
+# Demo clips: a slowly drifting colour field, two shapes moving round it, the clip's number, a timecode and a soft
+# chord. Long clips stay small as a few frames a second (mostly the same picture) in H.264 main profile and AAC
+# mono at a low rate, the index up front so a browser can seek at once.
 make_clips() {
   mkdir -p "$MEDIA/videos" "$MEDIA/thumbnails"
-  # number  seconds  gradient colours (c0 c1 c2)     type  shape colour  chord root (Hz)
+  local fps=2
+  # number  gradient colours (c0 c1 c2)     type  shape colour  chord root (Hz)
   local table='
-1  8   0x412460 0x1f3d73 0x6a3f9a   0  0xD2ADF9  220.00
-2  9   0x0f5e63 0x1f3d73 0x2f8f83   1  0xbff3ee  246.94
-3  10  0x8a3b5c 0x412460 0xe0795a   2  0xffd6a8  261.63
-4  8   0x1d4d2b 0x0f5e63 0x6a9a3a   0  0xe8f7c0  293.66
-5  11  0x1f3d73 0x05060f 0x3d6bb3   3  0xa9c8ff  329.63
-6  12  0x5a2a7a 0xb0487a 0x1f3d73   1  0xE8D6FC  349.23'
+1  0x412460 0x1f3d73 0x6a3f9a   0  0xD2ADF9  220.00
+2  0x0f5e63 0x1f3d73 0x2f8f83   1  0xbff3ee  246.94
+3  0x8a3b5c 0x412460 0xe0795a   2  0xffd6a8  261.63
+4  0x1d4d2b 0x0f5e63 0x6a9a3a   0  0xe8f7c0  293.66
+5  0x1f3d73 0x05060f 0x3d6bb3   3  0xa9c8ff  329.63
+6  0x5a2a7a 0xb0487a 0x1f3d73   1  0xE8D6FC  349.23'
   local n secs c0 c1 c2 type shape root col chord
-  while read -r n secs c0 c1 c2 type shape root; do
+  while read -r n c0 c1 c2 type shape root; do
     [ -n "$n" ] || continue
+    secs="${CLIP_SECONDS[$((n - 1))]}"
     col="#${shape#0x}"
     render clips/disc "$WORK/disc-$n.png" COLOUR="$col"
     render clips/square "$WORK/square-$n.png" COLOUR="$col"
+    # The disc goes round once a minute, the square crosses the picture in about 20 s.
     cat >"$WORK/clip-$n.graph" <<GRAPH
-gradients=s=640x360:r=25:d=$secs:n=3:c0=$c0:c1=$c1:c2=$c2:type=$type:speed=0.015:seed=$n[bg];
+gradients=s=640x360:r=$fps:d=$secs:n=3:c0=$c0:c1=$c1:c2=$c2:type=$type:speed=0.0001:seed=$n[bg];
 [0:v]format=rgba[disc];
-[1:v]format=rgba,rotate=a='t*0.9':c=none:ow=hypot(iw\,ih):oh=ow[square];
-[bg][disc]overlay=x='(W-w)/2+210*sin(2*PI*t/$secs)':y='(H-h)/2+95*sin(4*PI*t/$secs)'[a];
-[a][square]overlay=x='mod(t*90+$n*70\,W+w)-w':y='40+20*sin(2*PI*t/3)'[b];
+[1:v]format=rgba,rotate=a='t*0.3':c=none:ow=hypot(iw\,ih):oh=ow[square];
+[bg][disc]overlay=x='(W-w)/2+210*sin(2*PI*t/60)':y='(H-h)/2+95*sin(4*PI*t/60)'[a];
+[a][square]overlay=x='mod(t*35+$n*70\,W+w)-w':y='40+20*sin(2*PI*t/12)'[b];
 [b]drawtext=fontfile=$FONT:text='$n':fontsize=210:fontcolor=white@0.92:shadowcolor=black@0.45:shadowx=4:shadowy=4:x=(w-text_w)/2:y=(h-text_h)/2-10,
 drawtext=fontfile=$FONT:text='Demo clip $n':fontsize=24:fontcolor=white@0.85:x=24:y=20,
 drawtext=fontfile=$FONT_MONO:text='%{pts\:hms}':fontsize=22:fontcolor=white:box=1:boxcolor=black@0.45:boxborderw=6:x=w-text_w-20:y=h-text_h-18,
 format=yuv420p[v];
-[2:a]afade=t=in:d=0.8,afade=t=out:st=$((secs - 1)).8:d=1.2[aud]
+[2:a]afade=t=in:d=0.8,afade=t=out:st=$((secs - 2)):d=2[aud]
 GRAPH
     # Root, fifth and octave with a slow swell.
-    chord="(0.10*sin(2*PI*$root*t)+0.06*sin(2*PI*$root*1.5*t)+0.04*sin(2*PI*$root*2*t))*(0.75+0.25*sin(2*PI*0.4*t))"
-    h264_aac "$MEDIA/videos/clip-$n.mp4" 27 96k \
-      -loop 1 -framerate 25 -i "$WORK/disc-$n.png" \
-      -loop 1 -framerate 25 -i "$WORK/square-$n.png" \
-      -f lavfi -i "aevalsrc=$(stereo_tone "$chord"):s=44100:d=$secs" \
-      -filter_complex_script "$WORK/clip-$n.graph" -map '[v]' -map '[aud]' -t "$secs"
+    chord="(0.10*sin(2*PI*$root*t)+0.06*sin(2*PI*$root*1.5*t)+0.04*sin(2*PI*$root*2*t))*(0.75+0.25*sin(2*PI*0.1*t))"
+    "${FF[@]}" -loop 1 -framerate "$fps" -i "$WORK/disc-$n.png" \
+      -loop 1 -framerate "$fps" -i "$WORK/square-$n.png" \
+      -f lavfi -i "aevalsrc=$chord:s=8000:d=$secs" \
+      -filter_complex_script "$WORK/clip-$n.graph" -map '[v]' -map '[aud]' -t "$secs" -r "$fps" \
+      -c:v libx264 -profile:v main -level 3.1 -pix_fmt yuv420p -preset slow -crf 38 -g $((fps * 10)) \
+      -c:a aac -b:a 8k -ar 8000 -ac 1 -movflags +faststart "$MEDIA/videos/clip-$n.mp4"
     "${FF[@]}" -ss 2 -i "$MEDIA/videos/clip-$n.mp4" -frames:v 1 -q:v 4 "$MEDIA/thumbnails/clip-$n.jpg"
   done <<<"$table"
 }
-
 
 # voice OUT START SECONDS FADE_IN FADE_OUT FREQ...: sine voices summed to one mono track, faded, starting START
 # seconds in.

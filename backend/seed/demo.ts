@@ -85,6 +85,9 @@ const DAILY_VIDEOS = [
 // long), one in each length band of the audio filter: under 10, 10 to 18, 19 to 29, 30 and more minutes.
 export const TONE_SECONDS = [240, 660, 1200, 1860];
 
+// The lengths of the video files videos/clip-1.mp4 ... clip-6.mp4 (scripts/make-demo-media.sh makes them this long).
+export const CLIP_SECONDS = [60, 120, 180, 240, 300, 360];
+
 const VIDEO_KINDS = ['training', 'podcast', 'sit-challenge'] as const;
 const KIND_TITLES: Record<string, (topic: string) => string> = {
   training: (topic) => `${topic} Training`,
@@ -117,7 +120,7 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
         listing: 'video',
         name,
         kind,
-        duration: 120 + ((n * 97) % 2700),
+        duration: CLIP_SECONDS[clip - 1]!,
         description:
           n % 7 === 6 ? null : `${topic}: a guided ${kind.replace('-', ' ')} session from the programme.`,
         privateUrl: n % 2 === 0 ? `https://solvanta.app/watch/${slug(name)}` : null,
@@ -172,7 +175,7 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
       listing: 'daily-video',
       name: title!,
       description: description!,
-      duration: 120 + index * 30,
+      duration: CLIP_SECONDS[clip - 1]!,
       mediaPath: `videos/clip-${clip}.mp4`,
       imagePath: `thumbnails/clip-${clip}.jpg`,
       thumbnailPath: index % 3 === 2 ? null : `thumbnails/clip-${clip}.jpg`,

@@ -202,7 +202,7 @@ describe('the audio favourites sheet', () => {
 describe('a video', () => {
   it('plays, skips forward 10 s, seeks by the slider, and at its end replays from the start', async () => {
     const member = await createMemberViaApi(app.backend.url);
-    // The longest seeded clip (12 s) leaves room for a skip and a seek.
+    // The longest seeded clip (6 minutes) leaves room for a skip and a seek.
     let video: MediaRecord | undefined;
     for (const item of await listOf('video')) {
       if ((await details(item.id)).publicUrl?.endsWith('clip-6.mp4')) {
@@ -210,14 +210,14 @@ describe('a video', () => {
         break;
       }
     }
-    assert.ok(video, 'a seeded video on the 12 s clip');
+    assert.ok(video, 'a seeded video on the 6-minute clip');
     const page = await signedIn(member);
     await openDetails(page, video);
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await snap(page, 'playback-video-details');
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15000 });
-    await page.getByTestId('duration-text').getByText('0:12').waitFor();
+    await page.getByTestId('duration-text').getByText('6:00').waitFor();
     await waitForPosition(page, (seconds) => seconds >= 1, 'advanced');
     await snap(page, 'playback-video-playing');
 
@@ -231,8 +231,11 @@ describe('a video', () => {
     const slider = await page.getByRole('slider').boundingBox();
     assert.ok(slider);
     await page.mouse.click(slider.x + slider.width * 0.25, slider.y + slider.height / 2);
-    await waitForPosition(page, (seconds) => seconds >= 2 && seconds <= 6, 'near a quarter');
+    await waitForPosition(page, (seconds) => seconds >= 85 && seconds <= 100, 'near a quarter');
 
+    // A press near the slider's end seeks to a few seconds before the end, which it then plays out (from the
+    // quarter it would take four minutes).
+    await page.mouse.click(slider.x + slider.width * 0.98, slider.y + slider.height / 2);
     await page.getByRole('button', { name: 'Replay' }).waitFor({ timeout: 20000 });
     assert.equal(await page.getByRole('slider').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Skip forward 10 seconds' }).count(), 0);
