@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleProp, StyleSheet, Text, TextInput, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { withoutFocusRing } from '../theme/focusRing';
-import { COLORS, SIZES } from '../theme/tokens';
+import { FramedTextInput } from './FieldFrame';
+import { COLORS, SIZES, SPACING } from '../theme/tokens';
 
 export type CustomTextAreaProps = {
   label?: string;
@@ -39,7 +39,6 @@ export function CustomTextArea({
   containerStyle,
   accessibilityLabel,
 }: CustomTextAreaProps) {
-  const [focused, setFocused] = useState(false);
   // Measured height of the text with its padding, which the field follows when it fits its content.
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const text = value ?? '';
@@ -56,13 +55,12 @@ export function CustomTextArea({
           {ctaText ? <Text style={styles.cta}>{ctaText}</Text> : null}
         </View>
       ) : null}
-      <TextInput
+      <FramedTextInput
         style={[
           styles.field,
           fitHeight
             ? [styles.naturalHeight, contentHeight !== undefined && { height: contentHeight + 2 }]
             : styles.fixedHeight,
-          { borderColor: focused ? COLORS.focus : 'transparent' },
         ]}
         multiline
         value={text}
@@ -70,10 +68,7 @@ export function CustomTextArea({
         onContentSizeChange={
           fitHeight ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
         }
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         placeholder={placeHolder}
-        placeholderTextColor={COLORS.placeholderText}
         maxLength={maxLength}
         secureTextEntry={passwordInput}
         autoCapitalize="none"
@@ -94,16 +89,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 8 },
   label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
   cta: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 14, textDecorationLine: 'underline' },
-  field: {
-    borderRadius: SIZES.fieldRadius,
-    backgroundColor: COLORS.fieldBackground,
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    borderWidth: 1,
-    padding: 16,
-    ...withoutFocusRing,
-  },
+  field: { paddingVertical: SPACING.md },
   fixedHeight: { height: FIXED_HEIGHT },
   naturalHeight: { minHeight: SIZES.fieldHeight },
   counter: {

@@ -1,17 +1,8 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, type TextInputProps, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { withoutFocusRing } from '../theme/focusRing';
+import { FramedTextInput } from './FieldFrame';
 import { EyeIcon } from './icons/EyeIcon';
 import { COLORS, SIZES } from '../theme/tokens';
 
@@ -57,11 +48,8 @@ export function CustomTextInput({
   maxLength,
   onSubmit,
 }: CustomTextInputProps) {
-  const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const hasError = typeof error === 'string' && error.length > 0;
-
-  const borderColor = hasError ? COLORS.error : focused ? COLORS.focus : 'transparent';
 
   return (
     <View style={containerStyle}>
@@ -81,17 +69,12 @@ export function CustomTextInput({
       ) : null}
       {/* The eye sits inside the field itself, so an error line below never pushes it out. */}
       <View>
-        <TextInput
-          style={[styles.field, passwordInput && styles.passwordField, { borderColor }]}
+        <FramedTextInput
+          style={[styles.field, passwordInput && styles.passwordField]}
           value={value ?? ''}
           onChangeText={onChange}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            setFocused(false);
-            onBlur?.();
-          }}
+          onBlur={() => onBlur?.()}
           placeholder={placeHolder}
-          placeholderTextColor={COLORS.placeholderText}
           secureTextEntry={passwordInput && !revealed}
           autoCapitalize="none"
           autoCorrect={autoCorrect}
@@ -101,7 +84,7 @@ export function CustomTextInput({
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={label}
-          aria-invalid={hasError}
+          invalid={hasError}
         />
         {passwordInput ? (
           <Pressable
@@ -135,17 +118,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textDecorationLine: 'underline',
   },
-  field: {
-    height: SIZES.fieldHeight,
-    borderRadius: SIZES.fieldRadius,
-    backgroundColor: COLORS.fieldBackground,
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-    ...withoutFocusRing,
-  },
+  field: { height: SIZES.fieldHeight },
   passwordField: { paddingRight: EYE_INSET + EYE_SIZE + 12 },
   eye: {
     position: 'absolute',
