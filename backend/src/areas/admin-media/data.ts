@@ -4,7 +4,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { MediaRow } from '../catalogue/data.ts';
 import { mediaAddress } from '../catalogue/service.ts';
 import type { Database } from '../../db/schema.ts';
-import { containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
+import { containing, idsOf, orderOf, pageAndCount, pageOf } from '../admin/lists.ts';
 import type { MediaQuery, MediaRecord } from '../admin/schemas.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -56,7 +56,7 @@ const SORTS = {
 } as const;
 
 export async function listMedia(db: Db, query: MediaQuery): Promise<{ rows: MediaRow[]; total: number }> {
-  const { limit, offset } = pageOf(query);
+  const page = pageOf(query);
   const { column, direction } = orderOf(query, SORTS, { sort: 'createdAt', order: 'DESC' });
   const ids = idsOf(query);
   let base = db.selectFrom('media_files');
@@ -80,17 +80,7 @@ export async function listMedia(db: Db, query: MediaQuery): Promise<{ rows: Medi
       ),
     );
   }
-  const [rows, counted] = await Promise.all([
-    base
-      .selectAll()
-      .orderBy(column, direction)
-      .orderBy('id', direction)
-      .limit(limit)
-      .offset(offset)
-      .execute(),
-    base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
-  ]);
-  return { rows, total: Number(counted.count) };
+  return pageAndCount(base, { column, direction }, page);
 }
 
 export async function replaceCategories(db: Db, mediaId: string, categoryIds: string[]): Promise<void> {
@@ -110,4 +100,8 @@ export async function missingCategories(db: Db, categoryIds: string[]): Promise<
   const found = await db.selectFrom('categories').select('id').where('id', 'in', unique).execute();
   const known = new Set(found.map((row) => row.id));
   return unique.filter((id) => !known.has(id));
+}
+
+export function findUpload(db: Db, id: string) {
+  return db.selectFrom('media_uploads').selectAll().where('id', '=', id).executeTakeFirst();
 }

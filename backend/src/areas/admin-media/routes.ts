@@ -17,7 +17,7 @@ import {
   UploadQuery,
   UploadRecord,
 } from '../admin/schemas.ts';
-import { categoryIdsOf, findMedia, listMedia, toMediaRecord } from './data.ts';
+import { categoryIdsOf, findMedia, findUpload, listMedia, toMediaRecord } from './data.ts';
 import { changeMedia, createMedia } from './service.ts';
 import { receiveUpload, toUploadRecord } from './uploads.ts';
 
@@ -151,11 +151,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
       },
     },
     async (request) => {
-      const row = await deps.db
-        .selectFrom('media_uploads')
-        .selectAll()
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
+      const row = await findUpload(deps.db, request.params.id);
       if (!row) throw notFound('Upload');
       return toUploadRecord(row, mediaBase(request));
     },

@@ -10,7 +10,15 @@ import { newId } from '../../ids.ts';
 import { writeAudit } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
-import { checkDay, checkWebAddress, containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
+import {
+  checkDay,
+  checkWebAddress,
+  containing,
+  idsOf,
+  orderOf,
+  pageAndCount,
+  pageOf,
+} from '../admin/lists.ts';
 import type {
   AnnouncementChangeBody,
   AnnouncementQuery,
@@ -376,7 +384,7 @@ export async function listAnnouncements(
   query: AnnouncementQuery,
   mediaBase: string,
 ): Promise<{ data: AnnouncementRecord[]; total: number }> {
-  const { limit, offset } = pageOf(query);
+  const page = pageOf(query);
   const { column, direction } = orderOf(
     query,
     { createdAt: 'created_at', publishAt: 'publish_at', title: 'title' } as const,
@@ -405,17 +413,8 @@ export async function listAnnouncements(
       base = base.where('withdrawn_at', 'is', null).where('publish_at', '<=', moment);
       break;
   }
-  const [rows, counted] = await Promise.all([
-    base
-      .selectAll()
-      .orderBy(column, direction)
-      .orderBy('id', direction)
-      .limit(limit)
-      .offset(offset)
-      .execute(),
-    base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
-  ]);
-  return { data: rows.map((row) => toAnnouncementRecord(row, now, mediaBase)), total: Number(counted.count) };
+  const { rows, total } = await pageAndCount(base, { column, direction }, page);
+  return { data: rows.map((row) => toAnnouncementRecord(row, now, mediaBase)), total };
 }
 
 async function findAnnouncementRow(db: Db, id: string): Promise<AnnouncementRow> {

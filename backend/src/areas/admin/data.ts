@@ -2,7 +2,11 @@
 import type { Kysely, Selectable } from 'kysely';
 
 import type { Database, StaffTable } from '../../db/schema.ts';
-import type { AuditRecord, StaffRecord } from './schemas.ts';
+import { containing, pageAndCount } from './lists.ts';
+import type { AuditQuery, AuditRecord, StaffRecord } from './schemas.ts';
+
+type Order = Parameters<typeof pageAndCount>[1];
+type Page = Parameters<typeof pageAndCount>[2];
 
 export type StaffRow = Selectable<StaffTable>;
 
@@ -50,4 +54,71 @@ export function toAuditRecord(row: Selectable<Database['audit_log']>): AuditReco
     before: parse(row.before),
     after: parse(row.after),
   };
+}
+
+/** A page of staff accounts, optionally only those with the ids or whose address or name holds `q`. */
+export function listStaff(
+  db: Kysely<Database>,
+  q: string | undefined,
+  ids: string[] | undefined,
+  order: Order,
+  page: Page,
+) {
+  let base = db.selectFrom('staff');
+  if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
+  if (q)
+    base = base.where((eb) => eb.or([containing(eb.ref('email_key'), q), containing(eb.ref('name'), q)]));
+  return pageAndCount(base, order, page);
+}
+
+/** A page of the audit log by time, filtered as the query asks. */
+export function listAudit(
+  db: Kysely<Database>,
+  query: AuditQuery,
+  ids: string[] | undefined,
+  direction: Order['direction'],
+  page: Page,
+) {
+  let base = db.selectFrom('audit_log');
+  if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
+  if (query.resource) base = base.where('resource', '=', query.resource);
+  if (query.recordId) base = base.where('record_id', '=', query.recordId);
+  if (query.staffId) base = base.where('staff_id', '=', query.staffId);
+  const q = query.q;
+  if (q)
+    base = base.where((eb) =>
+      eb.or([containing(eb.ref('summary'), q), containing(eb.ref('staff_email'), q)]),
+    );
+  return pageAndCount(base, { column: 'at', direction }, page);
+}
+
+export function findAuditEntry(db: Kysely<Database>, id: string) {
+  return db.selectFrom('audit_log').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The dashboard's counts: live media by listing, retired media, and announcements by state at `moment`. */
+export async function dashboardCounts(db: Kysely<Database>, moment: string) {
+  const [byListing, retired, announcements] = await Promise.all([
+    db
+      .selectFrom('media_files')
+      .select(['listing', (eb) => eb.fn.countAll<number>().as('count')])
+      .where('retired_at', 'is', null)
+      .groupBy('listing')
+      .execute(),
+    db
+      .selectFrom('media_files')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('retired_at', 'is not', null)
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom('announcements')
+      .select((eb) => [
+        eb.fn.sum<number>(eb.case().when('publish_at', '<=', moment).then(1).else(0).end()).as('published'),
+        eb.fn.sum<number>(eb.case().when('publish_at', '>', moment).then(1).else(0).end()).as('scheduled'),
+        eb.fn.sum<number>(eb.case().when('publish_at', 'is', null).then(1).else(0).end()).as('drafts'),
+      ])
+      .where('withdrawn_at', 'is', null)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { byListing, retired, announcements };
 }

@@ -1,5 +1,5 @@
 // Paging, ordering and id lookups of the staff API's lists, read from the query the console sends.
-import { type Expression, sql, type SqlBool } from 'kysely';
+import { type Expression, type SelectQueryBuilder, sql, type SqlBool } from 'kysely';
 
 import { ApiError } from '../../http/errors.ts';
 import type { ListQuery } from './schemas.ts';
@@ -69,4 +69,29 @@ export function checkDay(field: string, value: string): string {
     throw new ApiError(400, `The ${field} must be a calendar date written YYYY-MM-DD`);
   }
   return value;
+}
+
+/**
+ * One page of a list's rows in the given order (ties broken by id, in `ties` or else the same direction) and the count of all its rows,
+ * read at once from the list's filtered query.
+ */
+export async function pageAndCount<DB, TB extends keyof DB & string>(
+  base: SelectQueryBuilder<DB, TB, object>,
+  order: { column: string; direction: 'asc' | 'desc'; ties?: 'asc' | 'desc' },
+  page: { limit: number; offset: number },
+) {
+  const [rows, counted] = await Promise.all([
+    base
+      .selectAll()
+      .orderBy(sql.ref(order.column), order.direction)
+      .orderBy(sql.ref('id'), order.ties ?? order.direction)
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute(),
+    base
+      .select(sql<number | string>`count(*)`.as('count'))
+      .$castTo<{ count: number | string }>()
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(counted.count) };
 }

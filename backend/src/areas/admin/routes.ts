@@ -11,10 +11,18 @@ import { memberCounts } from '../admin-members/service.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
 import { readSchedule } from '../admin-programme/service.ts';
 import { writeAudit } from './audit.ts';
-import { findStaff, toAuditRecord, toStaffRecord } from './data.ts';
+import {
+  dashboardCounts,
+  findAuditEntry,
+  findStaff,
+  listAudit,
+  listStaff,
+  toAuditRecord,
+  toStaffRecord,
+} from './data.ts';
 import type { AdminDeps } from './deps.ts';
 import { isAdmin, requireAdmin, staffGuard, staffOf } from './guard.ts';
-import { containing, idsOf, orderOf, pageOf } from './lists.ts';
+import { idsOf, orderOf, pageOf } from './lists.ts';
 import {
   answers,
   AuditQuery,
@@ -87,31 +95,8 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
         const now = deps.now();
         const staff = staffOf(request);
         const moment = now.toISOString();
-        const [byListing, retired, announcements, schedule, members] = await Promise.all([
-          db
-            .selectFrom('media_files')
-            .select(['listing', (eb) => eb.fn.countAll<number>().as('count')])
-            .where('retired_at', 'is', null)
-            .groupBy('listing')
-            .execute(),
-          db
-            .selectFrom('media_files')
-            .select((eb) => eb.fn.countAll<number>().as('count'))
-            .where('retired_at', 'is not', null)
-            .executeTakeFirstOrThrow(),
-          db
-            .selectFrom('announcements')
-            .select((eb) => [
-              eb.fn
-                .sum<number>(eb.case().when('publish_at', '<=', moment).then(1).else(0).end())
-                .as('published'),
-              eb.fn
-                .sum<number>(eb.case().when('publish_at', '>', moment).then(1).else(0).end())
-                .as('scheduled'),
-              eb.fn.sum<number>(eb.case().when('publish_at', 'is', null).then(1).else(0).end()).as('drafts'),
-            ])
-            .where('withdrawn_at', 'is', null)
-            .executeTakeFirstOrThrow(),
+        const [{ byListing, retired, announcements }, schedule, members] = await Promise.all([
+          dashboardCounts(db, moment),
           readSchedule(
             deps,
             { from: localDay(now), to: localDay(addDays(now, 13)) },
@@ -165,26 +150,21 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
           },
         },
         async (request) => {
-          const { limit, offset } = pageOf(request.query);
+          const page = pageOf(request.query);
           const { column, direction } = orderOf(
             request.query,
             { email: 'email_key', name: 'name', role: 'role', createdAt: 'created_at' } as const,
             { sort: 'email', order: 'ASC' },
           );
           const ids = idsOf(request.query);
-          let base = db.selectFrom('staff');
-          if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
-          if (request.query.q) {
-            const q = request.query.q;
-            base = base.where((eb) =>
-              eb.or([containing(eb.ref('email_key'), q), containing(eb.ref('name'), q)]),
-            );
-          }
-          const [rows, counted] = await Promise.all([
-            base.selectAll().orderBy(column, direction).orderBy('id').limit(limit).offset(offset).execute(),
-            base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
-          ]);
-          return { data: rows.map(toStaffRecord), total: Number(counted.count) };
+          const { rows, total } = await listStaff(
+            db,
+            request.query.q,
+            ids,
+            { column, direction, ties: 'asc' },
+            page,
+          );
+          return { data: rows.map(toStaffRecord), total };
         },
       );
 
@@ -292,31 +272,11 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
         },
         async (request) => {
           const { query } = request;
-          const { limit, offset } = pageOf(query);
+          const page = pageOf(query);
           const { direction } = orderOf(query, { at: 'at' } as const, { sort: 'at', order: 'DESC' });
           const ids = idsOf(query);
-          let base = db.selectFrom('audit_log');
-          if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
-          if (query.resource) base = base.where('resource', '=', query.resource);
-          if (query.recordId) base = base.where('record_id', '=', query.recordId);
-          if (query.staffId) base = base.where('staff_id', '=', query.staffId);
-          if (query.q) {
-            const q = query.q;
-            base = base.where((eb) =>
-              eb.or([containing(eb.ref('summary'), q), containing(eb.ref('staff_email'), q)]),
-            );
-          }
-          const [rows, counted] = await Promise.all([
-            base
-              .selectAll()
-              .orderBy('at', direction)
-              .orderBy('id', direction)
-              .limit(limit)
-              .offset(offset)
-              .execute(),
-            base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow(),
-          ]);
-          return { data: rows.map(toAuditRecord), total: Number(counted.count) };
+          const { rows, total } = await listAudit(db, query, ids, direction, page);
+          return { data: rows.map(toAuditRecord), total };
         },
       );
 
@@ -324,11 +284,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
         '/audit/:id',
         { schema: { tags, summary: 'One audit entry', params: IdParams, response: answers(AuditRecord) } },
         async (request) => {
-          const row = await db
-            .selectFrom('audit_log')
-            .selectAll()
-            .where('id', '=', request.params.id)
-            .executeTakeFirst();
+          const row = await findAuditEntry(db, request.params.id);
           if (!row) throw notFound('Audit entry');
           return toAuditRecord(row);
         },
