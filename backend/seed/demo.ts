@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { insertMediaFiles, type NewMediaFile } from '../src/areas/catalogue/data.ts';
-import { addDays, localDay } from '../src/areas/catalogue/today.ts';
+import { addDays, programmeDay } from '../src/areas/catalogue/today.ts';
 import { emailKey } from '../src/areas/accounts/passwords.ts';
 import { findUserByEmailKey } from '../src/areas/members/data.ts';
 import { createMember } from '../src/areas/members/service.ts';
@@ -238,10 +238,11 @@ export async function seedDemoContent(app: FastifyInstance, member: DemoMember):
       const dailyIds = ids.filter((_id, index) => items[index]!.listing === 'daily-video');
       // A rotating schedule from a year back to ten years ahead, so every day has its video even when the
       // clock or the time zone differs from the day of seeding.
+      const today = programmeDay(now, app.settings.programmeTimeZone);
       const schedule = Array.from(
         { length: SCHEDULE_DAYS_BACK + SCHEDULE_DAYS_AHEAD },
         (_unused, offset) => ({
-          day: localDay(addDays(now, offset - SCHEDULE_DAYS_BACK)),
+          day: addDays(today, offset - SCHEDULE_DAYS_BACK),
           media_file_id: dailyIds[offset % dailyIds.length]!,
         }),
       );

@@ -283,6 +283,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         await registerAdmin(api, {
           db: app.db,
           now: () => clock.now(),
+          timeZone: settings.programmeTimeZone,
           log: app.log,
           signingSecret: secret,
           memberTokens: app.tokens,

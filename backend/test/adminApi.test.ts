@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PASSWORD_RULE_MESSAGE } from '../src/areas/accounts/passwords.ts';
-import { localDay } from '../src/areas/catalogue/today.ts';
+import { addDays, programmeDay } from '../src/areas/catalogue/today.ts';
 import { databaseTargets } from './support/databases.ts';
 import { DEMO_ADMIN, DEMO_EDITOR, staffToken } from './support/staff.ts';
 import { GOOD_PASSWORD, newMember, startTestServer, type TestServer } from './support/testServer.ts';
@@ -263,7 +263,7 @@ for (const target of databaseTargets) {
     });
 
     it("shows the calendar with its empty days, and the member's daily video follows an assignment at once", async () => {
-      const today = localDay(new Date());
+      const today = programmeDay(new Date(), test.app.settings.programmeTimeZone);
       const dailyVideo = async () =>
         (await test.request('POST', '/api/media-files/search', { body: { type: 'daily-video' } })).body
           .result[0];
@@ -278,7 +278,7 @@ for (const target of databaseTargets) {
       assert.equal(assigned.body.mediaName, chosen.name);
       assert.equal((await dailyVideo()).id, chosen.id);
 
-      const days = [40, 41, 42, 43].map((ahead) => localDay(new Date(Date.now() + ahead * 86_400_000)));
+      const days = [40, 41, 42, 43].map((ahead) => addDays(today, ahead));
       const far = days[2]!;
       await call('DELETE', `schedule/${far}`, editor);
       const calendar = await call('GET', `schedule?from=${days[0]}&to=${days[3]}`, editor);

@@ -3,7 +3,7 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 
 import { mediaAddress } from '../catalogue/service.ts';
-import { addDays, localDay } from '../catalogue/today.ts';
+import { addDays, programmeDay } from '../catalogue/today.ts';
 import type { AnnouncementsTable, Database } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
@@ -238,12 +238,7 @@ export const SCHEDULE_MAX_DAYS = 120;
 
 function daysBetween(from: string, to: string): string[] {
   const days: string[] = [];
-  const [y, m, d] = from.split('-').map(Number);
-  let moment = new Date(y!, m! - 1, d!, 12);
-  while (localDay(moment) <= to && days.length <= SCHEDULE_MAX_DAYS) {
-    days.push(localDay(moment));
-    moment = addDays(moment, 1);
-  }
+  for (let day = from; day <= to && days.length <= SCHEDULE_MAX_DAYS; day = addDays(day, 1)) days.push(day);
   return days;
 }
 
@@ -287,10 +282,8 @@ export async function readSchedule(
     const data = await scheduleEntries(deps.db, days, mediaBase);
     return { data, total: data.length };
   }
-  const from = query.from ? checkDay('start day', query.from) : localDay(deps.now());
-  const to = query.to
-    ? checkDay('end day', query.to)
-    : localDay(addDays(new Date(`${from}T12:00:00`), SCHEDULE_DEFAULT_DAYS - 1));
+  const from = query.from ? checkDay('start day', query.from) : programmeDay(deps.now(), deps.timeZone);
+  const to = query.to ? checkDay('end day', query.to) : addDays(from, SCHEDULE_DEFAULT_DAYS - 1);
   if (to < from) throw new ApiError(400, 'The end day comes before the start day');
   const days = daysBetween(from, to);
   if (days.length > SCHEDULE_MAX_DAYS) {

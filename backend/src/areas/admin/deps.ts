@@ -15,6 +15,8 @@ export interface ConversionRunner {
 export interface AdminDeps {
   db: Kysely<Database>;
   now: () => Date;
+  /** The programme's time zone: its days are the schedule's. */
+  timeZone: string;
   log: FastifyBaseLogger;
   /** The members' token signer: a member's token on a staff route is refused with 403. */
   memberTokens: TokenSigner;

@@ -2,7 +2,7 @@
 // staff accounts and audit log (admins), and the areas of the console's content, programme and members.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { addDays, localDay } from '../catalogue/today.ts';
+import { addDays, programmeDay } from '../catalogue/today.ts';
 import { callerOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
@@ -95,18 +95,15 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
         const now = deps.now();
         const staff = staffOf(request);
         const moment = now.toISOString();
+        const today = programmeDay(now, deps.timeZone);
         const [{ byListing, retired, announcements }, schedule, members] = await Promise.all([
           dashboardCounts(db, moment),
-          readSchedule(
-            deps,
-            { from: localDay(now), to: localDay(addDays(now, 13)) },
-            deps.mediaBase(request),
-          ),
+          readSchedule(deps, { from: today, to: addDays(today, 13) }, deps.mediaBase(request)),
           isAdmin(staff) ? memberCounts(db, now) : Promise.resolve(null),
         ]);
         const count = (listing: string) =>
           Number(byListing.find((row) => row.listing === listing)?.count ?? 0);
-        const today = schedule.data[0];
+        const first = schedule.data[0];
         return {
           content: {
             videos: count('video'),
@@ -116,7 +113,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             retired: Number(retired.count),
           },
           schedule: {
-            today: today?.mediaFileId ? today : null,
+            today: first?.mediaFileId ? first : null,
             emptyDays: schedule.data.filter((entry) => !entry.mediaFileId).map((entry) => entry.day),
           },
           announcements: {

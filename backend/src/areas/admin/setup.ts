@@ -19,6 +19,8 @@ export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 ** 3;
 export interface AdminSetup {
   db: Kysely<Database>;
   now: () => Date;
+  /** The programme's time zone (its days are the schedule's). */
+  timeZone: string;
   log: FastifyBaseLogger;
   signingSecret: Uint8Array;
   memberTokens: TokenSigner;
@@ -46,6 +48,7 @@ export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Pr
   const deps: AdminDeps = {
     db: setup.db,
     now: setup.now,
+    timeZone: setup.timeZone,
     log: setup.log,
     memberTokens: setup.memberTokens,
     staffTokens: new StaffTokens(setup.signingSecret, setup.now),

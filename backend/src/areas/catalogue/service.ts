@@ -18,7 +18,7 @@ import type {
   SearchAnswer,
   SearchBody,
 } from './schemas.ts';
-import { localDay } from './today.ts';
+import { programmeDay } from './today.ts';
 
 /** The address of a stored media path below `base`; a path that is already an address stays as it is. */
 export function mediaAddress(base: string, path: string): string;
@@ -73,7 +73,7 @@ export async function searchPage(
   serialize: (answer: SearchAnswer) => string,
 ): Promise<string> {
   const { answers, totals, version } = app.state.catalogue;
-  const today = localDay(app.clock.now());
+  const today = programmeDay(app.clock.now(), app.settings.programmeTimeZone);
   const key = `${searchKeys(search, today).page}|${mediaBase}`;
   const kept = answers.get(key);
   if (kept !== undefined) return kept;

@@ -1,12 +1,18 @@
-/** The calendar date of a moment in the server's time zone (TZ), as YYYY-MM-DD. */
-export function localDay(moment: Date): string {
-  const month = String(moment.getMonth() + 1).padStart(2, '0');
-  const day = String(moment.getDate()).padStart(2, '0');
-  return `${moment.getFullYear()}-${month}-${day}`;
+// The programme's day: the calendar date in the programme's time zone (PROGRAMME_TIME_ZONE, by default the
+// server's own TZ). The daily video the catalogue answers, the one push sends and the staff's schedule all count
+// their days by it, so that a member is never sent one day's video and shown another's.
+import { localTime } from '../../push/localTime.ts';
+
+/** The programme's calendar date of a moment, as YYYY-MM-DD. */
+export function programmeDay(moment: Date, timeZone: string): string {
+  return localTime(moment, timeZone).day;
 }
 
-export function addDays(moment: Date, days: number): Date {
-  const next = new Date(moment);
-  next.setDate(next.getDate() + days);
-  return next;
+/** The calendar day `count` days after a YYYY-MM-DD day (before it when negative), as YYYY-MM-DD. */
+export function addDays(day: string, count: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const moment = new Date(0);
+  // setUTCFullYear, not Date.UTC: the latter reads the years 0 to 99 as 1900 to 1999.
+  moment.setUTCFullYear(year!, month! - 1, date! + count);
+  return moment.toISOString().slice(0, 10);
 }
