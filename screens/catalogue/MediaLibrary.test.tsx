@@ -79,6 +79,24 @@ const endReached = async () => {
   await settle();
   await drawn();
 };
+/** Lays the list out in a 390 x 600 window and scrolls it to `offset`, its rows drawn (`step` orders the scrolls). */
+async function scrolledTo(offset: number, step = 0) {
+  const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const window = { width: 390, height: 600 };
+  const content = { width: 390, height: listData().length * IN_LIST_ROW_HEIGHT };
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+  fireEvent(scroller, 'contentSizeChange', content.width, content.height);
+  fireEvent.scroll(scroller, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: content,
+      layoutMeasurement: window,
+      zoomScale: 1,
+    },
+    timeStamp: step * 16,
+  });
+  await drawn();
+}
 const bodiesSince = (count: number) =>
   searchBodies(stub)
     .slice(count)
@@ -211,30 +229,20 @@ describe.each(['Video', 'Audio'] as const)('first page of the %s tab', (tab) => 
 
 describe('a long list', () => {
   it('keeps at most 60 rows mounted with 1000 loaded, wherever it is scrolled to', async () => {
-    // A backend that hands over all 1000 at once: the list is what is measured, not the paging.
+    // A backend that hands over all 1000 videos on the first page and nothing after: the list is what is
+    // measured, not the paging.
     const all = mediaItems('video', 1000);
-    stub.on(SEARCH, (request) =>
-      JSON.parse(request.body ?? '{}').type === 'video' ? page(all, all.length) : page(AUDIOS, AUDIOS.length),
-    );
+    stub.on(SEARCH, (request) => {
+      const body = JSON.parse(request.body ?? '{}') as { type?: string; page?: number };
+      if (body.type !== 'video') return page(AUDIOS, AUDIOS.length);
+      return body.page === 1 ? page(all, all.length) : page([], all.length);
+    });
     await renderTab('Video');
     expect(listData()).toHaveLength(1000);
 
-    const scroller = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
     const rows = () => screen.getAllByTestId('media-row').length;
-    const rowHeight = IN_LIST_ROW_HEIGHT;
-    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-    fireEvent(scroller, 'contentSizeChange', 390, 1000 * rowHeight);
-    for (const [step, offset] of [0, 300 * rowHeight, 700 * rowHeight, 990 * rowHeight].entries()) {
-      fireEvent.scroll(scroller, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: offset },
-          contentSize: { width: 390, height: 1000 * rowHeight },
-          layoutMeasurement: { width: 390, height: 600 },
-          zoomScale: 1,
-        },
-        timeStamp: step * 16,
-      });
-      await drawn();
+    for (const [step, row] of [0, 300, 700, 990].entries()) {
+      await scrolledTo(row * IN_LIST_ROW_HEIGHT, step);
       expect(rows()).toBeLessThanOrEqual(60);
     }
     screen.unmount(); // its pending batches go with it
@@ -277,6 +285,28 @@ describe('paging', () => {
         .slice(20)
         .map((item) => item.id),
     ).toEqual(['second-1', 'third-1']);
+  });
+
+  it('draws an item that stands on two pages in both rows, without two rows of one key', async () => {
+    // An item added ahead of the boundary between the two requests moves the first page's last item onto the second.
+    stub.on(SEARCH, (request) => {
+      const body = JSON.parse(request.body ?? '{}') as { page?: number };
+      return page(body.page === 1 ? VIDEOS.slice(0, 20) : VIDEOS.slice(19, 39), VIDEOS.length + 1);
+    });
+    const errors = jest.spyOn(console, 'error');
+    try {
+      await renderTab('Video');
+      await endReached();
+      expect(listData().map((item) => item.id)).toEqual([
+        ...VIDEOS.slice(0, 20).map((item) => item.id),
+        ...VIDEOS.slice(19, 39).map((item) => item.id),
+      ]);
+      await scrolledTo(15 * IN_LIST_ROW_HEIGHT);
+      expect(screen.getAllByText('video 20')).toHaveLength(2);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('uses the 0.5 end threshold and shows ten placeholders while a filtered first page loads', async () => {

@@ -6,7 +6,7 @@ import { RetryNotice } from '../../controls/RetryNotice';
 import type { ListQuery } from './FiltersContext';
 import { useFilters } from './FiltersContext';
 import { MediaContainer } from './MediaContainer';
-import { useEndReached } from './pageOrder';
+import { pagedRowKey, useEndReached } from './pageOrder';
 import { AudioInList, IN_LIST_ROW_HEIGHT, VideoInList } from './MediaInList';
 import type { CatalogueNavigation } from './navigation';
 import type { ListStatus } from './pagedList';
@@ -61,7 +61,6 @@ export function ListFailedNotice({ status }: { status: ListStatus }) {
   );
 }
 
-const keyOf = (item: MediaFile) => item.id;
 const rowLayout = (_data: ArrayLike<MediaFile> | null | undefined, index: number) => ({
   length: IN_LIST_ROW_HEIGHT,
   offset: IN_LIST_ROW_HEIGHT * index,
@@ -97,7 +96,7 @@ function PagedMediaList({
       ListHeaderComponent={<ListFailedNotice status={status} />}
       style={styles.list}
       data={items}
-      keyExtractor={keyOf}
+      keyExtractor={pagedRowKey}
       renderItem={renderItem}
       getItemLayout={rowLayout}
       onEndReached={handleEndReached}

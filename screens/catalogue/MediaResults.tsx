@@ -4,7 +4,7 @@ import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 import type { MediaFile } from '../../services/records';
 import { EmptySearchState } from './EmptySearchState';
 import { MediaContainer } from './MediaContainer';
-import { useEndReached } from './pageOrder';
+import { pagedRowKey, useEndReached } from './pageOrder';
 import { END_REACHED_THRESHOLD, LIST_WINDOW, PlaceholderRows } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
 
@@ -18,8 +18,6 @@ export type MediaResultsProps = {
   setPagination: (update: (page: number) => number) => void;
   loading: boolean;
 };
-
-const keyOf = (item: MediaFile) => item.id;
 
 /** The found media, the no-results state or the prompt, with placeholder rows under them while a search runs. */
 export function MediaResults({
@@ -54,7 +52,7 @@ export function MediaResults({
       <FlatList
         style={styles.list}
         data={results}
-        keyExtractor={keyOf}
+        keyExtractor={pagedRowKey}
         renderItem={renderItem}
         onEndReached={handleEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

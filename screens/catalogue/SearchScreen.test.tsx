@@ -189,6 +189,23 @@ describe('SearchScreen paging and stale answers', () => {
     expect(screen.queryAllByTestId('media-row-placeholder')).toHaveLength(0);
   });
 
+  it('draws an item that two pages hold in both rows, without two rows of one key', async () => {
+    const items = mediaItems('audio', 3);
+    stub.on(SEARCH, [answerWith(items.slice(0, 2)), answerWith(items.slice(1))]);
+    const errors = jest.spyOn(console, 'error');
+    try {
+      renderSearch('audio');
+      type('audio');
+      await advance(1500);
+      endReached();
+      await advance(0);
+      expect(shownNames()).toEqual(['audio 1', 'audio 2', 'audio 2', 'audio 3']);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('a failed next page writes its line, keeps the rows, says not all could be loaded, and "Try again" asks for it', async () => {
     stub.on(SEARCH, [
       answerWith(mediaItems('audio', 20)),

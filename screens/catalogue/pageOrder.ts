@@ -59,3 +59,11 @@ export function useEndReached(
     latest.current.askPage(page);
   }, [setPagination]);
 }
+
+/**
+ * A row's key in a list made of pages appended as they come. When the catalogue changes between two page requests
+ * (an item added or taken away ahead of the page boundary), one item can stand on two pages and its id alone would
+ * name two rows. The rows of such a list are only ever appended to or replaced as a whole, so a row's position with
+ * its id is unique and stays the same while it is on show.
+ */
+export const pagedRowKey = (item: { id: string }, index: number): string => `${index}:${item.id}`;
