@@ -165,6 +165,28 @@ for (const target of databaseTargets) {
       const demote = await call('PUT', `staff/${me.id}`, admin, { role: 'editor' });
       assert.equal(demote.status, 409);
       assert.equal(demote.body.message, 'This is the last admin: make another admin first');
+
+      // Each change of an account is in the audit log with the record before and after; a refused one is not.
+      assert.equal((await call('DELETE', `staff/${created.body.id}`, admin)).status, 200);
+      const trail = async (id: string) =>
+        (await call('GET', `audit?resource=staff&recordId=${id}&sort=at&order=ASC`, admin)).body.data as {
+          action: string;
+          before: { disabledAt: string | null } | null;
+          after: { disabledAt: string | null } | null;
+        }[];
+      assert.deepEqual(
+        (await trail(created.body.id)).map((entry) => [
+          entry.action,
+          entry.before && entry.before.disabledAt !== null,
+          entry.after && entry.after.disabledAt !== null,
+        ]),
+        [
+          ['create', null, false],
+          ['update', false, true],
+          ['delete', true, null],
+        ],
+      );
+      assert.deepEqual(await trail(me.id), []);
     });
 
     it('answers bad requests with messages that name the problem', async () => {

@@ -5,7 +5,7 @@ import type { Selectable, Transaction } from 'kysely';
 import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { writeAudit } from '../admin/audit.ts';
+import { audited } from '../admin/audit.ts';
 import { checkWebAddress } from '../admin/lists.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
@@ -87,12 +87,12 @@ export async function createMedia(
     // Rewritten by the database as the categories are linked below.
     category_key: '',
   };
-  const record = await deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
     await trx.insertInto('media_files').values(row).execute();
     await replaceCategories(trx, row.id, body.categoryIds ?? []);
     const created = await recordOf(trx, row, mediaBase);
-    await writeAudit(trx, staff, now, {
+    await audit({
       action: 'create',
       resource: 'media',
       recordId: row.id,
@@ -101,8 +101,6 @@ export async function createMedia(
     });
     return created;
   });
-  deps.catalogueChanged();
-  return record;
 }
 
 export async function changeMedia(
@@ -146,7 +144,7 @@ export async function changeMedia(
     changes.image_path = thumbnail;
   }
 
-  const record = await deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
     const before = await recordOf(trx, current, mediaBase);
     await trx.updateTable('media_files').set(changes).where('id', '=', id).execute();
@@ -159,7 +157,7 @@ export async function changeMedia(
           ? 'restore'
           : 'update';
     const verb = { retire: 'Retired', restore: 'Put back', update: 'Changed' }[action];
-    await writeAudit(trx, staff, now, {
+    await audit({
       action,
       resource: 'media',
       recordId: id,
@@ -169,6 +167,4 @@ export async function changeMedia(
     });
     return after;
   });
-  deps.catalogueChanged();
-  return record;
 }

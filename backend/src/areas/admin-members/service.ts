@@ -4,7 +4,7 @@ import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { notFound } from '../../http/errors.ts';
-import { writeAudit } from '../admin/audit.ts';
+import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import { containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
@@ -123,13 +123,13 @@ export async function setMemberDisabled(
   const now = deps.now();
   const before = await findMember(deps.db, id);
   if (disabled === (before.disabledAt !== null)) return before;
-  await deps.db.transaction().execute(async (trx) => {
+  await audited(deps, staff, { at: now }, async (trx, audit) => {
     await trx
       .updateTable('users')
       .set({ disabled_at: disabled ? now.toISOString() : null })
       .where('id', '=', id)
       .execute();
-    await writeAudit(trx, staff, now, {
+    await audit({
       action: disabled ? 'disable' : 'enable',
       resource: 'members',
       recordId: id,
@@ -146,10 +146,10 @@ export async function setMemberDisabled(
 export async function removeMember(deps: AdminDeps, staff: StaffRow, id: string): Promise<MemberRecord> {
   const now = deps.now();
   const before = await findMember(deps.db, id);
-  await deps.db.transaction().execute(async (trx) => {
+  await audited(deps, staff, { at: now }, async (trx, audit) => {
     // Settings, sessions, reset codes and favourites go with the account.
     await trx.deleteFrom('users').where('id', '=', id).execute();
-    await writeAudit(trx, staff, now, {
+    await audit({
       action: 'delete',
       resource: 'members',
       recordId: id,

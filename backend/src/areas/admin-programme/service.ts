@@ -7,7 +7,7 @@ import { addDays, programmeDay } from '../catalogue/today.ts';
 import type { AnnouncementsTable, Database } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { writeAudit } from '../admin/audit.ts';
+import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import {
@@ -108,7 +108,7 @@ export async function createCategory(
 ): Promise<CategoryRecord> {
   const name = body.name.trim();
   if (!name) throw new ApiError(400, 'Please enter a name');
-  const record = await deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
     await refuseDuplicateName(trx, name);
     const id = newId();
     const last = await trx
@@ -121,7 +121,7 @@ export async function createCategory(
       .execute();
     if (body.position !== undefined) await placeCategory(trx, id, body.position);
     const created = await findCategory(trx, id);
-    await writeAudit(trx, staff, deps.now(), {
+    await audit({
       action: 'create',
       resource: 'categories',
       recordId: id,
@@ -130,8 +130,6 @@ export async function createCategory(
     });
     return created;
   });
-  deps.catalogueChanged();
-  return record;
 }
 
 export async function changeCategory(
@@ -142,7 +140,7 @@ export async function changeCategory(
 ): Promise<CategoryRecord> {
   const name = body.name?.trim();
   if (name === '') throw new ApiError(400, 'Please enter a name');
-  const record = await deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
     const before = await findCategory(trx, id);
     if (name !== undefined) {
       await refuseDuplicateName(trx, name, id);
@@ -151,7 +149,7 @@ export async function changeCategory(
     if (body.position !== undefined) await placeCategory(trx, id, body.position);
     const after = await findCategory(trx, id);
     const renamed = before.name !== after.name;
-    await writeAudit(trx, staff, deps.now(), {
+    await audit({
       action: 'update',
       resource: 'categories',
       recordId: id,
@@ -163,8 +161,6 @@ export async function changeCategory(
     });
     return after;
   });
-  deps.catalogueChanged();
-  return record;
 }
 
 /** Removes a category; one still used by items is refused unless another takes them over. */
@@ -175,7 +171,7 @@ export async function removeCategory(
   reassignTo: string | undefined,
 ): Promise<CategoryRecord> {
   if (reassignTo === id) throw new ApiError(400, 'Choose another category to move the items to');
-  const record = await deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
     const category = await findCategory(trx, id);
     let target: CategoryRecord | undefined;
     if (reassignTo !== undefined) {
@@ -216,7 +212,7 @@ export async function removeCategory(
     }
     await trx.deleteFrom('media_file_categories').where('category_id', '=', id).execute();
     await trx.deleteFrom('categories').where('id', '=', id).execute();
-    await writeAudit(trx, staff, deps.now(), {
+    await audit({
       action: 'delete',
       resource: 'categories',
       recordId: id,
@@ -227,8 +223,6 @@ export async function removeCategory(
     });
     return category;
   });
-  deps.catalogueChanged();
-  return record;
 }
 
 // The daily video schedule.
@@ -311,7 +305,7 @@ export async function assignDay(
   mediaBase: string,
 ): Promise<ScheduleEntry> {
   checkDay('day', day);
-  const entry = await deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
     const [before] = await scheduleEntries(trx, [day], mediaBase);
     if (mediaFileId === null) {
       await trx.deleteFrom('daily_video_schedule').where('day', '=', day).execute();
@@ -331,7 +325,7 @@ export async function assignDay(
         .execute();
     }
     const [after] = await scheduleEntries(trx, [day], mediaBase);
-    await writeAudit(trx, staff, deps.now(), {
+    await audit({
       action: mediaFileId === null ? 'delete' : 'update',
       resource: 'schedule',
       recordId: day,
@@ -344,8 +338,6 @@ export async function assignDay(
     });
     return after!;
   });
-  deps.catalogueChanged();
-  return entry;
 }
 
 // Announcements.
@@ -499,10 +491,10 @@ export async function createAnnouncement(
       withdrawn_at: null,
     }),
   };
-  const record = await deps.db.transaction().execute(async (trx) => {
+  const record = await audited(deps, staff, { at: now }, async (trx, audit) => {
     await trx.insertInto('announcements').values(row).execute();
     const created = toAnnouncementRecord(row, now, mediaBase);
-    await writeAudit(trx, staff, now, {
+    await audit({
       action: 'create',
       resource: 'announcements',
       recordId: row.id,
@@ -526,7 +518,7 @@ export async function changeAnnouncement(
   const now = deps.now();
   const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
   const publishing = publishingOf(body.publishMode, body.publishAt, now);
-  const { record, wasVisible } = await deps.db.transaction().execute(async (trx) => {
+  const { record, wasVisible } = await audited(deps, staff, { at: now }, async (trx, audit) => {
     const current = await findAnnouncementRow(trx, id);
     const before = toAnnouncementRecord(current, now, mediaBase);
     const changes: Partial<AnnouncementRow> = {
@@ -540,7 +532,7 @@ export async function changeAnnouncement(
       await trx.updateTable('announcements').set(changes).where('id', '=', id).execute();
     }
     const after = toAnnouncementRecord({ ...current, ...changes }, now, mediaBase);
-    await writeAudit(trx, staff, now, {
+    await audit({
       action: 'update',
       resource: 'announcements',
       recordId: id,
@@ -564,7 +556,7 @@ export async function withdrawAnnouncement(
   mediaBase: string,
 ): Promise<AnnouncementRecord> {
   const now = deps.now();
-  return deps.db.transaction().execute(async (trx) => {
+  return audited(deps, staff, { at: now }, async (trx, audit) => {
     const current = await findAnnouncementRow(trx, id);
     const before = toAnnouncementRecord(current, now, mediaBase);
     if (current.withdrawn_at) return before;
@@ -575,7 +567,7 @@ export async function withdrawAnnouncement(
       .where('id', '=', id)
       .execute();
     const after = toAnnouncementRecord(withdrawn, now, mediaBase);
-    await writeAudit(trx, staff, now, {
+    await audit({
       action: 'withdraw',
       resource: 'announcements',
       recordId: id,

@@ -5,6 +5,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
 import type { StaffRow } from './data.ts';
+import type { AdminDeps } from './deps.ts';
 
 export interface AuditEntry {
   action: string;
@@ -36,4 +37,29 @@ export async function writeAudit(
       after: entry.after === undefined || entry.after === null ? null : JSON.stringify(entry.after),
     })
     .execute();
+}
+
+export interface AuditedOptions {
+  /** The moment of the change (default: now); its entry is stamped with it. */
+  at?: Date;
+  /** The change touches what the member API shows: its kept answers are dropped once it has committed. */
+  catalogue?: boolean;
+}
+
+/**
+ * A staff member's change: `change` runs in one transaction and writes its entry with `audit` in that
+ * transaction, so that the change and its record stand or fall together.
+ */
+export async function audited<T>(
+  deps: Pick<AdminDeps, 'db' | 'now' | 'catalogueChanged'>,
+  staff: Pick<StaffRow, 'id' | 'email'>,
+  options: AuditedOptions,
+  change: (trx: Transaction<Database>, audit: (entry: AuditEntry) => Promise<void>) => Promise<T>,
+): Promise<T> {
+  const at = options.at ?? deps.now();
+  const result = await deps.db
+    .transaction()
+    .execute((trx) => change(trx, (entry) => writeAudit(trx, staff, at, entry)));
+  if (options.catalogue) deps.catalogueChanged();
+  return result;
 }

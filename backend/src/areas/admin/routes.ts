@@ -10,7 +10,6 @@ import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { memberCounts } from '../admin-members/service.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
 import { readSchedule } from '../admin-programme/service.ts';
-import { writeAudit } from './audit.ts';
 import {
   dashboardCounts,
   findAuditEntry,
@@ -38,7 +37,7 @@ import {
   StaffChangeBody,
   StaffRecord,
 } from './schemas.ts';
-import { changeStaff, createStaff, removeStaff, signInStaff } from './service.ts';
+import { addStaff, changeStaff, removeStaff, signInStaff } from './service.ts';
 
 export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
   const { db } = deps;
@@ -185,20 +184,8 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             response: answers(StaffRecord, 201),
           },
         },
-        async (request, reply) => {
-          const actor = staffOf(request);
-          const now = deps.now();
-          const row = await createStaff(db, request.body, now);
-          const record = toStaffRecord(row);
-          await writeAudit(db, actor, now, {
-            action: 'create',
-            resource: 'staff',
-            recordId: row.id,
-            summary: `Added the ${row.role} ${row.email}`,
-            after: record,
-          });
-          return reply.status(201).send(record);
-        },
+        async (request, reply) =>
+          reply.status(201).send(await addStaff(deps, staffOf(request), request.body)),
       );
 
       admins.put(
@@ -212,24 +199,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             response: answers(StaffRecord),
           },
         },
-        async (request) => {
-          const actor = staffOf(request);
-          const now = deps.now();
-          const { before, after } = await changeStaff(db, actor, request.params.id, request.body, now);
-          const record = toStaffRecord(after);
-          await writeAudit(db, actor, now, {
-            action: 'update',
-            resource: 'staff',
-            recordId: after.id,
-            summary:
-              request.body.password !== undefined
-                ? `Changed the staff account ${after.email} (password set)`
-                : `Changed the staff account ${after.email}`,
-            before: toStaffRecord(before),
-            after: record,
-          });
-          return record;
-        },
+        async (request) => changeStaff(deps, staffOf(request), request.params.id, request.body),
       );
 
       admins.delete(
@@ -242,19 +212,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             response: answers(StaffRecord),
           },
         },
-        async (request) => {
-          const actor = staffOf(request);
-          const removed = await removeStaff(db, actor, request.params.id);
-          const record = toStaffRecord(removed);
-          await writeAudit(db, actor, deps.now(), {
-            action: 'delete',
-            resource: 'staff',
-            recordId: removed.id,
-            summary: `Removed the staff account ${removed.email}`,
-            before: record,
-          });
-          return record;
-        },
+        async (request) => removeStaff(deps, staffOf(request), request.params.id),
       );
 
       admins.get(

@@ -16,8 +16,10 @@ import { isUniqueViolation } from '../../db/errors.ts';
 import type { Database, StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { countActiveAdmins, findStaff, findStaffByEmailKey, type StaffRow } from './data.ts';
-import type { StaffChangeBody } from './schemas.ts';
+import { audited } from './audit.ts';
+import { countActiveAdmins, findStaff, findStaffByEmailKey, type StaffRow, toStaffRecord } from './data.ts';
+import type { AdminDeps } from './deps.ts';
+import type { StaffChangeBody, StaffRecord } from './schemas.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
 
@@ -48,14 +50,15 @@ export function signInStaff(
   );
 }
 
-export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Date): Promise<StaffRow> {
+/** A new staff account's row, its password hashed; refused when a field breaks the rules. */
+async function newStaffRow(input: NewStaff, now: Date): Promise<StaffRow> {
   const email = input.email.trim();
   const name = input.name.trim();
   if (!isEmailAddress(email)) throw new ApiError(400, 'The email format is invalid');
   if (!name) throw new ApiError(400, 'Please enter a name');
   if (!STAFF_ROLES.includes(input.role)) throw new ApiError(400, 'The role must be editor or admin');
   if (!passwordRuleHolds(input.password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
-  const row: StaffRow = {
+  return {
     id: newId(),
     email,
     email_key: emailKey(email),
@@ -65,6 +68,9 @@ export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Da
     created_at: now.toISOString(),
     disabled_at: null,
   };
+}
+
+async function insertStaff(db: Kysely<Database>, row: StaffRow): Promise<void> {
   try {
     await db.insertInto('staff').values(row).execute();
   } catch (error) {
@@ -72,65 +78,115 @@ export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Da
       throw new ApiError(409, 'A staff account with this email address already exists');
     throw error;
   }
+}
+
+/** Adds a staff account outside the console (the staff command, the demo seed): nobody to audit. */
+export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Date): Promise<StaffRow> {
+  const row = await newStaffRow(input, now);
+  await insertStaff(db, row);
   return row;
+}
+
+/** An admin adds a staff account. */
+export async function addStaff(deps: AdminDeps, actor: StaffRow, input: NewStaff): Promise<StaffRecord> {
+  const now = deps.now();
+  // Hashed before the transaction: the database is not held while the password is.
+  const row = await newStaffRow(input, now);
+  return audited(deps, actor, { at: now }, async (trx, audit) => {
+    await insertStaff(trx, row);
+    const record = toStaffRecord(row);
+    await audit({
+      action: 'create',
+      resource: 'staff',
+      recordId: row.id,
+      summary: `Added the ${row.role} ${row.email}`,
+      after: record,
+    });
+    return record;
+  });
 }
 
 /** Applies a change to a staff account; an admin cannot lock the console out of its last admin. */
 export async function changeStaff(
-  db: Kysely<Database>,
+  deps: AdminDeps,
   actor: StaffRow,
   id: string,
   change: StaffChangeBody,
-  now: Date,
-): Promise<{ before: StaffRow; after: StaffRow }> {
-  const before = await findStaff(db, id);
-  if (!before) throw new ApiError(404, 'Staff account not found');
+): Promise<StaffRecord> {
+  const now = deps.now();
   if (change.password !== undefined && !passwordRuleHolds(change.password)) {
     throw new ApiError(400, PASSWORD_RULE_MESSAGE);
   }
   const name = change.name?.trim();
   if (name === '') throw new ApiError(400, 'Please enter a name');
-  const after: StaffRow = {
-    ...before,
-    name: name ?? before.name,
-    role: change.role ?? before.role,
-    disabled_at:
-      change.disabled === undefined
-        ? before.disabled_at
-        : change.disabled
-          ? (before.disabled_at ?? now.toISOString())
-          : null,
-    password_hash: change.password === undefined ? before.password_hash : await hashPassword(change.password),
-  };
-  const losesAdmin =
-    before.role === 'admin' &&
-    before.disabled_at === null &&
-    (after.role !== 'admin' || after.disabled_at !== null);
-  if (losesAdmin && (await countActiveAdmins(db)) <= 1) {
-    throw new ApiError(409, 'This is the last admin: make another admin first');
-  }
-  if (id === actor.id && after.disabled_at !== null)
-    throw new ApiError(409, 'You cannot disable your own account');
-  await db
-    .updateTable('staff')
-    .set({
-      name: after.name,
-      role: after.role,
-      disabled_at: after.disabled_at,
-      password_hash: after.password_hash,
-    })
-    .where('id', '=', id)
-    .execute();
-  return { before, after };
+  const passwordHash = change.password === undefined ? undefined : await hashPassword(change.password);
+  return audited(deps, actor, { at: now }, async (trx, audit) => {
+    const before = await findStaff(trx, id);
+    if (!before) throw new ApiError(404, 'Staff account not found');
+    const after: StaffRow = {
+      ...before,
+      name: name ?? before.name,
+      role: change.role ?? before.role,
+      disabled_at:
+        change.disabled === undefined
+          ? before.disabled_at
+          : change.disabled
+            ? (before.disabled_at ?? now.toISOString())
+            : null,
+      password_hash: passwordHash ?? before.password_hash,
+    };
+    const losesAdmin =
+      before.role === 'admin' &&
+      before.disabled_at === null &&
+      (after.role !== 'admin' || after.disabled_at !== null);
+    if (losesAdmin && (await countActiveAdmins(trx)) <= 1) {
+      throw new ApiError(409, 'This is the last admin: make another admin first');
+    }
+    if (id === actor.id && after.disabled_at !== null)
+      throw new ApiError(409, 'You cannot disable your own account');
+    await trx
+      .updateTable('staff')
+      .set({
+        name: after.name,
+        role: after.role,
+        disabled_at: after.disabled_at,
+        password_hash: after.password_hash,
+      })
+      .where('id', '=', id)
+      .execute();
+    const record = toStaffRecord(after);
+    await audit({
+      action: 'update',
+      resource: 'staff',
+      recordId: id,
+      summary:
+        change.password !== undefined
+          ? `Changed the staff account ${after.email} (password set)`
+          : `Changed the staff account ${after.email}`,
+      before: toStaffRecord(before),
+      after: record,
+    });
+    return record;
+  });
 }
 
-export async function removeStaff(db: Kysely<Database>, actor: StaffRow, id: string): Promise<StaffRow> {
-  const row = await findStaff(db, id);
-  if (!row) throw new ApiError(404, 'Staff account not found');
-  if (row.id === actor.id) throw new ApiError(409, 'You cannot remove your own account');
-  if (row.role === 'admin' && row.disabled_at === null && (await countActiveAdmins(db)) <= 1) {
-    throw new ApiError(409, 'This is the last admin: make another admin first');
-  }
-  await db.deleteFrom('staff').where('id', '=', id).execute();
-  return row;
+export async function removeStaff(deps: AdminDeps, actor: StaffRow, id: string): Promise<StaffRecord> {
+  return audited(deps, actor, {}, async (trx, audit) => {
+    const row = await findStaff(trx, id);
+    if (!row) throw new ApiError(404, 'Staff account not found');
+    if (row.id === actor.id) throw new ApiError(409, 'You cannot remove your own account');
+    if (row.role === 'admin' && row.disabled_at === null && (await countActiveAdmins(trx)) <= 1) {
+      throw new ApiError(409, 'This is the last admin: make another admin first');
+    }
+    await trx.deleteFrom('staff').where('id', '=', id).execute();
+    const record = toStaffRecord(row);
+    await audit({
+      action: 'delete',
+      resource: 'staff',
+      recordId: id,
+      summary: `Removed the staff account ${row.email}`,
+      before: record,
+    });
+    return record;
+  });
 }
