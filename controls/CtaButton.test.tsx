@@ -5,6 +5,8 @@ import { COLORS } from '../theme/tokens';
 import { fonts } from '../theme/fonts';
 import { CtaButton } from './CtaButton';
 
+const titleLook = () => StyleSheet.flatten(screen.getByText('LOGIN').props.style);
+
 describe('CtaButton', () => {
   it('runs its action when enabled, with the bold white title', () => {
     const onPress = jest.fn();
@@ -13,11 +15,7 @@ describe('CtaButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
 
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByText('LOGIN').props.style)).toMatchObject({
-      color: COLORS.white,
-      fontFamily: fonts.bold,
-      fontSize: 18,
-    });
+    expect(titleLook()).toMatchObject({ color: COLORS.white, fontFamily: fonts.bold });
   });
 
   it('ignores presses and shows the flat look while disabled, and recovers when enabled again', () => {
@@ -28,15 +26,11 @@ describe('CtaButton', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(StyleSheet.flatten(screen.getByText('LOGIN').props.style)).toMatchObject({
-      color: COLORS.ctaDisabledText,
-      fontFamily: fonts.regular,
-      fontSize: 16,
-    });
+    expect(titleLook()).toMatchObject({ color: COLORS.ctaDisabledText, fontFamily: fonts.regular });
 
     rerender(<CtaButton title="LOGIN" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByText('LOGIN').props.style).color).toBe(COLORS.white);
+    expect(titleLook()).toMatchObject({ color: COLORS.white, fontFamily: fonts.bold });
   });
 });

@@ -57,37 +57,45 @@ describe('fetching the backgrounds', () => {
 
 describe('getUserBackground', () => {
   const list = [forest, ocean, rain];
-  const remember = (pairs: [string, string][]) => AsyncStorage.multiSet(pairs);
 
-  it('uses "Ocean" and logs the missing id when nothing is stored', async () => {
-    expect(await getUserBackground(list)).toEqual(ocean);
-    expect(log.info).toHaveBeenCalledWith('NO MEDIA ID');
-  });
-
-  it('uses no background when nothing is stored and there is no "Ocean"', async () => {
-    expect(await getUserBackground([forest, rain])).toBeUndefined();
-  });
-
-  it('uses the stored title when no id is stored', async () => {
-    await remember([['backgroundVideo', 'Rain']]);
-    expect(await getUserBackground(list)).toEqual(rain);
-  });
-
-  it('follows the stored id over a stored title of another entry', async () => {
-    await remember([
-      ['backgroundVideo', 'Rain'],
-      ['backgroundMediaId', 'bg-1'],
-    ]);
-    expect(await getUserBackground(list)).toEqual(forest);
-    expect(log.info).not.toHaveBeenCalledWith('NO MEDIA ID');
-  });
-
-  it('uses no background when the stored id is no longer offered', async () => {
-    await remember([
-      ['backgroundVideo', 'Ocean'],
-      ['backgroundMediaId', 'bg-gone'],
-    ]);
-    expect(await getUserBackground(list)).toBeUndefined();
+  const titleOnly: [string, string][] = [['backgroundVideo', 'Rain']];
+  it.each([
+    { case: 'nothing stored', stored: [], offered: list, uses: 'Ocean', logsNoId: true },
+    {
+      case: 'nothing stored, no "Ocean" offered',
+      stored: [],
+      offered: [forest, rain],
+      uses: 'none',
+      logsNoId: true,
+    },
+    { case: 'a title stored alone', stored: titleOnly, offered: list, uses: 'Rain', logsNoId: true },
+    {
+      case: 'an id stored beside the title of another entry',
+      stored: [...titleOnly, ['backgroundMediaId', 'bg-1']],
+      offered: list,
+      uses: 'Forest',
+      logsNoId: false,
+    },
+    {
+      case: 'a stored id no longer offered',
+      stored: [
+        ['backgroundVideo', 'Ocean'],
+        ['backgroundMediaId', 'bg-gone'],
+      ],
+      offered: list,
+      uses: 'none',
+      logsNoId: false,
+    },
+  ] as {
+    case: string;
+    stored: [string, string][];
+    offered: BackgroundEntry[];
+    uses: string;
+    logsNoId: boolean;
+  }[])('$case: uses $uses', async ({ stored, offered, uses, logsNoId }) => {
+    if (stored.length > 0) await AsyncStorage.multiSet(stored);
+    expect((await getUserBackground(offered))?.title ?? 'none').toBe(uses);
+    expect(jest.mocked(log.info).mock.calls.some(([line]) => line === 'NO MEDIA ID')).toBe(logsNoId);
   });
 
   it('finds a saved choice again', async () => {

@@ -162,23 +162,23 @@ describe('settleLateAddition', () => {
 });
 
 describe('removeFavorite', () => {
-  it('takes the record out of the list handed in, keeping the order of the rest', async () => {
-    stub.on('DELETE favorites/remove/f-2', { status: 204 });
-    const setFavorites = jest.fn();
+  it.each([
+    { answer: 'accepted', removed: morningB, status: 204, rest: [morningA, evening] },
+    { answer: 'failed', removed: morningA, status: 500, rest: [morningB, evening] },
+  ])(
+    'takes the record out of the list handed in, keeping the order of the rest, when the removal is $answer',
+    async ({ removed, status, rest }) => {
+      stub.on(`DELETE favorites/remove/${removed.id}`, { status });
+      const setFavorites = jest.fn();
 
-    await removeFavorite(morningB, list, setFavorites);
+      await removeFavorite(removed, list, setFavorites);
 
-    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE favorites/remove/f-2']);
-    expect(setFavorites).toHaveBeenCalledWith([morningA, evening]);
-  });
-
-  it('takes the record out even when the removal fails', async () => {
-    stub.on('DELETE favorites/remove/f-1', { status: 500 });
-    const setFavorites = jest.fn();
-
-    await removeFavorite(morningA, list, setFavorites);
-    expect(setFavorites).toHaveBeenCalledWith([morningB, evening]);
-  });
+      expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `DELETE favorites/remove/${removed.id}`,
+      ]);
+      expect(setFavorites).toHaveBeenCalledWith(rest);
+    },
+  );
 
   it('removes only the unsaved record pressed, and its addition is never sent', async () => {
     stub.offline();

@@ -107,8 +107,13 @@ describe('initializeUser', () => {
     });
   });
 
-  it('uses a session that has not expired as stored', async () => {
-    const session = storedSession();
+  it.each([
+    { left: 'an hour', seconds: 3600 },
+    { left: 'nothing: this is its expiry instant', seconds: 0 },
+  ])('uses a session with $left left as stored', async ({ seconds }) => {
+    const now = 1700000000;
+    jest.spyOn(Date, 'now').mockReturnValue(now * 1000);
+    const session = storedSession({ expires: now + seconds });
     await store(session);
     stub.on('GET auth/me', { body: member });
 
@@ -116,15 +121,6 @@ describe('initializeUser', () => {
     expect(routes()).toEqual(['GET auth/me']);
     expect(stub.requests[0].headers.Authorization).toBe('Bearer id-1');
     expect(JSON.parse((await AsyncStorage.getItem(SESSION_KEY))!)).toEqual(session);
-  });
-
-  it('still uses the stored session at exactly its expiry instant', async () => {
-    await store(storedSession({ expires: 1700000000 }));
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000 * 1000);
-    stub.on('GET auth/me', { body: member });
-
-    expect(await initializeUser()).toEqual(member);
-    expect(routes()).toEqual(['GET auth/me']);
   });
 
   it('clears every key and gives nothing when the renewal is refused', async () => {

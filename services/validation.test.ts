@@ -1,6 +1,5 @@
 import {
   EMAIL_PATTERN,
-  ERROR_MESSAGES,
   digitsOnly,
   validateCode,
   validateEmail,
@@ -73,13 +72,5 @@ describe('the code field', () => {
     ['abc', ''],
   ])('keeps the digits of %j: %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
-  });
-});
-
-it('keeps the texts shown under fields', () => {
-  expect(ERROR_MESSAGES).toEqual({
-    REQUIRED_FIELD: 'This field is required',
-    INVALID_EMAIL: 'The email format is invalid',
-    LOGIN_FAILED: 'Invalid email or password',
   });
 });

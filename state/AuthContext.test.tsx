@@ -8,7 +8,7 @@ import type { Favorite, User } from '../services/records';
 import { refreshToken } from '../services/session';
 import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { appliedSchedules, resetNotificationStandIns } from '../test/notificationStandIns';
-import { AuthProvider, refreshSession, SESSION_RENEWAL_INTERVAL_MS, useAuth } from './AuthContext';
+import { AuthProvider, refreshSession, useAuth } from './AuthContext';
 
 jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn() }));
 jest.mock('../services/session', () => ({
@@ -88,8 +88,6 @@ describe('AuthProvider', () => {
 
   it('renews every 300000 ms while a member is signed in', async () => {
     renderAuth(MEMBER);
-    expect(SESSION_RENEWAL_INTERVAL_MS).toBe(300000);
-
     await advance(299999);
     expect(renew).not.toHaveBeenCalled();
     await advance(1);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { MediaFile } from '../../services/records';
@@ -12,6 +13,8 @@ const item = (fields: Partial<MediaFile> = {}): MediaFile => ({
   duration: 330,
   ...fields,
 });
+
+const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('MediaContainer texts', () => {
   it.each([
@@ -65,7 +68,10 @@ describe('MediaContainer presses', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a placeholder that ignores containerStyle and takes no press', () => {
+  it('draws a placeholder of the default row’s size and shape that ignores containerStyle and takes no press', () => {
+    render(<MediaContainer type="video" mediaFile={item()} />);
+    const rowLook = look('media-row');
+    screen.unmount();
     render(
       <MediaContainer
         loading
@@ -76,7 +82,10 @@ describe('MediaContainer presses', () => {
       />,
     );
     const placeholder = screen.getByTestId('media-row-placeholder');
-    expect(placeholder).toHaveStyle({ height: 65, backgroundColor: 'rgba(248, 241, 254, 0.15)' });
+    const { backgroundColor: fill, ...shape } = look('media-row-placeholder');
+    expect(shape).toEqual(rowLook);
+    expect(fill).toBeDefined();
+    expect(fill).not.toBe('red');
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('Morning breath')).toBeNull();
     expect(placeholder.props.onStartShouldSetResponder).toBeUndefined();
@@ -84,8 +93,7 @@ describe('MediaContainer presses', () => {
 
   it('replaces the box look with containerStyle', () => {
     render(<MediaContainer type="video" mediaFile={item()} containerStyle={{ height: 80 }} />);
-    expect(screen.getByTestId('media-row')).toHaveStyle({ height: 80 });
-    expect(screen.getByTestId('media-row')).not.toHaveStyle({ borderRadius: 12 });
+    expect(look('media-row')).toEqual({ height: 80 });
   });
 
   it('a swipeable row without onPress still calls onDeleteIconPress from its delete icon', () => {

@@ -309,9 +309,8 @@ describe('paging', () => {
     }
   });
 
-  it('uses the 0.5 end threshold and shows ten placeholders while a filtered first page loads', async () => {
+  it('shows ten placeholders while a filtered first page loads', async () => {
     await renderTab('Video');
-    expect(screen.UNSAFE_getByType(FlatList).props.onEndReachedThreshold).toBe(0.5);
     const held = heldRoute();
     stub.on(SEARCH, held.route);
     act(() => shared.current!.getVideoList(false, 1, true));

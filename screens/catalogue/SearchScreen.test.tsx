@@ -241,7 +241,17 @@ describe('SearchScreen paging and stale answers', () => {
     expect(screen.getAllByTestId('media-row')).toHaveLength(3);
   });
 
-  it('drops the answer of an older text that arrives after the newer one', async () => {
+  // Between the two answers: the newer text's rows, or placeholders while it is awaited.
+  const calm = names(mediaItems('audio', 2, 'calm'));
+  it.each([
+    { when: 'after the newer one', order: ['newer', 'older'] as const, between: calm, placeholders: 0 },
+    {
+      when: 'while the newer one is still awaited',
+      order: ['older', 'newer'] as const,
+      between: [],
+      placeholders: 10,
+    },
+  ])('drops the answer of an older text that arrives $when', async ({ order, between, placeholders }) => {
     const held = heldRoute();
     stub.on(SEARCH, held.route);
     renderSearch('audio');
@@ -250,29 +260,17 @@ describe('SearchScreen paging and stale answers', () => {
     type('calm');
     await advance(1500);
     const [older, newer] = held.held;
-    newer.answer(answerWith(mediaItems('audio', 2, 'calm')));
+    const answers = {
+      older: () => older.answer(answerWith(mediaItems('audio', 5, 'ca'))),
+      newer: () => newer.answer(answerWith(mediaItems('audio', 2, 'calm'))),
+    };
+    answers[order[0]]();
     await advance(0);
-    older.answer(answerWith(mediaItems('audio', 5, 'ca')));
+    expect(shownNames()).toEqual(between);
+    expect(screen.queryAllByTestId('media-row-placeholder')).toHaveLength(placeholders);
+    answers[order[1]]();
     await advance(0);
-    expect(shownNames()).toEqual(names(mediaItems('audio', 2, 'calm')));
-  });
-
-  it('drops the older answer also when it arrives while the newer one is still awaited', async () => {
-    const held = heldRoute();
-    stub.on(SEARCH, held.route);
-    renderSearch('audio');
-    type('ca');
-    await advance(1500);
-    type('calm');
-    await advance(1500);
-    const [older, newer] = held.held;
-    older.answer(answerWith(mediaItems('audio', 5, 'ca')));
-    await advance(0);
-    expect(shownNames()).toEqual([]);
-    expect(screen.getAllByTestId('media-row-placeholder')).toHaveLength(10);
-    newer.answer(answerWith(mediaItems('audio', 2, 'calm')));
-    await advance(0);
-    expect(shownNames()).toEqual(names(mediaItems('audio', 2, 'calm')));
+    expect(shownNames()).toEqual(calm);
   });
 
   it('drops an older text’s next page that arrives after the new text’s first page', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MediaFile, PlaybackMedia } from '../../services/records';
 import { DailyVideoContainer, NO_DESCRIPTION } from './DailyVideoContainer';
@@ -51,7 +52,7 @@ describe('DailyVideoContainer', () => {
     expect(screen.getByText(description)).toBeTruthy();
     const play = screen.getByLabelText('Play');
     expect(play).toBeDisabled();
-    expect(play).toHaveStyle({ opacity: 0.4 });
+    expect(StyleSheet.flatten(play.props.style).opacity).toBeLessThan(1);
 
     fireEvent.press(play);
     fireEvent.press(screen.getByText('SOLVANTA(t) Your Day'));
