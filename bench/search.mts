@@ -26,6 +26,7 @@ import {
   CONNECTIONS,
   type Figures,
   load,
+  ms,
   postJson,
   SECONDS,
   startServerProcess,
@@ -74,7 +75,8 @@ const valuesOf = (rows: (string | number)[][]) =>
  * names of two common words and the item's number, one or two of the categories each. On SQLite the database's
  * own triggers keep the name index and the counts, as for any write. On PostgreSQL, where a trigger per row costs
  * minutes for a million rows, the load goes in as a bulk import would: the categories' key written with each item,
- * the triggers off for the load and the counts made afresh after it, as the migration makes them.
+ * the triggers off for the load and the counts made afresh after it, as the migration makes them (the counts
+ * kept per name term are dropped, to be counted again at their next search).
  */
 export async function addItems(
   db: Kysely<Database>,
@@ -130,6 +132,9 @@ export async function addItems(
   if (postgres) {
     const band = `case when duration is null then '' when duration < 570 then '10 minutes'
       when duration < 1110 then '10 to 18 minutes' when duration < 1770 then '19 to 29 minutes' else '30 minutes' end`;
+    // The counts kept per name term are dropped: each is counted afresh when its name is next searched.
+    await sql`delete from media_name_counts`.execute(db);
+    await sql`delete from media_name_terms`.execute(db);
     await sql`delete from media_counts`.execute(db);
     await sql`insert into media_counts (listing, kind, band, category_key, count)
       select listing, coalesce(kind, ''), ${sql.raw(band)}, category_key, count(*) from media_files
@@ -203,8 +208,8 @@ const SEARCHES: Search[] = [
   ],
 ];
 
-/** p99 over the trivial route's p99 (autocannon counts whole milliseconds: at least 1). */
-const ratio = (run: Figures, trivial: Figures) => (run.p99 / Math.max(trivial.p99, 1)).toFixed(1);
+/** p99 over the trivial route's p99. */
+const ratio = (run: Figures, trivial: Figures) => (run.p99 / trivial.p99).toFixed(1);
 
 interface Target {
   name: 'sqlite' | 'postgres';
@@ -317,7 +322,7 @@ async function growthAndMembersPart(target: Target): Promise<void> {
       for (let index = 1; index < large.length; index += 1) {
         const [before, after] = [small![index]!, large[index]!];
         console.log(
-          `| ${after.label} | ${before.p99} | ${after.p99} | ${(after.p99 / Math.max(before.p99, 1)).toFixed(1)} | ` +
+          `| ${after.label} | ${ms(before.p99)} | ${ms(after.p99)} | ${(after.p99 / before.p99).toFixed(1)} | ` +
             `${ratio(before, small![0]!)} | ${ratio(after, large[0]!)} |`,
         );
       }

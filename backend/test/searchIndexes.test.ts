@@ -1,12 +1,17 @@
-// The media search as served by its indexes (the names' trigram index, the kept counts per filter): every
-// combination of filters answers the same items and total as a plain reading of the catalogue would, also after
-// writes of every kind made straight to the database (as the console and other instances make them).
+// The media search as served by its indexes (the names' trigram index, the kept counts per filter and per name
+// term, a list read in its order): every combination of filters answers the same items and total as a plain
+// reading of the catalogue would, also after writes of every kind made straight to the database (as the console
+// and other instances make them), after kept terms are dropped, and on PostgreSQL with a write in flight while a
+// name is counted for the first time.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { NewMediaFile } from '../src/areas/catalogue/data.ts';
+import { sql } from 'kysely';
+
+import { insertMediaFiles, KEPT_NAME_TERMS, type NewMediaFile } from '../src/areas/catalogue/data.ts';
 import { addMediaFiles } from '../src/areas/catalogue/service.ts';
 import { databaseTargets } from './support/databases.ts';
+import { eventually } from './support/recordingLog.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
 interface Item {
@@ -113,6 +118,12 @@ for (const target of databaseTargets) {
       { name: 'deep' },
       { name: 'DEEP', type: 'video', kind: 'training', duration: '10 minutes', sortBy: 'a-z' },
       { name: 'deep', categories: ['cat-d'] },
+      // One list with a common name: read in the list's order, each name tested, on early pages.
+      { name: 'deep', type: 'video', sortBy: 'a-z' },
+      { name: 'DEEP', type: 'audio', sortBy: 'z-a' },
+      { name: 'focus', type: 'video' },
+      { name: 'eep', type: 'audio', duration: '30 minutes', categories: ['cat-a', 'cat-b'] },
+      { name: 'crème', type: 'audio', sortBy: 'a-z' },
       { name: '50%' },
       { name: '_' },
       { name: 'r_s' },
@@ -155,6 +166,11 @@ for (const target of databaseTargets) {
 
     it('keeps answering so through renames, moves, retirements, category changes and removals', async () => {
       const { db } = test.app;
+      const kept = await db.selectFrom('media_name_terms').select('term').execute();
+      assert.ok(
+        kept.some((row) => row.term === 'deep'),
+        'the names searched before have their counts kept',
+      );
       const [renamed, moved, retired, recategorised, removed, uncategorised] = items.filter(
         (item) => item.listing === 'video',
       );
@@ -193,7 +209,114 @@ for (const target of databaseTargets) {
         .where('id', '=', uncategorised!.id)
         .execute();
       uncategorised!.name = 'Ab';
+      // Back on the lists after a retirement, and a new item whose name holds kept terms.
+      const [returned] = items.filter((item) => item.listing === 'audio');
+      for (const retiredAt of [new Date().toISOString(), null]) {
+        await db
+          .updateTable('media_files')
+          .set({ retired_at: retiredAt })
+          .where('id', '=', returned!.id)
+          .execute();
+      }
+      const added = {
+        listing: 'video' as const,
+        name: 'Deep Focus New',
+        kind: 'training',
+        duration: 600,
+        categories: ['cat-a', 'cat-d'],
+        createdAt: new Date(Date.UTC(2022, 0, 1)).toISOString(),
+      };
+      const [addedId] = await insertMediaFiles(db, [
+        { ...added, mediaPath: 'videos/clip-1.mp4', categoryIds: added.categories },
+      ]);
+      items.push({ ...added, id: addedId!, retired: false });
       await agrees('after the writes');
     });
+
+    it('keeps the counts of the most recently used names only, and recounts a dropped one', async () => {
+      const { db } = test.app;
+      const keptTerms = async () =>
+        (await db.selectFrom('media_name_terms').select('term').execute()).map((row) => row.term);
+      const before = await keptTerms();
+      // A use is noted once some time has passed since the last: "deep" is then the newest of the old terms.
+      test.advanceClock(11 * 60_000);
+      await test.request('POST', '/api/media-files/search', { body: { name: 'deep' } });
+      for (let n = 0; n < KEPT_NAME_TERMS - 1; n += 1) {
+        const answer = await test.request('POST', '/api/media-files/search', { body: { name: `term ${n}` } });
+        assert.equal(answer.body.totalCount, 0);
+      }
+      const after = await keptTerms();
+      assert.equal(after.length, KEPT_NAME_TERMS);
+      assert.deepEqual(
+        before.filter((term) => after.includes(term)),
+        ['deep'],
+      );
+      // A write while they are dropped, then every search again (the dropped names counted afresh).
+      const [renamed] = items.filter((item) => item.listing === 'audio' && !item.retired);
+      await db
+        .updateTable('media_files')
+        .set({ name: 'Crème Deep', name_key: 'crème deep' })
+        .where('id', '=', renamed!.id)
+        .execute();
+      renamed!.name = 'Crème Deep';
+      await agrees('after the least recently used names were dropped');
+    });
+
+    it(
+      'counts a write in flight while a name is counted the first time',
+      { skip: target.name === 'postgres' ? false : 'one writer at a time on SQLite' },
+      async () => {
+        const { db } = test.app;
+        const search = (body: Record<string, unknown>) =>
+          test.request('POST', '/api/media-files/search', { body: { ...body, pageSize: 50 } });
+        let letGo!: () => void;
+        const held = new Promise<void>((resolve) => (letGo = resolve));
+        let written!: (ids: string[]) => void;
+        const ids = new Promise<string[]>((resolve) => (written = resolve));
+        const writing = db.transaction().execute(async (trx) => {
+          const [renamed] = items.filter((item) => item.listing === 'video' && !item.retired);
+          await trx
+            .updateTable('media_files')
+            .set({ name: 'Zephyr Renamed', name_key: 'zephyr renamed' })
+            .where('id', '=', renamed!.id)
+            .execute();
+          const added = await insertMediaFiles(trx, [
+            {
+              listing: 'video',
+              name: 'Zephyr Wind',
+              mediaPath: 'videos/clip-1.mp4',
+              createdAt: new Date().toISOString(),
+              categoryIds: ['cat-a'],
+            },
+          ]);
+          written([renamed!.id, ...added]);
+          await held;
+        });
+        const zephyrs = await ids;
+        let answered = false;
+        const first = search({ name: 'zephyr' }).finally(() => (answered = true));
+        // The first count of "zephyr" waits for the write (or, were it not made to, answers without it).
+        await eventually(async () => {
+          if (answered) return true;
+          const { rows } = await sql<{ waiting: number }>`select count(*)::int as waiting from pg_locks
+            where not granted and relation = 'media_name_terms'::regclass`.execute(db);
+          return rows[0]!.waiting > 0;
+        }, 'the first count of a name to wait for the write in flight');
+        letGo();
+        await writing;
+        const answer = await first;
+        assert.equal(answer.status, 200, answer.text);
+        assert.deepEqual(
+          answer.body.result.map((record: { id: string }) => record.id).sort(),
+          [...zephyrs].sort(),
+        );
+        assert.equal(answer.body.totalCount, 2);
+        // Kept from then on: moved by the writes that follow.
+        await db.deleteFrom('media_files').where('id', '=', zephyrs[1]!).execute();
+        for (const body of [{ name: 'zephyr' }, { name: 'zephyr', type: 'video' }]) {
+          assert.equal((await search(body)).body.totalCount, 1, JSON.stringify(body));
+        }
+      },
+    );
   });
 }

@@ -1,5 +1,7 @@
 // What the server benchmarks share: the server in a process of its own on a free loopback port, started from
 // environment settings as in production, and autocannon runs reported as a table beside a trivial route.
+// Latencies are each answer's own time as autocannon measures it (process.hrtime, fractions of a millisecond):
+// its summary counts whole milliseconds, too coarse beside a trivial route answering in well under one.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -14,10 +16,20 @@ export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 export interface Figures {
   label: string;
   requestsPerSecond: number;
+  /** Milliseconds, of the successful answers. */
   p50: number;
   p99: number;
   errors: number;
 }
+
+/** The `fraction` quantile of the ascending times (nearest rank). */
+function quantile(sorted: Float64Array, fraction: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
+}
+
+/** Milliseconds as the tables show them. */
+export const ms = (value: number) => value.toFixed(2);
 
 export type LoadOptions = Omit<Options, 'url' | 'connections' | 'duration'>;
 
@@ -32,12 +44,16 @@ export const postJson = (body: unknown, headers: Record<string, string> = {}): L
 export async function load(label: string, url: string, options: LoadOptions = {}): Promise<Figures> {
   const run = { method: 'GET', ...options, url, connections: CONNECTIONS, duration: SECONDS };
   await autocannon({ ...run, duration: 2 });
-  const result = await autocannon(run);
+  const times: number[] = [];
+  const result = await autocannon(run).on('response', (_client, statusCode, _bytes, responseTime) => {
+    if (statusCode >= 200 && statusCode < 300) times.push(responseTime);
+  });
+  const sorted = Float64Array.from(times).sort();
   return {
     label,
     requestsPerSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
+    p50: quantile(sorted, 0.5),
+    p99: quantile(sorted, 0.99),
     errors: result.errors + result.timeouts + result.non2xx,
   };
 }
@@ -48,10 +64,10 @@ export function table(title: string, runs: Figures[], trivial: Figures): void {
   console.log('| run | req/s | req/s / trivial | p50 ms | p99 ms | p99 / trivial p99 | errors |');
   console.log('|---|---|---|---|---|---|---|');
   for (const run of runs) {
-    const p99Ratio = run === trivial ? '1.0' : (run.p99 / Math.max(trivial.p99, 1)).toFixed(1);
+    const p99Ratio = run === trivial ? '1.0' : (run.p99 / trivial.p99).toFixed(1);
     const rateRatio = (run.requestsPerSecond / trivial.requestsPerSecond).toFixed(3);
     console.log(
-      `| ${run.label} | ${run.requestsPerSecond.toFixed(0)} | ${rateRatio} | ${run.p50} | ${run.p99} | ` +
+      `| ${run.label} | ${run.requestsPerSecond.toFixed(0)} | ${rateRatio} | ${ms(run.p50)} | ${ms(run.p99)} | ` +
         `${p99Ratio} | ${run.errors} |`,
     );
   }

@@ -114,6 +114,17 @@ export interface MediaCountsTable {
   count: number;
 }
 
+/** Name terms whose counts are kept (the least recently used are dropped), with their last use (ISO time). */
+export interface MediaNameTermsTable {
+  term: string;
+  used_at: string;
+}
+
+/** Items whose name holds a kept term, per term and as media_counts groups them; kept by triggers. */
+export interface MediaNameCountsTable extends MediaCountsTable {
+  term: string;
+}
+
 export interface MediaFileCategoriesTable {
   media_file_id: string;
   category_id: string;
@@ -270,6 +281,8 @@ export interface Database {
   categories: CategoriesTable;
   media_files: MediaFilesTable;
   media_counts: MediaCountsTable;
+  media_name_terms: MediaNameTermsTable;
+  media_name_counts: MediaNameCountsTable;
   media_file_categories: MediaFileCategoriesTable;
   daily_video_schedule: DailyVideoScheduleTable;
   favorites: FavoritesTable;

@@ -12,6 +12,7 @@ import {
 
 import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
+import { band as bandOf } from '../../../migrations/0021_search_counts.ts';
 import { DURATION_BAND_SECONDS } from './bands.ts';
 import type { SearchCache } from './cache.ts';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, type CategoryRecord, type SearchBody } from './schemas.ts';
@@ -60,15 +61,42 @@ const onPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof
 /** The index of the names' three-letter pieces serves a substring of three letters or more. */
 const TRIGRAM = 3;
 
-function nameCondition(eb: ExpressionBuilder<Database, 'media_files'>, name: string, postgres: boolean) {
+/** Name terms whose counts are kept at once; every write tests its name against each of them. */
+export const KEPT_NAME_TERMS = 200;
+
+/** A kept term's last use is written down at most this often (its place among the most recently used). */
+const USE_NOTED_EVERY_MS = 10 * 60_000;
+
+/** Whether the name holds the key: the exact substring, as the kept counts' triggers test it. */
+function holds(nameKey: Expression<string>, key: string, postgres: boolean) {
+  return postgres
+    ? sql<SqlBool>`strpos(${nameKey}, ${key}) > 0`
+    : sql<SqlBool>`instr(${nameKey}, ${key}) > 0`;
+}
+
+/**
+ * How a page finds the items with the name: through the names' index (then sorted: for names few items hold),
+ * or by reading the list in the order asked and testing each name (for common ones, where a page is found
+ * after a few rows).
+ */
+type NameLookup = 'index' | 'in-order';
+
+function nameCondition(
+  eb: ExpressionBuilder<Database, 'media_files'>,
+  name: string,
+  postgres: boolean,
+  lookup: NameLookup,
+) {
   const key = name.toLowerCase();
+  if (lookup === 'in-order') return holds(eb.ref('media_files.name_key'), key, postgres);
   // PostgreSQL's trigram index serves LIKE itself; SQLite's is the FTS5 table of the names, where a quoted
-  // phrase is a substring.
+  // phrase is a substring (of the case-folded text: the exact test follows, as the counts make it).
   if (postgres || [...key].length < TRIGRAM) {
     return sql<SqlBool>`${eb.ref('media_files.name_key')} like ${containsPattern(key)} escape '\\'`;
   }
   const phrase = `"${key.replaceAll('"', '""')}"`;
-  return sql<SqlBool>`media_files.name_rowid in (select rowid from media_names where media_names match ${phrase})`;
+  return sql<SqlBool>`media_files.name_rowid in (select rowid from media_names where media_names match ${phrase})
+    and ${holds(eb.ref('media_files.name_key'), key, false)}`;
 }
 
 /** Whether an item's ",id1,id2," key holds any of the categories. */
@@ -86,15 +114,26 @@ function listingsOf(search: SearchBody): Listing[] {
 
 const wantsToday = (search: SearchBody) => search.type === 'daily-video' && search.showAll !== true;
 
+/** A name whose total comes from kept counts: long enough for the names' index, and no day's video asked. */
+const keptTermOf = (search: SearchBody) =>
+  search.name && [...search.name].length >= TRIGRAM && !wantsToday(search)
+    ? search.name.toLowerCase()
+    : undefined;
+
 function conditions(
   eb: ExpressionBuilder<Database, 'media_files'>,
   search: SearchBody,
   today: string,
   postgres: boolean,
+  lookup: NameLookup = 'index',
 ) {
+  // Read in order on SQLite, only the list's own column may pick the index (`+column` serves no index), so that
+  // the planner walks the index of the order rather than the one of a filter.
+  const column = (name: 'kind' | 'duration' | 'retired_at') =>
+    lookup === 'in-order' && !postgres ? sql`+${eb.ref(name)}` : eb.ref(name);
   const all: Expression<SqlBool>[] = [eb('listing', 'in', listingsOf(search))];
   // Retired items are off every list.
-  all.push(eb('retired_at', 'is', null));
+  all.push(eb(column('retired_at'), 'is', null));
 
   if (wantsToday(search)) {
     all.push(
@@ -107,44 +146,171 @@ function conditions(
       ),
     );
   }
-  if (search.name) all.push(nameCondition(eb, search.name, postgres));
-  if (search.kind) all.push(eb('kind', '=', search.kind));
+  if (search.name) all.push(nameCondition(eb, search.name, postgres, lookup));
+  if (search.kind) all.push(eb(column('kind'), '=', search.kind));
   if (search.duration) {
     const band = DURATION_BAND_SECONDS[search.duration];
-    if (band?.from !== undefined) all.push(eb('duration', '>=', band.from));
-    if (band?.below !== undefined) all.push(eb('duration', '<', band.below));
+    if (band?.from !== undefined) all.push(eb(column('duration'), '>=', band.from));
+    if (band?.below !== undefined) all.push(eb(column('duration'), '<', band.below));
   }
   const categories = [...new Set(search.categories ?? [])];
   if (categories.length > 0) all.push(inCategories(eb.ref('media_files.category_key'), categories)(eb));
   return eb.and(all);
 }
 
-/**
- * The total of a search. Without a name or the day's video it is the sum of the kept counts of the filters'
- * combinations (a few rows, whatever the catalogue's size); with one, the index of the names finds the
- * matches and they are counted.
- */
-async function countMatches(db: Kysely<Database>, search: SearchBody, today: string): Promise<number> {
-  if (search.name || wantsToday(search)) {
-    const counted = await db
-      .selectFrom('media_files')
-      .select((eb) => eb.fn.countAll().as('count'))
-      .where((eb) => conditions(eb, search, today, onPostgres(db)))
-      .executeTakeFirstOrThrow();
-    return Number(counted.count);
-  }
+/** The filters other than the name on a table of kept counts (media_counts, media_name_counts). */
+function countFilters(eb: ExpressionBuilder<Database, any>, table: string, search: SearchBody) {
+  const column = (name: string) => sql.ref<string>(`${table}.${name}`);
+  const all: Expression<SqlBool>[] = [
+    sql<SqlBool>`${column('listing')} in (${sql.join(listingsOf(search))})`,
+  ];
+  if (search.kind) all.push(sql<SqlBool>`${column('kind')} = ${search.kind}`);
+  if (search.duration) all.push(sql<SqlBool>`${column('band')} = ${search.duration}`);
   const categories = [...new Set(search.categories ?? [])];
-  let query = db
+  if (categories.length > 0) all.push(inCategories(column('category_key'), categories)(eb));
+  return eb.and(all);
+}
+
+/** The sum of the kept counts of the filters' combinations (a few rows, whatever the catalogue's size). */
+async function keptTotal(db: Kysely<Database>, search: SearchBody): Promise<number> {
+  const summed = await db
     .selectFrom('media_counts')
     .select((eb) => eb.fn.sum<number | string | null>('count').as('count'))
-    .where('listing', 'in', listingsOf(search));
-  if (search.kind) query = query.where('kind', '=', search.kind);
-  if (search.duration) query = query.where('band', '=', search.duration);
-  if (categories.length > 0) {
-    query = query.where((eb) => inCategories(eb.ref('media_counts.category_key'), categories)(eb));
-  }
-  const summed = await query.executeTakeFirstOrThrow();
+    .where((eb) => countFilters(eb, 'media_counts', search))
+    .executeTakeFirstOrThrow();
   return Number(summed.count ?? 0);
+}
+
+/** The matches of a search counted one by one (a name too short for kept counts, the day's video). */
+async function countedTotal(db: Kysely<Database>, search: SearchBody, today: string): Promise<number> {
+  const counted = await db
+    .selectFrom('media_files')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where((eb) => conditions(eb, search, today, onPostgres(db)))
+    .executeTakeFirstOrThrow();
+  return Number(counted.count);
+}
+
+interface NameTotals {
+  /** The search's total. */
+  matching: number;
+  /** Items on any list whose name holds the term (what the names' index hands over). */
+  holding: number;
+  /** Items the other filters let through, whatever their names. */
+  filtered: number;
+}
+
+/** A kept term's totals from its counts, in one reading; undefined when the term is not kept. */
+async function keptNameTotals(
+  db: Kysely<Database>,
+  term: string,
+  search: SearchBody,
+): Promise<(NameTotals & { usedAt: string }) | undefined> {
+  const sum = (value: Expression<number>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
+  const found = await db
+    .selectFrom('media_name_terms as t')
+    .select((eb) => [
+      't.used_at as usedAt',
+      eb
+        .selectFrom('media_name_counts as c')
+        .select((inner) => sum(inner.ref('c.count')).as('holding'))
+        .whereRef('c.term', '=', 't.term')
+        .as('holding'),
+      eb
+        .selectFrom('media_name_counts as c')
+        .select((inner) => sum(inner.ref('c.count')).as('matching'))
+        .whereRef('c.term', '=', 't.term')
+        .where((inner) => countFilters(inner, 'c', search))
+        .as('matching'),
+      eb
+        .selectFrom('media_counts as m')
+        .select((inner) => sum(inner.ref('m.count')).as('filtered'))
+        .where((inner) => countFilters(inner, 'm', search))
+        .as('filtered'),
+    ])
+    .where('t.term', '=', term)
+    .executeTakeFirst();
+  if (!found) return undefined;
+  return {
+    usedAt: found.usedAt,
+    matching: Number(found.matching ?? 0),
+    holding: Number(found.holding ?? 0),
+    filtered: Number(found.filtered ?? 0),
+  };
+}
+
+/**
+ * Counts the items whose name holds the term, grouped as media_counts, and keeps them (the triggers keep them
+ * current from then on); drops the least recently used terms beyond `KEPT_NAME_TERMS`. One transaction: on
+ * SQLite the one writer's, on PostgreSQL after taking the kept terms' table against the triggers of writes in
+ * flight, so no write falls between the count and the term's arrival.
+ */
+async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<void> {
+  const postgres = onPostgres(db);
+  await db.transaction().execute(async (trx) => {
+    if (postgres) await sql`lock table media_name_terms in share row exclusive mode`.execute(trx);
+    const kept = await trx
+      .selectFrom('media_name_terms')
+      .select('term')
+      .where('term', '=', term)
+      .executeTakeFirst();
+    if (kept) return;
+    await trx.insertInto('media_name_terms').values({ term, used_at: now.toISOString() }).execute();
+    const band = sql.raw(bandOf('duration'));
+    await sql`insert into media_name_counts (term, listing, kind, band, category_key, count)
+      select ${term}, listing, coalesce(kind, ''), ${band}, category_key, count(*)
+      from media_files
+      where retired_at is null and ${
+        postgres
+          ? sql`name_key like ${containsPattern(term)} escape '\\' and strpos(name_key, ${term}) > 0`
+          : sql`name_rowid in (select rowid from media_names where media_names match ${`"${term.replaceAll('"', '""')}"`})
+              and instr(name_key, ${term}) > 0`
+      }
+      group by 2, 3, 4, 5`.execute(trx);
+    const { terms } = await trx
+      .selectFrom('media_name_terms')
+      .select((eb) => eb.fn.countAll<number | string>().as('terms'))
+      .executeTakeFirstOrThrow();
+    const beyond = Number(terms) - KEPT_NAME_TERMS;
+    if (beyond <= 0) return;
+    const dropped = (
+      await trx
+        .selectFrom('media_name_terms')
+        .select('term')
+        .where('term', '<>', term)
+        .orderBy('used_at')
+        .orderBy('term')
+        .limit(beyond)
+        .execute()
+    ).map((row) => row.term);
+    await trx.deleteFrom('media_name_counts').where('term', 'in', dropped).execute();
+    await trx.deleteFrom('media_name_terms').where('term', 'in', dropped).execute();
+  });
+}
+
+/** The totals of a search with a name long enough for kept counts: kept the first time it is asked. */
+async function nameTotals(
+  db: Kysely<Database>,
+  term: string,
+  search: SearchBody,
+  now: Date,
+): Promise<NameTotals | undefined> {
+  // Twice at most: a term just kept may be dropped again at once only when hundreds of others came with it.
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    const kept = await keptNameTotals(db, term, search);
+    if (kept) {
+      if (now.getTime() - Date.parse(kept.usedAt) > USE_NOTED_EVERY_MS) {
+        await db
+          .updateTable('media_name_terms')
+          .set({ used_at: now.toISOString() })
+          .where('term', '=', term)
+          .execute();
+      }
+      return kept;
+    }
+    await keepTerm(db, term, now);
+  }
+  return undefined;
 }
 
 function pageOf(search: SearchBody) {
@@ -171,22 +337,41 @@ export function searchKeys(search: SearchBody, today: string): { filters: string
   return { filters, page: `${filters}|${sortBy}|${page}|${pageSize}` };
 }
 
+/**
+ * Reading one list in order (its index is led by the list) and testing each name finds the page after about
+ * (rows before it and on it) × filtered / matching rows; the names' index hands over every item holding the
+ * name, which are then filtered and sorted. The cheaper of the two, by the kept counts.
+ */
+function lookupFor(search: SearchBody, totals: NameTotals | undefined, rowsUpTo: number): NameLookup {
+  if (!totals || listingsOf(search).length !== 1) return 'index';
+  const inOrder =
+    totals.matching > 0
+      ? Math.min(totals.filtered, (rowsUpTo * totals.filtered) / totals.matching)
+      : totals.filtered;
+  return inOrder < totals.holding ? 'in-order' : 'index';
+}
+
 export async function searchMedia(
   db: Kysely<Database>,
   search: SearchBody,
   today: string,
   /** Totals by filter, for paging through a list without counting it again, and the catalogue's version. */
   totals?: { cache: SearchCache<number>; version: number },
+  now: Date = new Date(),
 ): Promise<SearchResult> {
   const { page, pageSize, sortBy } = pageOf(search);
   const { filters } = searchKeys(search, today);
   const knownTotal = totals?.cache.get(filters);
-
   const postgres = onPostgres(db);
+
+  const term = keptTermOf(search);
+  const byName = term === undefined ? undefined : await nameTotals(db, term, search, now);
+  const lookup = lookupFor(search, byName, page * pageSize);
+
   let pageQuery = db
     .selectFrom('media_files')
     .selectAll()
-    .where((eb) => conditions(eb, search, today, postgres));
+    .where((eb) => conditions(eb, search, today, postgres, lookup));
   switch (sortBy) {
     case 'a-z':
       pageQuery = pageQuery.orderBy('name_key', 'asc').orderBy('id', 'asc');
@@ -197,12 +382,17 @@ export async function searchMedia(
     default:
       pageQuery = pageQuery.orderBy('created_at', 'desc').orderBy('id', 'desc');
   }
+  const countMatches = () => {
+    if (byName) return byName.matching;
+    if (search.name || wantsToday(search)) return countedTotal(db, search, today);
+    return keptTotal(db, search);
+  };
   const [rows, totalCount] = await Promise.all([
     pageQuery
       .limit(pageSize)
       .offset((page - 1) * pageSize)
       .execute(),
-    knownTotal ?? countMatches(db, search, today),
+    knownTotal ?? countMatches(),
   ]);
   if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };

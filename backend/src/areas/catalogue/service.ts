@@ -78,7 +78,13 @@ export async function searchPage(
   const kept = answers.get(key);
   if (kept !== undefined) return kept;
   const readAt = version.current;
-  const { rows, totalCount } = await searchMedia(app.db, search, today, { cache: totals, version: readAt });
+  const { rows, totalCount } = await searchMedia(
+    app.db,
+    search,
+    today,
+    { cache: totals, version: readAt },
+    app.clock.now(),
+  );
   const text = serialize({ result: rows.map((row) => toListRecord(row, mediaBase)), totalCount });
   answers.set(key, text, readAt);
   return text;
