@@ -171,7 +171,7 @@ const GROWTH_SEARCHES: Search[] = [
     () => ({
       type: 'video',
       name: 'deep',
-      kind: 'training',
+      kind: 'podcast',
       duration: '10 to 18 minutes',
       sortBy: 'a-z',
       page: 1,
@@ -191,6 +191,17 @@ const GROWTH_SEARCHES: Search[] = [
 
 const SEARCHES: Search[] = [
   ...GROWTH_SEARCHES,
+  [
+    'name "deep" + a kind no such item has + band, a-z',
+    () => ({
+      type: 'video',
+      name: 'deep',
+      kind: 'training',
+      duration: '10 to 18 minutes',
+      sortBy: 'a-z',
+      page: 1,
+    }),
+  ],
   [
     'video page: kind, two categories, a-z, page 3',
     (categoryIds) => ({

@@ -75,17 +75,17 @@ function holds(nameKey: Expression<string>, key: string, postgres: boolean) {
 }
 
 /**
- * How a page finds the items with the name: through the names' index (then sorted: for names few items hold),
- * or by reading the list in the order asked and testing each name (for common ones, where a page is found
- * after a few rows).
+ * How a page finds its items: through an index of a filter (the names', a kind's, a length's), the rows it hands
+ * over then tested and sorted; or by reading the list in the order asked and testing each item, which stops at
+ * the page (for filters many items pass).
  */
-type NameLookup = 'index' | 'in-order';
+type PageLookup = 'index' | 'in-order';
 
 function nameCondition(
   eb: ExpressionBuilder<Database, 'media_files'>,
   name: string,
   postgres: boolean,
-  lookup: NameLookup,
+  lookup: PageLookup,
 ) {
   const key = name.toLowerCase();
   if (lookup === 'in-order') return holds(eb.ref('media_files.name_key'), key, postgres);
@@ -125,7 +125,7 @@ function conditions(
   search: SearchBody,
   today: string,
   postgres: boolean,
-  lookup: NameLookup = 'index',
+  lookup: PageLookup = 'index',
 ) {
   // Read in order on SQLite, only the list's own column may pick the index (`+column` serves no index), so that
   // the planner walks the index of the order rather than the one of a filter.
@@ -171,16 +171,6 @@ function countFilters(eb: ExpressionBuilder<Database, any>, table: string, searc
   return eb.and(all);
 }
 
-/** The sum of the kept counts of the filters' combinations (a few rows, whatever the catalogue's size). */
-async function keptTotal(db: Kysely<Database>, search: SearchBody): Promise<number> {
-  const summed = await db
-    .selectFrom('media_counts')
-    .select((eb) => eb.fn.sum<number | string | null>('count').as('count'))
-    .where((eb) => countFilters(eb, 'media_counts', search))
-    .executeTakeFirstOrThrow();
-  return Number(summed.count ?? 0);
-}
-
 /** The matches of a search counted one by one (a name too short for kept counts, the day's video). */
 async function countedTotal(db: Kysely<Database>, search: SearchBody, today: string): Promise<number> {
   const counted = await db
@@ -191,13 +181,34 @@ async function countedTotal(db: Kysely<Database>, search: SearchBody, today: str
   return Number(counted.count);
 }
 
-interface NameTotals {
+/** What the kept counts tell of a search: its total, and what each way of reading its page would read. */
+interface KeptTotals {
   /** The search's total. */
   matching: number;
-  /** Items on any list whose name holds the term (what the names' index hands over). */
-  holding: number;
-  /** Items the other filters let through, whatever their names. */
-  filtered: number;
+  /** Items on its lists, whatever the other filters. */
+  listed: number;
+  /** Items an index of a filter hands over: those holding the name, else the matches themselves. */
+  throughIndex: number;
+}
+
+const sum = (value: Expression<number>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
+
+/** The items on the search's lists, from the kept counts. */
+const listedOf = (eb: ExpressionBuilder<Database, any>, search: SearchBody) =>
+  eb
+    .selectFrom('media_counts as l')
+    .select((inner) => sum(inner.ref('l.count')).as('listed'))
+    .where(sql<SqlBool>`l.listing in (${sql.join(listingsOf(search))})`);
+
+/** A search without a name: sums of the kept counts of the filters' combinations (a few rows). */
+async function keptTotals(db: Kysely<Database>, search: SearchBody): Promise<KeptTotals> {
+  const found = await db
+    .selectFrom('media_counts as m')
+    .select((eb) => [sum(eb.ref('m.count')).as('matching'), listedOf(eb, search).as('listed')])
+    .where((eb) => countFilters(eb, 'm', search))
+    .executeTakeFirstOrThrow();
+  const matching = Number(found.matching ?? 0);
+  return { matching, listed: Number(found.listed ?? 0), throughIndex: matching };
 }
 
 /** A kept term's totals from its counts, in one reading; undefined when the term is not kept. */
@@ -205,8 +216,7 @@ async function keptNameTotals(
   db: Kysely<Database>,
   term: string,
   search: SearchBody,
-): Promise<(NameTotals & { usedAt: string }) | undefined> {
-  const sum = (value: Expression<number>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
+): Promise<(KeptTotals & { usedAt: string }) | undefined> {
   const found = await db
     .selectFrom('media_name_terms as t')
     .select((eb) => [
@@ -222,11 +232,7 @@ async function keptNameTotals(
         .whereRef('c.term', '=', 't.term')
         .where((inner) => countFilters(inner, 'c', search))
         .as('matching'),
-      eb
-        .selectFrom('media_counts as m')
-        .select((inner) => sum(inner.ref('m.count')).as('filtered'))
-        .where((inner) => countFilters(inner, 'm', search))
-        .as('filtered'),
+      listedOf(eb, search).as('listed'),
     ])
     .where('t.term', '=', term)
     .executeTakeFirst();
@@ -234,10 +240,14 @@ async function keptNameTotals(
   return {
     usedAt: found.usedAt,
     matching: Number(found.matching ?? 0),
-    holding: Number(found.holding ?? 0),
-    filtered: Number(found.filtered ?? 0),
+    listed: Number(found.listed ?? 0),
+    throughIndex: Number(found.holding ?? 0),
   };
 }
+
+/** How long a first count of a name waits for the writes in flight before it counts the search alone. */
+const KEEP_LOCK_WAIT = '2s';
+const LOCK_NOT_AVAILABLE = '55P03';
 
 /**
  * Counts the items whose name holds the term, grouped as media_counts, and keeps them (the triggers keep them
@@ -245,10 +255,13 @@ async function keptNameTotals(
  * SQLite the one writer's, on PostgreSQL after taking the kept terms' table against the triggers of writes in
  * flight, so no write falls between the count and the term's arrival.
  */
-async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<void> {
+async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<boolean> {
   const postgres = onPostgres(db);
-  await db.transaction().execute(async (trx) => {
-    if (postgres) await sql`lock table media_name_terms in share row exclusive mode`.execute(trx);
+  const keeping = db.transaction().execute(async (trx) => {
+    if (postgres) {
+      await sql`set local lock_timeout = ${sql.lit(KEEP_LOCK_WAIT)}`.execute(trx);
+      await sql`lock table media_name_terms in share row exclusive mode`.execute(trx);
+    }
     const kept = await trx
       .selectFrom('media_name_terms')
       .select('term')
@@ -286,6 +299,14 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
     await trx.deleteFrom('media_name_counts').where('term', 'in', dropped).execute();
     await trx.deleteFrom('media_name_terms').where('term', 'in', dropped).execute();
   });
+  try {
+    await keeping;
+    return true;
+  } catch (error) {
+    // A long write (an import) holds the table: this search is counted on its own, a later one keeps the term.
+    if (postgres && (error as { code?: string }).code === LOCK_NOT_AVAILABLE) return false;
+    throw error;
+  }
 }
 
 /** The totals of a search with a name long enough for kept counts: kept the first time it is asked. */
@@ -294,7 +315,7 @@ async function nameTotals(
   term: string,
   search: SearchBody,
   now: Date,
-): Promise<NameTotals | undefined> {
+): Promise<KeptTotals | undefined> {
   // Twice at most: a term just kept may be dropped again at once only when hundreds of others came with it.
   for (let attempt = 0; attempt < 2; attempt += 1) {
     const kept = await keptNameTotals(db, term, search);
@@ -308,7 +329,7 @@ async function nameTotals(
       }
       return kept;
     }
-    await keepTerm(db, term, now);
+    if (!(await keepTerm(db, term, now))) return undefined;
   }
   return undefined;
 }
@@ -338,17 +359,30 @@ export function searchKeys(search: SearchBody, today: string): { filters: string
 }
 
 /**
- * Reading one list in order (its index is led by the list) and testing each name finds the page after about
- * (rows before it and on it) × filtered / matching rows; the names' index hands over every item holding the
- * name, which are then filtered and sorted. The cheaper of the two, by the kept counts.
+ * Reading one list in its order (the order's index is led by the list) and testing each item finds the page
+ * after about (rows up to the page's end) × listed / matching rows, every row of the list when nothing matches;
+ * an index of a filter hands over its rows, which are then tested and sorted. The cheaper of the two, by the
+ * kept counts.
  */
-function lookupFor(search: SearchBody, totals: NameTotals | undefined, rowsUpTo: number): NameLookup {
+function lookupFor(search: SearchBody, totals: KeptTotals | undefined, rowsUpTo: number): PageLookup {
   if (!totals || listingsOf(search).length !== 1) return 'index';
   const inOrder =
     totals.matching > 0
-      ? Math.min(totals.filtered, (rowsUpTo * totals.filtered) / totals.matching)
-      : totals.filtered;
-  return inOrder < totals.holding ? 'in-order' : 'index';
+      ? Math.min(totals.listed, (rowsUpTo * totals.listed) / totals.matching)
+      : totals.listed;
+  return inOrder < totals.throughIndex ? 'in-order' : 'index';
+}
+
+/** The kept counts of a search, when it has them (not for a name too short for them, nor the day's video). */
+async function keptTotalsOf(
+  db: Kysely<Database>,
+  search: SearchBody,
+  now: Date,
+): Promise<KeptTotals | undefined> {
+  if (wantsToday(search)) return undefined;
+  if (!search.name) return keptTotals(db, search);
+  const term = keptTermOf(search);
+  return term === undefined ? undefined : nameTotals(db, term, search, now);
 }
 
 export async function searchMedia(
@@ -363,11 +397,10 @@ export async function searchMedia(
   const { filters } = searchKeys(search, today);
   const knownTotal = totals?.cache.get(filters);
   const postgres = onPostgres(db);
+  const offset = (page - 1) * pageSize;
 
-  const term = keptTermOf(search);
-  const byName = term === undefined ? undefined : await nameTotals(db, term, search, now);
-  const lookup = lookupFor(search, byName, page * pageSize);
-
+  const kept = await keptTotalsOf(db, search, now);
+  const lookup = lookupFor(search, kept, offset + pageSize);
   let pageQuery = db
     .selectFrom('media_files')
     .selectAll()
@@ -382,17 +415,11 @@ export async function searchMedia(
     default:
       pageQuery = pageQuery.orderBy('created_at', 'desc').orderBy('id', 'desc');
   }
-  const countMatches = () => {
-    if (byName) return byName.matching;
-    if (search.name || wantsToday(search)) return countedTotal(db, search, today);
-    return keptTotal(db, search);
-  };
+  // The kept counts are exact: past the last match there is no page to read.
+  const pastTheEnd = kept !== undefined && kept.matching <= offset;
   const [rows, totalCount] = await Promise.all([
-    pageQuery
-      .limit(pageSize)
-      .offset((page - 1) * pageSize)
-      .execute(),
-    knownTotal ?? countMatches(),
+    pastTheEnd ? [] : pageQuery.limit(pageSize).offset(offset).execute(),
+    knownTotal ?? kept?.matching ?? countedTotal(db, search, today),
   ]);
   if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };
