@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../theme/tokens';
 
 /**
  * Shown instead of an endless splash when the startup sequence fails. It draws with the system's faces, since
@@ -36,19 +36,30 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.black,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xl,
   },
-  title: { color: COLORS.white, fontSize: 22, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
-  message: { color: COLORS.secondaryText, fontSize: 14, marginBottom: 24, textAlign: 'center' },
+  title: {
+    color: COLORS.white,
+    fontSize: 22,
+    fontWeight: '600',
+    marginBottom: SPACING.sm,
+    textAlign: 'center',
+  },
+  message: {
+    color: COLORS.secondaryText,
+    fontSize: FONT_SIZES.small,
+    marginBottom: SPACING.xl,
+    textAlign: 'center',
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.accent,
-    borderRadius: 24,
-    paddingHorizontal: 32,
-    paddingVertical: 14,
+    borderRadius: RADII.xl,
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.smPlus,
   },
   busy: { opacity: 0.7 },
-  spinner: { marginRight: 10 },
-  buttonText: { color: COLORS.black, fontSize: 16, fontWeight: '700' },
+  spinner: { marginRight: SPACING.xsPlus },
+  buttonText: { color: COLORS.black, fontSize: FONT_SIZES.body, fontWeight: '700' },
 });

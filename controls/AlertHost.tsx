@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, QueuedAlert } from '../platform/alertQueue';
 import type { AlertButton } from '../platform/alertTypes';
 import { fonts } from '../theme/fonts';
-import { COLORS } from '../theme/tokens';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SPACING } from '../theme/tokens';
 
 /**
  * Shows the queued in-app alerts one at a time, mounted once at the app's root. Only the web fills the
@@ -69,21 +69,37 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xl,
   },
   card: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: COLORS.surface,
-    borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 12,
+    borderRadius: RADII.lg,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xl,
+    paddingBottom: SPACING.sm,
   },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 18, marginBottom: 8 },
-  message: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  title: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.large,
+    marginBottom: SPACING.xs,
+  },
+  message: {
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.small,
+    lineHeight: LINE_HEIGHTS.body,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: SPACING.md,
+    gap: SPACING.xxs,
+  },
+  button: { paddingVertical: SPACING.xsPlus, paddingHorizontal: SPACING.sm, borderRadius: RADII.sm },
   pressed: { opacity: 0.6 },
   buttonText: { color: COLORS.accentText, fontFamily: fonts.bold, fontSize: 15 },
   destructive: { color: COLORS.destructive },

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS, GRADIENTS } from '../theme/tokens';
+import { COLORS, FONT_SIZES, GRADIENTS, RADII, SPACING } from '../theme/tokens';
 
 export type CtaButtonProps = {
   title: string;
@@ -10,8 +10,6 @@ export type CtaButtonProps = {
   containerStyle?: StyleProp<ViewStyle>;
   disabled?: boolean;
 };
-
-const RADIUS = 12;
 
 export function CtaButton({ title, onPress, containerStyle, disabled = false }: CtaButtonProps) {
   return (
@@ -44,17 +42,17 @@ const styles = StyleSheet.create({
   container: { width: '100%' },
   body: {
     height: 56,
-    borderRadius: RADIUS,
+    borderRadius: RADII.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
   },
   disabledBody: { backgroundColor: COLORS.ctaDisabledBackground },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.large, textAlign: 'center' },
   disabledTitle: {
     color: COLORS.ctaDisabledText,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: FONT_SIZES.body,
     textAlign: 'center',
   },
 });

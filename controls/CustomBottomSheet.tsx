@@ -29,7 +29,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { hiddenContentProps, useOverlayFocus } from '../platform/overlayFocus';
 import { snapPointFor } from './bottomSheetSnapPoint';
 import { CLOSED_SHEET, sheetMotion } from './sheetMotion';
-import { COLORS } from '../theme/tokens';
+import { COLORS, SPACING } from '../theme/tokens';
 
 /** The owner's handle: `snapToIndex(0)` (or `expand()`) opens the sheet, `close()` closes it. */
 export type CustomBottomSheetRef = BottomSheet;
@@ -207,6 +207,6 @@ const styles = StyleSheet.create({
   container: { zIndex: 100, elevation: 100 },
   surface: { backgroundColor: COLORS.surface, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { backgroundColor: COLORS.muted },
-  body: { marginHorizontal: 24, marginTop: 16, marginBottom: 32 },
+  body: { marginHorizontal: SPACING.xl, marginTop: SPACING.md, marginBottom: SPACING.xxl },
   backdrop: { backgroundColor: COLORS.scrim },
 });

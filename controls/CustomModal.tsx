@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { COLORS } from '../theme/tokens';
+import { COLORS, RADII, SPACING } from '../theme/tokens';
 
 export type CustomModalProps = {
   children?: ReactNode;
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 480,
     backgroundColor: COLORS.surface,
-    borderRadius: 20,
-    padding: 24,
+    borderRadius: RADII.lgPlus,
+    padding: SPACING.xl,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'box-none',

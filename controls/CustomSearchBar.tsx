@@ -4,7 +4,7 @@ import { fonts } from '../theme/fonts';
 import { withoutFocusRing } from '../theme/focusRing';
 import { CloseIcon } from './icons/CloseIcon';
 import { SearchIcon } from './icons/SearchIcon';
-import { COLORS, SIZES } from '../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SIZES, SPACING } from '../theme/tokens';
 
 export type CustomSearchBarProps = {
   /** The bar is a button leading elsewhere and takes no text. */
@@ -84,24 +84,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: SPACING.md,
+    gap: SPACING.sm,
   },
   input: {
     flex: 1,
     height: '100%',
     color: COLORS.white,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: FONT_SIZES.body,
     ...withoutFocusRing,
   },
-  buttonText: { color: COLORS.placeholderText, fontFamily: fonts.regular, fontSize: 16 },
-  loadingBar: { paddingHorizontal: 12 },
+  buttonText: { color: COLORS.placeholderText, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  loadingBar: { paddingHorizontal: SPACING.sm },
   loadingLine: {
     width: SIZES.loadingLineWidth,
     height: SIZES.loadingLineHeight,
     borderRadius: SIZES.loadingLineHeight / 2,
     backgroundColor: COLORS.loadingBlock,
   },
-  loadingDot: { width: 33, height: 33, borderRadius: 16.5, backgroundColor: COLORS.loadingBlock },
+  loadingDot: { width: 33, height: 33, borderRadius: RADII.round, backgroundColor: COLORS.loadingBlock },
 });

@@ -3,7 +3,8 @@ import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { FramedTextInput } from './FieldFrame';
-import { COLORS, SIZES, SPACING } from '../theme/tokens';
+import { FieldLabelRow } from './FieldLabelRow';
+import { COLORS, FONT_SIZES, SIZES, SPACING } from '../theme/tokens';
 
 export type CustomTextAreaProps = {
   label?: string;
@@ -49,12 +50,7 @@ export function CustomTextArea({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {label || ctaText ? (
-        <View style={styles.header}>
-          <Text style={styles.label}>{label}</Text>
-          {ctaText ? <Text style={styles.cta}>{ctaText}</Text> : null}
-        </View>
-      ) : null}
+      <FieldLabelRow label={label} ctaText={ctaText} />
       <FramedTextInput
         style={[
           styles.field,
@@ -86,9 +82,6 @@ export function CustomTextArea({
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 8 },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
-  cta: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 14, textDecorationLine: 'underline' },
   field: { paddingVertical: SPACING.md },
   fixedHeight: { height: FIXED_HEIGHT },
   naturalHeight: { minHeight: SIZES.fieldHeight },
@@ -96,7 +89,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     color: COLORS.counterText,
     fontFamily: fonts.regular,
-    fontSize: 12,
-    marginTop: 6,
+    fontSize: FONT_SIZES.caption,
+    marginTop: SPACING.xxsPlus,
   },
 });

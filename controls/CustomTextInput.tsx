@@ -3,8 +3,9 @@ import { Pressable, StyleProp, StyleSheet, Text, type TextInputProps, View, View
 
 import { fonts } from '../theme/fonts';
 import { FramedTextInput } from './FieldFrame';
+import { FieldLabelRow } from './FieldLabelRow';
 import { EyeIcon } from './icons/EyeIcon';
-import { COLORS, SIZES } from '../theme/tokens';
+import { COLORS, FONT_SIZES, SIZES, SPACING } from '../theme/tokens';
 
 export type CustomTextInputProps = {
   label?: string;
@@ -29,7 +30,7 @@ export type CustomTextInputProps = {
 };
 
 const EYE_SIZE = 20;
-const EYE_INSET = 16;
+const EYE_INSET = SPACING.md;
 
 export function CustomTextInput({
   label,
@@ -53,20 +54,7 @@ export function CustomTextInput({
 
   return (
     <View style={containerStyle}>
-      {label || ctaText ? (
-        <View style={styles.labelRow}>
-          <Text style={styles.label}>{label}</Text>
-          {ctaText ? (
-            <Text
-              style={styles.cta}
-              onPress={onCtaTextPress}
-              accessibilityRole={onCtaTextPress ? 'button' : undefined}
-            >
-              {ctaText}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+      <FieldLabelRow label={label} ctaText={ctaText} onCtaPress={onCtaTextPress} />
       {/* The eye sits inside the field itself, so an error line below never pushes it out. */}
       <View>
         <FramedTextInput
@@ -104,22 +92,8 @@ export function CustomTextInput({
 }
 
 const styles = StyleSheet.create({
-  labelRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-    marginBottom: 8,
-  },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
-  cta: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    fontWeight: '600',
-    textDecorationLine: 'underline',
-  },
   field: { height: SIZES.fieldHeight },
-  passwordField: { paddingRight: EYE_INSET + EYE_SIZE + 12 },
+  passwordField: { paddingRight: EYE_INSET + EYE_SIZE + SPACING.sm },
   eye: {
     position: 'absolute',
     right: EYE_INSET,
@@ -130,8 +104,8 @@ const styles = StyleSheet.create({
   error: {
     color: COLORS.error,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: FONT_SIZES.small,
     textAlign: 'left',
-    marginTop: 6,
+    marginTop: SPACING.xxsPlus,
   },
 });

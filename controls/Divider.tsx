@@ -1,6 +1,6 @@
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/tokens';
+import { COLORS, SPACING } from '../theme/tokens';
 import { useColumnWidth } from './useColumnWidth';
 
 export type DividerProps = { dividerStyle?: StyleProp<ViewStyle> };
@@ -16,6 +16,6 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: COLORS.divider,
     opacity: 0.3,
-    marginTop: 12,
+    marginTop: SPACING.sm,
   },
 });

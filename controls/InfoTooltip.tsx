@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyl
 
 import { fonts } from '../theme/fonts';
 import { InfoCircleIcon } from './icons/InfoCircleIcon';
-import { COLORS } from '../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../theme/tokens';
 
 export type InfoTooltipProps = {
   /** What the bubble says; a plain text is set in the bubble's own type. */
@@ -15,8 +15,9 @@ export type InfoTooltipProps = {
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
-const GAP = 6;
-const EDGE = 8;
+// The bubble's distance from its anchor and the least distance it keeps from the window's edges.
+const GAP = SPACING.xxsPlus;
+const EDGE = SPACING.xs;
 
 /**
  * A white information-circle icon that opens a bubble beside itself. The rest of the screen is not dimmed;
@@ -81,10 +82,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     pointerEvents: 'none',
     backgroundColor: COLORS.muted,
-    borderRadius: 10,
-    padding: 12,
+    borderRadius: RADII.smPlus,
+    padding: SPACING.sm,
   },
-  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small, textAlign: 'center' },
 });
 
 export const tooltipTextStyle = styles.text;

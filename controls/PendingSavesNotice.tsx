@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { pendingSaves, type SaveKind } from '../services/pendingSaves';
 import { RetryNotice } from './RetryNotice';
+import { SPACING } from '../theme/tokens';
 
 const NAMES: Record<SaveKind, string> = {
   goal: 'your goal',
@@ -50,5 +51,5 @@ export function PendingSavesNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginHorizontal: 12, marginVertical: 8 },
+  notice: { marginHorizontal: SPACING.sm, marginVertical: SPACING.xs },
 });

@@ -1,5 +1,5 @@
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { COLORS } from '../theme/tokens';
+import { COLORS, RADII } from '../theme/tokens';
 
 export type PlaceholderProps = { style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -9,5 +9,5 @@ export function Placeholder({ style, testID }: PlaceholderProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: COLORS.loadingBlock, borderRadius: 999 },
+  block: { backgroundColor: COLORS.loadingBlock, borderRadius: RADII.round },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS } from '../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../theme/tokens';
 
 export type RetryNoticeProps = {
   /** What could not be done, in the member's words. */
@@ -31,19 +31,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xsPlus,
+    borderRadius: RADII.md,
     borderWidth: 1,
     borderColor: COLORS.error,
     backgroundColor: COLORS.surface,
   },
-  message: { flex: 1, color: COLORS.white, fontFamily: fonts.regular, fontSize: 14 },
+  message: { flex: 1, color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small },
   retry: {
     color: COLORS.white,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: FONT_SIZES.small,
     textDecorationLine: 'underline',
   },
 });

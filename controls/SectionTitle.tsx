@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS, SIZES } from '../theme/tokens';
+import { COLORS, FONT_SIZES, SIZES, SPACING } from '../theme/tokens';
 
 export type SectionTitleProps = { title: string; loading?: boolean };
 
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.loadingBlock,
   },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 27 },
-  rule: { flex: 1, height: 1, marginLeft: 12, backgroundColor: COLORS.divider, opacity: 0.3 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.section },
+  rule: { flex: 1, height: 1, marginLeft: SPACING.sm, backgroundColor: COLORS.divider, opacity: 0.3 },
 });

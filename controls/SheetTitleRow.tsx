@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, SPACING } from '../theme/tokens';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, SPACING } from '../theme/tokens';
 import { CloseIcon } from './icons/CloseIcon';
 
 export type SheetTitleRowProps = { title: string; onClose: () => void; style?: StyleProp<ViewStyle> };
@@ -22,5 +22,11 @@ export function SheetTitleRow({ title, onClose, style }: SheetTitleRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
-  title: { flex: 1, color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title, lineHeight: 26 },
+  title: {
+    flex: 1,
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.title,
+    lineHeight: LINE_HEIGHTS.title,
+  },
 });

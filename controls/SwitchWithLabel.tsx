@@ -3,7 +3,7 @@ import { StyleProp, StyleSheet, Switch, SwitchProps, Text, TextStyle, View } fro
 
 import { fonts } from '../theme/fonts';
 import { InfoTooltip } from './InfoTooltip';
-import { COLORS } from '../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../theme/tokens';
 
 export type SwitchWithLabelProps = {
   label: string;
@@ -46,7 +46,12 @@ export function SwitchWithLabel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  labelSide: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: SPACING.xs,
+  },
+  labelSide: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
+  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
 });

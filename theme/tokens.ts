@@ -87,22 +87,55 @@ export const GRADIENTS = {
   topShade: [PALETTE.black, 'rgba(0, 0, 0, 0.7)'],
 } as const;
 
-/** Spacing steps, in points. */
-export const SPACING = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 24, xxl: 32, xxxl: 40 } as const;
+/**
+ * Spacing steps, in points: a 4-point grid. The half steps (`…Plus`, 2 points above their step) space the tight
+ * rows: an icon beside its text, a note under its line, the padding of pills, tags and list rows.
+ */
+export const SPACING = {
+  xxs: 4,
+  xxsPlus: 6,
+  xs: 8,
+  xsPlus: 10,
+  sm: 12,
+  smPlus: 14,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 40,
+  huge: 48,
+} as const;
 
 /** Type sizes, in points. */
 export const FONT_SIZES = {
+  /** The day's video band: its chip and its description. */
+  micro: 10,
   caption: 12,
   small: 14,
   body: 16,
   large: 18,
   title: 20,
   heading: 24,
+  /** Titles of dialogs and of the account screens. */
+  headline: 25,
+  /** A player's and the details' title, a progress figure. */
+  headlineLarge: 26,
+  /** The titles of a screen's sections. */
+  section: 27,
   display: 32,
 } as const;
 
-/** Corner radii, in points; `round` gives bars and pills fully round ends. */
-export const RADII = { sm: 8, md: 12, lg: 16, xl: 24, round: 999 } as const;
+/** Line heights, in points, named after the type size they are set with. */
+export const LINE_HEIGHTS = {
+  micro: 14,
+  caption: 16,
+  /** Running text of 14 and 16 points: messages, warnings, the lines of a card. */
+  body: 20,
+  title: 26,
+} as const;
+
+/** Corner radii, in points; `round` gives bars, pills and dots fully round ends. */
+export const RADII = { sm: 8, smPlus: 10, md: 12, lg: 16, lgPlus: 20, xl: 24, round: 999 } as const;
 
 // Measures shared by more than one control.
 export const SIZES = {

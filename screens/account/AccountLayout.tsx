@@ -5,7 +5,7 @@ import { BaseLayout } from '../../controls/BaseLayout';
 import { KeyboardFormColumn } from '../../controls/KeyboardFormColumn';
 import { LogoMark } from '../../controls/icons/LogoMark';
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 /** The frame of the sign-in, registration and reset screens: emblem, wordmark and title over the app's gradient. */
 export default function AccountLayout({
@@ -19,7 +19,7 @@ export default function AccountLayout({
 }) {
   return (
     <BaseLayout useFullWidth>
-      <KeyboardFormColumn columnStyle={[styles.column, { paddingBottom: 24 + bottomSpace }]}>
+      <KeyboardFormColumn columnStyle={[styles.column, { paddingBottom: SPACING.xl + bottomSpace }]}>
         <View style={styles.logo}>
           <LogoMark />
         </View>
@@ -34,14 +34,20 @@ export default function AccountLayout({
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
   logo: { alignItems: 'center' },
-  wordmark: { fontFamily: fonts.bold, fontSize: 32, color: COLORS.white, textAlign: 'center', marginTop: 16 },
+  wordmark: {
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.display,
+    color: COLORS.white,
+    textAlign: 'center',
+    marginTop: SPACING.md,
+  },
   title: {
     fontFamily: fonts.regular,
-    fontSize: 25,
+    fontSize: FONT_SIZES.headline,
     fontWeight: '600',
     color: COLORS.white,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 16,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.md,
   },
 });

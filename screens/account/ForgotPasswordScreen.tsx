@@ -10,7 +10,7 @@ import { digitsOnly, RESET_CODE_LENGTH, validateEmail, validatePassword } from '
 import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { PASSWORD_HINT } from './RegisterScreen';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export const RESET_EMAIL_SENT =
   'An email has been sent to the email address you provided. Please check your email and follow the instructions to reset your password. Please check your spam folder and mark the email as not spam or junk.';
@@ -123,11 +123,11 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
 const styles = StyleSheet.create({
   intro: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: FONT_SIZES.small,
     color: COLORS.white,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
-  field: { marginVertical: 8 },
-  button: { marginTop: 24 },
+  field: { marginVertical: SPACING.xs },
+  button: { marginTop: SPACING.xl },
 });

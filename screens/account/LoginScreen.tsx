@@ -13,7 +13,7 @@ import AccountLayout from './AccountLayout';
 import { signIn } from '../../services/account';
 import { resetToTabs } from './resetToTabs';
 import TextLink from './TextLink';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export const EMAIL_PLACEHOLDER = 'member@example.com';
 
@@ -102,9 +102,9 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 8 },
-  button: { marginTop: 24 },
-  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  plain: { fontFamily: fonts.regular, fontSize: 14, color: COLORS.white },
-  legal: { textAlign: 'center', marginTop: 24 },
+  field: { marginVertical: SPACING.xs },
+  button: { marginTop: SPACING.xl },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: SPACING.xl },
+  plain: { fontFamily: fonts.regular, fontSize: FONT_SIZES.small, color: COLORS.white },
+  legal: { textAlign: 'center', marginTop: SPACING.xl },
 });

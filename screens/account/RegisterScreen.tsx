@@ -13,7 +13,7 @@ import AccountLayout from './AccountLayout';
 import { EMAIL_PLACEHOLDER } from './LoginScreen';
 import { resetToTabs } from './resetToTabs';
 import { register, signIn } from '../../services/account';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export const PASSWORD_HINT =
   'Your password must contain at least 1 number, 1 special character, a mix of uppercase and lowercase characters, and be a minimum of 8 characters.';
@@ -149,7 +149,13 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 8 },
-  hint: { fontFamily: fonts.regular, fontSize: 14, color: COLORS.white, textAlign: 'center', marginTop: 12 },
-  button: { marginTop: 24 },
+  field: { marginVertical: SPACING.xs },
+  hint: {
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.small,
+    color: COLORS.white,
+    textAlign: 'center',
+    marginTop: SPACING.sm,
+  },
+  button: { marginTop: SPACING.xl },
 });

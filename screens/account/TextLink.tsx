@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES } from '../../theme/tokens';
 
 /** An underlined bold link inside a line of text. */
 export default function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
@@ -13,5 +13,10 @@ export default function TextLink({ title, onPress }: { title: string; onPress: (
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: fonts.bold, fontSize: 14, color: COLORS.white, textDecorationLine: 'underline' },
+  link: {
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.small,
+    color: COLORS.white,
+    textDecorationLine: 'underline',
+  },
 });

@@ -2,13 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { COLORS, GRADIENTS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, GRADIENTS, RADII } from '../../theme/tokens';
 
 const GRADIENT = GRADIENTS.button;
 const GRADIENT_END = { x: 0.9, y: 0.9 };
 const DISABLED_FILL = COLORS.ctaDisabledBackground;
 const DISABLED_FILLED_TITLE = COLORS.ctaDisabledText;
-const RADIUS = 50;
 
 export type ButtonProps = {
   title: string;
@@ -46,14 +45,14 @@ export function Button({ title, isFill = true, colorToFill, onPress, disabled = 
 
 const styles = StyleSheet.create({
   target: { width: '100%', height: 48 },
-  box: { flex: 1, borderRadius: RADIUS, alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, borderRadius: RADII.round, alignItems: 'center', justifyContent: 'center' },
   inner: {
     width: '98%',
     height: '92%',
-    borderRadius: RADIUS,
+    borderRadius: RADII.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The bold face is the app's only heavier weight; a numeric weight on top of it breaks the face on Android.
-  title: { fontSize: 18, fontFamily: fonts.bold },
+  title: { fontSize: FONT_SIZES.large, fontFamily: fonts.bold },
 });

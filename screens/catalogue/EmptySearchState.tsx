@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { NoResultsIcon } from './icons/NoResultsIcon';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, SPACING } from '../../theme/tokens';
 
 export const NO_RESULTS_TEXT = 'There are no results for your search.';
 
@@ -28,6 +28,12 @@ export function EmptySearchState({ noResults = false, type }: EmptySearchStatePr
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 64 },
-  text: { color: COLORS.white, fontSize: 16, lineHeight: 20, fontFamily: fonts.regular, textAlign: 'center' },
+  block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING.md, marginTop: 64 },
+  text: {
+    color: COLORS.white,
+    fontSize: FONT_SIZES.body,
+    lineHeight: LINE_HEIGHTS.body,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
 });

@@ -1,8 +1,8 @@
 import { ReactNode, RefObject, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
-import { CloseIcon } from '../../controls/icons/CloseIcon';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import type { DurationBand, SortOption, VideoKind } from '../../services/records';
 import { capitalizeFirstLetter } from '../../services/text';
 import { fonts } from '../../theme/fonts';
@@ -13,7 +13,7 @@ import { ClockIcon } from './icons/ClockIcon';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
 import { StackIcon } from './icons/StackIcon';
 import { RadioMark } from './RadioMark';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 const TINT = COLORS.loadingBlock;
 const SHEET_SURFACE = COLORS.surface;
@@ -131,17 +131,7 @@ export function FiltersBottomSheet({
 
   return (
     <CustomBottomSheet bottomSheetRef={sheetRef} label="Filter by" onClose={handleClose} scrollEnabled>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>Filter by</Text>
-        <Pressable
-          onPress={() => sheetRef.current?.close()}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-        >
-          <CloseIcon size={24} color="white" />
-        </Pressable>
-      </View>
+      <SheetTitleRow title="Filter by" onClose={() => sheetRef.current?.close()} />
       <View style={styles.separator} />
 
       <SectionHeader
@@ -212,28 +202,26 @@ function OptionRow({ label, marked, onMark }: { label: string; marked: boolean; 
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: COLORS.white, fontSize: 20, fontFamily: fonts.regular },
-  separator: { height: 1, backgroundColor: TINT, marginVertical: 16 },
+  separator: { height: 1, backgroundColor: TINT, marginVertical: SPACING.md },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: SPACING.xsPlus,
     width: '100%',
     backgroundColor: TINT,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginTop: 8,
+    borderRadius: RADII.sm,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xsPlus,
+    marginTop: SPACING.xs,
   },
-  headerTitle: { color: COLORS.white, fontSize: 16, fontFamily: fonts.bold },
+  headerTitle: { color: COLORS.white, fontSize: FONT_SIZES.body, fontFamily: fonts.bold },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xsPlus,
   },
-  optionLabel: { color: COLORS.white, fontSize: 16, fontFamily: fonts.regular },
-  buttons: { gap: 12, marginTop: 20 },
+  optionLabel: { color: COLORS.white, fontSize: FONT_SIZES.body, fontFamily: fonts.regular },
+  buttons: { gap: SPACING.sm, marginTop: SPACING.lg },
 });

@@ -6,7 +6,7 @@ import { useFilters } from './FiltersContext';
 import { chosen } from './filterOptions';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
 import type { CatalogueNavigation } from './navigation';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export type ListNavBarProps = {
   title: string;
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 16,
+    paddingVertical: SPACING.md,
   },
-  title: { color: COLORS.white, fontSize: 24, fontFamily: fonts.regular },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  title: { color: COLORS.white, fontSize: FONT_SIZES.heading, fontFamily: fonts.regular },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg },
 });

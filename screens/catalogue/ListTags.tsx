@@ -4,7 +4,7 @@ import { toggleButtonProps } from '../../platform/toggleButton';
 import type { Category } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import { AUDIO_LIST_SELECTOR, useFilters, VIDEO_LIST_SELECTOR } from './FiltersContext';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 export type ListTagsProps = {
   tags?: readonly Category[];
@@ -60,9 +60,9 @@ export function ListTags({ tags, isAudioScreen = false }: ListTagsProps) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, width: '100%' },
-  content: { gap: 8, paddingHorizontal: '3.5%', paddingBottom: 12 },
-  pill: { borderRadius: 50, paddingHorizontal: 16, paddingVertical: 8 },
+  content: { gap: SPACING.xs, paddingHorizontal: '3.5%', paddingBottom: SPACING.sm },
+  pill: { borderRadius: RADII.round, paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs },
   pillSelected: { backgroundColor: COLORS.white },
   pillPlain: { backgroundColor: UNSELECTED_PILL },
-  label: { fontSize: 16, fontFamily: fonts.regular },
+  label: { fontSize: FONT_SIZES.body, fontFamily: fonts.regular },
 });

@@ -9,7 +9,7 @@ import { capitalizeFirstLetter, cutText, minutesText } from '../../services/text
 import { fonts } from '../../theme/fonts';
 import { CameraIcon } from './icons/CameraIcon';
 import { HeadphonesIcon } from './icons/HeadphonesIcon';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SPACING } from '../../theme/tokens';
 
 const VIDEO_THUMBNAIL = require('../../assets/images/video-bg.png');
 const AUDIO_THUMBNAIL = require('../../assets/images/music-bg.png');
@@ -152,26 +152,36 @@ const styles = StyleSheet.create({
   row: {
     width: '100%',
     height: ROW_HEIGHT,
-    borderRadius: 12,
+    borderRadius: RADII.md,
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: 8,
+    marginVertical: SPACING.xs,
   },
   placeholder: { backgroundColor: COLORS.loadingBlock },
   thumbnail: {
     width: ROW_HEIGHT,
     height: ROW_HEIGHT,
-    borderRadius: 12,
+    borderRadius: RADII.md,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   thumbnailImage: { position: 'absolute', top: 0, left: 0, width: ROW_HEIGHT, height: ROW_HEIGHT },
   thumbnailIcon: { alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
-  text: { color: COLORS.white, fontSize: 16, lineHeight: 20, fontFamily: fonts.regular },
+  texts: { flex: 1, marginLeft: SPACING.md, justifyContent: 'center' },
+  text: {
+    color: COLORS.white,
+    fontSize: FONT_SIZES.body,
+    lineHeight: LINE_HEIGHTS.body,
+    fontFamily: fonts.regular,
+  },
   title: { fontFamily: fonts.bold },
-  action: { height: ROW_HEIGHT, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    height: ROW_HEIGHT,
+    paddingHorizontal: SPACING.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 /** The default row look, for callers that only change its spacing. */

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { MediaFile, MediaType } from '../../services/records';
 import { MEDIA_ROW_STYLE, MediaContainer, ROW_HEIGHT } from './MediaContainer';
 import type { CatalogueNavigation } from './navigation';
+import { SPACING } from '../../theme/tokens';
 
-const ROW_SPACING = 4;
+const ROW_SPACING = SPACING.xxs;
 /** The height each library row takes in its list, spacing included. */
 export const IN_LIST_ROW_HEIGHT = ROW_HEIGHT + 2 * ROW_SPACING;
 

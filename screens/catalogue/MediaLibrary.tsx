@@ -16,7 +16,7 @@ import { ListNavBar } from './ListNavBar';
 import { ListTags } from './ListTags';
 import { AudioList, VideoList } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 const LINE_TINT = COLORS.hairline;
 
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: SPACING.sm,
+    paddingVertical: SPACING.sm,
   },
   resultsRule: { flex: 1, height: 1, backgroundColor: LINE_TINT },
-  resultsText: { color: COLORS.white, fontSize: 16, fontFamily: fonts.regular },
+  resultsText: { color: COLORS.white, fontSize: FONT_SIZES.body, fontFamily: fonts.regular },
 });

@@ -10,6 +10,7 @@ import { pagedRowKey, useEndReached } from './pageOrder';
 import { AudioInList, IN_LIST_ROW_HEIGHT, VideoInList } from './MediaInList';
 import type { CatalogueNavigation } from './navigation';
 import type { ListStatus } from './pagedList';
+import { SPACING } from '../../theme/tokens';
 
 export const PLACEHOLDER_ROWS = 10;
 export const END_REACHED_THRESHOLD = 0.5;
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, width: '100%' },
   placeholders: { width: '93%', alignSelf: 'center', gap: 0 },
   footer: { height: 120 },
-  notice: { width: '93%', alignSelf: 'center', marginVertical: 8 },
+  notice: { width: '93%', alignSelf: 'center', marginVertical: SPACING.xs },
 });

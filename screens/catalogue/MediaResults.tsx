@@ -7,6 +7,7 @@ import { MediaContainer } from './MediaContainer';
 import { pagedRowKey, useEndReached } from './pageOrder';
 import { END_REACHED_THRESHOLD, LIST_WINDOW, PlaceholderRows } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
+import { SPACING } from '../../theme/tokens';
 
 export type MediaResultsProps = {
   results: readonly MediaFile[] | undefined;
@@ -78,6 +79,6 @@ export function MediaResults({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, width: '100%', paddingHorizontal: 16 },
+  list: { flex: 1, width: '100%', paddingHorizontal: SPACING.md },
   footer: { height: 180 },
 });

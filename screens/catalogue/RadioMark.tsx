@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, RADII } from '../../theme/tokens';
 
 export type RadioMarkProps = {
   /** The option's label, announced with the mark. */
@@ -28,12 +28,12 @@ const styles = StyleSheet.create({
   ring: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: RADII.round,
     borderWidth: 2,
     borderColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ringMarked: { borderColor: COLORS.accent },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.accent },
+  dot: { width: 10, height: 10, borderRadius: RADII.round, backgroundColor: COLORS.accent },
 });

@@ -8,7 +8,7 @@ import { RetryNotice } from '../../controls/RetryNotice';
 import { fonts } from '../../theme/fonts';
 import { MediaResults } from './MediaResults';
 import { useMediaSearch } from './useMediaSearch';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 import { useColumnWidth } from '../../controls/useColumnWidth';
 
 export const SEARCH_FAILED = {
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 16,
+    paddingTop: SPACING.md,
   },
   bar: { width: '75%' },
-  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
-  notice: { width: '100%', marginTop: 12 },
+  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  notice: { width: '100%', marginTop: SPACING.sm },
 });

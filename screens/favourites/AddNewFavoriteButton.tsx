@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 export type AddNewFavoriteButtonProps = { onPress: () => void; disabled?: boolean };
 
@@ -26,15 +26,15 @@ const styles = StyleSheet.create({
   button: {
     width: '100%',
     height: 56,
-    borderRadius: 12,
+    borderRadius: RADII.md,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: COLORS.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACING.xs,
   },
   disabled: { opacity: 0.5 },
-  text: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  text: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
 });

@@ -12,6 +12,7 @@ import { AddNewFavoriteButton } from './AddNewFavoriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT } from './slots';
+import { SPACING } from '../../theme/tokens';
 
 /** Names in the sheet's titles are cut to this many characters. */
 export const SHEET_NAME_LIMIT = 15;
@@ -124,4 +125,4 @@ export function AudioDetailsFavoritesBody({
   );
 }
 
-const styles = StyleSheet.create({ view: { gap: 8 } });
+const styles = StyleSheet.create({ view: { gap: SPACING.xs } });

@@ -6,7 +6,7 @@ import { fonts } from '../../theme/fonts';
 import { Placeholder } from '../../controls/Placeholder';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import type { SlotIconProps } from './SlotIcons';
-import { COLORS, SIZES } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SIZES, SPACING } from '../../theme/tokens';
 
 export type FavoriteCardProps = {
   image: ImageSourcePropType;
@@ -45,15 +45,15 @@ const styles = StyleSheet.create({
   card: {
     width: 110,
     height: 156,
-    borderRadius: 16,
+    borderRadius: RADII.lg,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: SPACING.xsPlus,
   },
   loadingCard: { backgroundColor: COLORS.loadingCard },
-  picture: { borderRadius: 16 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  picture: { borderRadius: RADII.lg },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
   iconLoading: { width: ICON_SIZE, height: ICON_SIZE },
   titleLoading: { width: SIZES.loadingLineWidth, height: SIZES.loadingLineHeight },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 const MORNING = require('../../assets/images/MorningBackground.png');
 const EVENING = require('../../assets/images/EveningBackground.png');
@@ -35,14 +35,14 @@ const styles = StyleSheet.create({
   tile: {
     width: '100%',
     height: 65,
-    borderRadius: 12,
+    borderRadius: RADII.md,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.glassFaint,
-    marginVertical: 6,
+    marginVertical: SPACING.xxsPlus,
   },
   placeholder: { backgroundColor: COLORS.loadingBlock },
   picture: { width: 64, height: 64 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, marginLeft: 16 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body, marginLeft: SPACING.md },
 });

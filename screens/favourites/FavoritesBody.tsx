@@ -13,6 +13,7 @@ import { AddNewFavoriteButton } from './AddNewFavoriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT } from './slots';
+import { SPACING } from '../../theme/tokens';
 
 export const SHEET_NAME_LIMIT = 15;
 
@@ -109,5 +110,5 @@ export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClo
 }
 
 const styles = StyleSheet.create({
-  view: { gap: 12 },
+  view: { gap: SPACING.sm },
 });

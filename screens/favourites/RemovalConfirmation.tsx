@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SPACING } from '../../theme/tokens';
 
 export const REMOVAL_WARNING = 'You will have to add it manually again if you want it back in favorites';
 const REMOVE_COLOR = COLORS.danger;
@@ -64,20 +64,30 @@ export function RemovalConfirmation({
 }
 
 const styles = StyleSheet.create({
-  view: { gap: 16 },
-  warning: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
-  cancel: { paddingVertical: 12, paddingHorizontal: 8 },
-  cancelText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, textDecorationLine: 'underline' },
+  view: { gap: SPACING.md },
+  warning: {
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.small,
+    lineHeight: LINE_HEIGHTS.body,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.md },
+  cancel: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.xs },
+  cancelText: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.body,
+    textDecorationLine: 'underline',
+  },
   confirm: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACING.xs,
     backgroundColor: REMOVE_COLOR,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
+    borderRadius: RADII.xl,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
   },
   busy: { opacity: 0.6 },
-  confirmText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  confirmText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
 });

@@ -21,7 +21,7 @@ import { RequestCounter } from '../catalogue/pageOrder';
 import { goBack } from '../playback/goBack';
 import { searchAudiosByName } from '../../services/catalogue';
 import { SLOT_TITLES } from './slots';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 const PLACEHOLDER_ROWS = 10;
 
@@ -149,12 +149,23 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 120 },
+  content: { paddingHorizontal: SPACING.md, paddingTop: SPACING.md, paddingBottom: 120 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SPACING.sm,
+  },
   searchBar: { width: '75%' },
-  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
-  divider: { marginHorizontal: -16, marginTop: 16 },
-  prompt: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, marginTop: 16, marginBottom: 4 },
+  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  divider: { marginHorizontal: -SPACING.md, marginTop: SPACING.md },
+  prompt: {
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.small,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.xxs,
+  },
 });

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { RefObject, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CloseIcon } from '../../controls/icons/CloseIcon';
 import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { openBrowser } from '../../platform/browser';
 import type { Announcement, AnnouncementLink } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 const LINK_COLOR = COLORS.link;
 
@@ -47,9 +47,7 @@ export function AnnouncementBottomSheet({
     >
       {shown ? (
         <View style={styles.content}>
-          <Text style={styles.title} role="heading">
-            {shown.title}
-          </Text>
+          <SheetTitleRow title={shown.title} onClose={handleClose} />
           <Text style={styles.published}>published: {publishedDate(shown.createdAt)}</Text>
           <Image source={ANNOUNCEMENT_PICTURE} style={styles.picture} resizeMode="cover" />
           <Text style={styles.description}>{shown.description}</Text>
@@ -58,15 +56,6 @@ export function AnnouncementBottomSheet({
           ))}
         </View>
       ) : null}
-      <Pressable
-        style={styles.close}
-        onPress={handleClose}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        <CloseIcon size={24} color={COLORS.white} />
-      </Pressable>
     </CustomBottomSheet>
   );
 }
@@ -81,18 +70,15 @@ function Link({ link }: { link: AnnouncementLink }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
-  // Pinned over the content at the top right corner; the title leaves room for it.
-  close: { position: 'absolute', top: 0, right: 0 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 24, marginRight: 36 },
-  published: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12 },
-  picture: { width: '100%', height: 190, borderRadius: 16 },
-  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14, lineHeight: 21 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  content: { gap: SPACING.sm },
+  published: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  picture: { width: '100%', height: 190, borderRadius: RADII.lg },
+  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small, lineHeight: 21 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xxsPlus, alignSelf: 'flex-start' },
   linkText: {
     color: LINK_COLOR,
     fontFamily: fonts.bold,
-    fontSize: 14,
+    fontSize: FONT_SIZES.small,
     textDecorationLine: 'underline',
   },
 });

@@ -5,7 +5,7 @@ import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
 import { Placeholder } from '../../controls/Placeholder';
-import { COLORS, SIZES } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SIZES, SPACING } from '../../theme/tokens';
 
 export const TITLE_LIMIT = 30;
 export const DESCRIPTION_LIMIT = 40;
@@ -51,19 +51,29 @@ const styles = StyleSheet.create({
   card: {
     width: 316,
     height: 122,
-    borderRadius: 16,
+    borderRadius: RADII.lg,
     backgroundColor: COLORS.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    gap: 12,
+    padding: SPACING.smPlus,
+    gap: SPACING.sm,
   },
   loadingCard: { height: 115, backgroundColor: COLORS.loadingCard },
-  picture: { width: 72, height: 72, borderRadius: 12 },
-  pictureLoading: { width: 72, height: 72, borderRadius: 12 },
-  texts: { flex: 1, gap: 6 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, lineHeight: 20 },
-  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12, lineHeight: 16 },
+  picture: { width: 72, height: 72, borderRadius: RADII.md },
+  pictureLoading: { width: 72, height: 72, borderRadius: RADII.md },
+  texts: { flex: 1, gap: SPACING.xxsPlus },
+  title: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.body,
+    lineHeight: LINE_HEIGHTS.body,
+  },
+  description: {
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.caption,
+    lineHeight: LINE_HEIGHTS.caption,
+  },
   seeMore: { fontFamily: fonts.bold, textDecorationLine: 'underline' },
   lineLoading: { width: '100%', height: SIZES.loadingLineHeight },
   shortLine: { width: SIZES.loadingLineWidth },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Announcement } from '../../services/records';
 import { AnnouncementCard } from './AnnouncementCard';
+import { SPACING } from '../../theme/tokens';
 
 // While the list is on its way there are no records to count: a couple of placeholder cards fill the row.
 const LOADING_CARDS = 2;
@@ -41,6 +42,6 @@ export function AnnouncementSection({
 
 const styles = StyleSheet.create({
   // The row runs on to both screen edges while its first card lines up with the content column.
-  row: { marginHorizontal: -16 },
-  content: { paddingHorizontal: 16, gap: 12 },
+  row: { marginHorizontal: -SPACING.md },
+  content: { paddingHorizontal: SPACING.md, gap: SPACING.sm },
 });

@@ -6,7 +6,7 @@ import type { PlaybackMedia } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
 import { Placeholder } from '../../controls/Placeholder';
-import { COLORS, GRADIENTS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, GRADIENTS, LINE_HEIGHTS, RADII, SPACING } from '../../theme/tokens';
 
 const HOST_PORTRAIT = require('../../assets/images/host.png');
 
@@ -100,15 +100,15 @@ function DailyVideoPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', borderRadius: 16 },
+  card: { width: '100%', borderRadius: RADII.lg },
   band: {
     height: BAND_HEIGHT,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: RADII.lg,
+    borderTopRightRadius: RADII.lg,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: SPACING.lg,
   },
   loadingBand: { backgroundColor: COLORS.loadingBand },
   playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: PLAY_SIZE / 2 },
@@ -125,28 +125,33 @@ const styles = StyleSheet.create({
   // Placed low and right, so that the band's lower edge cuts the portrait off.
   portrait: {
     position: 'absolute',
-    right: 16,
+    right: SPACING.md,
     bottom: -42,
     height: PORTRAIT_HEIGHT,
     width: PORTRAIT_HEIGHT * PORTRAIT_ASPECT,
   },
   lower: {
     backgroundColor: COLORS.surface,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    padding: 16,
-    gap: 8,
+    borderBottomLeftRadius: RADII.lg,
+    borderBottomRightRadius: RADII.lg,
+    padding: SPACING.md,
+    gap: SPACING.xs,
   },
   chip: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.loadingBlock,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: RADII.sm,
+    paddingHorizontal: SPACING.xs,
     paddingVertical: 3,
   },
-  chipText: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 10 },
+  chipText: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.micro },
   title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 21 },
-  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 10, lineHeight: 14 },
+  description: {
+    color: COLORS.white,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.micro,
+    lineHeight: LINE_HEIGHTS.micro,
+  },
   chipLoading: { width: 121, height: 16 },
   lineLoading: { width: '100%', height: 16 },
 });

@@ -8,7 +8,7 @@ import { CustomTextArea } from '../../controls/CustomTextArea';
 import { saveGoal } from '../../services/account';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 /** What "Skip" saves: a single blank counts as a goal, so the prompt does not come back. */
 export const SKIPPED_GOAL = ' ';
@@ -66,8 +66,13 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
 }
 
 const styles = StyleSheet.create({
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 25, textAlign: 'center' },
-  field: { marginTop: 20, marginBottom: 20 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headline, textAlign: 'center' },
+  field: { marginTop: SPACING.lg, marginBottom: SPACING.lg },
   skip: { marginTop: 18 },
-  skipText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, textDecorationLine: 'underline' },
+  skipText: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.body,
+    textDecorationLine: 'underline',
+  },
 });

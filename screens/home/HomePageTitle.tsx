@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { fonts } from '../../theme/fonts';
 import { Placeholder } from '../../controls/Placeholder';
-import { COLORS, SIZES } from '../../theme/tokens';
+import { COLORS, SIZES, SPACING } from '../../theme/tokens';
 
 export const GREETING = 'Hey Solvanta!';
 
@@ -35,7 +35,13 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.hairline,
     overflow: 'hidden',
   },
-  content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 14, gap: 14 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.smPlus,
+    gap: SPACING.smPlus,
+  },
   greeting: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 28, textAlign: 'center' },
-  greetingLoading: { width: 133, height: SIZES.loadingLineHeight, marginVertical: 10 },
+  greetingLoading: { width: 133, height: SIZES.loadingLineHeight, marginVertical: SPACING.xsPlus },
 });

@@ -17,6 +17,7 @@ import { DailyVideoContainer } from './DailyVideoContainer';
 import { GoalModal } from './GoalModal';
 import { HomeData, loadHomeData, needsGoalPrompt, preloadedHomeData } from './homeData';
 import { HomePageTitle } from './HomePageTitle';
+import { SPACING } from '../../theme/tokens';
 
 /** The "Home" tab: greeting and search, the day's video, the favourite slots, the announcements, the goal prompt. */
 export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>) {
@@ -132,5 +133,10 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40, gap: 24 },
+  content: {
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.xxxl,
+    gap: SPACING.xl,
+  },
 });

@@ -9,7 +9,7 @@ import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
 import { useSkipLabel } from './useSkipLabel';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, RADII, SPACING } from '../../theme/tokens';
 
 export type AudioControlsProps = AudioSessionOptions & {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -65,15 +65,15 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 300, justifyContent: 'flex-end' },
   settings: {
     alignSelf: 'flex-end',
-    marginRight: 16,
-    marginBottom: 12,
+    marginRight: SPACING.md,
+    marginBottom: SPACING.sm,
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: RADII.xl,
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { height: 240, backgroundColor: COLORS.black, paddingTop: 24, gap: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 48 },
+  panel: { height: 240, backgroundColor: COLORS.black, paddingTop: SPACING.xl, gap: SPACING.lg },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.huge },
 });

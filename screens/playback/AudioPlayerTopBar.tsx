@@ -17,7 +17,7 @@ import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { ACCENT } from './VideoDetailsTopbar';
-import { COLORS, GRADIENTS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, GRADIENTS, RADII, SPACING } from '../../theme/tokens';
 
 export const AUDIO_TITLE_LIMIT = 25;
 
@@ -116,20 +116,25 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 240,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 5 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   circle: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: RADII.xl,
     backgroundColor: COLORS.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buy: { backgroundColor: ACCENT },
   disabled: { opacity: 0.4 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 26, marginTop: 24 },
+  title: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.headlineLarge,
+    marginTop: SPACING.xl,
+  },
 });

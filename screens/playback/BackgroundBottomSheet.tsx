@@ -11,7 +11,7 @@ import type { BackgroundEntry } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
 import { fonts } from '../../theme/fonts';
 import { BackgroundVideoSelector } from './BackgroundVideoSelector';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export type BackgroundBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -75,8 +75,14 @@ export function BackgroundBottomSheet({
 
 const styles = StyleSheet.create({
   body: { marginHorizontal: 0 },
-  header: { paddingHorizontal: 24 },
-  inset: { paddingHorizontal: 24, paddingTop: 8 },
-  videoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 12 },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  header: { paddingHorizontal: SPACING.xl },
+  inset: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xs },
+  videoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.sm,
+  },
+  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
 });

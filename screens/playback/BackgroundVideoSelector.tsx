@@ -5,7 +5,7 @@ import { keepChosenBackground } from '../../services/keptMedia';
 import { log } from '../../platform/log';
 import type { BackgroundEntry } from '../../services/records';
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 /** Tiles per row; the grid shows two rows. */
 const PER_ROW = 3;
@@ -100,30 +100,30 @@ function BackgroundVideo({
 
 const styles = StyleSheet.create({
   panel: {
-    borderRadius: 16,
+    borderRadius: RADII.lg,
     backgroundColor: COLORS.glassFaint,
-    paddingVertical: 12,
-    gap: 16,
+    paddingVertical: SPACING.sm,
+    gap: SPACING.md,
     minHeight: 40,
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: { alignItems: 'center', gap: 6, width: 90 },
+  tile: { alignItems: 'center', gap: SPACING.xxsPlus, width: 90 },
   frame: {
     width: 60,
     height: 116,
     borderWidth: 2,
     borderColor: COLORS.white,
-    borderRadius: 10,
+    borderRadius: RADII.smPlus,
     overflow: 'hidden',
   },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 12, textAlign: 'center' },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.caption, textAlign: 'center' },
   mark: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: RADII.smPlus,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: MARKED },
+  dot: { width: 10, height: 10, borderRadius: RADII.round, backgroundColor: MARKED },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, RADII } from '../../theme/tokens';
 
 export type MainControlStatus = 'loading' | 'showReplay' | 'isPlaying' | 'isPaused';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   button: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: RADII.round,
     backgroundColor: COLORS.glassStrong,
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,7 +18,7 @@ import { MediaUnavailable } from './MediaUnavailable';
 import { useMediaRecord, type MediaRecordState } from './useMediaRecord';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { PICTURE_HEIGHT, VideoThumbnail } from './VideoThumbnail';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 type Props = RootScreenProps<'mediaDetails'>;
 
@@ -111,14 +111,14 @@ function MediaDetailsSkeleton({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 48 },
-  texts: { paddingHorizontal: 16, paddingTop: 20, gap: 8 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 26 },
-  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12 },
-  facts: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12, flexWrap: 'wrap' },
-  skeletonBar: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
+  scroll: { paddingBottom: SPACING.huge },
+  texts: { paddingHorizontal: SPACING.md, paddingTop: SPACING.lg, gap: SPACING.xs },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headlineLarge },
+  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  facts: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption, flexWrap: 'wrap' },
+  skeletonBar: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm, alignItems: 'flex-start' },
   skeletonPicture: { height: PICTURE_HEIGHT, backgroundColor: COLORS.loadingBlock },
-  skeletonTitle: { width: '60%', height: 26, borderRadius: 8 },
+  skeletonTitle: { width: '60%', height: 26, borderRadius: RADII.sm },
   skeletonLine: { width: '90%', height: 12 },
   skeletonShortLine: { width: '40%', height: 12 },
 });

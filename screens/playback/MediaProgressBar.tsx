@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeAudio, formatTimeVideo } from '../../services/text';
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export type MediaProgressBarProps = {
   duration: number;
@@ -50,8 +50,8 @@ export function MediaProgressBar({ duration, currentTime, onSeek, type = 'video'
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%', paddingHorizontal: 16 },
+  container: { width: '100%', paddingHorizontal: SPACING.md },
   slider: { width: '100%', height: 40 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
-  time: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: SPACING.xxs },
+  time: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
 });

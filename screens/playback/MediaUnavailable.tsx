@@ -5,7 +5,7 @@ import { BaseLayout } from '../../controls/BaseLayout';
 import { CtaButton } from '../../controls/CtaButton';
 import { fonts } from '../../theme/fonts';
 import { goBack } from './goBack';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export const UNAVAILABLE_MESSAGES = {
   video: 'This video is not available right now',
@@ -43,6 +43,6 @@ export function MediaUnavailable({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 24 },
-  message: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.xl, gap: SPACING.xl },
+  message: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { Divider } from '../../controls/Divider';
 import { Placeholder } from '../../controls/Placeholder';
 import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, SPACING } from '../../theme/tokens';
 
 /** A player opened by its address while its record is on the way: the way back, a dark stage and a spinner. */
 export function PlayerLoading({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
@@ -25,7 +25,13 @@ export function PlayerLoading({ navigation }: { navigation: NavigationProp<Param
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, alignItems: 'flex-start' },
-  stage: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 24 },
+  bar: {
+    width: '100%',
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.sm,
+    paddingBottom: SPACING.md,
+    alignItems: 'flex-start',
+  },
+  stage: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING.xl },
   title: { width: 180, height: 18 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 /** A small note that floats under a top bar, e.g. "Link copied". */
 export function ShareNotice({ notice }: { notice?: string }) {
@@ -17,13 +17,13 @@ const styles = StyleSheet.create({
   note: {
     position: 'absolute',
     top: '100%',
-    right: 16,
-    marginTop: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
+    right: SPACING.md,
+    marginTop: SPACING.xxsPlus,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xxsPlus,
+    borderRadius: RADII.sm,
     backgroundColor: COLORS.surface,
     zIndex: 10,
   },
-  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 12 },
+  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
 });

@@ -5,7 +5,7 @@ import { fonts } from '../../theme/fonts';
 import { SkipBackIcon } from './icons/SkipBackIcon';
 import { SkipForwardIcon } from './icons/SkipForwardIcon';
 import type { SkipDirection } from './skip';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 /** The label of the last skip beside the forward icon, or the backward icon for "- 10". */
 export function SkipIndicator({ label }: { label?: string }) {
@@ -33,7 +33,13 @@ export function SkipButton({ direction, onPress }: { direction: SkipDirection; o
 }
 
 const styles = StyleSheet.create({
-  indicator: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, marginBottom: 12 },
-  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 24 },
+  indicator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: SPACING.xs,
+    marginBottom: SPACING.sm,
+  },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.heading },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

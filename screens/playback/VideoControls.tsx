@@ -6,7 +6,7 @@ import { MediaProgressBar } from './MediaProgressBar';
 import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useSkipLabel } from './useSkipLabel';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, SPACING } from '../../theme/tokens';
 
 /** What the video player's panel can ask of the player. */
 export interface VideoCommands {
@@ -95,7 +95,18 @@ export function VideoControls({
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  panel: { width: '100%', backgroundColor: COLORS.black, paddingTop: 16, paddingBottom: 40, gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 12 },
+  panel: {
+    width: '100%',
+    backgroundColor: COLORS.black,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.xxxl,
+    gap: SPACING.md,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingHorizontal: SPACING.sm,
+  },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,7 @@ import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 export const SHARE_MESSAGE = 'Hey, check out this video! ';
 export const ACCENT = COLORS.highlight;
@@ -87,20 +87,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    marginBottom: 16,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.sm,
+    marginBottom: SPACING.md,
     zIndex: 5,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   buy: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACING.xxsPlus,
     backgroundColor: ACCENT,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    borderRadius: RADII.lgPlus,
+    paddingHorizontal: SPACING.smPlus,
+    paddingVertical: SPACING.xxsPlus,
   },
-  buyText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 18 },
+  buyText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.large },
 });

@@ -22,6 +22,7 @@ import { VideoControls, type VideoCommands } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { useListenReport } from './useListenReport';
 import { useColumnWidth } from '../../controls/useColumnWidth';
+import { SPACING } from '../../theme/tokens';
 
 /** Ten seconds, in the video player's unit. */
 const SKIP_STEP_S = 10;
@@ -188,7 +189,7 @@ function VideoPlayerContent({
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', justifyContent: 'space-between', alignItems: 'center' },
   top: { width: '100%' },
-  topBar: { marginBottom: 4 },
+  topBar: { marginBottom: SPACING.xxs },
   // On a short screen the picture gives up height, so that the controls stay on the screen.
   stage: { height: VIDEO_HEIGHT, flexShrink: 1 },
 });

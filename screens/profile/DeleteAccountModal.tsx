@@ -9,7 +9,7 @@ import { fonts } from '../../theme/fonts';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { dialogStyles } from './dialogStyles';
 import { ProfileNavigation, resetToLogin } from './resetToLogin';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 export type DeleteAccountModalProps = {
   showModal: boolean;
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: DELETE_RED,
-    borderRadius: 999,
-    paddingVertical: 16,
+    borderRadius: RADII.round,
+    paddingVertical: SPACING.md,
   },
-  deleteText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
-  doneTitle: { marginTop: 20, marginBottom: 24 },
+  deleteText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  doneTitle: { marginTop: SPACING.lg, marginBottom: SPACING.xl },
   close: { width: 150 },
 });

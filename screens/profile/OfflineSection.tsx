@@ -5,7 +5,7 @@ import { tooltipTextStyle } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { keptSpace, setKeeping, subscribeKeptSpace } from '../../services/keptMedia';
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 /** A size in bytes as the member reads it: "0 MB", "840 kB", "12.4 MB". */
 export function formatSpace(bytes: number): string {
@@ -51,9 +51,14 @@ export function OfflineSection() {
 }
 
 const styles = StyleSheet.create({
-  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
-  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: 12, marginTop: 4 },
-  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
+  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  note: {
+    color: COLORS.counterText,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.caption,
+    marginTop: SPACING.xxs,
+  },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
   disabled: { color: COLORS.counterText },
-  remove: { alignSelf: 'flex-start', marginTop: 12 },
+  remove: { alignSelf: 'flex-start', marginTop: SPACING.sm },
 });

@@ -19,7 +19,7 @@ import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
 import { ProgressSection } from './ProgressSection';
 import { ReminderSection } from './ReminderSection';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 export const GOAL_MAX_LENGTH = 150;
 
@@ -160,15 +160,15 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 40 },
-  heading: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  column: { paddingBottom: SPACING.xxxl },
+  heading: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title, textAlign: 'center' },
   divider: { alignSelf: 'center' },
-  sectionStart: { marginTop: 20, marginBottom: 8 },
-  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16 },
-  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 16 },
+  sectionStart: { marginTop: SPACING.lg, marginBottom: SPACING.xs },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
   bold: { fontFamily: fonts.bold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelWithIcon: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  goalBox: { marginTop: 4 },
-  deleteLink: { alignSelf: 'flex-start', marginTop: 12 },
+  labelWithIcon: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
+  goalBox: { marginTop: SPACING.xxs },
+  deleteLink: { alignSelf: 'flex-start', marginTop: SPACING.sm },
 });

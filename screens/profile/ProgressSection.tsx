@@ -9,7 +9,7 @@ import {
   type ProgressFigures,
 } from '../../services/progress';
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 const CHART_WIDTH = 300;
 const CHART_HEIGHT = 72;
@@ -99,9 +99,14 @@ function Figure({ value, label }: { value: number; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: 24, marginBottom: 12 },
+  figures: { flexDirection: 'row', gap: SPACING.xl, marginBottom: SPACING.sm },
   figure: { flex: 1 },
-  value: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 26 },
-  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: 14 },
-  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: 12, marginTop: 6 },
+  value: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headlineLarge },
+  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small },
+  note: {
+    color: COLORS.counterText,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.caption,
+    marginTop: SPACING.xxsPlus,
+  },
 });

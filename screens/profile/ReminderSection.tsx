@@ -13,7 +13,7 @@ import {
 } from '../../services/reminders';
 import { saveUserSettings } from '../../services/session';
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 /** How far one press of the earlier / later buttons moves a reminder. */
 export const REMINDER_STEP_MINUTES = 15;
@@ -95,17 +95,22 @@ function TimeStep({
 }
 
 const styles = StyleSheet.create({
-  slot: { marginBottom: 4 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  time: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, minWidth: 56 },
+  slot: { marginBottom: SPACING.xxs },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  time: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body, minWidth: 56 },
   off: { color: COLORS.counterText },
   step: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: RADII.lg,
     backgroundColor: COLORS.fieldBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: 12, marginTop: 8 },
+  note: {
+    color: COLORS.counterText,
+    fontFamily: fonts.regular,
+    fontSize: FONT_SIZES.caption,
+    marginTop: SPACING.xs,
+  },
 });

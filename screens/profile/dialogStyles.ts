@@ -1,25 +1,31 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../theme/fonts';
-import { COLORS } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
 
 // The look the log-out and delete dialogs share.
 export const dialogStyles = StyleSheet.create({
   title: {
     color: COLORS.white,
     fontFamily: fonts.bold,
-    fontSize: 25,
+    fontSize: FONT_SIZES.headline,
     fontWeight: '600',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: SPACING.sm,
   },
   explanation: {
     color: COLORS.white,
     fontFamily: fonts.bold,
-    fontSize: 12,
+    fontSize: FONT_SIZES.caption,
     fontWeight: '600',
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: SPACING.xl,
   },
-  cancel: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 16, marginTop: 20, padding: 4 },
+  cancel: {
+    color: COLORS.white,
+    fontFamily: fonts.bold,
+    fontSize: FONT_SIZES.body,
+    marginTop: SPACING.lg,
+    padding: SPACING.xxs,
+  },
 });
