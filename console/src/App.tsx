@@ -1,6 +1,6 @@
 // The programme console: react-admin over the staff API, at /console of the backend.
 import { BrowserRouter } from 'react-router-dom';
-import { Admin, Resource, defaultTheme } from 'react-admin';
+import { Admin, Resource, type ResourceProps, defaultTheme } from 'react-admin';
 import { deepmerge } from '@mui/utils';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -31,6 +31,42 @@ const theme = deepmerge(defaultTheme, {
 
 const media = { list: MediaList, create: MediaCreate, edit: MediaEdit, recordRepresentation: 'name' };
 
+/** The console's pages, in the order of its menu. */
+const RESOURCES: ResourceProps[] = [
+  { name: 'videos', options: { label: 'Videos' }, icon: OndemandVideoIcon, ...media },
+  { name: 'audios', options: { label: 'Audios' }, icon: HeadphonesIcon, ...media },
+  { name: 'daily-videos', options: { label: 'Daily videos' }, icon: TodayIcon, ...media },
+  { name: 'backgrounds', options: { label: 'Backgrounds' }, icon: WallpaperIcon, ...media },
+  {
+    name: 'categories',
+    icon: CategoryIcon,
+    list: CategoryList,
+    create: CategoryCreate,
+    edit: CategoryEdit,
+    recordRepresentation: 'name',
+  },
+  { name: 'schedule', options: { label: 'Daily schedule' }, icon: CalendarMonthIcon, list: ScheduleCalendar },
+  {
+    name: 'announcements',
+    icon: CampaignIcon,
+    list: AnnouncementList,
+    create: AnnouncementCreate,
+    edit: AnnouncementEdit,
+    recordRepresentation: 'title',
+  },
+  { name: 'members', icon: PeopleIcon, list: MemberList, show: MemberShow, recordRepresentation: 'email' },
+  {
+    name: 'staff',
+    options: { label: 'Staff' },
+    icon: AdminPanelSettingsIcon,
+    list: StaffList,
+    create: StaffCreate,
+    edit: StaffEdit,
+    recordRepresentation: 'email',
+  },
+  { name: 'audit', options: { label: 'Audit log' }, icon: HistoryIcon, list: AuditList },
+];
+
 export function App() {
   return (
     <BrowserRouter basename="/console">
@@ -44,49 +80,9 @@ export function App() {
         requireAuth
         disableTelemetry
       >
-        <Resource name="videos" options={{ label: 'Videos' }} icon={OndemandVideoIcon} {...media} />
-        <Resource name="audios" options={{ label: 'Audios' }} icon={HeadphonesIcon} {...media} />
-        <Resource name="daily-videos" options={{ label: 'Daily videos' }} icon={TodayIcon} {...media} />
-        <Resource name="backgrounds" options={{ label: 'Backgrounds' }} icon={WallpaperIcon} {...media} />
-        <Resource
-          name="categories"
-          icon={CategoryIcon}
-          list={CategoryList}
-          create={CategoryCreate}
-          edit={CategoryEdit}
-          recordRepresentation="name"
-        />
-        <Resource
-          name="schedule"
-          options={{ label: 'Daily schedule' }}
-          icon={CalendarMonthIcon}
-          list={ScheduleCalendar}
-        />
-        <Resource
-          name="announcements"
-          icon={CampaignIcon}
-          list={AnnouncementList}
-          create={AnnouncementCreate}
-          edit={AnnouncementEdit}
-          recordRepresentation="title"
-        />
-        <Resource
-          name="members"
-          icon={PeopleIcon}
-          list={MemberList}
-          show={MemberShow}
-          recordRepresentation="email"
-        />
-        <Resource
-          name="staff"
-          options={{ label: 'Staff' }}
-          icon={AdminPanelSettingsIcon}
-          list={StaffList}
-          create={StaffCreate}
-          edit={StaffEdit}
-          recordRepresentation="email"
-        />
-        <Resource name="audit" options={{ label: 'Audit log' }} icon={HistoryIcon} list={AuditList} />
+        {RESOURCES.map((resource) => (
+          <Resource key={resource.name} {...resource} />
+        ))}
       </Admin>
     </BrowserRouter>
   );
