@@ -1,5 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { endUnansweredRequests } from './fetchStub';
+
+// What a test drew comes down as soon as the test ends, inside act. The testing library's own clean-up first waits
+// a turn of the event loop, in which a timer the screen left running (a list's next drawing batch) would fire
+// outside act and warn; hooks at the top level run in the order declared, and this one is declared before any test
+// file loads the library.
+afterEach(cleanupAsync);
 
 // Saves the backend did not take wait in one queue for the whole app, with a timer to try again: each test ends
 // with an empty queue and no timer. Required at the end of a test, it is the test's own instance.

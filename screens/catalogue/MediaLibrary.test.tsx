@@ -245,7 +245,6 @@ describe('a long list', () => {
       await scrolledTo(row * IN_LIST_ROW_HEIGHT, step);
       expect(rows()).toBeLessThanOrEqual(60);
     }
-    screen.unmount(); // its pending batches go with it
   }, 15_000);
 });
 
@@ -333,7 +332,6 @@ describe('filter button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
     await settle();
     expect(screen.getByTestId('filters-button-plain')).toBeTruthy();
-    screen.unmount(); // the list's next drawing batch goes with it
   });
 
   it('on the Audio tab follows the audio record only', async () => {
