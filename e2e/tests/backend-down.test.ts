@@ -119,8 +119,13 @@ it('keeps every screen usable and the member signed in while the backend is away
   await tab(page, 'Home').click();
   await page.getByText('SOLVANTA(t) Your Day').click();
   await page.waitForURL(/\/video-player/);
-  // The day's video is served by the backend too: the player shows its surface while the video cannot come.
-  await page.locator('video').first().waitFor({ state: 'attached' });
+  // The day's video is served by the backend too: the player shows its surface while the video cannot come, and
+  // its failure state once the browser gives up on the file (which can be before the surface is seen).
+  await page
+    .locator('video')
+    .or(page.getByText('This video could not be loaded'))
+    .first()
+    .waitFor({ state: 'attached' });
   await snap(page, 'backend-down-00-video-player');
   if ((await button(page, 'Back').count()) === 0) await page.mouse.click(195, 400);
   await backToTabs(page);
