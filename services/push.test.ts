@@ -50,20 +50,16 @@ describe('registerForPushNotificationsAsync', () => {
     expect(mixPannelService.trackEvent).not.toHaveBeenCalled();
   });
 
-  it('gives the token without a prompt when the permission was granted earlier', async () => {
-    getPermissions.mockResolvedValue(permission('granted') as never);
+  it.each([
+    { case: 'granted earlier, without a prompt', before: 'granted', prompt: undefined, prompts: 0 },
+    { case: 'missing, once granted at the prompt', before: 'undetermined', prompt: 'granted', prompts: 1 },
+  ])('gives the token when the permission is $case', async ({ before, prompt, prompts }) => {
+    getPermissions.mockResolvedValue(permission(before) as never);
+    if (prompt) requestPermissions.mockResolvedValue(permission(prompt) as never);
 
     expect(await registerForPushNotificationsAsync()).toBe('ExponentPushToken[abc]');
-    expect(requestPermissions).not.toHaveBeenCalled();
+    expect(requestPermissions).toHaveBeenCalledTimes(prompts);
     expect(getToken).toHaveBeenCalledWith({ projectId: 'app-config-project' });
-  });
-
-  it('asks when the permission is missing and gives the token once granted', async () => {
-    getPermissions.mockResolvedValue(permission('undetermined') as never);
-    requestPermissions.mockResolvedValue(permission('granted') as never);
-
-    expect(await registerForPushNotificationsAsync()).toBe('ExponentPushToken[abc]');
-    expect(requestPermissions).toHaveBeenCalledTimes(1);
   });
 
   it('prefers the push project of the build settings', async () => {

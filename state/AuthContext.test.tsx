@@ -118,16 +118,12 @@ describe('AuthProvider', () => {
     expect(renew).toHaveBeenCalledTimes(1);
   });
 
-  it('never renews while nobody is signed in', async () => {
-    renderAuth(undefined);
+  it.each([
+    { when: 'while nobody is signed in', arrange: () => renderAuth(undefined) },
+    { when: 'once the provider has gone', arrange: () => renderAuth(MEMBER).unmount() },
+  ])('never renews $when', async ({ arrange }) => {
+    arrange();
     await advance(300000 * 4);
-    expect(renew).not.toHaveBeenCalled();
-  });
-
-  it('stops when the provider goes away', async () => {
-    const { unmount } = renderAuth(MEMBER);
-    unmount();
-    await advance(300000 * 2);
     expect(renew).not.toHaveBeenCalled();
   });
 

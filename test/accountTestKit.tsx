@@ -3,9 +3,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { mixPannelService } from '../services/analytics';
+import { ApiService } from '../services/api';
 import { AuthContext } from '../state/AuthContext';
 import type { AuthTokens, Favorite, User } from '../services/records';
-import type { RecordedRequest, StubAnswer } from './fetchStub';
+import { installFetchStub, type FetchStub, type RecordedRequest, type StubAnswer } from './fetchStub';
 
 export const LOGIN = 'POST auth/login';
 export const ME = 'GET auth/me';
@@ -36,6 +40,21 @@ export const TOKENS: AuthTokens = {
 export function favoritesBySlot(request: RecordedRequest): StubAnswer {
   const { type } = JSON.parse(request.body ?? '{}') as { type: Favorite['type'] };
   return { body: [{ id: `f-${type}`, type, mediaFileId: `m-${type}` }] };
+}
+
+/**
+ * A signed-out device (empty store, no token, analytics answering at once) and a backend that accepts the
+ * sign-in: tokens, the member, the favourites by slot and the settings save.
+ */
+export async function signInBackend(): Promise<FetchStub> {
+  await AsyncStorage.clear();
+  ApiService.authToken = undefined;
+  jest.spyOn(mixPannelService, 'identifyUser').mockResolvedValue();
+  return installFetchStub()
+    .on(LOGIN, { body: TOKENS })
+    .on(ME, { body: MEMBER })
+    .on(FAVORITES, favoritesBySlot)
+    .on(SETTINGS, { body: {} });
 }
 
 /** A route whose answers wait until the test releases them. */

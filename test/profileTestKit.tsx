@@ -1,9 +1,20 @@
 // Helpers for the profile's tests: a member, the sign-in state around a screen, and a recording navigation.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 
 import { AuthContext } from '../state/AuthContext';
 import type { Favorite, User } from '../services/records';
+
+/** The store of a device with a member's session and a background choice, and nothing else. */
+export async function signedInStore(): Promise<void> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['sessionData', '{"idToken":"id-1"}'],
+    ['backgroundVideo', 'Ocean'],
+    ['backgroundMediaId', 'bg-1'],
+  ]);
+}
 
 export const member = (overrides: Partial<User> = {}): User => ({
   id: 'u-1',

@@ -3,10 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openBrowser } from '../../platform/browser';
 import { getNotificationPermissionStatus } from '../../platform/device';
-import { mixPannelService } from '../../services/analytics';
-import { ApiService } from '../../services/api';
 import { getWebsiteUrl } from '../../services/config';
-import { FetchStub, installFetchStub } from '../../test/fetchStub';
+import type { FetchStub } from '../../test/fetchStub';
 import {
   FAVORITES,
   heldRoute,
@@ -16,11 +14,10 @@ import {
   MEMBER,
   press,
   renderAccountScreen,
+  signInBackend,
   SETTINGS,
   settle,
-  TOKENS,
   type,
-  favoritesBySlot,
 } from '../../test/accountTestKit';
 import LoginScreen from './LoginScreen';
 
@@ -36,15 +33,8 @@ let stub: FetchStub;
 const routes = () => stub.requests.map((r) => `${r.method} ${r.path}`);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  ApiService.authToken = undefined;
   permission.mockResolvedValue('denied');
-  jest.spyOn(mixPannelService, 'identifyUser').mockResolvedValue();
-  stub = installFetchStub()
-    .on(LOGIN, { body: TOKENS })
-    .on(ME, { body: MEMBER })
-    .on(FAVORITES, favoritesBySlot)
-    .on(SETTINGS, { body: {} });
+  stub = await signInBackend();
 });
 afterEach(() => {
   stub.restore();

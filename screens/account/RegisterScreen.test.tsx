@@ -3,13 +3,9 @@ import { screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { getNotificationPermissionStatus } from '../../platform/device';
-import { mixPannelService } from '../../services/analytics';
-import { ApiService } from '../../services/api';
 import { log } from '../../platform/log';
-import { FetchStub, installFetchStub } from '../../test/fetchStub';
+import type { FetchStub } from '../../test/fetchStub';
 import {
-  FAVORITES,
-  favoritesBySlot,
   heldRoute,
   isDisabled,
   LOGIN,
@@ -17,7 +13,7 @@ import {
   MEMBER,
   press,
   renderAccountScreen,
-  SETTINGS,
+  signInBackend,
   settle,
   TOKENS,
   type,
@@ -40,18 +36,10 @@ let stub: FetchStub;
 const routes = () => stub.requests.map((r) => `${r.method} ${r.path}`);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  ApiService.authToken = undefined;
   jest.mocked(showAlert).mockClear();
   jest.mocked(log.error).mockClear();
   permission.mockResolvedValue('denied');
-  jest.spyOn(mixPannelService, 'identifyUser').mockResolvedValue();
-  stub = installFetchStub()
-    .on(REGISTER, { status: 201, body: { id: 'u-1' } })
-    .on(LOGIN, { body: TOKENS })
-    .on(ME, { body: MEMBER })
-    .on(FAVORITES, favoritesBySlot)
-    .on(SETTINGS, { body: {} });
+  stub = (await signInBackend()).on(REGISTER, { status: 201, body: { id: 'u-1' } });
 });
 afterEach(() => {
   stub.restore();

@@ -199,43 +199,42 @@ describe('marking options', () => {
 });
 
 describe('Apply filters', () => {
-  it('on the video sheet sends the first page with the staged sort, closes, and shows placeholders until it answers', async () => {
-    await renderSheet('video');
-    fireEvent.press(radio('Z-A'));
-    const held = heldRoute();
-    stub.on(SEARCH, held.route);
-    act(() => fireEvent.press(button('Apply filters')));
-    expect(shared.current!.videoLoading).toBe(true);
-    expect(standInSheets[0].index).toBe(-1);
-    expect(owner.open).toBe(false);
-    expect(held.held.map(({ request }) => request.body)).toEqual([
-      '{"type":"video","sortBy":"z-a","kind":null,"categories":null,"page":1,"pageSize":20}',
-    ]);
-    held.held[0].answer({ body: { result: mediaItems('video', 3), totalCount: 3 } });
-    await settle();
-    expect(shared.current!.videoLoading).toBe(false);
-  });
-
   it.each([
     {
+      kind: 'video' as const,
+      option: 'Z-A',
+      body: '{"type":"video","sortBy":"z-a","kind":null,"categories":null,"page":1,"pageSize":20}',
+      loading: 'videoLoading' as const,
+    },
+    {
       kind: 'audio' as const,
+      option: '19 to 29 min',
       body: '{"type":"audio","sortBy":"recently-added","duration":"19 to 29 minutes","categories":null,"page":1,"pageSize":20}',
       loading: 'audioLoading' as const,
     },
     {
       kind: 'favourites' as const,
+      option: '19 to 29 min',
       body: '{"type":"audio","sortBy":"recently-added","duration":"19 to 29 minutes","page":1,"pageSize":20}',
       loading: 'favouritesLoading' as const,
     },
-  ])('on the $kind sheet reloads its own list', async ({ kind, body, loading }) => {
-    await renderSheet(kind);
-    fireEvent.press(radio('19 to 29 min'));
-    const held = heldRoute();
-    stub.on(SEARCH, held.route);
-    act(() => fireEvent.press(button('Apply filters')));
-    expect(held.held.map(({ request }) => request.body)).toEqual([body]);
-    expect(shared.current![loading]).toBe(true);
-  });
+  ])(
+    'on the $kind sheet sends its own list’s first page with the staged choice, closes, and shows placeholders until it answers',
+    async ({ kind, option, body, loading }) => {
+      await renderSheet(kind);
+      fireEvent.press(radio(option));
+      const held = heldRoute();
+      stub.on(SEARCH, held.route);
+      act(() => fireEvent.press(button('Apply filters')));
+      expect(shared.current![loading]).toBe(true);
+      expect(standInSheets[0].index).toBe(-1);
+      expect(owner.open).toBe(false);
+      expect(held.held.map(({ request }) => request.body)).toEqual([body]);
+      held.held[0].answer({ body: { result: mediaItems('audio', 3), totalCount: 3 } });
+      await settle();
+      expect(shared.current![loading]).toBe(false);
+    },
+  );
 });
 
 describe('Clear all', () => {
@@ -281,20 +280,20 @@ describe('Clear all', () => {
     },
   );
 
-  it('an audio clear from elsewhere removes the audio sheet’s marks', async () => {
-    await renderSheet('audio');
-    fireEvent.press(radio('< 10 min'));
-    fireEvent.press(radio('Z-A'));
-    await sentBy(() => shared.current!.clearAudioListFilters());
-    expect(checkedRadios()).toEqual([]);
-    expect(button('Apply filters')).toBeDisabled();
-  });
-
-  it('a video sheet keeps its marks when the video side is cleared elsewhere', async () => {
-    await renderSheet('video');
-    fireEvent.press(radio('Training'));
-    await sentBy(() => shared.current!.clearVideoListFilters());
-    expect(radio('Training')).toBeChecked();
+  // The two sides differ: a clear made elsewhere takes the audio sheet's marks away and leaves the video sheet's.
+  it.each([
+    { kind: 'audio' as const, marks: ['< 10 min', 'Z-A'], clear: 'clearAudioListFilters' as const, kept: [] },
+    {
+      kind: 'video' as const,
+      marks: ['Training'],
+      clear: 'clearVideoListFilters' as const,
+      kept: ['Training'],
+    },
+  ])('cleared from elsewhere, the $kind sheet shows $kept marked', async ({ kind, marks, clear, kept }) => {
+    await renderSheet(kind);
+    for (const mark of marks) fireEvent.press(radio(mark));
+    await sentBy(() => shared.current![clear]());
+    expect(checkedRadios()).toEqual(kept);
     expect(button('Apply filters')).toBeDisabled();
   });
 });

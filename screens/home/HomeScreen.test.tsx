@@ -228,32 +228,44 @@ describe('HomeScreen actions', () => {
       createdAt: '2026-12-22T10:00:00Z',
     };
 
-    it('from the list it loaded, once', async () => {
+    it.each([
+      {
+        case: 'from the list it loaded, once',
+        id: 'n-2',
+        lists: [ANNOUNCEMENTS],
+        opens: 'Sunday',
+        searches: 1,
+        row: ['Welcome', 'Live session'],
+      },
+      {
+        case: 'published after the list was loaded: from a fresh list, which the row shows too',
+        id: 'n-3',
+        lists: [ANNOUNCEMENTS, [LATER, ...ANNOUNCEMENTS]],
+        opens: 'Dates for spring',
+        searches: 2,
+        row: ['Retreat', 'Welcome', 'Live session'],
+      },
+      {
+        case: 'withdrawn meanwhile: nothing opens',
+        id: 'n-9',
+        lists: [ANNOUNCEMENTS],
+        opens: undefined,
+        searches: 2,
+        row: ['Welcome', 'Live session'],
+      },
+    ])('$case', async ({ id, lists, opens, searches, row }) => {
       answeringHomeBackend();
-      const { navigation } = await renderHome(member('Sleep better'), { announcementId: 'n-2' });
+      stub.on(
+        'POST notifications/search',
+        lists.map((body) => ({ body })),
+      );
+      const { navigation } = await renderHome(member('Sleep better'), { announcementId: id });
       await settle();
-      expect(standInSheets[1].index).toBe(0);
-      expect(screen.getByText('Sunday')).toBeTruthy();
+      expect(standInSheets[1].index).toBe(opens ? 0 : -1);
+      if (opens) expect(screen.getByText(opens)).toBeTruthy();
       expect(navigation.setParams).toHaveBeenCalledWith({ announcementId: undefined });
-      expect(stub.bodies('POST notifications/search')).toHaveLength(1);
-    });
-
-    it('published after the list was loaded: from a fresh list, which the row shows too', async () => {
-      answeringHomeBackend();
-      stub.on('POST notifications/search', [{ body: ANNOUNCEMENTS }, { body: [LATER, ...ANNOUNCEMENTS] }]);
-      await renderHome(member('Sleep better'), { announcementId: 'n-3' });
-      await settle();
-      expect(standInSheets[1].index).toBe(0);
-      expect(screen.getByText('Dates for spring')).toBeTruthy();
-      expect(screen.getAllByText('Retreat').length).toBeGreaterThan(0);
-    });
-
-    it('withdrawn meanwhile: nothing opens', async () => {
-      answeringHomeBackend();
-      await renderHome(member('Sleep better'), { announcementId: 'n-9' });
-      await settle();
-      expect(standInSheets[1].index).toBe(-1);
-      expect(stub.bodies('POST notifications/search')).toHaveLength(2);
+      expect(stub.bodies('POST notifications/search')).toHaveLength(searches);
+      for (const title of row) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     });
   });
 });

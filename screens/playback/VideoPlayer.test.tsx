@@ -156,23 +156,22 @@ describe('the video player', () => {
     expect(button('Pause')).toBeTruthy();
   });
 
-  it('fetches a missing detailed record by the list record’s id before playing', async () => {
-    stub.on('GET media-files/v1', { body: detailed });
-    renderPlayer({ mediaFile: video });
-    expect(playbackMock.surfaceOptions.source).toBeFalsy();
-    await flush();
-    expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
-    expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1']);
-  });
-
-  it('opened by its address with the id alone, fetches the record, names it and plays it', async () => {
-    stub.on('GET media-files/v1', { body: detailed });
-    renderPlayer({ id: 'v1' });
-    expect(screen.getByTestId('player-loading')).toBeTruthy();
-    await flush();
-    expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
-    expect(button('Loading')).toBeTruthy();
-  });
+  it.each([
+    { opened: 'with the list record alone', params: { mediaFile: video }, skeleton: false },
+    { opened: 'by its address with the id alone', params: { id: 'v1' }, skeleton: true },
+  ])(
+    'opened $opened, fetches the record by its id once, then plays it (a skeleton meanwhile: $skeleton)',
+    async ({ params, skeleton }) => {
+      stub.on('GET media-files/v1', { body: detailed });
+      renderPlayer(params);
+      expect(screen.queryByTestId('player-loading') !== null).toBe(skeleton);
+      expect(playbackMock.surfaceOptions.source).toBeFalsy();
+      await flush();
+      expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
+      expect(button('Loading')).toBeTruthy();
+      expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1']);
+    },
+  );
 
   it('says the record could not be fetched and fetches it again on "Try again"', async () => {
     stub.on('GET media-files/v1', [{ status: 503, body: { message: 'down' } }, { body: detailed }]);

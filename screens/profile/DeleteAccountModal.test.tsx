@@ -11,6 +11,7 @@ import {
   renderSignedIn,
   RESET_TO_LOGIN,
   settle,
+  signedInStore,
 } from '../../test/profileTestKit';
 
 const DISABLE = 'POST auth/disable-user';
@@ -18,12 +19,7 @@ const DISABLE = 'POST auth/disable-user';
 let stub: FetchStub;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['sessionData', '{"idToken":"id-1"}'],
-    ['backgroundVideo', 'Ocean'],
-    ['backgroundMediaId', 'bg-1'],
-  ]);
+  await signedInStore();
   stub = installFetchStub();
 });
 afterEach(() => {

@@ -9,6 +9,7 @@ import {
   renderSignedIn,
   RESET_TO_LOGIN,
   settle,
+  signedInStore,
 } from '../../test/profileTestKit';
 
 // The in-memory AsyncStorage of the test setup stands in for both stores.
@@ -16,12 +17,7 @@ import {
 let stub: FetchStub;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['sessionData', '{"idToken":"id-1"}'],
-    ['backgroundVideo', 'Ocean'],
-    ['backgroundMediaId', 'bg-1'],
-  ]);
+  await signedInStore();
   stub = installFetchStub();
 });
 afterEach(() => stub.restore());
