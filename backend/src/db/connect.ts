@@ -8,35 +8,13 @@ import pg from 'pg';
 
 import { migrations } from '../../migrations/index.ts';
 import type { Database } from './schema.ts';
-import { defaultReaderCount, SqliteReadersDialect } from './sqliteReaders.ts';
+import { defaultReaderCount, SqliteReadersDialect, withStatementCache } from './sqliteReaders.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
 export interface OpenDatabase {
   db: Kysely<Database>;
   kind: DatabaseKind;
-}
-
-// better-sqlite3 compiles a statement on every prepare; the same few queries run all day, so keep them.
-function withStatementCache(database: SqliteDatabase.Database, size = 256) {
-  const statements = new Map<string, SqliteDatabase.Statement>();
-  return {
-    close: () => database.close(),
-    get inTransaction() {
-      return database.inTransaction;
-    },
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (statement) {
-        statements.delete(text);
-      } else {
-        statement = database.prepare(text);
-        if (statements.size >= size) statements.delete(statements.keys().next().value as string);
-      }
-      statements.set(text, statement);
-      return statement;
-    },
-  };
 }
 
 /**

@@ -1,5 +1,6 @@
 // One reader thread of the SQLite database (see sqliteReaders.ts): a read-only connection that answers the
-// queries posted to it, one at a time, keeping the statements it has prepared.
+// queries posted to it, one at a time, keeping the statements it has prepared, with the time each took.
+import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import SqliteDatabase from 'better-sqlite3';
@@ -24,7 +25,10 @@ function prepared(sql) {
 
 parentPort.on('message', ({ id, sql, parameters }) => {
   try {
-    parentPort.postMessage({ id, rows: prepared(sql).all(parameters) });
+    const statement = prepared(sql);
+    const started = performance.now();
+    const rows = statement.all(parameters);
+    parentPort.postMessage({ id, rows, ms: performance.now() - started });
   } catch (error) {
     parentPort.postMessage({ id, error: { message: String(error?.message ?? error), code: error?.code } });
   }

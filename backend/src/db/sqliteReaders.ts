@@ -3,9 +3,15 @@
 // own connection does every write and every transaction, one at a time, and the reads outside a transaction go
 // to reader threads, each with its own read-only connection to the same file: in WAL mode readers see every
 // committed write and never block the writer nor each other.
+//
+// A trip to a reader thread and back costs more than a read by key takes (about a tenth of a millisecond against
+// a hundredth): reads seen to be that cheap are answered on the server's thread instead, by a read-only
+// connection of its own (never the writer's, which may be inside another request's transaction).
+import { performance } from 'node:perf_hooks';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+import BetterSqlite from 'better-sqlite3';
 import {
   type CompiledQuery,
   type DatabaseConnection,
@@ -26,11 +32,40 @@ interface WriterDatabase extends SqliteDatabase {
   prepare(sql: string): SqliteStatement & { readonly readonly: boolean };
 }
 
-type Pending = { resolve: (rows: unknown[]) => void; reject: (error: Error) => void };
+/** Statements prepared once and kept by their text (better-sqlite3 compiles a statement on every prepare). */
+export function withStatementCache(database: BetterSqlite.Database, size = 256) {
+  const statements = new Map<string, BetterSqlite.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (statement) {
+        statements.delete(text);
+      } else {
+        statement = database.prepare(text);
+        if (statements.size >= size) statements.delete(statements.keys().next().value as string);
+      }
+      statements.set(text, statement);
+      return statement;
+    },
+  };
+}
+
+/** A read answered by a reader: its rows and how long the reader took over it. */
+interface Answered {
+  rows: unknown[];
+  ms: number;
+}
+
+type Pending = { resolve: (answer: Answered) => void; reject: (error: Error) => void };
 
 interface ReaderAnswer {
   id: number;
   rows?: unknown[];
+  ms?: number;
   error?: { message: string; code?: string };
 }
 
@@ -61,7 +96,7 @@ class ReaderPool {
     return this.workers.length;
   }
 
-  query(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
+  query(sql: string, parameters: readonly unknown[]): Promise<Answered> {
     return new Promise((resolve, reject) => {
       this.waiting.push({ sql, parameters, pending: { resolve, reject } });
       this.dispatch();
@@ -85,7 +120,7 @@ class ReaderPool {
     if (current && current.id === answer.id) {
       if (answer.error) {
         current.pending.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
-      } else current.pending.resolve(answer.rows ?? []);
+      } else current.pending.resolve({ rows: answer.rows ?? [], ms: answer.ms ?? 0 });
     }
     this.dispatch();
   }
@@ -105,6 +140,59 @@ class ReaderPool {
   async close(): Promise<void> {
     for (const { pending } of this.waiting.splice(0)) pending.reject(new Error('the database is closed'));
     await Promise.all(this.workers.map((worker) => worker.terminate()));
+  }
+}
+
+/** Below this, a read is cheaper on the server's thread than the trip to a reader and back. */
+export const INLINE_READ_MS = 0.25;
+const SLOW_READ_MS = 10 * INLINE_READ_MS;
+const KEPT_COSTS = 512;
+
+/**
+ * The reads outside transactions: on the server's thread when the statement's last runs were cheap, else on a
+ * reader thread. A statement's cost rises at once with a slow run and falls a step with each fast one, so that a
+ * statement whose runs differ (a search by a rare or a common name) stays on the readers; a statement not seen
+ * yet goes to a reader.
+ */
+class Reads {
+  private readonly pool: ReaderPool;
+  private readonly local: ReturnType<typeof withStatementCache>;
+  private readonly costs = new Map<string, number>();
+
+  constructor(file: string, count: number) {
+    this.pool = new ReaderPool(file, count);
+    const local = new BetterSqlite(file, { readonly: true, fileMustExist: true });
+    local.pragma('busy_timeout = 5000');
+    this.local = withStatementCache(local);
+  }
+
+  async query(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
+    const cost = this.costs.get(sql);
+    if (cost !== undefined && cost < INLINE_READ_MS) {
+      const statement = this.local.prepare(sql);
+      const started = performance.now();
+      const rows = statement.all(parameters);
+      this.noteCost(sql, performance.now() - started);
+      return rows;
+    }
+    const { rows, ms } = await this.pool.query(sql, parameters);
+    this.noteCost(sql, ms);
+    return rows;
+  }
+
+  private noteCost(sql: string, ms: number): void {
+    const before = this.costs.get(sql);
+    this.costs.delete(sql);
+    // A clearly slow run counts at once; a run a little slow (a collection of the heap during it) and the fast
+    // ones move the cost a quarter of the way.
+    const cost = before === undefined || (ms > SLOW_READ_MS && ms > before) ? ms : before + (ms - before) / 4;
+    this.costs.set(sql, cost);
+    if (this.costs.size > KEPT_COSTS) this.costs.delete(this.costs.keys().next().value as string);
+  }
+
+  async close(): Promise<void> {
+    await this.pool.close();
+    this.local.close();
   }
 }
 
@@ -139,14 +227,14 @@ class Connection implements DatabaseConnection {
   constructor(
     private readonly writer: WriterDatabase,
     private readonly writing: Mutex,
-    private readonly readers: ReaderPool | undefined,
+    private readonly reads: Reads | undefined,
   ) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     if (this.release) return runOnWriter(this.writer, query) as QueryResult<R>;
     const statement = this.writer.prepare(query.sql);
-    if (this.readers && statement.reader && statement.readonly) {
-      return { rows: (await this.readers.query(query.sql, query.parameters)) as R[] };
+    if (this.reads && statement.reader && statement.readonly) {
+      return { rows: (await this.reads.query(query.sql, query.parameters)) as R[] };
     }
     const release = await this.writing.lock();
     try {
@@ -163,7 +251,7 @@ class Connection implements DatabaseConnection {
 
 class ReadersDriver implements Driver {
   private readonly writing = new Mutex();
-  private readers: ReaderPool | undefined;
+  private reads: Reads | undefined;
 
   constructor(
     private readonly writer: WriterDatabase,
@@ -172,11 +260,11 @@ class ReadersDriver implements Driver {
   ) {}
 
   async init(): Promise<void> {
-    if (this.readerCount > 0) this.readers = new ReaderPool(this.file, this.readerCount);
+    if (this.readerCount > 0) this.reads = new Reads(this.file, this.readerCount);
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    return new Connection(this.writer, this.writing, this.readers);
+    return new Connection(this.writer, this.writing, this.reads);
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -216,7 +304,7 @@ class ReadersDriver implements Driver {
   async releaseConnection(): Promise<void> {}
 
   async destroy(): Promise<void> {
-    await this.readers?.close();
+    await this.reads?.close();
     this.writer.close();
   }
 }
