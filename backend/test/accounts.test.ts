@@ -253,6 +253,41 @@ for (const target of databaseTargets) {
       }
     });
 
+    it('notes the member as seen when they read their record, again only once an hour has passed', async () => {
+      const member = await newMember(test);
+      const lastSeen = async () =>
+        (
+          await test.app.db
+            .selectFrom('member_activity')
+            .select('last_seen_at')
+            .where('user_id', '=', member.userId)
+            .executeTakeFirst()
+        )?.last_seen_at;
+      const first = await lastSeen();
+      assert.ok(first, 'the first read of the record notes it');
+      const halfHour = 30 * 60 * 1000;
+      let moved = 0;
+      try {
+        test.advanceClock(halfHour);
+        moved += halfHour;
+        assert.equal((await test.request('GET', '/api/auth/me', { token: member.idToken })).status, 200);
+        assert.equal(await lastSeen(), first, 'within the hour');
+        test.advanceClock(halfHour + 60_000);
+        moved += halfHour + 60_000;
+        // The first token has expired by now; a new sign-in alone does not count as seen.
+        const again = await login(member.email, member.password);
+        assert.equal(await lastSeen(), first);
+        assert.equal(
+          (await test.request('GET', '/api/auth/me', { token: again.body.idToken.jwtToken })).status,
+          200,
+        );
+        const later = await lastSeen();
+        assert.ok(later && later > first, `past the hour: ${later} after ${first}`);
+      } finally {
+        test.advanceClock(-moved);
+      }
+    });
+
     it('ends a refresh token after 30 days', async () => {
       const member = await newMember(test);
       const month = 30 * 24 * 60 * 60 * 1000 + 1000;

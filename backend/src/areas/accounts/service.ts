@@ -13,12 +13,13 @@ import {
   findActiveUser,
   findUserByEmailKey,
   raiseSessionVersion,
+  settingsAndLastSeen,
   updateUser,
   type UserRow,
 } from '../members/data.ts';
-import { noteMemberSeen } from '../admin-members/activity.ts';
+import { noteMemberSeen, seenLongAgo } from '../admin-members/activity.ts';
 import type { UserRecord } from '../members/schemas.ts';
-import { createMember, type NewMember, userRecord } from '../members/service.ts';
+import { createMember, type NewMember, toUserRecord } from '../members/service.ts';
 import { LimitReached, type SignInSpace } from './limits.ts';
 import {
   closeResetCode,
@@ -102,8 +103,12 @@ export async function renewSession(
 
 /** The signed-in member's own record; a read of it counts as using the app. */
 export async function currentMember(app: FastifyInstance, member: UserRow): Promise<UserRecord> {
-  await noteMemberSeen(app.db, member.id, app.clock.now());
-  return userRecord(app, member);
+  // Read with the settings: the write is due once an hour, and a write on every read of the record cost more
+  // than the read itself (on PostgreSQL the upsert locks the row even when it changes nothing).
+  const { settings, lastSeenAt } = await settingsAndLastSeen(app.db, member.id);
+  const now = app.clock.now();
+  if (seenLongAgo(lastSeenAt, now)) await noteMemberSeen(app.db, member.id, now);
+  return toUserRecord(member, settings);
 }
 
 /**

@@ -6,9 +6,14 @@ import type { Database } from '../../db/schema.ts';
 
 const RESOLUTION_MS = 60 * 60 * 1000;
 
+const staleBefore = (now: Date) => new Date(now.getTime() - RESOLUTION_MS).toISOString();
+
+/** Whether a member last seen then (null: never) is due to be noted again. */
+export const seenLongAgo = (lastSeenAt: string | null, now: Date): boolean =>
+  lastSeenAt === null || lastSeenAt < staleBefore(now);
+
 export async function noteMemberSeen(db: Kysely<Database>, memberId: string, now: Date): Promise<void> {
   const moment = now.toISOString();
-  const stale = new Date(now.getTime() - RESOLUTION_MS).toISOString();
   await db
     .insertInto('member_activity')
     .values({ user_id: memberId, last_seen_at: moment })
@@ -16,7 +21,7 @@ export async function noteMemberSeen(db: Kysely<Database>, memberId: string, now
       conflict
         .column('user_id')
         .doUpdateSet({ last_seen_at: moment })
-        .where('member_activity.last_seen_at', '<', stale),
+        .where('member_activity.last_seen_at', '<', staleBefore(now)),
     )
     .execute();
 }

@@ -24,6 +24,21 @@ export function settingsOf(db: Kysely<Database>, userId: string): Promise<Settin
   return db.selectFrom('user_settings').selectAll().where('user_id', '=', userId).executeTakeFirstOrThrow();
 }
 
+/** The member's settings and when they were last seen (null: never), in one read. */
+export async function settingsAndLastSeen(
+  db: Kysely<Database>,
+  userId: string,
+): Promise<{ settings: SettingsRow; lastSeenAt: string | null }> {
+  const { last_seen_at: lastSeenAt, ...settings } = await db
+    .selectFrom('user_settings')
+    .leftJoin('member_activity', 'member_activity.user_id', 'user_settings.user_id')
+    .selectAll('user_settings')
+    .select('member_activity.last_seen_at')
+    .where('user_settings.user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return { settings, lastSeenAt };
+}
+
 /** A member and their settings, in one transaction. */
 export async function insertUser(
   db: Kysely<Database>,

@@ -62,7 +62,10 @@ export function toSettingsRecord(settings: SettingsRow): UserSettingsRecord {
 }
 
 export async function userRecord(app: FastifyInstance, user: UserRow): Promise<UserRecord> {
-  const settings = await settingsOf(app.db, user.id);
+  return toUserRecord(user, await settingsOf(app.db, user.id));
+}
+
+export function toUserRecord(user: UserRow, settings: SettingsRow): UserRecord {
   return {
     id: user.id,
     email: user.email,
