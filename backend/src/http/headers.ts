@@ -3,9 +3,8 @@
 // The content security policy is the one place to widen what pages of this server may load: the app's web
 // export, the console and the API's documentation page all run under it. Say why beside anything added.
 import cors from '@fastify/cors';
-import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import helmet from 'helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import { mediaBase } from '../areas/media/service.ts';
 
@@ -45,7 +44,7 @@ export function contentSecurityPolicy(app: FastifyInstance): Record<string, stri
   };
 }
 
-function helmetOptions(app: FastifyInstance): FastifyHelmetOptions {
+function helmetOptions(app: FastifyInstance): HelmetOptions {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(app) },
     // Players on the web fetch media from a CDN that sends no resource policy of its own.
@@ -62,11 +61,16 @@ function helmetOptions(app: FastifyInstance): FastifyHelmetOptions {
 export async function registerSecurityHeaders(
   app: FastifyInstance,
 ): Promise<(request: FastifyRequest, reply: FastifyReply) => void> {
-  const options = helmetOptions(app);
-  await app.register(fastifyHelmet, options);
-  // The same options: @fastify/helmet hands them to this very function.
-  const middleware = helmet(options as Parameters<typeof helmet>[0]);
-  return (request, reply) => middleware(request.raw, reply.raw, () => undefined);
+  // One middleware, made once: the helmet plugin for Fastify makes one from its options on every request, the
+  // content security policy parsed anew each time.
+  const middleware = helmet(helmetOptions(app));
+  const apply = (request: FastifyRequest, reply: FastifyReply) =>
+    middleware(request.raw, reply.raw, () => undefined);
+  app.addHook('onRequest', (request, reply, done) => {
+    apply(request, reply);
+    done();
+  });
+  return apply;
 }
 
 /**
