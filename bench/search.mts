@@ -76,7 +76,7 @@ const valuesOf = (rows: (string | number)[][]) =>
  * own triggers keep the name index and the counts, as for any write. On PostgreSQL, where a trigger per row costs
  * minutes for a million rows, the load goes in as a bulk import would: the categories' key written with each item,
  * the triggers off for the load and the counts made afresh after it, as the migration makes them (the counts
- * kept per name term are dropped, to be counted again at their next search).
+ * and lists kept per name term are dropped, to be made again at their next search).
  */
 export async function addItems(
   db: Kysely<Database>,
@@ -132,9 +132,10 @@ export async function addItems(
   if (postgres) {
     const band = `case when duration is null then '' when duration < 570 then '10 minutes'
       when duration < 1110 then '10 to 18 minutes' when duration < 1770 then '19 to 29 minutes' else '30 minutes' end`;
-    // The counts kept per name term are dropped: each is counted afresh when its name is next searched.
-    await sql`delete from media_name_counts`.execute(db);
-    await sql`delete from media_name_terms`.execute(db);
+    // The counts and lists kept per name term are dropped: each is made afresh when its name is next searched.
+    for (const table of ['media_name_items', 'media_name_counts', 'media_name_terms']) {
+      await sql`delete from ${sql.table(table)}`.execute(db);
+    }
     await sql`delete from media_counts`.execute(db);
     await sql`insert into media_counts (listing, kind, band, category_key, count)
       select listing, coalesce(kind, ''), ${sql.raw(band)}, category_key, count(*) from media_files

@@ -10,6 +10,7 @@ import * as searchCounts from './0021_search_counts.ts';
 import * as catalogueNotify from './0022_catalogue_notify.ts';
 import * as nameSearchRowids from './0023_name_search_rowids.ts';
 import * as nameCounts from './0024_name_counts.ts';
+import * as nameLists from './0025_name_lists.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
@@ -26,6 +27,7 @@ export const migrations: Record<string, Migration> = {
   '0022_catalogue_notify': catalogueNotify,
   '0023_name_search_rowids': nameSearchRowids,
   '0024_name_counts': nameCounts,
+  '0025_name_lists': nameLists,
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
   '0041_push': push,

@@ -320,3 +320,49 @@ for (const target of databaseTargets) {
     );
   });
 }
+
+for (const target of databaseTargets) {
+  describe(`kept name lists within their room on ${target.name}`, { skip: target.skip }, () => {
+    let test: TestServer;
+    before(async () => {
+      test = await startTestServer(target, { demoContent: false, searchCacheLifetimeMs: 0 });
+    });
+    after(async () => test?.close());
+
+    it('drops the least recently used names once their lists outgrow the catalogue four times over', async () => {
+      // Every name holds every word: each word kept lists all ten items, room for four words.
+      const words = ['alpha', 'bravo', 'charlie', 'delta', 'echo'];
+      await addMediaFiles(
+        test.app,
+        Array.from({ length: 10 }, (_unused, n) => ({
+          listing: 'audio' as const,
+          name: `${words.join(' ')} ${n}`,
+          mediaPath: 'audios/tone-1.mp3',
+          createdAt: new Date(Date.UTC(2021, 0, 1, 0, n)).toISOString(),
+        })),
+      );
+      for (const word of words) {
+        test.advanceClock(1000);
+        const answer = await test.request('POST', '/api/media-files/search', {
+          body: { name: word, type: 'audio', sortBy: 'z-a', pageSize: 3 },
+        });
+        assert.equal(answer.body.totalCount, 10, word);
+        assert.deepEqual(
+          answer.body.result.map((record: { name: string }) => record.name),
+          [9, 8, 7].map((n) => `${words.join(' ')} ${n}`),
+          word,
+        );
+      }
+      const kept = await test.app.db.selectFrom('media_name_terms').select('term').orderBy('term').execute();
+      assert.deepEqual(
+        kept.map((row) => row.term),
+        ['bravo', 'charlie', 'delta', 'echo'],
+      );
+      const { listed } = await test.app.db
+        .selectFrom('media_name_items')
+        .select((eb) => eb.fn.countAll<number | string>().as('listed'))
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(listed), 40);
+    });
+  });
+}

@@ -125,6 +125,14 @@ export interface MediaNameCountsTable extends MediaCountsTable {
   term: string;
 }
 
+/** The items whose name holds a kept term, with their orders' keys; kept by triggers. */
+export interface MediaNameItemsTable {
+  term: string;
+  id: string;
+  name_key: string;
+  created_at: string;
+}
+
 export interface MediaFileCategoriesTable {
   media_file_id: string;
   category_id: string;
@@ -283,6 +291,7 @@ export interface Database {
   media_counts: MediaCountsTable;
   media_name_terms: MediaNameTermsTable;
   media_name_counts: MediaNameCountsTable;
+  media_name_items: MediaNameItemsTable;
   media_file_categories: MediaFileCategoriesTable;
   daily_video_schedule: DailyVideoScheduleTable;
   favorites: FavoritesTable;

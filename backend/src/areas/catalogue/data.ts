@@ -64,6 +64,9 @@ const TRIGRAM = 3;
 /** Name terms whose counts are kept at once; every write tests its name against each of them. */
 export const KEPT_NAME_TERMS = 200;
 
+/** The kept terms' lists hold at most this many items per item of the catalogue (the newest term always kept). */
+const KEPT_NAME_ITEMS_PER_ITEM = 4;
+
 /** A kept term's last use is written down at most this often (its place among the most recently used). */
 const USE_NOTED_EVERY_MS = 10 * 60_000;
 
@@ -181,17 +184,15 @@ async function countedTotal(db: Kysely<Database>, search: SearchBody, today: str
   return Number(counted.count);
 }
 
-/** What the kept counts tell of a search: its total, and what each way of reading its page would read. */
+/** What the kept counts tell of a search: its total, and how many items its lists hold. */
 interface KeptTotals {
   /** The search's total. */
   matching: number;
   /** Items on its lists, whatever the other filters. */
   listed: number;
-  /** Items an index of a filter hands over: those holding the name, else the matches themselves. */
-  throughIndex: number;
 }
 
-const sum = (value: Expression<number>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
+const sum = (value: Expression<number | null>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
 
 /** The items on the search's lists, from the kept counts. */
 const listedOf = (eb: ExpressionBuilder<Database, any>, search: SearchBody) =>
@@ -207,8 +208,7 @@ async function keptTotals(db: Kysely<Database>, search: SearchBody): Promise<Kep
     .select((eb) => [sum(eb.ref('m.count')).as('matching'), listedOf(eb, search).as('listed')])
     .where((eb) => countFilters(eb, 'm', search))
     .executeTakeFirstOrThrow();
-  const matching = Number(found.matching ?? 0);
-  return { matching, listed: Number(found.listed ?? 0), throughIndex: matching };
+  return { matching: Number(found.matching ?? 0), listed: Number(found.listed ?? 0) };
 }
 
 /** A kept term's totals from its counts, in one reading; undefined when the term is not kept. */
@@ -221,11 +221,6 @@ async function keptNameTotals(
     .selectFrom('media_name_terms as t')
     .select((eb) => [
       't.used_at as usedAt',
-      eb
-        .selectFrom('media_name_counts as c')
-        .select((inner) => sum(inner.ref('c.count')).as('holding'))
-        .whereRef('c.term', '=', 't.term')
-        .as('holding'),
       eb
         .selectFrom('media_name_counts as c')
         .select((inner) => sum(inner.ref('c.count')).as('matching'))
@@ -241,7 +236,6 @@ async function keptNameTotals(
     usedAt: found.usedAt,
     matching: Number(found.matching ?? 0),
     listed: Number(found.listed ?? 0),
-    throughIndex: Number(found.holding ?? 0),
   };
 }
 
@@ -250,10 +244,11 @@ const KEEP_LOCK_WAIT = '2s';
 const LOCK_NOT_AVAILABLE = '55P03';
 
 /**
- * Counts the items whose name holds the term, grouped as media_counts, and keeps them (the triggers keep them
- * current from then on); drops the least recently used terms beyond `KEPT_NAME_TERMS`. One transaction: on
+ * Counts the items whose name holds the term, grouped as media_counts, and keeps them with the list of those
+ * items (the triggers keep both current from then on); drops the least recently used terms beyond
+ * `KEPT_NAME_TERMS` or beyond `KEPT_NAME_ITEMS_PER_ITEM` listed items per catalogue item. One transaction: on
  * SQLite the one writer's, on PostgreSQL after taking the kept terms' table against the triggers of writes in
- * flight, so no write falls between the count and the term's arrival.
+ * flight, so no write falls between the count and the term's arrival. False when PostgreSQL's table stayed taken.
  */
 async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<boolean> {
   const postgres = onPostgres(db);
@@ -269,35 +264,45 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
       .executeTakeFirst();
     if (kept) return;
     await trx.insertInto('media_name_terms').values({ term, used_at: now.toISOString() }).execute();
-    const band = sql.raw(bandOf('duration'));
+    // Every item whose name holds the term, as the triggers test it (the names' index finds them).
+    const holding = postgres
+      ? sql`name_key like ${containsPattern(term)} escape '\\' and strpos(name_key, ${term}) > 0`
+      : sql`name_rowid in (select rowid from media_names where media_names match ${`"${term.replaceAll('"', '""')}"`})
+          and instr(name_key, ${term}) > 0`;
     await sql`insert into media_name_counts (term, listing, kind, band, category_key, count)
-      select ${term}, listing, coalesce(kind, ''), ${band}, category_key, count(*)
-      from media_files
-      where retired_at is null and ${
-        postgres
-          ? sql`name_key like ${containsPattern(term)} escape '\\' and strpos(name_key, ${term}) > 0`
-          : sql`name_rowid in (select rowid from media_names where media_names match ${`"${term.replaceAll('"', '""')}"`})
-              and instr(name_key, ${term}) > 0`
-      }
+      select ${term}, listing, coalesce(kind, ''), ${sql.raw(bandOf('duration'))}, category_key, count(*)
+      from media_files where retired_at is null and ${holding}
       group by 2, 3, 4, 5`.execute(trx);
-    const { terms } = await trx
-      .selectFrom('media_name_terms')
-      .select((eb) => eb.fn.countAll<number | string>().as('terms'))
+    await sql`insert into media_name_items (term, id, name_key, created_at)
+      select ${term}, id, name_key, created_at from media_files where ${holding}`.execute(trx);
+    // PostgreSQL's planner learns at once how long the new list is (read in order, not gathered and sorted).
+    if (postgres) await sql`analyze media_name_items`.execute(trx);
+
+    // The newest first: each term's listed items (retired ones aside), and the catalogue's size.
+    const terms = await trx
+      .selectFrom('media_name_terms as t')
+      .leftJoin('media_name_counts as c', 'c.term', 't.term')
+      .select((eb) => ['t.term', sum(eb.ref('c.count')).as('items')])
+      .groupBy(['t.term', 't.used_at'])
+      .orderBy('t.used_at', 'desc')
+      .orderBy('t.term')
+      .execute();
+    const { items } = await trx
+      .selectFrom('media_counts')
+      .select((eb) => sum(eb.ref('count')).as('items'))
       .executeTakeFirstOrThrow();
-    const beyond = Number(terms) - KEPT_NAME_TERMS;
-    if (beyond <= 0) return;
-    const dropped = (
-      await trx
-        .selectFrom('media_name_terms')
-        .select('term')
-        .where('term', '<>', term)
-        .orderBy('used_at')
-        .orderBy('term')
-        .limit(beyond)
-        .execute()
-    ).map((row) => row.term);
-    await trx.deleteFrom('media_name_counts').where('term', 'in', dropped).execute();
-    await trx.deleteFrom('media_name_terms').where('term', 'in', dropped).execute();
+    const budget = KEPT_NAME_ITEMS_PER_ITEM * Number(items ?? 0);
+    let listed = 0;
+    const dropped = terms
+      .filter((row, index) => {
+        listed += Number(row.items ?? 0);
+        return row.term !== term && (index >= KEPT_NAME_TERMS || listed > budget);
+      })
+      .map((row) => row.term);
+    if (dropped.length === 0) return;
+    for (const table of ['media_name_items', 'media_name_counts', 'media_name_terms'] as const) {
+      await trx.deleteFrom(table).where('term', 'in', dropped).execute();
+    }
   });
   try {
     await keeping;
@@ -361,7 +366,7 @@ export function searchKeys(search: SearchBody, today: string): { filters: string
 /**
  * Reading one list in its order (the order's index is led by the list) and testing each item finds the page
  * after about (rows up to the page's end) × listed / matching rows, every row of the list when nothing matches;
- * an index of a filter hands over its rows, which are then tested and sorted. The cheaper of the two, by the
+ * an index of a filter hands over at least the matches, which are then sorted. The cheaper of the two, by the
  * kept counts.
  */
 function lookupFor(search: SearchBody, totals: KeptTotals | undefined, rowsUpTo: number): PageLookup {
@@ -370,19 +375,64 @@ function lookupFor(search: SearchBody, totals: KeptTotals | undefined, rowsUpTo:
     totals.matching > 0
       ? Math.min(totals.listed, (rowsUpTo * totals.listed) / totals.matching)
       : totals.listed;
-  return inOrder < totals.throughIndex ? 'in-order' : 'index';
+  return inOrder < totals.matching ? 'in-order' : 'index';
 }
 
-/** The kept counts of a search, when it has them (not for a name too short for them, nor the day's video). */
-async function keptTotalsOf(
+/** The order of a list on the table read (the items' own, or a kept term's list of them). */
+function orderOf(sortBy: string, table: 'media_files' | 'i') {
+  const column = (name: string) => sql.ref<string>(`${table}.${name}`);
+  if (sortBy === 'a-z') return { by: column('name_key'), then: column('id'), direction: 'asc' as const };
+  if (sortBy === 'z-a') return { by: column('name_key'), then: column('id'), direction: 'desc' as const };
+  return { by: column('created_at'), then: column('id'), direction: 'desc' as const };
+}
+
+/**
+ * One page. With a kept term, its list of items in the page's order, each item tested against the other
+ * filters, so the reading stops at the page however many items hold the name; else the items themselves.
+ */
+function readPage(
   db: Kysely<Database>,
   search: SearchBody,
-  now: Date,
-): Promise<KeptTotals | undefined> {
-  if (wantsToday(search)) return undefined;
-  if (!search.name) return keptTotals(db, search);
-  const term = keptTermOf(search);
-  return term === undefined ? undefined : nameTotals(db, term, search, now);
+  today: string,
+  keptTerm: string | undefined,
+  lookup: PageLookup,
+  page: { sortBy: string; limit: number; offset: number },
+): Promise<MediaRow[]> {
+  const postgres = onPostgres(db);
+  if (keptTerm === undefined) {
+    const order = orderOf(page.sortBy, 'media_files');
+    return db
+      .selectFrom('media_files')
+      .selectAll()
+      .where((eb) => conditions(eb, search, today, postgres, lookup))
+      .orderBy(order.by, order.direction)
+      .orderBy(order.then, order.direction)
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+  }
+  const order = orderOf(page.sortBy, 'i');
+  // A cross join keeps SQLite's planner on the list first; PostgreSQL's takes it as the inner join it is.
+  return db
+    .selectFrom('media_name_items as i')
+    .crossJoin('media_files')
+    .selectAll('media_files')
+    .where('i.term', '=', keptTerm)
+    .whereRef('media_files.id', '=', 'i.id')
+    .where((eb) =>
+      conditions(
+        eb as unknown as ExpressionBuilder<Database, 'media_files'>,
+        { ...search, name: undefined },
+        today,
+        postgres,
+        'in-order',
+      ),
+    )
+    .orderBy(order.by, order.direction)
+    .orderBy(order.then, order.direction)
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
 }
 
 export async function searchMedia(
@@ -396,29 +446,29 @@ export async function searchMedia(
   const { page, pageSize, sortBy } = pageOf(search);
   const { filters } = searchKeys(search, today);
   const knownTotal = totals?.cache.get(filters);
-  const postgres = onPostgres(db);
   const offset = (page - 1) * pageSize;
 
-  const kept = await keptTotalsOf(db, search, now);
-  const lookup = lookupFor(search, kept, offset + pageSize);
-  let pageQuery = db
-    .selectFrom('media_files')
-    .selectAll()
-    .where((eb) => conditions(eb, search, today, postgres, lookup));
-  switch (sortBy) {
-    case 'a-z':
-      pageQuery = pageQuery.orderBy('name_key', 'asc').orderBy('id', 'asc');
-      break;
-    case 'z-a':
-      pageQuery = pageQuery.orderBy('name_key', 'desc').orderBy('id', 'desc');
-      break;
-    default:
-      pageQuery = pageQuery.orderBy('created_at', 'desc').orderBy('id', 'desc');
+  // The kept counts of the search, when it has them (not for a name too short for them, nor the day's video).
+  let kept: KeptTotals | undefined;
+  let keptTerm: string | undefined;
+  if (!wantsToday(search)) {
+    if (!search.name) kept = await keptTotals(db, search);
+    else {
+      const term = keptTermOf(search);
+      kept = term === undefined ? undefined : await nameTotals(db, term, search, now);
+      if (kept) keptTerm = term;
+    }
   }
   // The kept counts are exact: past the last match there is no page to read.
   const pastTheEnd = kept !== undefined && kept.matching <= offset;
   const [rows, totalCount] = await Promise.all([
-    pastTheEnd ? [] : pageQuery.limit(pageSize).offset(offset).execute(),
+    pastTheEnd
+      ? []
+      : readPage(db, search, today, keptTerm, lookupFor(search, kept, offset + pageSize), {
+          sortBy,
+          limit: pageSize,
+          offset,
+        }),
     knownTotal ?? kept?.matching ?? countedTotal(db, search, today),
   ]);
   if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
