@@ -39,12 +39,25 @@ function newestChange(path) {
   return newest;
 }
 
-export function webBuildIsCurrent() {
-  const index = join(webDir, 'index.html');
+/** Whether the build in `dir` (its index.html) is newer than every one of its sources. */
+function buildIsCurrent(dir, sources) {
+  const index = join(dir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return SOURCES.every((source) => newestChange(join(repoRoot, source)) <= built);
+  return sources.every((source) => newestChange(join(repoRoot, source)) <= built);
 }
+
+/** Runs `npx <args>`; when quiet, its output is shown only if it fails. Answers whether it succeeded. */
+function runBuild(args, { cwd, env, quiet }) {
+  const result = spawnSync('npx', args, { cwd, stdio: quiet ? 'pipe' : 'inherit', env });
+  if (result.status !== 0 && quiet) {
+    process.stderr.write(result.stdout?.toString() ?? '');
+    process.stderr.write(result.stderr?.toString() ?? '');
+  }
+  return result.status === 0;
+}
+
+export const webBuildIsCurrent = () => buildIsCurrent(webDir, SOURCES);
 
 /** Returns true when dist/ holds a current build afterwards. */
 export function ensureWebBuild({ quiet = false } = {}) {
@@ -56,16 +69,12 @@ export function ensureWebBuild({ quiet = false } = {}) {
 
 function exportWebBuild(quiet) {
   if (!quiet) console.log('Building the web app (expo export) ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const built = runBuild(['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: repoRoot,
-    stdio: quiet ? 'pipe' : 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    quiet,
   });
-  if (result.status !== 0 && quiet) {
-    process.stderr.write(result.stdout?.toString() ?? '');
-    process.stderr.write(result.stderr?.toString() ?? '');
-  }
-  if (result.status !== 0) return false;
+  if (!built) return false;
   writeServiceWorker(webDir);
   return true;
 }
@@ -82,12 +91,7 @@ const CONSOLE_SOURCES = [
   'console/package.json',
 ];
 
-export function consoleBuildIsCurrent() {
-  const index = join(consoleDir, 'index.html');
-  if (!existsSync(index)) return false;
-  const built = statSync(index).mtimeMs;
-  return CONSOLE_SOURCES.every((source) => newestChange(join(repoRoot, source)) <= built);
-}
+export const consoleBuildIsCurrent = () => buildIsCurrent(consoleDir, CONSOLE_SOURCES);
 
 /** Returns true when the console's folder holds a current build afterwards. */
 export function ensureConsoleBuild({ quiet = false } = {}) {
@@ -98,18 +102,9 @@ export function ensureConsoleBuild({ quiet = false } = {}) {
 
 function buildConsole(quiet) {
   if (!quiet) console.log('Building the programme console (vite build) ...');
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', consoleDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: join(repoRoot, 'console'),
-      stdio: quiet ? 'pipe' : 'inherit',
-      env: process.env,
-    },
-  );
-  if (result.status !== 0 && quiet) {
-    process.stderr.write(result.stdout?.toString() ?? '');
-    process.stderr.write(result.stderr?.toString() ?? '');
-  }
-  return result.status === 0;
+  return runBuild(['vite', 'build', '--outDir', consoleDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(repoRoot, 'console'),
+    env: process.env,
+    quiet,
+  });
 }

@@ -58,6 +58,18 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
     const text = await answer.text();
     return { status: answer.status, body: text ? JSON.parse(text) : undefined, text };
   };
+  /** Registers a new member through `instance`; answers the address. */
+  const register = async (instance: ServerProcess, firstName: string, lastName: string) => {
+    const email = freshEmail();
+    const registered = await call(instance, 'POST', '/api/auth/register', {
+      firstName,
+      lastName,
+      email,
+      password: GOOD_PASSWORD,
+    });
+    assert.equal(registered.status, 201, registered.text);
+    return email;
+  };
 
   it('wrote the demo content once', async () => {
     const [a, b] = instances as [ServerProcess, ServerProcess];
@@ -72,14 +84,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
 
   it("takes a member's session on either instance", async () => {
     const [a, b] = instances as [ServerProcess, ServerProcess];
-    const email = freshEmail();
-    const registered = await call(a, 'POST', '/api/auth/register', {
-      firstName: 'Robin',
-      lastName: 'Meadows',
-      email,
-      password: GOOD_PASSWORD,
-    });
-    assert.equal(registered.status, 201, registered.text);
+    const email = await register(a, 'Robin', 'Meadows');
     const login = await call(b, 'POST', '/api/auth/login', { email, password: GOOD_PASSWORD });
     assert.equal(login.status, 200, login.text);
     const token = login.body.idToken.jwtToken as string;
@@ -128,14 +133,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
 
   it('holds the failed sign-in limit of an address across both instances', async () => {
     const [a, b] = instances as [ServerProcess, ServerProcess];
-    const email = freshEmail();
-    const registered = await call(a, 'POST', '/api/auth/register', {
-      firstName: 'Sam',
-      lastName: 'Reed',
-      email,
-      password: GOOD_PASSWORD,
-    });
-    assert.equal(registered.status, 201, registered.text);
+    const email = await register(a, 'Sam', 'Reed');
     // Ten failures in all, taking turns: each instance alone has seen only five.
     for (let attempt = 0; attempt < 10; attempt += 1) {
       const failed = await call(attempt % 2 ? b : a, 'POST', '/api/auth/login', {

@@ -9,6 +9,7 @@ import { newPhonePage } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
 import { ApiMember, createMemberViaApi, fillField, signInAs } from '../support/member';
 import { restingTop, waitClosed, waitOpen } from '../support/sheets';
+import { rows } from '../support/locators';
 
 let member: ApiMember;
 const app = setUpAppUnderTest(async ({ backend }) => {
@@ -17,7 +18,6 @@ const app = setUpAppUnderTest(async ({ backend }) => {
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const rows = (page: Page) => page.getByTestId('media-row').filter({ visible: true });
 
 async function signedIn(as: { email: string; password: string } = member): Promise<Page> {
   const { page } = await newPhonePage(app.browser);

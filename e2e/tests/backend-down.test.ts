@@ -8,6 +8,7 @@ import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
 import { ApiMember, createMemberViaApi, signInAs, storedMember } from '../support/member';
+import { visibleButton as button, closeOf, rows, shown, tab } from '../support/locators';
 
 interface MediaRecord {
   id: string;
@@ -34,25 +35,9 @@ async function eventually(
 
 const storedGoal = async (member: ApiMember) => (await storedMember(app.backend.url, member)).goals;
 
-/** Rows show names cut to 25 characters. */
-const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
-const rows = (page: Page) => page.getByTestId('media-row').filter({ visible: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 /** Waits until a request to the API path has failed (the backend is away). */
 const failedRequest = (page: Page, path: string) =>
   page.waitForEvent('requestfailed', (request) => request.url().endsWith(`/api/${path}`));
-
-/** The close cross beside a sheet's title (every sheet of a screen stays in the page, closed ones below it). */
-const closeOf = (page: Page, title: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Close', exact: true }) })
-    .last()
-    .getByRole('button', { name: 'Close', exact: true });
 
 async function openRowDetails(page: Page, tabName: 'Video' | 'Audio', item: MediaRecord): Promise<void> {
   await tab(page, tabName).click();

@@ -9,6 +9,7 @@ import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
 import { frames, until } from '../support/settle';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+import { rows, shown } from '../support/locators';
 
 let member: ApiMember;
 const app = setUpAppUnderTest(async ({ backend }) => {
@@ -31,12 +32,6 @@ const searchApi = (body: Record<string, unknown>) =>
 
 const categoriesApi = () =>
   callApi<{ id: string; name: string }[]>(app.backend.url, 'categories', { token: member.accessToken });
-
-/** Rows show names cut to 25 characters. */
-const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
-
-// Only the rows of the screen on top: tabs left behind stay mounted, hidden.
-const rows = (page: Page) => page.locator('[data-testid="media-row"]:visible');
 
 /** The first line (the title) of the row at this position. */
 async function firstRowTitle(page: Page): Promise<string> {

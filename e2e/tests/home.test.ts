@@ -61,15 +61,20 @@ function recordGoalSaves(page: Page): unknown[] {
   return saves;
 }
 
+/** A new member without a goal signs in, and the goal prompt shows; with the goal saves the app sends. */
+async function signInWithoutGoal(): Promise<{ page: Page; saves: unknown[] }> {
+  const member = await createMemberViaApi(app.backend.url, { goals: null });
+  const { page } = await newPhonePage(app.browser);
+  const saves = recordGoalSaves(page);
+  await page.goto(app.backend.url);
+  await signInAs(page, member.email, member.password);
+  await page.getByText('What is your goal?').waitFor();
+  return { page, saves };
+}
+
 describe('goal prompt', () => {
   it('asks a new member once; "Skip" saves a blank and keeps it away after a reload', async () => {
-    const member = await createMemberViaApi(app.backend.url, { goals: null });
-    const { page } = await newPhonePage(app.browser);
-    const saves = recordGoalSaves(page);
-    await page.goto(app.backend.url);
-    await signInAs(page, member.email, member.password);
-
-    await page.getByText('What is your goal?').waitFor();
+    const { page, saves } = await signInWithoutGoal();
     await waitForHome(page);
     await atRest(page.getByText('What is your goal?'));
     await snap(page, 'home-goal-prompt');
@@ -90,13 +95,7 @@ describe('goal prompt', () => {
   });
 
   it('"Continue" saves the typed goal and the prompt stays away after a reload', async () => {
-    const member = await createMemberViaApi(app.backend.url, { goals: null });
-    const { page } = await newPhonePage(app.browser);
-    const saves = recordGoalSaves(page);
-    await page.goto(app.backend.url);
-    await signInAs(page, member.email, member.password);
-
-    await page.getByText('What is your goal?').waitFor();
+    const { page, saves } = await signInWithoutGoal();
     await fillField(page, 'Your goal with the app', 'Sleep before midnight');
     await page.getByText('21 / 150').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -7,6 +7,7 @@ import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
 import { registerMember, signInAs, uniqueEmail } from '../support/member';
+import { closeOf, rows, shown, tab, visibleButton } from '../support/locators';
 
 interface MediaRecord {
   id: string;
@@ -18,22 +19,6 @@ const app = setUpAppUnderTest();
 
 const search = (body: Record<string, unknown>) =>
   callApi<{ result: MediaRecord[]; totalCount: number }>(app.backend.url, 'media-files/search', { body });
-
-/** Rows show names cut to 25 characters. */
-const shown = (name: string) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
-const rows = (page: Page) => page.getByTestId('media-row').filter({ visible: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** The close cross beside a sheet's title (every sheet of a screen stays in the page, closed ones below it). */
-const closeOf = (page: Page, title: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Close', exact: true }) })
-    .last()
-    .getByRole('button', { name: 'Close', exact: true });
 
 /** The video element playing behind the audio, once it plays. */
 async function playingBackgroundSource(page: Page): Promise<string> {

@@ -7,12 +7,10 @@ import type { Page } from 'playwright-core';
 import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
 import { createMemberViaApi, signInAs } from '../support/member';
+import { tab, visibleButton } from '../support/locators';
 
 const app = setUpAppUnderTest();
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const space = (page: Page) => page.getByTestId('kept-space').filter({ visible: true });
 
 /** Bytes the browser keeps for the page in the media cache. */
