@@ -69,33 +69,30 @@ describe('fetchDailyVideo', () => {
     ]);
   });
 
-  it("falls back to the day's pick among all daily videos", async () => {
-    jest.useFakeTimers({ now: new Date(2025, 11, 31, 12, 0), advanceTimers: true });
-    const all = items(10);
-    stub
-      .on('POST media-files/search', [{ body: { result: [], totalCount: 0 } }, { body: { result: all } }])
-      .on('GET media-files/d-5', { body: all[5] });
+  it.each([
+    { first: 'finds nothing', answer: { body: { result: [], totalCount: 0 } } },
+    { first: 'fails', answer: { status: 500 } },
+  ])(
+    "falls back to the day's pick among all daily videos when the first search $first",
+    async ({ answer }) => {
+      jest.useFakeTimers({ now: new Date(2025, 11, 31, 12, 0), advanceTimers: true });
+      const all = items(10);
+      stub
+        .on('POST media-files/search', [answer, { body: { result: all } }])
+        .on('GET media-files/d-5', { body: all[5] });
 
-    try {
-      expect((await fetchDailyVideo())?.mediaFile).toEqual(all[5]);
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(stub.requests.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
-      'POST media-files/search {"type":"daily-video"}',
-      'POST media-files/search {"type":"daily-video","showAll":true}',
-      'GET media-files/d-5 undefined',
-    ]);
-  });
-
-  it('counts a failed first search as empty', async () => {
-    const all = items(1);
-    stub
-      .on('POST media-files/search', [{ status: 500 }, { body: { result: all } }])
-      .on('GET media-files/d-0', { body: all[0] });
-
-    expect((await fetchDailyVideo())?.mediaFile).toEqual(all[0]);
-  });
+      try {
+        expect((await fetchDailyVideo())?.mediaFile).toEqual(all[5]);
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(stub.requests.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
+        'POST media-files/search {"type":"daily-video"}',
+        'POST media-files/search {"type":"daily-video","showAll":true}',
+        'GET media-files/d-5 undefined',
+      ]);
+    },
+  );
 
   it('leaves the detailed record out when its request fails', async () => {
     stub

@@ -49,15 +49,21 @@ beforeEach(() => {
 });
 afterEach(() => stub.restore());
 
-async function renderTab(tab: 'Video' | 'Audio') {
+/** The catalogue state with the probe, showing one of the tabs or none yet. */
+function catalogue(tab?: 'Video' | 'Audio') {
   const props = { navigation, route: { key: `${tab}-1`, name: tab } } as unknown as TabScreenProps<'Video'> &
     TabScreenProps<'Audio'>;
-  render(
+  return (
     <FiltersContextProvider>
       <Probe />
-      {tab === 'Video' ? <VideoScreen {...props} /> : <AudioScreen {...props} />}
-    </FiltersContextProvider>,
+      {tab === 'Video' ? <VideoScreen {...props} /> : null}
+      {tab === 'Audio' ? <AudioScreen {...props} /> : null}
+    </FiltersContextProvider>
   );
+}
+
+async function renderTab(tab: 'Video' | 'Audio') {
+  render(catalogue(tab));
   await settle();
 }
 
@@ -201,26 +207,13 @@ describe.each(['Video', 'Audio'] as const)('first page of the %s tab', (tab) => 
 
   it('is asked for again when the tab shows after that page failed', async () => {
     stub.offline(SEARCH);
-    render(
-      <FiltersContextProvider>
-        <Probe />
-      </FiltersContextProvider>,
-    );
+    render(catalogue());
     await settle();
     stub.restore();
     stub = installFetchStub()
       .on(CATEGORIES_ROUTE, { body: CATEGORIES })
       .on(SEARCH, catalogueBackend(VIDEOS, AUDIOS));
-    const props = {
-      navigation,
-      route: { key: `${tab}-1`, name: tab },
-    } as unknown as TabScreenProps<'Video'> & TabScreenProps<'Audio'>;
-    screen.rerender(
-      <FiltersContextProvider>
-        <Probe />
-        {tab === 'Video' ? <VideoScreen {...props} /> : <AudioScreen {...props} />}
-      </FiltersContextProvider>,
-    );
+    screen.rerender(catalogue(tab));
     await settle();
     expect(firstPages()).toHaveLength(1);
     expect(listData()).toHaveLength(20);
@@ -347,16 +340,7 @@ describe('a list whose request fails', () => {
   it('shows placeholders until its first page, then says it could not be loaded and loads on "Try again"', async () => {
     const { route, held } = heldRoute();
     stub.on(SEARCH, route);
-    const props = {
-      navigation,
-      route: { key: 'Video-1', name: 'Video' },
-    } as unknown as TabScreenProps<'Video'>;
-    render(
-      <FiltersContextProvider>
-        <VideoScreen {...props} />
-      </FiltersContextProvider>,
-    );
-    await settle();
+    await renderTab('Video');
     // A skeleton, not an empty list, while the first page is on its way.
     expect(screen.getAllByTestId('media-row-placeholder').length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
