@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, QueuedAlert } from '../platform/alertQueue';
 import type { AlertButton } from '../platform/alertTypes';
 import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SPACING } from '../theme/tokens';
+import { COLORS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../theme/tokens';
 
 /**
  * Shows the queued in-app alerts one at a time, mounted once at the app's root. Only the web fills the
@@ -80,18 +80,8 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.xl,
     paddingBottom: SPACING.sm,
   },
-  title: {
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.large,
-    marginBottom: SPACING.xs,
-  },
-  message: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.small,
-    lineHeight: LINE_HEIGHTS.body,
-  },
+  title: { ...TEXT.largeBold, marginBottom: SPACING.xs },
+  message: { ...TEXT.small, lineHeight: LINE_HEIGHTS.body },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, GRADIENTS, RADII, SPACING } from '../theme/tokens';
+import { COLORS, FONT_SIZES, GRADIENTS, RADII, SPACING, TEXT } from '../theme/tokens';
 
 export type CtaButtonProps = {
   title: string;
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
   },
   disabledBody: { backgroundColor: COLORS.ctaDisabledBackground },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.large, textAlign: 'center' },
+  title: { ...TEXT.largeBold, textAlign: 'center' },
   disabledTitle: {
     color: COLORS.ctaDisabledText,
     fontFamily: fonts.regular,

@@ -4,7 +4,7 @@ import { fonts } from '../theme/fonts';
 import { withoutFocusRing } from '../theme/focusRing';
 import { CloseIcon } from './icons/CloseIcon';
 import { SearchIcon } from './icons/SearchIcon';
-import { COLORS, FONT_SIZES, RADII, SIZES, SPACING } from '../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SIZES, SPACING, TEXT } from '../theme/tokens';
 
 export type CustomSearchBarProps = {
   /** The bar is a button leading elsewhere and takes no text. */
@@ -90,9 +90,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.body,
+    ...TEXT.body,
     ...withoutFocusRing,
   },
   buttonText: { color: COLORS.placeholderText, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
@@ -100,7 +98,7 @@ const styles = StyleSheet.create({
   loadingLine: {
     width: SIZES.loadingLineWidth,
     height: SIZES.loadingLineHeight,
-    borderRadius: SIZES.loadingLineHeight / 2,
+    borderRadius: RADII.round,
     backgroundColor: COLORS.loadingBlock,
   },
   loadingDot: { width: 33, height: 33, borderRadius: RADII.round, backgroundColor: COLORS.loadingBlock },

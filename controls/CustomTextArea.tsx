@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { fonts } from '../theme/fonts';
 import { FramedTextInput } from './FieldFrame';
 import { FieldLabelRow } from './FieldLabelRow';
-import { COLORS, FONT_SIZES, SIZES, SPACING } from '../theme/tokens';
+import { SIZES, SPACING, TEXT } from '../theme/tokens';
 
 export type CustomTextAreaProps = {
   label?: string;
@@ -85,11 +84,5 @@ const styles = StyleSheet.create({
   field: { paddingVertical: SPACING.md },
   fixedHeight: { height: FIXED_HEIGHT },
   naturalHeight: { minHeight: SIZES.fieldHeight },
-  counter: {
-    alignSelf: 'flex-end',
-    color: COLORS.counterText,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.caption,
-    marginTop: SPACING.xxsPlus,
-  },
+  counter: { ...TEXT.note, alignSelf: 'flex-end', marginTop: SPACING.xxsPlus },
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { fonts } from '../theme/fonts';
 import { withoutFocusRing } from '../theme/focusRing';
-import { COLORS, FONT_SIZES, SIZES, SPACING } from '../theme/tokens';
+import { COLORS, SIZES, SPACING, TEXT } from '../theme/tokens';
 
 export type FramedTextInputProps = TextInputProps & {
   /** Marks the frame in the error colour (and the field as invalid for screen readers). */
@@ -39,9 +38,7 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: SIZES.fieldRadius,
     backgroundColor: COLORS.fieldBackground,
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.body,
+    ...TEXT.body,
     borderWidth: 1,
     paddingHorizontal: SPACING.md,
     ...withoutFocusRing,

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, SPACING } from '../theme/tokens';
+import { SPACING, TEXT } from '../theme/tokens';
 
 export type FieldLabelRowProps = {
   label?: string;
@@ -32,12 +31,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     marginBottom: SPACING.xs,
   },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
-  cta: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.small,
-    fontWeight: '600',
-    textDecorationLine: 'underline',
-  },
+  label: TEXT.body,
+  cta: { ...TEXT.small, fontWeight: '600', textDecorationLine: 'underline' },
 });

@@ -1,9 +1,8 @@
 import { ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
-import { fonts } from '../theme/fonts';
 import { InfoCircleIcon } from './icons/InfoCircleIcon';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../theme/tokens';
 
 export type InfoTooltipProps = {
   /** What the bubble says; a plain text is set in the bubble's own type. */
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.smPlus,
     padding: SPACING.sm,
   },
-  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small, textAlign: 'center' },
+  text: { ...TEXT.small, textAlign: 'center' },
 });
 
 export const tooltipTextStyle = styles.text;

@@ -1,7 +1,6 @@
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../theme/tokens';
 
 export type RetryNoticeProps = {
   /** What could not be done, in the member's words. */
@@ -39,11 +38,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.error,
     backgroundColor: COLORS.surface,
   },
-  message: { flex: 1, color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small },
-  retry: {
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.small,
-    textDecorationLine: 'underline',
-  },
+  message: { ...TEXT.small, flex: 1 },
+  retry: { ...TEXT.smallBold, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, SIZES, SPACING } from '../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SIZES, SPACING } from '../theme/tokens';
 
 export type SectionTitleProps = { title: string; loading?: boolean };
 
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     width: SIZES.loadingLineWidth,
     height: SIZES.loadingLineHeight,
-    borderRadius: SIZES.loadingLineHeight / 2,
+    borderRadius: RADII.round,
     backgroundColor: COLORS.loadingBlock,
   },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },

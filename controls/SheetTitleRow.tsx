@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, LINE_HEIGHTS, SPACING } from '../theme/tokens';
+import { COLORS, LINE_HEIGHTS, SPACING, TEXT } from '../theme/tokens';
 import { CloseIcon } from './icons/CloseIcon';
 
 export type SheetTitleRowProps = { title: string; onClose: () => void; style?: StyleProp<ViewStyle> };
@@ -22,11 +21,5 @@ export function SheetTitleRow({ title, onClose, style }: SheetTitleRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
-  title: {
-    flex: 1,
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.title,
-    lineHeight: LINE_HEIGHTS.title,
-  },
+  title: { ...TEXT.title, flex: 1, lineHeight: LINE_HEIGHTS.title },
 });

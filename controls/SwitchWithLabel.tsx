@@ -1,9 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, Switch, SwitchProps, Text, TextStyle, View } from 'react-native';
 
-import { fonts } from '../theme/fonts';
 import { InfoTooltip } from './InfoTooltip';
-import { COLORS, FONT_SIZES, SPACING } from '../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../theme/tokens';
 
 export type SwitchWithLabelProps = {
   label: string;
@@ -53,5 +52,5 @@ const styles = StyleSheet.create({
     marginVertical: SPACING.xs,
   },
   labelSide: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  label: TEXT.body,
 });

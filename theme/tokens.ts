@@ -1,5 +1,6 @@
-// The design tokens the controls and screens draw from: colours, gradients, spacing, type sizes, radii and the
-// measures shared by more than one control.
+// The design tokens the controls and screens draw from: colours, gradients, spacing, type sizes, text styles, radii
+// and the measures shared by more than one control.
+import { fonts } from './fonts';
 
 const PALETTE = {
   white: '#FFFFFF',
@@ -132,6 +133,26 @@ export const LINE_HEIGHTS = {
   /** Running text of 14 and 16 points: messages, warnings, the lines of a card. */
   body: 20,
   title: 26,
+} as const;
+
+/**
+ * The text styles most words are set in: face, size and colour together (a style adds its own spacing and
+ * alignment). Bold titles, white running text and the grey notes under a field or a figure.
+ */
+export const TEXT = {
+  micro: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.micro },
+  caption: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  captionBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.caption },
+  /** Counters and notes in the secondary grey. */
+  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  small: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small },
+  smallBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.small },
+  body: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  bodyBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  largeBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.large },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title },
+  headline: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headline },
+  headlineLarge: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headlineLarge },
 } as const;
 
 /** Corner radii, in points; `round` gives bars, pills and dots fully round ends. */

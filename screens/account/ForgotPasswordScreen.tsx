@@ -7,10 +7,9 @@ import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
 import { confirmPasswordReset, requestPasswordReset } from '../../services/account';
 import { digitsOnly, RESET_CODE_LENGTH, validateEmail, validatePassword } from '../../services/validation';
-import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { PASSWORD_HINT } from './RegisterScreen';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 
 export const RESET_EMAIL_SENT =
   'An email has been sent to the email address you provided. Please check your email and follow the instructions to reset your password. Please check your spam folder and mark the email as not spam or junk.';
@@ -121,13 +120,7 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
 }
 
 const styles = StyleSheet.create({
-  intro: {
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.small,
-    color: COLORS.white,
-    textAlign: 'center',
-    marginBottom: SPACING.xs,
-  },
+  intro: { ...TEXT.small, textAlign: 'center', marginBottom: SPACING.xs },
   field: { marginVertical: SPACING.xs },
   button: { marginTop: SPACING.xl },
 });

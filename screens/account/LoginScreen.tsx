@@ -8,12 +8,11 @@ import { CustomTextInput } from '../../controls/CustomTextInput';
 import { openBrowser } from '../../platform/browser';
 import { getWebsiteUrl } from '../../services/config';
 import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
-import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { signIn } from '../../services/account';
 import { resetToTabs } from './resetToTabs';
 import TextLink from './TextLink';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 
 export const EMAIL_PLACEHOLDER = 'member@example.com';
 
@@ -105,6 +104,6 @@ const styles = StyleSheet.create({
   field: { marginVertical: SPACING.xs },
   button: { marginTop: SPACING.xl },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: SPACING.xl },
-  plain: { fontFamily: fonts.regular, fontSize: FONT_SIZES.small, color: COLORS.white },
+  plain: TEXT.small,
   legal: { textAlign: 'center', marginTop: SPACING.xl },
 });

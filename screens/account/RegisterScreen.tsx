@@ -8,12 +8,11 @@ import { CustomTextInput } from '../../controls/CustomTextInput';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { EMAIL_PATTERN, ERROR_MESSAGES, validatePassword } from '../../services/validation';
-import { fonts } from '../../theme/fonts';
 import AccountLayout from './AccountLayout';
 import { EMAIL_PLACEHOLDER } from './LoginScreen';
 import { resetToTabs } from './resetToTabs';
 import { register, signIn } from '../../services/account';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 
 export const PASSWORD_HINT =
   'Your password must contain at least 1 number, 1 special character, a mix of uppercase and lowercase characters, and be a minimum of 8 characters.';
@@ -150,12 +149,6 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
 
 const styles = StyleSheet.create({
   field: { marginVertical: SPACING.xs },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.small,
-    color: COLORS.white,
-    textAlign: 'center',
-    marginTop: SPACING.sm,
-  },
+  hint: { ...TEXT.small, textAlign: 'center', marginTop: SPACING.sm },
   button: { marginTop: SPACING.xl },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES } from '../../theme/tokens';
+import { TEXT } from '../../theme/tokens';
 
 /** An underlined bold link inside a line of text. */
 export default function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
@@ -13,10 +12,5 @@ export default function TextLink({ title, onPress }: { title: string; onPress: (
 }
 
 const styles = StyleSheet.create({
-  link: {
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.small,
-    color: COLORS.white,
-    textDecorationLine: 'underline',
-  },
+  link: { ...TEXT.smallBold, textDecorationLine: 'underline' },
 });

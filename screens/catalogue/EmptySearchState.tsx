@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
 import { NoResultsIcon } from './icons/NoResultsIcon';
-import { COLORS, FONT_SIZES, LINE_HEIGHTS, SPACING } from '../../theme/tokens';
+import { LINE_HEIGHTS, SPACING, TEXT } from '../../theme/tokens';
 
 export const NO_RESULTS_TEXT = 'There are no results for your search.';
 
@@ -29,11 +28,5 @@ export function EmptySearchState({ noResults = false, type }: EmptySearchStatePr
 
 const styles = StyleSheet.create({
   block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING.md, marginTop: 64 },
-  text: {
-    color: COLORS.white,
-    fontSize: FONT_SIZES.body,
-    lineHeight: LINE_HEIGHTS.body,
-    fontFamily: fonts.regular,
-    textAlign: 'center',
-  },
+  text: { ...TEXT.body, lineHeight: LINE_HEIGHTS.body, textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBo
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import type { DurationBand, SortOption, VideoKind } from '../../services/records';
 import { capitalizeFirstLetter } from '../../services/text';
-import { fonts } from '../../theme/fonts';
 import { Button } from './Button';
 import { useFilters } from './FiltersContext';
 import { AudioFilterOption, chosen, SortingOption, VideoFilterOption } from './filterOptions';
@@ -13,7 +12,7 @@ import { ClockIcon } from './icons/ClockIcon';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
 import { StackIcon } from './icons/StackIcon';
 import { RadioMark } from './RadioMark';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 const TINT = COLORS.loadingBlock;
 const SHEET_SURFACE = COLORS.surface;
@@ -214,7 +213,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xsPlus,
     marginTop: SPACING.xs,
   },
-  headerTitle: { color: COLORS.white, fontSize: FONT_SIZES.body, fontFamily: fonts.bold },
+  headerTitle: TEXT.bodyBold,
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,6 +221,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xsPlus,
   },
-  optionLabel: { color: COLORS.white, fontSize: FONT_SIZES.body, fontFamily: fonts.regular },
+  optionLabel: TEXT.body,
   buttons: { gap: SPACING.sm, marginTop: SPACING.lg },
 });

@@ -9,7 +9,7 @@ import { capitalizeFirstLetter, cutText, minutesText } from '../../services/text
 import { fonts } from '../../theme/fonts';
 import { CameraIcon } from './icons/CameraIcon';
 import { HeadphonesIcon } from './icons/HeadphonesIcon';
-import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 const VIDEO_THUMBNAIL = require('../../assets/images/video-bg.png');
 const AUDIO_THUMBNAIL = require('../../assets/images/music-bg.png');
@@ -169,12 +169,7 @@ const styles = StyleSheet.create({
   thumbnailImage: { position: 'absolute', top: 0, left: 0, width: ROW_HEIGHT, height: ROW_HEIGHT },
   thumbnailIcon: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: SPACING.md, justifyContent: 'center' },
-  text: {
-    color: COLORS.white,
-    fontSize: FONT_SIZES.body,
-    lineHeight: LINE_HEIGHTS.body,
-    fontFamily: fonts.regular,
-  },
+  text: { ...TEXT.body, lineHeight: LINE_HEIGHTS.body },
   title: { fontFamily: fonts.bold },
   action: {
     height: ROW_HEIGHT,

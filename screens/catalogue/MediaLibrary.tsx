@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
-import { fonts } from '../../theme/fonts';
 import { FiltersBottomSheet } from './FiltersBottomSheet';
 import { useFilters } from './FiltersContext';
 import {
@@ -16,7 +15,7 @@ import { ListNavBar } from './ListNavBar';
 import { ListTags } from './ListTags';
 import { AudioList, VideoList } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 const LINE_TINT = COLORS.hairline;
 
@@ -81,5 +80,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
   },
   resultsRule: { flex: 1, height: 1, backgroundColor: LINE_TINT },
-  resultsText: { color: COLORS.white, fontSize: FONT_SIZES.body, fontFamily: fonts.regular },
+  resultsText: TEXT.body,
 });

@@ -5,10 +5,9 @@ import { BaseLayout } from '../../controls/BaseLayout';
 import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { Divider } from '../../controls/Divider';
 import { RetryNotice } from '../../controls/RetryNotice';
-import { fonts } from '../../theme/fonts';
 import { MediaResults } from './MediaResults';
 import { useMediaSearch } from './useMediaSearch';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 import { useColumnWidth } from '../../controls/useColumnWidth';
 
 export const SEARCH_FAILED = {
@@ -67,6 +66,6 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.md,
   },
   bar: { width: '75%' },
-  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  cancel: TEXT.body,
   notice: { width: '100%', marginTop: SPACING.sm },
 });

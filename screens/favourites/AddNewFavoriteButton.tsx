@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 export type AddNewFavoriteButtonProps = { onPress: () => void; disabled?: boolean };
 
@@ -36,5 +35,5 @@ const styles = StyleSheet.create({
     gap: SPACING.xs,
   },
   disabled: { opacity: 0.5 },
-  text: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  text: TEXT.bodyBold,
 });

@@ -2,11 +2,10 @@ import type { ComponentType } from 'react';
 import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FavoriteSlotTitle } from '../../services/records';
-import { fonts } from '../../theme/fonts';
 import { Placeholder } from '../../controls/Placeholder';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import type { SlotIconProps } from './SlotIcons';
-import { COLORS, FONT_SIZES, RADII, SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 export type FavoriteCardProps = {
   image: ImageSourcePropType;
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
   },
   loadingCard: { backgroundColor: COLORS.loadingCard },
   picture: { borderRadius: RADII.lg },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  title: TEXT.bodyBold,
   iconLoading: { width: ICON_SIZE, height: ICON_SIZE },
   titleLoading: { width: SIZES.loadingLineWidth, height: SIZES.loadingLineHeight },
 });

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 const MORNING = require('../../assets/images/MorningBackground.png');
 const EVENING = require('../../assets/images/EveningBackground.png');
@@ -44,5 +43,5 @@ const styles = StyleSheet.create({
   },
   placeholder: { backgroundColor: COLORS.loadingBlock },
   picture: { width: 64, height: 64 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body, marginLeft: SPACING.md },
+  title: { ...TEXT.bodyBold, marginLeft: SPACING.md },
 });

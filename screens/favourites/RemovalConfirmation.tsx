@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
-import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 export const REMOVAL_WARNING = 'You will have to add it manually again if you want it back in favorites';
 const REMOVE_COLOR = COLORS.danger;
@@ -65,20 +64,10 @@ export function RemovalConfirmation({
 
 const styles = StyleSheet.create({
   view: { gap: SPACING.md },
-  warning: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.small,
-    lineHeight: LINE_HEIGHTS.body,
-  },
+  warning: { ...TEXT.small, lineHeight: LINE_HEIGHTS.body },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.md },
   cancel: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.xs },
-  cancelText: {
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.body,
-    textDecorationLine: 'underline',
-  },
+  cancelText: { ...TEXT.bodyBold, textDecorationLine: 'underline' },
   confirm: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,5 +78,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
   },
   busy: { opacity: 0.6 },
-  confirmText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  confirmText: TEXT.bodyBold,
 });

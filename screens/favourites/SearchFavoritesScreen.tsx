@@ -11,7 +11,6 @@ import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { Divider } from '../../controls/Divider';
 import { addFavorite, isMediaFileInFavoritesWithFile } from '../../services/favorites';
 import type { FavoriteSlotTitle, MediaFile } from '../../services/records';
-import { fonts } from '../../theme/fonts';
 import { EmptySearchState } from '../catalogue/EmptySearchState';
 import { FiltersBottomSheet } from '../catalogue/FiltersBottomSheet';
 import { useFilters } from '../catalogue/FiltersContext';
@@ -21,7 +20,7 @@ import { RequestCounter } from '../catalogue/pageOrder';
 import { goBack } from '../playback/goBack';
 import { searchAudiosByName } from '../../services/catalogue';
 import { SLOT_TITLES } from './slots';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 const PLACEHOLDER_ROWS = 10;
 
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: SPACING.md, paddingTop: SPACING.md, paddingBottom: 120 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title },
+  title: TEXT.title,
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,13 +158,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
   },
   searchBar: { width: '75%' },
-  cancel: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  cancel: TEXT.body,
   divider: { marginHorizontal: -SPACING.md, marginTop: SPACING.md },
-  prompt: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.small,
-    marginTop: SPACING.md,
-    marginBottom: SPACING.xxs,
-  },
+  prompt: { ...TEXT.small, marginTop: SPACING.md, marginBottom: SPACING.xxs },
 });

@@ -8,7 +8,7 @@ import { openBrowser } from '../../platform/browser';
 import type { Announcement, AnnouncementLink } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 const LINK_COLOR = COLORS.link;
 
@@ -71,9 +71,9 @@ function Link({ link }: { link: AnnouncementLink }) {
 
 const styles = StyleSheet.create({
   content: { gap: SPACING.sm },
-  published: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  published: TEXT.caption,
   picture: { width: '100%', height: 190, borderRadius: RADII.lg },
-  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small, lineHeight: 21 },
+  description: { ...TEXT.small, lineHeight: 21 },
   link: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xxsPlus, alignSelf: 'flex-start' },
   linkText: {
     color: LINK_COLOR,

@@ -5,7 +5,7 @@ import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
 import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
 import { Placeholder } from '../../controls/Placeholder';
-import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII, SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, LINE_HEIGHTS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 export const TITLE_LIMIT = 30;
 export const DESCRIPTION_LIMIT = 40;
@@ -62,18 +62,8 @@ const styles = StyleSheet.create({
   picture: { width: 72, height: 72, borderRadius: RADII.md },
   pictureLoading: { width: 72, height: 72, borderRadius: RADII.md },
   texts: { flex: 1, gap: SPACING.xxsPlus },
-  title: {
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.body,
-    lineHeight: LINE_HEIGHTS.body,
-  },
-  description: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.caption,
-    lineHeight: LINE_HEIGHTS.caption,
-  },
+  title: { ...TEXT.bodyBold, lineHeight: LINE_HEIGHTS.body },
+  description: { ...TEXT.caption, lineHeight: LINE_HEIGHTS.caption },
   seeMore: { fontFamily: fonts.bold, textDecorationLine: 'underline' },
   lineLoading: { width: '100%', height: SIZES.loadingLineHeight },
   shortLine: { width: SIZES.loadingLineWidth },

@@ -6,7 +6,7 @@ import type { PlaybackMedia } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
 import { Placeholder } from '../../controls/Placeholder';
-import { COLORS, FONT_SIZES, GRADIENTS, LINE_HEIGHTS, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, GRADIENTS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 const HOST_PORTRAIT = require('../../assets/images/host.png');
 
@@ -111,12 +111,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
   },
   loadingBand: { backgroundColor: COLORS.loadingBand },
-  playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: PLAY_SIZE / 2 },
+  playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: RADII.round },
   dimmed: { opacity: 0.4 },
   play: {
     width: PLAY_SIZE,
     height: PLAY_SIZE,
-    borderRadius: PLAY_SIZE / 2,
+    borderRadius: RADII.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -144,14 +144,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.xs,
     paddingVertical: 3,
   },
-  chipText: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.micro },
+  chipText: TEXT.micro,
   title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 21 },
-  description: {
-    color: COLORS.white,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.micro,
-    lineHeight: LINE_HEIGHTS.micro,
-  },
+  description: { ...TEXT.micro, lineHeight: LINE_HEIGHTS.micro },
   chipLoading: { width: 121, height: 16 },
   lineLoading: { width: '100%', height: 16 },
 });

@@ -6,9 +6,8 @@ import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { saveGoal } from '../../services/account';
-import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from './navigation';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 
 /** What "Skip" saves: a single blank counts as a goal, so the prompt does not come back. */
 export const SKIPPED_GOAL = ' ';
@@ -66,13 +65,8 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
 }
 
 const styles = StyleSheet.create({
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headline, textAlign: 'center' },
+  title: { ...TEXT.headline, textAlign: 'center' },
   field: { marginTop: SPACING.lg, marginBottom: SPACING.lg },
   skip: { marginTop: 18 },
-  skipText: {
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.body,
-    textDecorationLine: 'underline',
-  },
+  skipText: { ...TEXT.bodyBold, textDecorationLine: 'underline' },
 });

@@ -11,13 +11,12 @@ import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { cutText } from '../../services/text';
-import { fonts } from '../../theme/fonts';
 import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { ACCENT } from './VideoDetailsTopbar';
-import { COLORS, FONT_SIZES, GRADIENTS, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, GRADIENTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 export const AUDIO_TITLE_LIMIT = 25;
 
@@ -131,10 +130,5 @@ const styles = StyleSheet.create({
   },
   buy: { backgroundColor: ACCENT },
   disabled: { opacity: 0.4 },
-  title: {
-    color: COLORS.white,
-    fontFamily: fonts.bold,
-    fontSize: FONT_SIZES.headlineLarge,
-    marginTop: SPACING.xl,
-  },
+  title: { ...TEXT.headlineLarge, marginTop: SPACING.xl },
 });

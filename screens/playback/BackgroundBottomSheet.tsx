@@ -9,9 +9,8 @@ import { InfoTooltip } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import type { BackgroundEntry } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
-import { fonts } from '../../theme/fonts';
 import { BackgroundVideoSelector } from './BackgroundVideoSelector';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 
 export type BackgroundBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -84,5 +83,5 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
     marginBottom: SPACING.sm,
   },
-  label: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  label: TEXT.body,
 });

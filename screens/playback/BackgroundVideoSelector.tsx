@@ -4,8 +4,7 @@ import { saveUserBackground } from '../../services/backgrounds';
 import { keepChosenBackground } from '../../services/keptMedia';
 import { log } from '../../platform/log';
 import type { BackgroundEntry } from '../../services/records';
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 /** Tiles per row; the grid shows two rows. */
 const PER_ROW = 3;
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.smPlus,
     overflow: 'hidden',
   },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.caption, textAlign: 'center' },
+  title: { ...TEXT.captionBold, textAlign: 'center' },
   mark: {
     width: 20,
     height: 20,

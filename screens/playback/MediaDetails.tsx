@@ -8,7 +8,6 @@ import { Divider } from '../../controls/Divider';
 import { Placeholder } from '../../controls/Placeholder';
 import { RetryNotice } from '../../controls/RetryNotice';
 import type { MediaFile } from '../../services/records';
-import { fonts } from '../../theme/fonts';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
 import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
@@ -18,7 +17,7 @@ import { MediaUnavailable } from './MediaUnavailable';
 import { useMediaRecord, type MediaRecordState } from './useMediaRecord';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { PICTURE_HEIGHT, VideoThumbnail } from './VideoThumbnail';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 type Props = RootScreenProps<'mediaDetails'>;
 
@@ -113,9 +112,9 @@ function MediaDetailsSkeleton({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   scroll: { paddingBottom: SPACING.huge },
   texts: { paddingHorizontal: SPACING.md, paddingTop: SPACING.lg, gap: SPACING.xs },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headlineLarge },
-  description: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
-  facts: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption, flexWrap: 'wrap' },
+  title: TEXT.headlineLarge,
+  description: TEXT.caption,
+  facts: { ...TEXT.caption, flexWrap: 'wrap' },
   skeletonBar: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm, alignItems: 'flex-start' },
   skeletonPicture: { height: PICTURE_HEIGHT, backgroundColor: COLORS.loadingBlock },
   skeletonTitle: { width: '60%', height: 26, borderRadius: RADII.sm },

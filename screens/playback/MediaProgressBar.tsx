@@ -2,8 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeAudio, formatTimeVideo } from '../../services/text';
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 export type MediaProgressBarProps = {
   duration: number;
@@ -53,5 +52,5 @@ const styles = StyleSheet.create({
   container: { width: '100%', paddingHorizontal: SPACING.md },
   slider: { width: '100%', height: 40 },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: SPACING.xxs },
-  time: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  time: TEXT.caption,
 });

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseLayout } from '../../controls/BaseLayout';
 import { CtaButton } from '../../controls/CtaButton';
-import { fonts } from '../../theme/fonts';
 import { goBack } from './goBack';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { SPACING, TEXT } from '../../theme/tokens';
 
 export const UNAVAILABLE_MESSAGES = {
   video: 'This video is not available right now',
@@ -44,5 +43,5 @@ export function MediaUnavailable({
 
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.xl, gap: SPACING.xl },
-  message: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title, textAlign: 'center' },
+  message: { ...TEXT.title, textAlign: 'center' },
 });

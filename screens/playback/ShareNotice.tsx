@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 /** A small note that floats under a top bar, e.g. "Link copied". */
 export function ShareNotice({ notice }: { notice?: string }) {
@@ -25,5 +24,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surface,
     zIndex: 10,
   },
-  text: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
+  text: TEXT.caption,
 });

@@ -9,12 +9,11 @@ import { openBrowser } from '../../platform/browser';
 import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
-import { fonts } from '../../theme/fonts';
 import { BackButton } from '../../controls/BackButton';
 import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 export const SHARE_MESSAGE = 'Hey, check out this video! ';
 export const ACCENT = COLORS.highlight;
@@ -102,5 +101,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.smPlus,
     paddingVertical: SPACING.xxsPlus,
   },
-  buyText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.large },
+  buyText: TEXT.largeBold,
 });

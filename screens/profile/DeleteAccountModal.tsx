@@ -5,11 +5,10 @@ import { useAuth } from '../../state/AuthContext';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { closeAccount } from '../../services/account';
-import { fonts } from '../../theme/fonts';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { dialogStyles } from './dialogStyles';
 import { ProfileNavigation, resetToLogin } from './resetToLogin';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 export type DeleteAccountModalProps = {
   showModal: boolean;
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.round,
     paddingVertical: SPACING.md,
   },
-  deleteText: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  deleteText: TEXT.bodyBold,
   doneTitle: { marginTop: SPACING.lg, marginBottom: SPACING.xl },
   close: { width: 150 },
 });

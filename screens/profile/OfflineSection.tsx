@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { tooltipTextStyle } from '../../controls/InfoTooltip';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { keptSpace, setKeeping, subscribeKeptSpace } from '../../services/keptMedia';
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 /** A size in bytes as the member reads it: "0 MB", "840 kB", "12.4 MB". */
 export function formatSpace(bytes: number): string {
@@ -51,14 +50,9 @@ export function OfflineSection() {
 }
 
 const styles = StyleSheet.create({
-  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
-  note: {
-    color: COLORS.counterText,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.caption,
-    marginTop: SPACING.xxs,
-  },
-  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
+  plain: TEXT.body,
+  note: { ...TEXT.note, marginTop: SPACING.xxs },
+  label: TEXT.bodyBold,
   disabled: { color: COLORS.counterText },
   remove: { alignSelf: 'flex-start', marginTop: SPACING.sm },
 });

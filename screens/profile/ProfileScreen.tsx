@@ -19,7 +19,7 @@ import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
 import { ProgressSection } from './ProgressSection';
 import { ReminderSection } from './ReminderSection';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 export const GOAL_MAX_LENGTH = 150;
 
@@ -161,11 +161,11 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
 
 const styles = StyleSheet.create({
   column: { paddingBottom: SPACING.xxxl },
-  heading: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title, textAlign: 'center' },
+  heading: { ...TEXT.title, textAlign: 'center' },
   divider: { alignSelf: 'center' },
   sectionStart: { marginTop: SPACING.lg, marginBottom: SPACING.xs },
-  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
-  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
+  label: TEXT.bodyBold,
+  plain: TEXT.body,
   bold: { fontFamily: fonts.bold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelWithIcon: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },

@@ -8,8 +8,7 @@ import {
   progressFigures,
   type ProgressFigures,
 } from '../../services/progress';
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 const CHART_WIDTH = 300;
 const CHART_HEIGHT = 72;
@@ -101,12 +100,7 @@ function Figure({ value, label }: { value: number; label: string }) {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: SPACING.xl, marginBottom: SPACING.sm },
   figure: { flex: 1 },
-  value: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headlineLarge },
-  plain: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small },
-  note: {
-    color: COLORS.counterText,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.caption,
-    marginTop: SPACING.xxsPlus,
-  },
+  value: TEXT.headlineLarge,
+  plain: TEXT.small,
+  note: { ...TEXT.note, marginTop: SPACING.xxsPlus },
 });

@@ -12,8 +12,7 @@ import {
   type ReminderChoice,
 } from '../../services/reminders';
 import { saveUserSettings } from '../../services/session';
-import { fonts } from '../../theme/fonts';
-import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
 /** How far one press of the earlier / later buttons moves a reminder. */
 export const REMINDER_STEP_MINUTES = 15;
@@ -97,7 +96,7 @@ function TimeStep({
 const styles = StyleSheet.create({
   slot: { marginBottom: SPACING.xxs },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  time: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body, minWidth: 56 },
+  time: { ...TEXT.bodyBold, minWidth: 56 },
   off: { color: COLORS.counterText },
   step: {
     width: 32,
@@ -107,10 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  note: {
-    color: COLORS.counterText,
-    fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.caption,
-    marginTop: SPACING.xs,
-  },
+  note: { ...TEXT.note, marginTop: SPACING.xs },
 });
