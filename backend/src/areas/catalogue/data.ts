@@ -70,13 +70,6 @@ const KEPT_NAME_ITEMS_PER_ITEM = 4;
 /** A kept term's last use is written down at most this often (its place among the most recently used). */
 const USE_NOTED_EVERY_MS = 10 * 60_000;
 
-/** Whether the name holds the key: the exact substring, as the kept counts' triggers test it. */
-function holds(nameKey: Expression<string>, key: string, postgres: boolean) {
-  return postgres
-    ? sql<SqlBool>`strpos(${nameKey}, ${key}) > 0`
-    : sql<SqlBool>`instr(${nameKey}, ${key}) > 0`;
-}
-
 /**
  * How a page finds its items: through an index of a filter (the names', a kind's, a length's), the rows it hands
  * over then tested and sorted; or by reading the list in the order asked and testing each item, which stops at
@@ -84,22 +77,27 @@ function holds(nameKey: Expression<string>, key: string, postgres: boolean) {
  */
 type PageLookup = 'index' | 'in-order';
 
-function nameCondition(
-  eb: ExpressionBuilder<Database, 'media_files'>,
-  name: string,
-  postgres: boolean,
-  lookup: PageLookup,
-) {
-  const key = name.toLowerCase();
-  if (lookup === 'in-order') return holds(eb.ref('media_files.name_key'), key, postgres);
-  // PostgreSQL's trigram index serves LIKE itself; SQLite's is the FTS5 table of the names, where a quoted
-  // phrase is a substring (of the case-folded text: the exact test follows, as the counts make it).
-  if (postgres || [...key].length < TRIGRAM) {
-    return sql<SqlBool>`${eb.ref('media_files.name_key')} like ${containsPattern(key)} escape '\\'`;
+/**
+ * The items whose name holds the key (three letters or more), found through the names' index and tested for the
+ * exact substring, as the kept counts' triggers test it. PostgreSQL's trigram index serves LIKE itself; SQLite's
+ * is the FTS5 table of the names, where a quoted phrase is a substring of the case-folded text.
+ */
+function heldThroughIndex(key: string, postgres: boolean) {
+  const nameKey = sql.ref<string>('media_files.name_key');
+  if (postgres) {
+    return sql<SqlBool>`${nameKey} like ${containsPattern(key)} escape '\\' and strpos(${nameKey}, ${key}) > 0`;
   }
   const phrase = `"${key.replaceAll('"', '""')}"`;
   return sql<SqlBool>`media_files.name_rowid in (select rowid from media_names where media_names match ${phrase})
-    and ${holds(eb.ref('media_files.name_key'), key, false)}`;
+    and instr(${nameKey}, ${key}) > 0`;
+}
+
+function nameCondition(eb: ExpressionBuilder<Database, 'media_files'>, name: string, postgres: boolean) {
+  const key = name.toLowerCase();
+  if ([...key].length < TRIGRAM) {
+    return sql<SqlBool>`${eb.ref('media_files.name_key')} like ${containsPattern(key)} escape '\\'`;
+  }
+  return heldThroughIndex(key, postgres);
 }
 
 /** Whether an item's ",id1,id2," key holds any of the categories. */
@@ -149,7 +147,7 @@ function conditions(
       ),
     );
   }
-  if (search.name) all.push(nameCondition(eb, search.name, postgres, lookup));
+  if (search.name) all.push(nameCondition(eb, search.name, postgres));
   if (search.kind) all.push(eb(column('kind'), '=', search.kind));
   if (search.duration) {
     const band = DURATION_BAND_SECONDS[search.duration];
@@ -184,7 +182,7 @@ async function countedTotal(db: Kysely<Database>, search: SearchBody, today: str
   return Number(counted.count);
 }
 
-/** What the kept counts tell of a search: its total, and how many items its lists hold. */
+/** What the kept counts tell of a search without a name: its total, and how many items its lists hold. */
 interface KeptTotals {
   /** The search's total. */
   matching: number;
@@ -211,12 +209,12 @@ async function keptTotals(db: Kysely<Database>, search: SearchBody): Promise<Kep
   return { matching: Number(found.matching ?? 0), listed: Number(found.listed ?? 0) };
 }
 
-/** A kept term's totals from its counts, in one reading; undefined when the term is not kept. */
-async function keptNameTotals(
+/** A kept term's total for the search from its counts, and the term's last use; undefined when not kept. */
+async function keptNameTotal(
   db: Kysely<Database>,
   term: string,
   search: SearchBody,
-): Promise<(KeptTotals & { usedAt: string }) | undefined> {
+): Promise<{ matching: number; usedAt: string } | undefined> {
   const found = await db
     .selectFrom('media_name_terms as t')
     .select((eb) => [
@@ -227,16 +225,10 @@ async function keptNameTotals(
         .whereRef('c.term', '=', 't.term')
         .where((inner) => countFilters(inner, 'c', search))
         .as('matching'),
-      listedOf(eb, search).as('listed'),
     ])
     .where('t.term', '=', term)
     .executeTakeFirst();
-  if (!found) return undefined;
-  return {
-    usedAt: found.usedAt,
-    matching: Number(found.matching ?? 0),
-    listed: Number(found.listed ?? 0),
-  };
+  return found && { matching: Number(found.matching ?? 0), usedAt: found.usedAt };
 }
 
 /** How long a first count of a name waits for the writes in flight before it counts the search alone. */
@@ -264,11 +256,7 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
       .executeTakeFirst();
     if (kept) return;
     await trx.insertInto('media_name_terms').values({ term, used_at: now.toISOString() }).execute();
-    // Every item whose name holds the term, as the triggers test it (the names' index finds them).
-    const holding = postgres
-      ? sql`name_key like ${containsPattern(term)} escape '\\' and strpos(name_key, ${term}) > 0`
-      : sql`name_rowid in (select rowid from media_names where media_names match ${`"${term.replaceAll('"', '""')}"`})
-          and instr(name_key, ${term}) > 0`;
+    const holding = heldThroughIndex(term, postgres);
     await sql`insert into media_name_counts (term, listing, kind, band, category_key, count)
       select ${term}, listing, coalesce(kind, ''), ${sql.raw(bandOf('duration'))}, category_key, count(*)
       from media_files where retired_at is null and ${holding}
@@ -314,16 +302,16 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
   }
 }
 
-/** The totals of a search with a name long enough for kept counts: kept the first time it is asked. */
-async function nameTotals(
+/** The total of a search with a name long enough for kept counts: the term kept the first time it is asked. */
+async function nameTotal(
   db: Kysely<Database>,
   term: string,
   search: SearchBody,
   now: Date,
-): Promise<KeptTotals | undefined> {
+): Promise<number | undefined> {
   // Twice at most: a term just kept may be dropped again at once only when hundreds of others came with it.
   for (let attempt = 0; attempt < 2; attempt += 1) {
-    const kept = await keptNameTotals(db, term, search);
+    const kept = await keptNameTotal(db, term, search);
     if (kept) {
       if (now.getTime() - Date.parse(kept.usedAt) > USE_NOTED_EVERY_MS) {
         await db
@@ -332,7 +320,7 @@ async function nameTotals(
           .where('term', '=', term)
           .execute();
       }
-      return kept;
+      return kept.matching;
     }
     if (!(await keepTerm(db, term, now))) return undefined;
   }
@@ -369,8 +357,8 @@ export function searchKeys(search: SearchBody, today: string): { filters: string
  * an index of a filter hands over at least the matches, which are then sorted. The cheaper of the two, by the
  * kept counts.
  */
-function lookupFor(search: SearchBody, totals: KeptTotals | undefined, rowsUpTo: number): PageLookup {
-  if (!totals || listingsOf(search).length !== 1) return 'index';
+function lookupFor(search: SearchBody, totals: KeptTotals, rowsUpTo: number): PageLookup {
+  if (listingsOf(search).length !== 1) return 'index';
   const inOrder =
     totals.matching > 0
       ? Math.min(totals.listed, (rowsUpTo * totals.listed) / totals.matching)
@@ -449,27 +437,25 @@ export async function searchMedia(
   const offset = (page - 1) * pageSize;
 
   // The kept counts of the search, when it has them (not for a name too short for them, nor the day's video).
-  let kept: KeptTotals | undefined;
+  let matching: number | undefined;
   let keptTerm: string | undefined;
+  let lookup: PageLookup = 'index';
   if (!wantsToday(search)) {
-    if (!search.name) kept = await keptTotals(db, search);
-    else {
+    if (!search.name) {
+      const kept = await keptTotals(db, search);
+      matching = kept.matching;
+      lookup = lookupFor(search, kept, offset + pageSize);
+    } else {
       const term = keptTermOf(search);
-      kept = term === undefined ? undefined : await nameTotals(db, term, search, now);
-      if (kept) keptTerm = term;
+      matching = term === undefined ? undefined : await nameTotal(db, term, search, now);
+      if (matching !== undefined) keptTerm = term;
     }
   }
   // The kept counts are exact: past the last match there is no page to read.
-  const pastTheEnd = kept !== undefined && kept.matching <= offset;
+  const pastTheEnd = matching !== undefined && matching <= offset;
   const [rows, totalCount] = await Promise.all([
-    pastTheEnd
-      ? []
-      : readPage(db, search, today, keptTerm, lookupFor(search, kept, offset + pageSize), {
-          sortBy,
-          limit: pageSize,
-          offset,
-        }),
-    knownTotal ?? kept?.matching ?? countedTotal(db, search, today),
+    pastTheEnd ? [] : readPage(db, search, today, keptTerm, lookup, { sortBy, limit: pageSize, offset }),
+    knownTotal ?? matching ?? countedTotal(db, search, today),
   ]);
   if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };
