@@ -277,7 +277,11 @@ async function measure(
 ): Promise<Figures[]> {
   const server = await startServerProcess(env.DATA_DIR!, { ...env, SEARCH_CACHE_SECONDS: '0' });
   try {
-    const figures = [await load('GET /api/health (trivial route)', `${server.url}/api/health`)];
+    const figures = [
+      await load('GET /api/health (trivial route)', `${server.url}/api/health`),
+      // What any request that reads the database costs at least: one query of nothing.
+      await load('GET /api/ready (one query, select 1)', `${server.url}/api/ready`),
+    ];
     for (const run of runs) {
       const headers: Record<string, string> = run.token ? { authorization: `Bearer ${run.token}` } : {};
       const options = run.body === undefined ? { headers } : postJson(run.body, headers);
