@@ -9,7 +9,7 @@ import type { MediaQuery, MediaRecord } from '../admin/schemas.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-export function toMediaRecord(row: MediaRow, categoryIds: string[], mediaBase: string): MediaRecord {
+function toMediaRecord(row: MediaRow, categoryIds: string[], mediaBase: string): MediaRecord {
   return {
     id: row.id,
     listing: row.listing,
@@ -29,7 +29,16 @@ export function toMediaRecord(row: MediaRow, categoryIds: string[], mediaBase: s
   };
 }
 
-export async function categoryIdsOf(db: Db, mediaIds: string[]): Promise<Map<string, string[]>> {
+/** The items as the console shows them, each with its categories. */
+export async function mediaRecords(db: Db, rows: MediaRow[], mediaBase: string): Promise<MediaRecord[]> {
+  const categories = await categoryIdsOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => toMediaRecord(row, categories.get(row.id) ?? [], mediaBase));
+}
+
+async function categoryIdsOf(db: Db, mediaIds: string[]): Promise<Map<string, string[]>> {
   const byItem = new Map<string, string[]>(mediaIds.map((id) => [id, []]));
   if (mediaIds.length === 0) return byItem;
   const links = await db

@@ -17,7 +17,7 @@ import {
   UploadQuery,
   UploadRecord,
 } from '../admin/schemas.ts';
-import { categoryIdsOf, findMedia, findUpload, listMedia, toMediaRecord } from './data.ts';
+import { findMedia, findUpload, listMedia, mediaRecords } from './data.ts';
 import { changeMedia, createMedia } from './service.ts';
 import { receiveUpload, toUploadRecord } from './uploads.ts';
 
@@ -37,12 +37,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
     },
     async (request) => {
       const { rows, total } = await listMedia(deps.db, request.query);
-      const categories = await categoryIdsOf(
-        deps.db,
-        rows.map((row) => row.id),
-      );
-      const base = mediaBase(request);
-      return { data: rows.map((row) => toMediaRecord(row, categories.get(row.id) ?? [], base)), total };
+      return { data: await mediaRecords(deps.db, rows, mediaBase(request)), total };
     },
   );
 
@@ -52,8 +47,8 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
     async (request) => {
       const row = await findMedia(deps.db, request.params.id);
       if (!row) throw notFound('Media item');
-      const categories = await categoryIdsOf(deps.db, [row.id]);
-      return toMediaRecord(row, categories.get(row.id) ?? [], mediaBase(request));
+      const [record] = await mediaRecords(deps.db, [row], mediaBase(request));
+      return record!;
     },
   );
 

@@ -10,7 +10,7 @@ import { checkWebAddress } from '../admin/lists.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import type { MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
-import { categoryIdsOf, findMedia, missingCategories, replaceCategories, toMediaRecord } from './data.ts';
+import { findMedia, mediaRecords, missingCategories, replaceCategories } from './data.ts';
 import type { MediaPurpose } from './ffmpeg.ts';
 import { readyUpload, type UploadRow } from './uploads.ts';
 
@@ -30,8 +30,8 @@ const optionalText = (value: string | null | undefined) =>
   value === undefined ? undefined : value === null || value.trim() === '' ? null : value.trim();
 
 async function recordOf(trx: Transaction<Database>, row: MediaRow, mediaBase: string): Promise<MediaRecord> {
-  const categories = await categoryIdsOf(trx, [row.id]);
-  return toMediaRecord(row, categories.get(row.id) ?? [], mediaBase);
+  const [record] = await mediaRecords(trx, [row], mediaBase);
+  return record!;
 }
 
 function checkAddresses(body: { purchaseUrl?: string | null; privateUrl?: string | null }): void {

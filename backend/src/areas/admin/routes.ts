@@ -2,25 +2,15 @@
 // staff accounts and audit log (admins), and the areas of the console's content, programme and members.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { addDays, programmeDay } from '../catalogue/today.ts';
 import { callerOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
-import { memberCounts } from '../admin-members/service.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
-import { readSchedule } from '../admin-programme/service.ts';
-import {
-  dashboardCounts,
-  findAuditEntry,
-  findStaff,
-  listAudit,
-  listStaff,
-  toAuditRecord,
-  toStaffRecord,
-} from './data.ts';
+import { dashboard } from './dashboard.ts';
+import { findAuditEntry, findStaff, listAudit, listStaff, toAuditRecord, toStaffRecord } from './data.ts';
 import type { AdminDeps } from './deps.ts';
-import { isAdmin, requireAdmin, staffGuard, staffOf } from './guard.ts';
+import { requireAdmin, staffGuard, staffOf } from './guard.ts';
 import { idsOf, orderOf, pageOf } from './lists.ts';
 import {
   answers,
@@ -90,39 +80,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
           response: answers(DashboardAnswer),
         },
       },
-      async (request) => {
-        const now = deps.now();
-        const staff = staffOf(request);
-        const moment = now.toISOString();
-        const today = programmeDay(now, deps.timeZone);
-        const [{ byListing, retired, announcements }, schedule, members] = await Promise.all([
-          dashboardCounts(db, moment),
-          readSchedule(deps, { from: today, to: addDays(today, 13) }, deps.mediaBase(request)),
-          isAdmin(staff) ? memberCounts(db, now) : Promise.resolve(null),
-        ]);
-        const count = (listing: string) =>
-          Number(byListing.find((row) => row.listing === listing)?.count ?? 0);
-        const first = schedule.data[0];
-        return {
-          content: {
-            videos: count('video'),
-            audios: count('audio'),
-            dailyVideos: count('daily-video'),
-            backgrounds: count('background'),
-            retired: Number(retired.count),
-          },
-          schedule: {
-            today: first?.mediaFileId ? first : null,
-            emptyDays: schedule.data.filter((entry) => !entry.mediaFileId).map((entry) => entry.day),
-          },
-          announcements: {
-            published: Number(announcements.published ?? 0),
-            scheduled: Number(announcements.scheduled ?? 0),
-            drafts: Number(announcements.drafts ?? 0),
-          },
-          members,
-        };
-      },
+      async (request) => dashboard(deps, staffOf(request), deps.mediaBase(request)),
     );
 
     await staffOnly.register(adminMediaRoutes, { deps });

@@ -1,0 +1,47 @@
+// The console's first page: the catalogue's counts, today's daily video and the empty days of the next two
+// weeks, the announcements and, for admins, the members.
+import { addDays, programmeDay } from '../catalogue/today.ts';
+import { memberCounts } from '../admin-members/service.ts';
+import { readSchedule } from '../admin-programme/service.ts';
+import { dashboardCounts, type StaffRow } from './data.ts';
+import type { AdminDeps } from './deps.ts';
+import { isAdmin } from './guard.ts';
+import type { DashboardAnswer } from './schemas.ts';
+
+/** How many days, today included, the dashboard looks ahead for days without a daily video. */
+const DAYS_AHEAD = 14;
+
+export async function dashboard(
+  deps: AdminDeps,
+  staff: StaffRow,
+  mediaBase: string,
+): Promise<DashboardAnswer> {
+  const now = deps.now();
+  const today = programmeDay(now, deps.timeZone);
+  const [{ byListing, retired, announcements }, schedule, members] = await Promise.all([
+    dashboardCounts(deps.db, now.toISOString()),
+    readSchedule(deps, { from: today, to: addDays(today, DAYS_AHEAD - 1) }, mediaBase),
+    isAdmin(staff) ? memberCounts(deps.db, now) : Promise.resolve(null),
+  ]);
+  const count = (listing: string) => Number(byListing.find((row) => row.listing === listing)?.count ?? 0);
+  const first = schedule.data[0];
+  return {
+    content: {
+      videos: count('video'),
+      audios: count('audio'),
+      dailyVideos: count('daily-video'),
+      backgrounds: count('background'),
+      retired: Number(retired.count),
+    },
+    schedule: {
+      today: first?.mediaFileId ? first : null,
+      emptyDays: schedule.data.filter((entry) => !entry.mediaFileId).map((entry) => entry.day),
+    },
+    announcements: {
+      published: Number(announcements.published ?? 0),
+      scheduled: Number(announcements.scheduled ?? 0),
+      drafts: Number(announcements.drafts ?? 0),
+    },
+    members,
+  };
+}
