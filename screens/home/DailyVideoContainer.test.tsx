@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { MediaFile, PlaybackMedia } from '../../services/records';
-import { DailyVideoContainer, NO_DESCRIPTION } from './DailyVideoContainer';
+import { DailyVideoContainer } from './DailyVideoContainer';
 
 const listed: MediaFile = {
   id: 'd-1',
@@ -40,7 +40,7 @@ describe('DailyVideoContainer', () => {
   });
 
   it.each([
-    { label: 'no day’s video', dailyVideo: undefined, description: NO_DESCRIPTION },
+    { label: 'no day’s video', dailyVideo: undefined, description: 'No description available' },
     {
       label: 'a day’s video without its detailed record',
       dailyVideo: { mediaFile: listed, populatedMediaFile: undefined },
@@ -61,6 +61,6 @@ describe('DailyVideoContainer', () => {
 
   it.each([null, ''])('a day’s video with the description %p shows "No description available"', (text) => {
     renderCard({ mediaFile: { ...listed, description: text }, populatedMediaFile: detailed });
-    expect(screen.getByText(NO_DESCRIPTION)).toBeTruthy();
+    expect(screen.getByText('No description available')).toBeTruthy();
   });
 });
