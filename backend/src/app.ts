@@ -33,14 +33,15 @@ import { favoriteRoutes } from './areas/favorites/routes.ts';
 import { healthRoutes } from './areas/health/routes.ts';
 import { mediaRoutes } from './areas/media/routes.ts';
 import { mediaBase } from './areas/media/service.ts';
-import type { UserRow } from './areas/members/data.ts';
+import type { Identity } from './areas/accounts/tokens.ts';
+import type { MemberRow } from './areas/members/data.ts';
 import { memberRoutes } from './areas/members/routes.ts';
 import { progressRoutes } from './areas/progress/routes.ts';
 import { siteRoutes } from './areas/site/routes.ts';
 import { listenForCatalogueChanges } from './db/catalogueChanges.ts';
 import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
-import { memberGuard } from './http/bearer.ts';
+import { identityGuard, memberGuard } from './http/bearer.ts';
 import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
 import { openApiDocument } from './http/openapi.ts';
@@ -95,13 +96,19 @@ declare module 'fastify' {
     storage: MediaStorage;
     /** preValidation hook of every route that acts for a member: sets `request.member` or answers 401. */
     requireMember: (request: FastifyRequest) => Promise<void>;
+    /**
+     * preValidation hook of a member's route that reads the member's row in its own query: checks the token only
+     * and sets `request.identity`; the route checks the row with `sessionMember` (http/bearer.ts).
+     */
+    requireIdentity: (request: FastifyRequest) => Promise<void>;
     /** Durable background jobs (src/jobs/); they run once `jobs.start()` is called (main.ts). */
     jobs: JobQueue;
     /** Push delivery of the daily video and new announcements; its minute tick is started by main.ts. */
     push: PushService;
   }
   interface FastifyRequest {
-    member: UserRow | null;
+    member: MemberRow | null;
+    identity: Identity | null;
   }
 }
 
@@ -214,7 +221,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       await changes.started;
     }
     app.decorateRequest('member', null);
+    app.decorateRequest('identity', null);
     app.decorate('requireMember', memberGuard(app));
+    app.decorate('requireIdentity', identityGuard(app));
 
     const jobs = await createJobQueue({
       db: database.db,

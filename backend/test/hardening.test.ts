@@ -148,6 +148,16 @@ for (const target of databaseTargets) {
     after(async () => test?.close());
 
     const me = (token: string) => test.request('GET', '/api/auth/me', { token });
+    // The routes that act for the member check the session each in its own way: the member guard's query, or the
+    // route's one query that reads the member's row beside its own rows.
+    const statusesFor = async (token: string) => ({
+      me: (await me(token)).status,
+      favourites: (await test.request('POST', '/api/favorites/search', { token, body: { type: 'morning' } }))
+        .status,
+      progress: (await test.request('GET', '/api/progress/days?from=2026-01-01&to=2026-01-02', { token }))
+        .status,
+    });
+    const all = (status: number) => ({ me: status, favourites: status, progress: status });
     const resetPassword = async (member: Member) => {
       await test.request('POST', '/api/auth/forgot-password', { body: { email: member.email } });
       const mail = (await test.outbox()).filter((text) => text.includes(`To: ${member.email}`)).at(-1)!;
@@ -175,6 +185,16 @@ for (const target of databaseTargets) {
         },
       ],
       [
+        'a disabling written to the database alone',
+        async (member) => {
+          await test.app.db
+            .updateTable('users')
+            .set({ disabled_at: new Date().toISOString() })
+            .where('id', '=', member.userId)
+            .execute();
+        },
+      ],
+      [
         "the console's end of every session",
         async (member) => {
           const { endAllSessions } = await import('../src/areas/accounts/service.ts');
@@ -188,10 +208,10 @@ for (const target of databaseTargets) {
         const second = await test.request('POST', '/api/auth/login', {
           body: { email: member.email, password: member.password },
         });
-        assert.equal((await me(member.idToken)).status, 200);
+        assert.deepEqual(await statusesFor(member.idToken), all(200));
         await end(member);
-        assert.equal((await me(member.idToken)).status, 401);
-        assert.equal((await me(second.body.idToken.jwtToken)).status, 401, 'on every device');
+        assert.deepEqual(await statusesFor(member.idToken), all(401));
+        assert.deepEqual(await statusesFor(second.body.idToken.jwtToken), all(401), 'on every device');
       });
     }
 
@@ -213,9 +233,10 @@ for (const target of databaseTargets) {
         ['no session version', { sub: member.userId, iat: now, exp: now + 3600 }],
         ['an older session version', { sub: member.userId, iat: now, exp: now + 3600, sv: -1 }],
       ];
-      for (const [why, claims] of cases) assert.equal((await me(await sign(claims))).status, 401, why);
+      for (const [why, claims] of cases)
+        assert.deepEqual(await statusesFor(await sign(claims)), all(401), why);
       const whole = await sign({ sub: member.userId, iat: now, exp: now + 3600, sv: 0 });
-      assert.equal((await me(whole)).status, 200, 'the same token with every claim is taken');
+      assert.deepEqual(await statusesFor(whole), all(200), 'the same token with every claim is taken');
     });
   });
 

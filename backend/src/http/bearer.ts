@@ -1,30 +1,61 @@
 // The bearer token names the member; routes that act for a member take it from here only. The guard is the
-// instance's `requireMember` (a preValidation hook).
+// instance's `requireMember` (a preValidation hook): the token, then the member's row. A route whose one query
+// reads the member's row beside its own rows guards with `requireIdentity` (the token only) and checks the row it
+// read with `sessionMember`, so that it costs one query rather than two.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findActiveUser, type UserRow } from '../areas/members/data.ts';
+import type { Identity } from '../areas/accounts/tokens.ts';
+import { findActiveUser, type MemberRow } from '../areas/members/data.ts';
 import { ApiError } from './errors.ts';
+
+const SIGN_IN_AGAIN = 'Please sign in again';
 
 export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match?.[1];
 }
 
-export function memberGuard(app: FastifyInstance) {
+/** preValidation hook: sets `request.identity` from a valid bearer token, or answers 401. */
+export function identityGuard(app: FastifyInstance) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
     const identity = token ? await app.tokens.identityOf(token) : undefined;
-    const member = identity ? await findActiveUser(app.db, identity.memberId) : undefined;
-    // A token from before a password reset, a disabling or a deletion names an older session version.
-    if (!member || member.session_version !== identity?.sessionVersion) {
-      throw new ApiError(401, 'Please sign in again');
-    }
-    request.member = member;
+    if (!identity) throw new ApiError(401, SIGN_IN_AGAIN);
+    request.identity = identity;
   };
 }
 
+/**
+ * The member's row when the account is active (the row was read with `disabled_at is null`) and still holds the
+ * token's session version; 401 otherwise. A token from before a password reset, a disabling or a deletion names
+ * an older session version.
+ */
+export function sessionMember<Row extends { session_version: number }>(
+  identity: Identity,
+  row: Row | undefined,
+): Row {
+  if (!row || row.session_version !== identity.sessionVersion) throw new ApiError(401, SIGN_IN_AGAIN);
+  return row;
+}
+
+/** preValidation hook: sets `request.member` (and `request.identity`), or answers 401. */
+export function memberGuard(app: FastifyInstance) {
+  const requireIdentity = identityGuard(app);
+  return async (request: FastifyRequest): Promise<void> => {
+    await requireIdentity(request);
+    const identity = identityOf(request);
+    request.member = sessionMember(identity, await findActiveUser(app.db, identity.memberId));
+  };
+}
+
+/** The token's identity on a route guarded by `requireIdentity` or `requireMember`. */
+export function identityOf(request: FastifyRequest): Identity {
+  if (!request.identity) throw new ApiError(401, SIGN_IN_AGAIN);
+  return request.identity;
+}
+
 /** The member of a guarded route. */
-export function memberOf(request: FastifyRequest): UserRow {
-  if (!request.member) throw new ApiError(401, 'Please sign in again');
+export function memberOf(request: FastifyRequest): MemberRow {
+  if (!request.member) throw new ApiError(401, SIGN_IN_AGAIN);
   return request.member;
 }

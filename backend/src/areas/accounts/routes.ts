@@ -1,7 +1,7 @@
 // Sign-in, renewal, registration, password reset and account disabling. Registered under /api/auth.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { memberOf } from '../../http/bearer.ts';
+import { identityOf, memberOf } from '../../http/bearer.ts';
 import { callerOf } from '../../http/caller.ts';
 import { ApiError } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY, MessageAnswer } from '../../http/schemas.ts';
@@ -68,7 +68,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/me',
     {
-      preValidation: app.requireMember,
+      preValidation: app.requireIdentity,
       schema: {
         tags,
         security: MEMBER_SECURITY,
@@ -76,7 +76,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: User, ...errorAnswers(401) },
       },
     },
-    async (request) => currentMember(app, memberOf(request)),
+    async (request) => currentMember(app, identityOf(request)),
   );
 
   app.post(

@@ -7,13 +7,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { isUniqueViolation } from '../../db/errors.ts';
 import { addressTag, type Caller, securityLog } from '../../http/caller.ts';
+import { sessionMember } from '../../http/bearer.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import {
   findActiveUser,
+  findActiveUserWithSettings,
   findUserByEmailKey,
+  type MemberRow,
   raiseSessionVersion,
-  settingsAndLastSeen,
   updateUser,
   type UserRow,
 } from '../members/data.ts';
@@ -40,6 +42,7 @@ import {
   verifyPassword,
 } from './passwords.ts';
 import type { AuthTokens } from './schemas.ts';
+import type { Identity } from './tokens.ts';
 import { deleteListensOf } from '../progress/data.ts';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -52,7 +55,7 @@ const ADDRESS_TAKEN = 'An account with this email address already exists';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
-function subjectOf(user: UserRow) {
+function subjectOf(user: MemberRow) {
   return {
     id: user.id,
     sessionVersion: user.session_version,
@@ -75,7 +78,7 @@ function refused(caller: Caller, address: string, error: unknown): never {
   throw error;
 }
 
-export async function startSession(app: FastifyInstance, user: UserRow): Promise<AuthTokens> {
+export async function startSession(app: FastifyInstance, user: MemberRow): Promise<AuthTokens> {
   const token = randomBytes(32).toString('base64url');
   const now = app.clock.now();
   await insertRefreshToken(app.db, {
@@ -101,11 +104,16 @@ export async function renewSession(
   return app.tokens.issue(subjectOf(user), token);
 }
 
-/** The signed-in member's own record; a read of it counts as using the app. */
-export async function currentMember(app: FastifyInstance, member: UserRow): Promise<UserRecord> {
-  // Read with the settings: the write is due once an hour, and a write on every read of the record cost more
-  // than the read itself (on PostgreSQL the upsert locks the row even when it changes nothing).
-  const { settings, lastSeenAt } = await settingsAndLastSeen(app.db, member.id);
+/**
+ * The signed-in member's own record; a read of it counts as using the app. The member, their settings and when
+ * they were last seen come in one query, which checks the session as the member guard does; the last-seen time
+ * is written only when it is due (an upsert on every read cost more than the read: on PostgreSQL it locks the
+ * row even when it changes nothing).
+ */
+export async function currentMember(app: FastifyInstance, identity: Identity): Promise<UserRecord> {
+  const found = await findActiveUserWithSettings(app.db, identity.memberId);
+  const member = sessionMember(identity, found?.member);
+  const { settings, lastSeenAt } = found!;
   const now = app.clock.now();
   if (seenLongAgo(lastSeenAt, now)) await noteMemberSeen(app.db, member.id, now);
   return toUserRecord(member, settings);
@@ -283,7 +291,7 @@ export async function confirmPasswordReset(
 export async function disableAccount(
   app: FastifyInstance,
   caller: Caller,
-  member: UserRow,
+  member: MemberRow,
   email: string,
 ): Promise<void> {
   if (emailKey(email) !== member.email_key) {

@@ -17,6 +17,12 @@ export interface TokenSubject {
   lastName: string;
 }
 
+/** Who a valid identity token speaks for, and the session version it was issued under. */
+export interface Identity {
+  memberId: string;
+  sessionVersion: number;
+}
+
 export class TokenSigner {
   constructor(
     private readonly secret: Uint8Array,
@@ -64,7 +70,7 @@ export class TokenSigner {
    * and nothing the check would ignore, the signature is the HMAC of the first two parts, compared in constant
    * time, and the claims are those the server puts in.
    */
-  async identityOf(token: string): Promise<{ memberId: string; sessionVersion: number } | undefined> {
+  async identityOf(token: string): Promise<Identity | undefined> {
     const payload = verifiedPayload(token, this.secret);
     if (!payload) return undefined;
     const now = Math.floor(this.now().getTime() / 1000);

@@ -3,18 +3,35 @@ import type { Insertable, Kysely } from 'kysely';
 
 import type { DatabaseKind } from '../../db/connect.ts';
 import type { Database, FavoritesTable } from '../../db/schema.ts';
+import type { MediaRow } from '../catalogue/data.ts';
 
-export function favoritesInSlot(db: Kysely<Database>, userId: string, type: string, limit: number) {
-  return db
-    .selectFrom('favorites')
-    .innerJoin('media_files', 'media_files.id', 'favorites.media_file_id')
+/**
+ * The member's favourites in one slot, oldest first, read with the member's row: undefined when the member is not
+ * active, else their session version (for the bearer check) and the favourites with their files.
+ */
+export async function slotOfActiveMember(db: Kysely<Database>, userId: string, type: string, limit: number) {
+  const rows = await db
+    .selectFrom('users')
+    .leftJoin('favorites', (join) =>
+      join.onRef('favorites.user_id', '=', 'users.id').on('favorites.type', '=', type),
+    )
+    .leftJoin('media_files', 'media_files.id', 'favorites.media_file_id')
     .selectAll('media_files')
-    .select(['favorites.id as favorite_id', 'favorites.type as favorite_type'])
-    .where('favorites.user_id', '=', userId)
-    .where('favorites.type', '=', type)
+    .select(['users.session_version', 'favorites.id as favorite_id', 'favorites.type as favorite_type'])
+    .where('users.id', '=', userId)
+    .where('users.disabled_at', 'is', null)
     .orderBy('favorites.id')
     .limit(limit)
     .execute();
+  if (rows.length === 0) return undefined;
+  // A member without favourites in the slot is one row without a favourite. A favourite always has its file (the
+  // key cascades), so the file's columns of a row with a favourite are all there.
+  const favorites = rows.flatMap(({ session_version: _version, favorite_id, favorite_type, ...file }) =>
+    favorite_id === null || favorite_type === null
+      ? []
+      : [{ favorite_id, favorite_type, file: file as MediaRow }],
+  );
+  return { session_version: rows[0]!.session_version, favorites };
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { memberOf } from '../../http/bearer.ts';
+import { identityOf, memberOf } from '../../http/bearer.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { mediaBase } from '../media/service.ts';
@@ -16,7 +16,7 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/search',
     {
-      preValidation: app.requireMember,
+      preValidation: app.requireIdentity,
       schema: {
         tags,
         security: MEMBER_SECURITY,
@@ -25,7 +25,7 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: Type.Array(Favorite), ...errorAnswers(400, 401, 413, 415) },
       },
     },
-    async (request) => favoritesOf(app, memberOf(request), request.body.type, mediaBase(app)),
+    async (request) => favoritesOf(app, identityOf(request), request.body.type, mediaBase(app)),
   );
 
   app.post(

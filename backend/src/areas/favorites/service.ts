@@ -1,29 +1,32 @@
 // The member's favourite audios in three slots.
 import type { FastifyInstance } from 'fastify';
 
+import { sessionMember } from '../../http/bearer.ts';
 import { newId } from '../../ids.ts';
+import type { Identity } from '../accounts/tokens.ts';
 import { findMediaFile } from '../catalogue/data.ts';
 import { toListRecord } from '../catalogue/service.ts';
-import type { UserRow } from '../members/data.ts';
-import { deleteFavorite, favoritesInSlot, insertFavoriteWithin } from './data.ts';
+import type { MemberRow } from '../members/data.ts';
+import { deleteFavorite, insertFavoriteWithin, slotOfActiveMember } from './data.ts';
 import type { AddFavoriteBody, FavoriteRecord, FavoriteType } from './schemas.ts';
 
 /** The app's slots hold three audios each. */
 export const SLOT_SIZE = 3;
 
+/** The member's favourites in one slot, read with the member's row, which is checked as the member guard does. */
 export async function favoritesOf(
   app: FastifyInstance,
-  member: UserRow,
+  identity: Identity,
   type: FavoriteType,
   mediaBase: string,
 ): Promise<FavoriteRecord[]> {
   // A slot filled before its bound held may have more: the answer stays within the bound all the same.
-  const rows = await favoritesInSlot(app.db, member.id, type, SLOT_SIZE);
-  return rows.map(({ favorite_id, favorite_type, ...file }) => ({
+  const slot = sessionMember(identity, await slotOfActiveMember(app.db, identity.memberId, type, SLOT_SIZE));
+  return slot.favorites.map(({ favorite_id, favorite_type, file }) => ({
     id: favorite_id,
     type: favorite_type as FavoriteType,
     mediaFileId: file.id,
-    userId: member.id,
+    userId: identity.memberId,
     file: toListRecord(file, mediaBase),
   }));
 }
@@ -33,7 +36,7 @@ export type FavoriteAdded =
 
 export async function addFavorite(
   app: FastifyInstance,
-  member: UserRow,
+  member: MemberRow,
   wanted: AddFavoriteBody,
   mediaBase: string,
 ): Promise<FavoriteAdded> {
@@ -62,5 +65,5 @@ export async function addFavorite(
   };
 }
 
-export const removeFavorite = (app: FastifyInstance, member: UserRow, favoriteId: string) =>
+export const removeFavorite = (app: FastifyInstance, member: MemberRow, favoriteId: string) =>
   deleteFavorite(app.db, favoriteId, member.id);

@@ -5,15 +5,75 @@ import type { Database, UserSettingsTable, UsersTable } from '../../db/schema.ts
 
 export type UserRow = Selectable<UsersTable>;
 export type SettingsRow = Selectable<UserSettingsTable>;
+/** A member as the routes that act for them know them: every column but the password hash. */
+export type MemberRow = Omit<UserRow, 'password_hash'>;
+
+/** The member's columns beside the id (which joined tables have too). */
+const MEMBER_FIELDS = [
+  'users.email',
+  'users.email_key',
+  'users.first_name',
+  'users.last_name',
+  'users.goals',
+  'users.created_at',
+  'users.disabled_at',
+  'users.session_version',
+] as const;
+const MEMBER_COLUMNS = ['users.id', ...MEMBER_FIELDS] as const;
 
 /** A member who may use the service: exists and is not disabled. */
-export async function findActiveUser(db: Kysely<Database>, id: string): Promise<UserRow | undefined> {
+export async function findActiveUser(db: Kysely<Database>, id: string): Promise<MemberRow | undefined> {
   return db
     .selectFrom('users')
-    .selectAll()
+    .select(MEMBER_COLUMNS)
     .where('id', '=', id)
     .where('disabled_at', 'is', null)
     .executeTakeFirst();
+}
+
+/** An active member with their settings and when they were last seen (null: never), in one read. */
+export async function findActiveUserWithSettings(
+  db: Kysely<Database>,
+  id: string,
+): Promise<{ member: MemberRow; settings: SettingsRow; lastSeenAt: string | null } | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('user_settings', 'user_settings.user_id', 'users.id')
+    .leftJoin('member_activity', 'member_activity.user_id', 'users.id')
+    .selectAll('user_settings')
+    .select(MEMBER_FIELDS)
+    .select('member_activity.last_seen_at')
+    .where('users.id', '=', id)
+    .where('users.disabled_at', 'is', null)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const {
+    email,
+    email_key,
+    first_name,
+    last_name,
+    goals,
+    created_at,
+    disabled_at,
+    session_version,
+    last_seen_at: lastSeenAt,
+    ...settings
+  } = row;
+  return {
+    member: {
+      id: settings.user_id,
+      email,
+      email_key,
+      first_name,
+      last_name,
+      goals,
+      created_at,
+      disabled_at,
+      session_version,
+    },
+    settings,
+    lastSeenAt,
+  };
 }
 
 export async function findUserByEmailKey(db: Kysely<Database>, key: string): Promise<UserRow | undefined> {
@@ -22,21 +82,6 @@ export async function findUserByEmailKey(db: Kysely<Database>, key: string): Pro
 
 export function settingsOf(db: Kysely<Database>, userId: string): Promise<SettingsRow> {
   return db.selectFrom('user_settings').selectAll().where('user_id', '=', userId).executeTakeFirstOrThrow();
-}
-
-/** The member's settings and when they were last seen (null: never), in one read. */
-export async function settingsAndLastSeen(
-  db: Kysely<Database>,
-  userId: string,
-): Promise<{ settings: SettingsRow; lastSeenAt: string | null }> {
-  const { last_seen_at: lastSeenAt, ...settings } = await db
-    .selectFrom('user_settings')
-    .leftJoin('member_activity', 'member_activity.user_id', 'user_settings.user_id')
-    .selectAll('user_settings')
-    .select('member_activity.last_seen_at')
-    .where('user_settings.user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return { settings, lastSeenAt };
 }
 
 /** A member and their settings, in one transaction. */

@@ -8,6 +8,7 @@ import { newId } from '../../ids.ts';
 import { emailKey, hashPassword } from '../accounts/passwords.ts';
 import {
   insertUser,
+  type MemberRow,
   type SettingsRow,
   settingsOf,
   updateSettings,
@@ -61,11 +62,11 @@ export function toSettingsRecord(settings: SettingsRow): UserSettingsRecord {
   };
 }
 
-export async function userRecord(app: FastifyInstance, user: UserRow): Promise<UserRecord> {
+export async function userRecord(app: FastifyInstance, user: MemberRow): Promise<UserRecord> {
   return toUserRecord(user, await settingsOf(app.db, user.id));
 }
 
-export function toUserRecord(user: UserRow, settings: SettingsRow): UserRecord {
+export function toUserRecord(user: MemberRow, settings: SettingsRow): UserRecord {
   return {
     id: user.id,
     email: user.email,
@@ -86,7 +87,7 @@ export type SettingsChange =
 
 export async function changeSettings(
   app: FastifyInstance,
-  member: UserRow,
+  member: MemberRow,
   settingsId: string,
   wanted: SettingsBody,
 ): Promise<SettingsChange> {
@@ -107,7 +108,7 @@ export async function changeSettings(
   return settings ? { outcome: 'changed', settings: toSettingsRecord(settings) } : { outcome: 'not-found' };
 }
 
-export async function setGoal(app: FastifyInstance, member: UserRow, goals: string): Promise<UserRecord> {
+export async function setGoal(app: FastifyInstance, member: MemberRow, goals: string): Promise<UserRecord> {
   await updateUser(app.db, member.id, { goals });
   return userRecord(app, { ...member, goals });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import type { UserRow } from '../members/data.ts';
+import type { MemberRow } from '../members/data.ts';
 import { listeningDays, recordListen } from './data.ts';
 import {
   type HistoryQuery,
@@ -31,7 +31,7 @@ function mustBeDay(text: string, field: string): number {
 /** Records one play of at least a minute; the same play again keeps one listen. `created` tells which it was. */
 export async function addListen(
   app: FastifyInstance,
-  member: UserRow,
+  member: MemberRow,
   body: ListenBody,
 ): Promise<{ created: boolean; listen: ListenRecord }> {
   mustBeDay(body.localDate, 'localDate');
@@ -67,7 +67,7 @@ export async function addListen(
 
 export async function historyOf(
   app: FastifyInstance,
-  member: UserRow,
+  member: MemberRow,
   { from, to }: HistoryQuery,
 ): Promise<ListeningDayRecord[]> {
   const first = mustBeDay(from, 'from');
