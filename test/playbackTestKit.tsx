@@ -69,6 +69,12 @@ export const MEMBER: User = {
   settings: { id: 's1', isBackgroundSoundEnabled: false },
 };
 
+/** A background as the backend lists it: a looping video with its still. */
+export function background(id: string, name: string): MediaFile & { publicUrl: string; imageUrl: string } {
+  const file = name.toLowerCase();
+  return { id, name, type: 'video', publicUrl: `http://x/${file}.mp4`, imageUrl: `http://x/${file}.jpg` };
+}
+
 export function audio(id: string, extra: Partial<MediaFile> = {}): MediaFile {
   return { id, name: `Audio ${id}`, type: 'audio', duration: 300, ...extra };
 }

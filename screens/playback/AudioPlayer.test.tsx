@@ -10,6 +10,7 @@ import AudioPlayer from './AudioPlayer';
 import { sheetCalls } from '../../test/bottomSheetStandIn';
 import {
   AuthState,
+  background,
   fakeSound,
   flush,
   MEMBER,
@@ -28,20 +29,8 @@ jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
 
 const listed: MediaFile = { id: 'a1', name: 'Ocean Breath Visualisation Long', type: 'audio', duration: 600 };
 const detailed: MediaFile = { ...listed, publicUrl: 'http://localhost:8080/media/audios/tone-1.mp3' };
-const OCEAN = {
-  id: 'b1',
-  name: 'Ocean',
-  type: 'video',
-  publicUrl: 'http://x/ocean.mp4',
-  imageUrl: 'http://x/ocean.jpg',
-};
-const FOREST = {
-  id: 'b2',
-  name: 'Forest',
-  type: 'video',
-  publicUrl: 'http://x/forest.mp4',
-  imageUrl: 'http://x/forest.jpg',
-};
+const OCEAN = background('b1', 'Ocean');
+const FOREST = background('b2', 'Forest');
 
 let stub: FetchStub;
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { mixPannelService } from '../../services/analytics';
 import type { Favorite, MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import MediaDetails from './MediaDetails';
-import { audio, AuthState, favourite, flush, navigationStub } from '../../test/playbackTestKit';
+import { audio, AuthState, background, favourite, flush, navigationStub } from '../../test/playbackTestKit';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
@@ -40,13 +40,7 @@ const listedAudio = audio('a1', {
   name: 'Quiet Mind Meditation',
   purchaseUrl: 'https://solvanta.app/shop/quiet',
 });
-const OCEAN = {
-  id: 'b1',
-  name: 'Ocean',
-  type: 'video',
-  publicUrl: 'http://x/ocean.mp4',
-  imageUrl: 'http://x/ocean.jpg',
-};
+const OCEAN = background('b1', 'Ocean');
 
 let stub: FetchStub;
 let navigation: ReturnType<typeof navigationStub>;
