@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { CustomBottomSheet, CustomBottomSheetRef } from './CustomBottomSheet';
@@ -88,10 +88,9 @@ describe('CustomBottomSheet', () => {
     expect(mockSheet.props.snapPoints).toEqual([410]);
   });
 
-  it('reports each arrival at the closed position, then asks its handle to close', () => {
-    const calls: string[] = [];
-    const onClose = jest.fn(() => calls.push('onClose'));
-    mockSheet.close.mockImplementation(() => calls.push('close'));
+  it('reports each arrival at the closed position, and leaves the closed sheet where it is', () => {
+    // Told to close once closed, the library takes a collapsed frame (a covered screen) for the open stop.
+    const onClose = jest.fn();
     renderSheet(onClose);
     const onChange = mockSheet.props.onChange as (index: number) => void;
 
@@ -101,7 +100,8 @@ describe('CustomBottomSheet', () => {
     act(() => onChange(-1));
     act(() => onChange(0));
     act(() => onChange(-1));
-    expect(calls).toEqual(['onClose', 'close', 'onClose', 'close']);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(mockSheet.close).not.toHaveBeenCalled();
   });
 
   it('hides its content from screen readers until it moves, and again once it rests closed', () => {
@@ -142,9 +142,42 @@ describe('CustomBottomSheet', () => {
     expect(mockSheet.props.snapPoints).toEqual([449]);
   });
 
-  it('closes quietly without an onClose action', () => {
+  it.each([
+    { when: 'closed', slides: [] as [number, number][], rests: [] as number[], catches: false },
+    { when: 'opening', slides: [[-1, 0]] as [number, number][], rests: [], catches: true },
+    { when: 'open', slides: [[-1, 0]] as [number, number][], rests: [0], catches: true },
+    {
+      when: 'sliding away',
+      slides: [
+        [-1, 0],
+        [0, -1],
+      ] as [number, number][],
+      rests: [0],
+      catches: false,
+    },
+  ])('lets presses through its backdrop unless opening or open: $when', ({ slides, rests, catches }) => {
     renderSheet();
-    act(() => (mockSheet.props.onChange as (index: number) => void)(-1));
-    expect(mockSheet.close).toHaveBeenCalledTimes(1);
+    const props = () =>
+      mockSheet.props as {
+        onAnimate: (from: number, to: number) => void;
+        onChange: (index: number) => void;
+        backdropComponent: (props: object) => ReactElement;
+      };
+    // Each slide, then its arrival where one is given (the last slide may still run).
+    slides.forEach(([from, to], step) => {
+      act(() => props().onAnimate(from, to));
+      if (rests[step] !== undefined) act(() => props().onChange(rests[step]!));
+    });
+    const backdrop = render(
+      props().backdropComponent({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 }, style: {} }),
+    );
+    // The dimmed layer around the pressable part.
+    const layer = backdrop.toJSON() as { props: { pointerEvents?: string } };
+    expect(layer.props.pointerEvents).toBe(catches ? 'auto' : 'none');
+  });
+
+  it('comes to rest closed quietly without an onClose action', () => {
+    renderSheet();
+    expect(() => act(() => (mockSheet.props.onChange as (index: number) => void)(-1))).not.toThrow();
   });
 });

@@ -98,24 +98,25 @@ export function CustomBottomSheet({
     [],
   );
 
+  // Arrived closed, the sheet is not asked to close again: asked while its screen is covered (the frame
+  // collapsed, both stops at one place) the library would take the open stop for the goal and reopen the sheet
+  // once the screen shows again.
   const handleChange = useCallback(
     (index: number) => {
       dispatch({ type: 'rest', index });
-      if (index !== -1) return;
-      onClose?.();
-      bottomSheetRef.current?.close();
+      if (index === -1) onClose?.();
     },
-    [onClose, bottomSheetRef],
+    [onClose],
   );
 
   // The library reports a new stop only when it differs from the last one: a slide that ends where it began
   // (a close while still opening, a drag let go) is seen here, at the exact stop positions.
   const animatedIndex = useSharedValue(-1);
-  const handleRest = useCallback((index: number) => dispatch({ type: 'rest', index }), []);
+  const handleReach = useCallback((index: number) => dispatch({ type: 'reach', index }), []);
   useAnimatedReaction(
     () => animatedIndex.value,
     (index, previous) => {
-      if (index !== previous && (index === -1 || index === 0)) scheduleOnRN(handleRest, index);
+      if (index !== previous && (index === -1 || index === 0)) scheduleOnRN(handleReach, index);
     },
   );
 
@@ -127,9 +128,11 @@ export function CustomBottomSheet({
     if (!hidden) scroller.current?.scrollTo({ y: 0, animated: false });
   }, [hidden]);
 
+  // A sheet sliding away lets presses through to the screen: the next press is the member's next step.
+  const catchesPresses = motion.phase === 'opening' || motion.phase === 'open';
   const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} active={!hidden} onPress={close} />,
-    [hidden, close],
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} active={catchesPresses} onPress={close} />,
+    [catchesPresses, close],
   );
 
   const content = (
@@ -177,7 +180,7 @@ export function CustomBottomSheet({
   );
 }
 
-/** Dims what lies behind the sheet as it opens; a press on it closes the sheet. */
+/** Dims what lies behind the sheet as it opens; a press on it closes the sheet while `active`. */
 function SheetBackdrop({
   animatedIndex,
   style,

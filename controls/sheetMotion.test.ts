@@ -21,13 +21,19 @@ describe('sheet motion', () => {
     },
     {
       why: 'open at rest: applied at once',
-      events: [{ type: 'rest', index: 0 }, measure(420)],
+      events: [{ type: 'slide', toIndex: 0 }, { type: 'rest', index: 0 }, measure(420)],
       phase: 'open',
       height: 420,
     },
     {
       why: 'while closing: waits, and the closed sheet takes it',
-      events: [{ type: 'rest', index: 0 }, measure(300), { type: 'slide', toIndex: -1 }, measure(299)],
+      events: [
+        { type: 'slide', toIndex: 0 },
+        { type: 'rest', index: 0 },
+        measure(300),
+        { type: 'slide', toIndex: -1 },
+        measure(299),
+      ],
       phase: 'closing',
       height: 300,
     },
@@ -45,6 +51,45 @@ describe('sheet motion', () => {
     {
       why: 'a close asked of a closed sheet leaves it closed',
       events: [{ type: 'slide', toIndex: -1 }],
+      phase: 'closed',
+      height: 0,
+    },
+    {
+      why: 'a closed sheet read at the open stop stays closed (its screen covered)',
+      events: [measure(300), { type: 'reach', index: 0 }],
+      phase: 'closed',
+      height: 300,
+    },
+    {
+      why: 'an open sheet read at the closed stop stays open (its screen covered)',
+      events: [
+        { type: 'slide', toIndex: 0 },
+        { type: 'rest', index: 0 },
+        { type: 'reach', index: -1 },
+      ],
+      phase: 'open',
+      height: 0,
+    },
+    {
+      why: 'a sheet opened again before it was closed ends open',
+      events: [
+        { type: 'slide', toIndex: 0 },
+        { type: 'rest', index: 0 },
+        { type: 'slide', toIndex: -1 },
+        { type: 'reach', index: 0 },
+      ],
+      phase: 'open',
+      height: 0,
+    },
+    {
+      why: 'a closing sheet read open on the way (its screen covered) ends closed when it arrives',
+      events: [
+        { type: 'slide', toIndex: 0 },
+        { type: 'rest', index: 0 },
+        { type: 'slide', toIndex: -1 },
+        { type: 'reach', index: 0 },
+        { type: 'rest', index: -1 },
+      ],
       phase: 'closed',
       height: 0,
     },
@@ -70,7 +115,7 @@ describe('sheet motion', () => {
   });
 
   it('answers the same state for events that change nothing', () => {
-    const open = run([measure(300), { type: 'rest', index: 0 }]);
+    const open = run([measure(300), { type: 'slide', toIndex: 0 }, { type: 'rest', index: 0 }]);
     expect(sheetMotion(open, { type: 'rest', index: 0 })).toBe(open);
     expect(sheetMotion(open, measure(300))).toBe(open);
   });

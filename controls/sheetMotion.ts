@@ -19,6 +19,11 @@ export type SheetEvent =
   | { type: 'slide'; toIndex: number }
   /** The sheet came to rest at this stop. */
   | { type: 'rest'; index: number }
+  /**
+   * The sheet's position reads this stop, where the library may report no change: a slide that ends where it
+   * began (a close while still opening, a drag let go).
+   */
+  | { type: 'reach'; index: number }
   /** The content column was laid out this high in a window this high. */
   | { type: 'measure'; laidOut: number; windowHeight: number }
   /** The window changed to this height. */
@@ -36,6 +41,10 @@ export function sheetMotion(state: SheetMotion, event: SheetEvent): SheetMotion 
       const phase = event.toIndex < 0 ? 'closing' : 'opening';
       return phase === state.phase ? state : { ...state, phase };
     }
+    case 'reach':
+      // Only a sliding sheet arrives anywhere. At rest, such a reading is no move: a screen covered by another
+      // collapses the sheet's frame, and both stops then lie at one place.
+      return atRest(state.phase) ? state : sheetMotion(state, { type: 'rest', index: event.index });
     case 'rest': {
       const phase = event.index < 0 ? 'closed' : 'open';
       if (phase === state.phase && state.height === state.measured) return state;

@@ -4,7 +4,12 @@
 import { forwardRef, ReactNode, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
-type SheetProps = { children?: ReactNode; index?: number; onChange?: (index: number) => void };
+type SheetProps = {
+  children?: ReactNode;
+  index?: number;
+  onChange?: (index: number) => void;
+  onAnimate?: (fromIndex: number, toIndex: number) => void;
+};
 
 export interface StandInSheet {
   index: number;
@@ -20,10 +25,13 @@ export const standInSheets: StandInSheet[] = [];
 /** Every command a sheet was given, in order: "expand" (to any position) or "close". */
 export const sheetCalls: string[] = [];
 
-// Each sheet's latest change report, as its owner last rendered it.
-const reporters = new WeakMap<StandInSheet, ((index: number) => void) | undefined>();
+// Each sheet's latest reports of a slide and of a change, as its owner last rendered them.
+const reporters = new WeakMap<StandInSheet, Pick<SheetProps, 'onAnimate' | 'onChange'>>();
 
-const BottomSheet = forwardRef(function BottomSheet({ children, index = -1, onChange }: SheetProps, ref) {
+const BottomSheet = forwardRef(function BottomSheet(
+  { children, index = -1, onChange, onAnimate }: SheetProps,
+  ref,
+) {
   const [sheet] = useState<StandInSheet>(() => {
     const created: StandInSheet = {
       index,
@@ -35,7 +43,7 @@ const BottomSheet = forwardRef(function BottomSheet({ children, index = -1, onCh
     return created;
   });
   useLayoutEffect(() => {
-    reporters.set(sheet, onChange);
+    reporters.set(sheet, { onAnimate, onChange });
   });
   useImperativeHandle(ref, () => ({
     snapToIndex: (next: number) => {
@@ -56,11 +64,14 @@ const BottomSheet = forwardRef(function BottomSheet({ children, index = -1, onCh
   return <View testID="bottom-sheet">{children}</View>;
 });
 
-// A move to where the sheet already is reports nothing, as with the library.
+// A move reports its slide, then the sheet at rest; a move to where the sheet already is reports nothing, as
+// with the library.
 function moveTo(sheet: StandInSheet, next: number) {
   if (sheet.index === next) return;
+  const from = sheet.index;
   sheet.index = next;
-  reporters.get(sheet)?.(next);
+  reporters.get(sheet)?.onAnimate?.(from, next);
+  reporters.get(sheet)?.onChange?.(next);
 }
 
 const Pass = ({ children }: { children?: ReactNode }) => children;

@@ -156,6 +156,39 @@ describe('the filters sheet', () => {
 });
 
 describe('closed sheets', () => {
+  it('let the next press through while sliding away, and stay closed under a screen opened meanwhile', async () => {
+    const page = await signedInPage();
+    await page.getByRole('button', { name: 'Morning', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Morning favorites' });
+    await sheet.waitFor();
+    await restingTop(sheet);
+    const search = page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true });
+    const box = (await search.boundingBox())!;
+    // The cross, then at once a press where the search field is, as a member's next step: a mouse press, not a
+    // locator's click, which would wait until nothing lies over the field.
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForURL(/\/search/);
+    await page.getByLabel('Search', { exact: true }).filter({ visible: true }).waitFor();
+    // The slide ends under the search screen: the sheet, out of sight, comes to rest closed and hidden (a sheet
+    // told to close again there would take itself for open and slide up once Home shows).
+    const slotSheet = page.locator('[role="dialog"][aria-label="Morning favorites"]');
+    await slotSheet.and(page.locator('[aria-hidden="true"]')).waitFor({ state: 'attached' });
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    // Home shows again with its sheets closed: the slot sheet does not come back up over it.
+    await page.getByRole('button', { name: 'Morning', exact: true }).waitFor();
+    const tabBarTop = (await page.getByRole('tablist').boundingBox())!.y;
+    const sheetTop = await restingTop(slotSheet);
+    await snap(page, 'overlays-closed-under-search');
+    assert.ok(
+      sheetTop >= tabBarTop,
+      `the slot sheet came to rest at ${sheetTop}, above the tab bar at ${tabBarTop}`,
+    );
+    await waitClosed(page, 'Morning favorites');
+    assert.equal(await page.getByRole('dialog').count(), 0);
+  });
+
   it('leave nothing on Home for a screen reader or Tab to reach', async () => {
     const page = await signedInPage();
     await page.getByRole('button', { name: 'Morning', exact: true }).waitFor();

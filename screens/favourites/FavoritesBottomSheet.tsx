@@ -1,4 +1,4 @@
-import { RefObject, useCallback, useEffect } from 'react';
+import { RefObject, useCallback, useEffect, useState } from 'react';
 
 import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import type { HomeNavigation } from '../home/navigation';
@@ -31,10 +31,14 @@ export function FavoritesBottomSheet({
     [setFavoritesMetadata],
   );
 
+  // The owner forgets the slot as the sheet closes: the sheet keeps its name while it slides away and closed.
+  const [slot, setSlot] = useState(favoitesMetadata.type);
+  if (favoitesMetadata.type && favoitesMetadata.type !== slot) setSlot(favoitesMetadata.type);
+
   return (
     <CustomBottomSheet
       bottomSheetRef={bottomSheetRef}
-      label={`${favoitesMetadata.type ?? ''} favorites`}
+      label={`${slot ?? ''} favorites`}
       onClose={handleClose}
     >
       <FavoritesBody
