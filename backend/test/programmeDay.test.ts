@@ -86,8 +86,10 @@ for (const target of databaseTargets) {
 
             const dashboard = (await staff('GET', 'dashboard')).body;
             assert.equal(dashboard.schedule.today?.day, zone.day, 'the dashboard');
-            const calendar = (await staff('GET', 'schedule')).body.data as { day: string }[];
-            assert.equal(calendar[0]?.day, zone.day, "the schedule's first day");
+            const calendar = (await staff('GET', 'schedule')).body;
+            assert.equal(calendar.data[0]?.day, zone.day, "the schedule's first day");
+            const week = (await staff('GET', `schedule?from=${DAYS[0]}&to=${DAYS[2]}`)).body;
+            assert.equal(week.meta.today, zone.day, "the console's today");
           });
         } finally {
           await test?.close();

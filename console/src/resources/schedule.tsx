@@ -54,15 +54,16 @@ interface Entry extends RaRecord {
 }
 
 export function ScheduleCalendar() {
-  const today = dayText(new Date());
-  const [from, setFrom] = useState(() => weekStart(today));
+  const [from, setFrom] = useState(() => weekStart(dayText(new Date())));
   const to = addDays(from, DAYS_SHOWN - 1);
   const [editing, setEditing] = useState<Entry | null>(null);
-  const { data, isPending, error } = useGetList<Entry>('schedule', {
+  const { data, meta, isPending, error } = useGetList<Entry>('schedule', {
     filter: { from, to },
     pagination: { page: 1, perPage: DAYS_SHOWN },
     sort: { field: 'day', order: 'ASC' },
   });
+  // The programme's day, whose video members see; this browser's own until the server has said.
+  const today = typeof meta?.today === 'string' ? meta.today : dayText(new Date());
   const empty = (data ?? []).filter((entry) => !entry.mediaFileId && entry.day >= today).length;
 
   return (

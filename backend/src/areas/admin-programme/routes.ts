@@ -17,6 +17,7 @@ import {
   ListQuery,
   NewAnnouncementBody,
   NewCategoryBody,
+  ScheduleAnswer,
   ScheduleBody,
   ScheduleEntry,
   ScheduleQuery,
@@ -110,7 +111,7 @@ export const adminProgrammeRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }
           summary:
             'The daily video of each day from `from` to `to` (default: four weeks from today), empty days included',
           querystring: ScheduleQuery,
-          response: answers(ListOf(ScheduleEntry)),
+          response: answers(ScheduleAnswer),
         },
       },
       async (request) => readSchedule(deps, request.query, mediaBase(request)),

@@ -28,6 +28,7 @@ import type {
   ListQuery,
   NewAnnouncementBody,
   NewCategoryBody,
+  ScheduleAnswer,
   ScheduleEntry,
   ScheduleQuery,
 } from '../admin/schemas.ts';
@@ -265,26 +266,28 @@ async function scheduleEntries(db: Db, days: string[], mediaBase: string): Promi
   });
 }
 
+/** The days asked for (by default four weeks from today), with the programme's day now. */
 export async function readSchedule(
   deps: AdminDeps,
   query: ScheduleQuery,
   mediaBase: string,
-): Promise<{ data: ScheduleEntry[]; total: number }> {
+): Promise<ScheduleAnswer> {
+  const today = programmeDay(deps.now(), deps.timeZone);
   const ids = idsOf(query);
+  let days: string[];
   if (ids) {
-    const days = ids.map((day) => checkDay('day', day)).sort();
-    const data = await scheduleEntries(deps.db, days, mediaBase);
-    return { data, total: data.length };
-  }
-  const from = query.from ? checkDay('start day', query.from) : programmeDay(deps.now(), deps.timeZone);
-  const to = query.to ? checkDay('end day', query.to) : addDays(from, SCHEDULE_DEFAULT_DAYS - 1);
-  if (to < from) throw new ApiError(400, 'The end day comes before the start day');
-  const days = daysBetween(from, to);
-  if (days.length > SCHEDULE_MAX_DAYS) {
-    throw new ApiError(400, `The schedule is read at most ${SCHEDULE_MAX_DAYS} days at a time`);
+    days = ids.map((day) => checkDay('day', day)).sort();
+  } else {
+    const from = query.from ? checkDay('start day', query.from) : today;
+    const to = query.to ? checkDay('end day', query.to) : addDays(from, SCHEDULE_DEFAULT_DAYS - 1);
+    if (to < from) throw new ApiError(400, 'The end day comes before the start day');
+    days = daysBetween(from, to);
+    if (days.length > SCHEDULE_MAX_DAYS) {
+      throw new ApiError(400, `The schedule is read at most ${SCHEDULE_MAX_DAYS} days at a time`);
+    }
   }
   const data = await scheduleEntries(deps.db, days, mediaBase);
-  return { data, total: data.length };
+  return { data, total: data.length, meta: { today } };
 }
 
 export async function readScheduleDay(

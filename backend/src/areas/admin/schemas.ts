@@ -248,6 +248,16 @@ export const ScheduleEntry = Type.Object({
 });
 export type ScheduleEntry = Static<typeof ScheduleEntry>;
 
+export const ScheduleAnswer = Type.Object({
+  data: Type.Array(ScheduleEntry),
+  total: Type.Integer(),
+  meta: Type.Object(
+    { today: Day },
+    { description: "`today`: the programme's day now (the date in its time zone), whose video members see" },
+  ),
+});
+export type ScheduleAnswer = Static<typeof ScheduleAnswer>;
+
 export const ScheduleQuery = Type.Object({
   from: Type.Optional(Day),
   /** Inclusive; at most 120 days after `from`. */
