@@ -135,24 +135,30 @@ export const LINE_HEIGHTS = {
   title: 26,
 } as const;
 
+const text = (fontSize: number, fontFamily: string = fonts.regular, color: string = COLORS.white) => ({
+  color,
+  fontFamily,
+  fontSize,
+});
+
 /**
  * The text styles most words are set in: face, size and colour together (a style adds its own spacing and
  * alignment). Bold titles, white running text and the grey notes under a field or a figure.
  */
 export const TEXT = {
-  micro: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.micro },
-  caption: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
-  captionBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.caption },
+  micro: text(FONT_SIZES.micro),
+  caption: text(FONT_SIZES.caption),
+  captionBold: text(FONT_SIZES.caption, fonts.bold),
   /** Counters and notes in the secondary grey. */
-  note: { color: COLORS.counterText, fontFamily: fonts.regular, fontSize: FONT_SIZES.caption },
-  small: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.small },
-  smallBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.small },
-  body: { color: COLORS.white, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
-  bodyBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.body },
-  largeBold: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.large },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.title },
-  headline: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headline },
-  headlineLarge: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.headlineLarge },
+  note: text(FONT_SIZES.caption, fonts.regular, COLORS.counterText),
+  small: text(FONT_SIZES.small),
+  smallBold: text(FONT_SIZES.small, fonts.bold),
+  body: text(FONT_SIZES.body),
+  bodyBold: text(FONT_SIZES.body, fonts.bold),
+  largeBold: text(FONT_SIZES.large, fonts.bold),
+  title: text(FONT_SIZES.title, fonts.bold),
+  headline: text(FONT_SIZES.headline, fonts.bold),
+  headlineLarge: text(FONT_SIZES.headlineLarge, fonts.bold),
 } as const;
 
 /** Corner radii, in points; `round` gives bars, pills and dots fully round ends. */

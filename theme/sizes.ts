@@ -1,2 +1,0 @@
-// Kept for imports written before the tokens module: the measures live in ./tokens.
-export { SIZES } from './tokens';
