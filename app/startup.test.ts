@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { getNotificationPermissionStatus } from '../platform/device';
+import * as device from '../platform/device';
 import type { User } from '../services/records';
 import { registerForPushNotificationsAsync } from '../services/push';
 import { initializeUser } from '../services/session';
@@ -14,10 +14,6 @@ jest.mock('../services/push', () => ({ registerForPushNotificationsAsync: jest.f
 jest.mock('../services/session', () => ({
   ...jest.requireActual('../services/session'),
   initializeUser: jest.fn(),
-}));
-jest.mock('../platform/device', () => ({
-  isPreviewClient: () => false,
-  getNotificationPermissionStatus: jest.fn(),
 }));
 
 const MEMBER: User = {
@@ -38,7 +34,7 @@ const MEMBER: User = {
 const loadFonts = jest.mocked(Font.loadAsync);
 const register = jest.mocked(registerForPushNotificationsAsync);
 const restore = jest.mocked(initializeUser);
-const permission = jest.mocked(getNotificationPermissionStatus);
+const permission = jest.spyOn(device, 'getNotificationPermissionStatus');
 let stub: FetchStub;
 let steps: string[];
 

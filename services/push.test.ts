@@ -1,16 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
-import { isPhysicalDevice } from '../platform/device';
+import * as device from '../platform/device';
 import { mixPannelService } from './analytics';
 import { AppConfig } from './config';
 import { log } from '../platform/log';
 import { handleNotification, installNotificationHandler, registerForPushNotificationsAsync } from './push';
 
-jest.mock('../platform/device', () => ({
-  isPhysicalDevice: jest.fn(),
-  isPreviewClient: () => false,
-  getNotificationPermissionStatus: jest.fn(),
-}));
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -35,14 +30,14 @@ const getToken = jest.mocked(Notifications.getExpoPushTokenAsync);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(isPhysicalDevice).mockReturnValue(true);
+  jest.spyOn(device, 'isPhysicalDevice').mockReturnValue(true);
   getToken.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc]' });
   jest.spyOn(mixPannelService, 'trackEvent').mockResolvedValue();
 });
 
 describe('registerForPushNotificationsAsync', () => {
   it('gives nothing off a physical device without reading or asking for the permission', async () => {
-    jest.mocked(isPhysicalDevice).mockReturnValue(false);
+    jest.spyOn(device, 'isPhysicalDevice').mockReturnValue(false);
 
     expect(await registerForPushNotificationsAsync()).toBeUndefined();
     expect(getPermissions).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ jest.mock('../platform/log', () => ({
 }));
 
 // the session store of the browser (the phones' secure store needs a device), and a device that is no push target
-// nor the preview client (tests of other answers mock it themselves),
+// nor the preview client (a test of another answer spies on the function it needs),
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage.web'));
 jest.mock('../platform/device', () => jest.requireActual('../platform/device.web'));
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openBrowser } from '../../platform/browser';
-import { getNotificationPermissionStatus } from '../../platform/device';
+import * as device from '../../platform/device';
 import { getWebsiteUrl } from '../../services/config';
 import type { FetchStub } from '../../test/fetchStub';
 import {
@@ -21,19 +21,13 @@ import {
 } from '../../test/accountTestKit';
 import LoginScreen from './LoginScreen';
 
-jest.mock('../../platform/device', () => ({
-  isPreviewClient: () => false,
-  getNotificationPermissionStatus: jest.fn(),
-}));
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
 
-const permission = jest.mocked(getNotificationPermissionStatus);
 let stub: FetchStub;
 
 const routes = () => stub.requests.map((r) => `${r.method} ${r.path}`);
 
 beforeEach(async () => {
-  permission.mockResolvedValue('denied');
   stub = await signInBackend();
 });
 afterEach(() => {
@@ -136,7 +130,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('switches both notification settings on when the permission is granted', async () => {
-    permission.mockResolvedValue('granted');
+    jest.spyOn(device, 'getNotificationPermissionStatus').mockResolvedValue('granted');
     const { setUser } = renderAccountScreen(LoginScreen);
     type('Email', 'member@example.org');
     type('Password', 'Secret-1');

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { getNotificationPermissionStatus } from '../../platform/device';
 import { log } from '../../platform/log';
 import type { FetchStub } from '../../test/fetchStub';
 import {
@@ -20,17 +19,12 @@ import {
 } from '../../test/accountTestKit';
 import RegisterScreen from './RegisterScreen';
 
-jest.mock('../../platform/device', () => ({
-  isPreviewClient: () => false,
-  getNotificationPermissionStatus: jest.fn(),
-}));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 const REGISTER = 'POST auth/register';
 const RULE_ALERT =
   'Your password must contain at least 1 number, 1 special character, 1 uppercase letter, and be a minimum of 8 characters.';
 
-const permission = jest.mocked(getNotificationPermissionStatus);
 let stub: FetchStub;
 
 const routes = () => stub.requests.map((r) => `${r.method} ${r.path}`);
@@ -38,7 +32,6 @@ const routes = () => stub.requests.map((r) => `${r.method} ${r.path}`);
 beforeEach(async () => {
   jest.mocked(showAlert).mockClear();
   jest.mocked(log.error).mockClear();
-  permission.mockResolvedValue('denied');
   stub = (await signInBackend()).on(REGISTER, { status: 201, body: { id: 'u-1' } });
 });
 afterEach(() => {

@@ -5,8 +5,6 @@ import { reminderPermission, resetNotificationStandIns } from '../../test/notifi
 import { member, renderSignedIn, settle } from '../../test/profileTestKit';
 import { ReminderSection } from './ReminderSection';
 
-jest.mock('../../platform/device', () => ({ isPreviewClient: () => false }));
-
 const SETTINGS_SAVE = 'PUT users/settings/s-1';
 let stub: FetchStub;
 
