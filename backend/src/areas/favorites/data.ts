@@ -2,15 +2,13 @@
 import type { Insertable, Kysely } from 'kysely';
 
 import type { DatabaseKind } from '../../db/connect.ts';
+import { preparedQuery } from '../../db/prepared.ts';
 import type { Database, FavoritesTable } from '../../db/schema.ts';
 import type { MediaRow } from '../catalogue/data.ts';
 
-/**
- * The member's favourites in one slot, oldest first, read with the member's row: undefined when the member is not
- * active, else their session version (for the bearer check) and the favourites with their files.
- */
-export async function slotOfActiveMember(db: Kysely<Database>, userId: string, type: string, limit: number) {
-  const rows = await db
+// Run on every read of a slot: built and compiled once.
+const slotWithMember = preparedQuery((db, userId: string, type: string, limit: number) =>
+  db
     .selectFrom('users')
     .leftJoin('favorites', (join) =>
       join.onRef('favorites.user_id', '=', 'users.id').on('favorites.type', '=', type),
@@ -21,8 +19,15 @@ export async function slotOfActiveMember(db: Kysely<Database>, userId: string, t
     .where('users.id', '=', userId)
     .where('users.disabled_at', 'is', null)
     .orderBy('favorites.id')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/**
+ * The member's favourites in one slot, oldest first, read with the member's row: undefined when the member is not
+ * active, else their session version (for the bearer check) and the favourites with their files.
+ */
+export async function slotOfActiveMember(db: Kysely<Database>, userId: string, type: string, limit: number) {
+  const rows = await slotWithMember(db, userId, type, limit);
   if (rows.length === 0) return undefined;
   // A member without favourites in the slot is one row without a favourite. A favourite always has its file (the
   // key cascades), so the file's columns of a row with a favourite are all there.

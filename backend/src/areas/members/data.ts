@@ -1,6 +1,7 @@
 // The members' queries: their rows and settings.
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 
+import { preparedQuery } from '../../db/prepared.ts';
 import type { Database, UserSettingsTable, UsersTable } from '../../db/schema.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -23,20 +24,16 @@ const MEMBER_COLUMNS = ['users.id', ...MEMBER_FIELDS] as const;
 
 /** A member who may use the service: exists and is not disabled. */
 export async function findActiveUser(db: Kysely<Database>, id: string): Promise<MemberRow | undefined> {
-  return db
-    .selectFrom('users')
-    .select(MEMBER_COLUMNS)
-    .where('id', '=', id)
-    .where('disabled_at', 'is', null)
-    .executeTakeFirst();
+  return (await activeUser(db, id))[0];
 }
 
-/** An active member with their settings and when they were last seen (null: never), in one read. */
-export async function findActiveUserWithSettings(
-  db: Kysely<Database>,
-  id: string,
-): Promise<{ member: MemberRow; settings: SettingsRow; lastSeenAt: string | null } | undefined> {
-  const row = await db
+// Run on every request of a member: built and compiled once.
+const activeUser = preparedQuery((db, id: string) =>
+  db.selectFrom('users').select(MEMBER_COLUMNS).where('id', '=', id).where('disabled_at', 'is', null),
+);
+
+const activeUserWithSettings = preparedQuery((db, id: string) =>
+  db
     .selectFrom('users')
     .innerJoin('user_settings', 'user_settings.user_id', 'users.id')
     .leftJoin('member_activity', 'member_activity.user_id', 'users.id')
@@ -44,8 +41,15 @@ export async function findActiveUserWithSettings(
     .select(MEMBER_FIELDS)
     .select('member_activity.last_seen_at')
     .where('users.id', '=', id)
-    .where('users.disabled_at', 'is', null)
-    .executeTakeFirst();
+    .where('users.disabled_at', 'is', null),
+);
+
+/** An active member with their settings and when they were last seen (null: never), in one read. */
+export async function findActiveUserWithSettings(
+  db: Kysely<Database>,
+  id: string,
+): Promise<{ member: MemberRow; settings: SettingsRow; lastSeenAt: string | null } | undefined> {
+  const [row] = await activeUserWithSettings(db, id);
   if (!row) return undefined;
   const {
     email,
