@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
-import { COLORS, FONT_SIZES, GRADIENTS, RADII, SPACING, TEXT } from '../theme/tokens';
+import { COLORS, FONT_SIZES, GRADIENTS, RADII, SIZES, SPACING, TEXT } from '../theme/tokens';
 
 export type CtaButtonProps = {
   title: string;
@@ -41,7 +41,7 @@ export function CtaButton({ title, onPress, containerStyle, disabled = false }: 
 const styles = StyleSheet.create({
   container: { width: '100%' },
   body: {
-    height: 56,
+    height: SIZES.buttonHeight,
     borderRadius: RADII.md,
     alignItems: 'center',
     justifyContent: 'center',

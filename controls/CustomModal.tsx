@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { COLORS, RADII, SPACING } from '../theme/tokens';
+import { COLORS, RADII, SIZES, SPACING } from '../theme/tokens';
 
 export type CustomModalProps = {
   children?: ReactNode;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: COLORS.scrim },
   card: {
     width: '90%',
-    maxWidth: 480,
+    maxWidth: SIZES.columnMaxWidth,
     backgroundColor: COLORS.surface,
     borderRadius: RADII.lgPlus,
     padding: SPACING.xl,

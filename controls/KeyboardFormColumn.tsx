@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SPACING } from '../theme/tokens';
+import { SIZES, SPACING } from '../theme/tokens';
 
 export type KeyboardFormColumnProps = {
   children: ReactNode;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   column: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 480,
+    maxWidth: SIZES.columnMaxWidth,
     paddingHorizontal: SPACING.xl,
     paddingTop: SPACING.xl,
   },

@@ -168,6 +168,12 @@ export const RADII = { sm: 8, smPlus: 10, md: 12, lg: 16, lgPlus: 20, xl: 24, ro
 export const SIZES = {
   /** The app's column on a wide window (the web on a desktop): a tablet's width at most, centred. */
   appMaxWidth: 720,
+  /** Forms and dialogs: a phone's width at most, centred on a wider window. */
+  columnMaxWidth: 480,
+  /** The full-width buttons under a form or a list. */
+  buttonHeight: 56,
+  /** The side of the players' icon buttons: a comfortable press target. */
+  pressTarget: 48,
   fieldHeight: 50,
   fieldRadius: RADII.md,
   searchBarHeight: 48,

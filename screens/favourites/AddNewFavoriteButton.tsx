@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
+import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 export type AddNewFavoriteButtonProps = { onPress: () => void; disabled?: boolean };
 
@@ -24,7 +24,7 @@ export function AddNewFavoriteButton({ onPress, disabled = false }: AddNewFavori
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 56,
+    height: SIZES.buttonHeight,
     borderRadius: RADII.md,
     borderWidth: 1.5,
     borderStyle: 'dashed',

@@ -9,7 +9,7 @@ import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
 import { useSkipLabel } from './useSkipLabel';
-import { COLORS, RADII, SPACING } from '../../theme/tokens';
+import { COLORS, RADII, SIZES, SPACING } from '../../theme/tokens';
 
 export type AudioControlsProps = AudioSessionOptions & {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginRight: SPACING.md,
     marginBottom: SPACING.sm,
-    width: 48,
-    height: 48,
-    borderRadius: RADII.xl,
+    width: SIZES.pressTarget,
+    height: SIZES.pressTarget,
+    borderRadius: RADII.round,
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',

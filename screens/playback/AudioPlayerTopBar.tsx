@@ -16,7 +16,7 @@ import { goBack } from './goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { ACCENT } from './VideoDetailsTopbar';
-import { COLORS, GRADIENTS, RADII, SPACING, TEXT } from '../../theme/tokens';
+import { COLORS, GRADIENTS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 export const AUDIO_TITLE_LIMIT = 25;
 
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 5 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   circle: {
-    width: 48,
-    height: 48,
-    borderRadius: RADII.xl,
+    width: SIZES.pressTarget,
+    height: SIZES.pressTarget,
+    borderRadius: RADII.round,
     backgroundColor: COLORS.glass,
     alignItems: 'center',
     justifyContent: 'center',

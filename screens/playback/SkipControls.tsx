@@ -5,7 +5,7 @@ import { fonts } from '../../theme/fonts';
 import { SkipBackIcon } from './icons/SkipBackIcon';
 import { SkipForwardIcon } from './icons/SkipForwardIcon';
 import type { SkipDirection } from './skip';
-import { COLORS, FONT_SIZES, SPACING } from '../../theme/tokens';
+import { COLORS, FONT_SIZES, SIZES, SPACING } from '../../theme/tokens';
 
 /** The label of the last skip beside the forward icon, or the backward icon for "- 10". */
 export function SkipIndicator({ label }: { label?: string }) {
@@ -41,5 +41,10 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
   },
   label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.heading },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: SIZES.pressTarget,
+    height: SIZES.pressTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

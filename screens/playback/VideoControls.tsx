@@ -6,7 +6,7 @@ import { MediaProgressBar } from './MediaProgressBar';
 import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { useSkipLabel } from './useSkipLabel';
-import { COLORS, SPACING } from '../../theme/tokens';
+import { COLORS, SIZES, SPACING } from '../../theme/tokens';
 
 /** What the video player's panel can ask of the player. */
 export interface VideoCommands {
@@ -108,5 +108,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingHorizontal: SPACING.sm,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: SIZES.pressTarget,
+    height: SIZES.pressTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
