@@ -6,11 +6,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { PASSWORD_RULE_MESSAGE } from '../src/areas/accounts/passwords.ts';
 import { addDays, programmeDay } from '../src/areas/catalogue/today.ts';
 import { databaseTargets } from './support/databases.ts';
+import { eventually } from './support/recordingLog.ts';
 import { DEMO_ADMIN, DEMO_EDITOR, staffToken } from './support/staff.ts';
-import { GOOD_PASSWORD, newMember, startTestServer, type TestServer } from './support/testServer.ts';
+import {
+  type Answer,
+  GOOD_PASSWORD,
+  newMember,
+  startTestServer,
+  type TestServer,
+} from './support/testServer.ts';
 
 const ID = '00000000-0000-7000-8000-000000000000';
 
@@ -441,3 +450,66 @@ for (const target of databaseTargets) {
     });
   });
 }
+
+const postgres = databaseTargets.find((target) => target.name === 'postgres')!;
+
+describe('the last admin, with two changes at once on PostgreSQL', { skip: postgres.skip }, () => {
+  it('takes only one of the last two admins away when both are demoted together', async () => {
+    const test = await startTestServer(postgres);
+    try {
+      const admin = await staffToken(test, DEMO_ADMIN);
+      const call = (method: string, path: string, body?: unknown) =>
+        test.request(method, `/api/admin/${path}`, { token: admin, body });
+      const other = await call('POST', 'staff', {
+        email: 'second.admin@example.org',
+        name: 'Second Admin',
+        role: 'admin',
+        password: GOOD_PASSWORD,
+      });
+      assert.equal(other.status, 201, other.text);
+      const me = (await call('GET', 'auth/me')).body;
+
+      // The admins' rows are held while both changes are sent, so that each has read what it reads before either
+      // has written: both then wait on the rows, and go on one after the other once they are let go.
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      let held!: () => void;
+      const holding = new Promise<void>((done) => (held = done));
+      const holder = test.app.db.transaction().execute(async (trx) => {
+        await sql`select id from staff where role = 'admin' for update`.execute(trx);
+        held();
+        await released;
+      });
+      await holding;
+      let answers: Answer[];
+      try {
+        const changes = Promise.all([
+          call('PUT', `staff/${me.id}`, { role: 'editor' }),
+          call('PUT', `staff/${other.body.id}`, { role: 'editor' }),
+        ]);
+        await eventually(async () => {
+          const { rows } = await sql<{ waiting: number }>`
+            select count(*)::int as waiting from pg_stat_activity
+            where wait_event_type = 'Lock' and query ilike '%staff%'`.execute(test.app.db);
+          return rows[0]!.waiting >= 2;
+        }, 'both changes waiting on the admins');
+        release();
+        answers = await changes;
+      } finally {
+        release();
+        await holder;
+      }
+
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409]);
+      const admins = await test.app.db
+        .selectFrom('staff')
+        .select('id')
+        .where('role', '=', 'admin')
+        .where('disabled_at', 'is', null)
+        .execute();
+      assert.equal(admins.length, 1);
+    } finally {
+      await test.close();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 // Queries of the staff accounts, the audit log and the dashboard counts.
-import type { Kysely, Selectable } from 'kysely';
+import { type Kysely, PostgresAdapter, type Selectable } from 'kysely';
 
 import type { Database, StaffTable } from '../../db/schema.ts';
 import { containing, pageAndCount } from './lists.ts';
@@ -29,14 +29,18 @@ export async function findStaffByEmailKey(db: Kysely<Database>, key: string): Pr
   return db.selectFrom('staff').selectAll().where('email_key', '=', key).executeTakeFirst();
 }
 
+/**
+ * How many active admins there are. In a transaction on PostgreSQL their rows stay locked until it ends, so that
+ * two changes that would each take one of the last two admins away are counted one after the other.
+ */
 export async function countActiveAdmins(db: Kysely<Database>): Promise<number> {
-  const row = await db
+  let query = db
     .selectFrom('staff')
-    .select((eb) => eb.fn.countAll().as('count'))
+    .select('id')
     .where('role', '=', 'admin')
-    .where('disabled_at', 'is', null)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+    .where('disabled_at', 'is', null);
+  if (db.getExecutor().adapter instanceof PostgresAdapter) query = query.forUpdate();
+  return (await query.execute()).length;
 }
 
 const parse = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
