@@ -1,6 +1,6 @@
 // The audit log: who changed what, when, with the record before and after. Written in the transaction of
 // the change it describes, so that no change goes unrecorded.
-import type { Kysely, Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
@@ -16,13 +16,13 @@ export interface AuditEntry {
   after?: unknown;
 }
 
-export async function writeAudit(
-  db: Kysely<Database> | Transaction<Database>,
+async function writeAudit(
+  trx: Transaction<Database>,
   staff: Pick<StaffRow, 'id' | 'email'>,
   at: Date,
   entry: AuditEntry,
 ): Promise<void> {
-  await db
+  await trx
     .insertInto('audit_log')
     .values({
       id: newId(),
