@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
-import { StyleProp, StyleSheet, Switch, SwitchProps, Text, TextStyle, View } from 'react-native';
+import { StyleProp, StyleSheet, Switch, SwitchProps, TextStyle, View } from 'react-native';
 
-import { InfoTooltip } from './InfoTooltip';
-import { COLORS, SPACING, TEXT } from '../theme/tokens';
+import { LabelWithInfo } from './LabelWithInfo';
+import { COLORS, SPACING } from '../theme/tokens';
 
 export type SwitchWithLabelProps = {
   label: string;
@@ -27,10 +27,7 @@ export function SwitchWithLabel({
 }: SwitchWithLabelProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.labelSide}>
-        <Text style={[styles.label, labelStyle]}>{label}</Text>
-        {tooltipText ? <InfoTooltip content={tooltipText} /> : null}
-      </View>
+      <LabelWithInfo label={label} info={tooltipText} labelStyle={labelStyle} />
       <Switch
         value={value}
         onValueChange={onValueChange}
@@ -51,6 +48,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: SPACING.xs,
   },
-  labelSide: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
-  label: TEXT.body,
 });

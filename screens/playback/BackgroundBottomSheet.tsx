@@ -1,16 +1,16 @@
 import type { RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../state/AuthContext';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { Divider } from '../../controls/Divider';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
-import { InfoTooltip } from '../../controls/InfoTooltip';
+import { LabelWithInfo } from '../../controls/LabelWithInfo';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import type { BackgroundEntry } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
 import { BackgroundVideoSelector } from './BackgroundVideoSelector';
-import { SPACING, TEXT } from '../../theme/tokens';
+import { SPACING } from '../../theme/tokens';
 
 export type BackgroundBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -58,10 +58,11 @@ export function BackgroundBottomSheet({
           value={playBackgroundAudio}
           onValueChange={(value) => void handleToggeBackgroundAudio(value)}
         />
-        <View style={styles.videoRow}>
-          <Text style={styles.label}>Background Video</Text>
-          <InfoTooltip content="Change the background video of all audios" width={220} />
-        </View>
+        <LabelWithInfo
+          label="Background Video"
+          info="Change the background video of all audios"
+          style={styles.videoRow}
+        />
         <BackgroundVideoSelector
           videos={videos}
           selectedBackground={selectedBackground}
@@ -76,12 +77,5 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 0 },
   header: { paddingHorizontal: SPACING.xl },
   inset: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xs },
-  videoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    marginTop: SPACING.xs,
-    marginBottom: SPACING.sm,
-  },
-  label: TEXT.body,
+  videoRow: { marginTop: SPACING.xs, marginBottom: SPACING.sm },
 });

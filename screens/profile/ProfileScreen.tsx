@@ -7,7 +7,8 @@ import { BaseLayout } from '../../controls/BaseLayout';
 import { KeyboardFormColumn } from '../../controls/KeyboardFormColumn';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { Divider } from '../../controls/Divider';
-import { InfoTooltip, tooltipTextStyle } from '../../controls/InfoTooltip';
+import { tooltipTextStyle } from '../../controls/InfoTooltip';
+import { LabelWithInfo } from '../../controls/LabelWithInfo';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { saveGoal } from '../../services/account';
 import type { UserSettings, UserSettingsChanges } from '../../services/records';
@@ -114,10 +115,12 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
         <Divider dividerStyle={styles.divider} />
 
         <View style={[styles.row, styles.sectionStart]}>
-          <View style={styles.labelWithIcon}>
-            <Text style={styles.label}>Your goal with the app</Text>
-            <InfoTooltip content={GOAL_HELP} width={235} />
-          </View>
+          <LabelWithInfo
+            label="Your goal with the app"
+            info={GOAL_HELP}
+            infoWidth={235}
+            labelStyle={styles.label}
+          />
           <Text style={styles.plain}>
             {goal.length}/{GOAL_MAX_LENGTH}
           </Text>
@@ -168,7 +171,6 @@ const styles = StyleSheet.create({
   plain: TEXT.body,
   bold: { fontFamily: fonts.bold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelWithIcon: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
   goalBox: { marginTop: SPACING.xxs },
   deleteLink: { alignSelf: 'flex-start', marginTop: SPACING.sm },
 });
