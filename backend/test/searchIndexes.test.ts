@@ -318,6 +318,65 @@ for (const target of databaseTargets) {
         }
       },
     );
+
+    it(
+      'answers a first search of a name behind a long write without waiting for it, and keeps the name later',
+      { skip: target.name === 'postgres' ? false : 'one writer at a time on SQLite' },
+      async () => {
+        const { db } = test.app;
+        const search = () =>
+          test.request('POST', '/api/media-files/search', { body: { name: 'quasar', pageSize: 50 } });
+        const [named] = items.filter((item) => item.listing === 'audio' && !item.retired);
+        await db
+          .updateTable('media_files')
+          .set({ name: 'Quasar Light', name_key: 'quasar light' })
+          .where('id', '=', named!.id)
+          .execute();
+        let letGo!: () => void;
+        const held = new Promise<void>((resolve) => (letGo = resolve));
+        let started!: () => void;
+        const writeStarted = new Promise<void>((resolve) => (started = resolve));
+        const writing = db.transaction().execute(async (trx) => {
+          await insertMediaFiles(trx, [
+            {
+              listing: 'audio',
+              name: 'Quasar Import',
+              mediaPath: 'audios/tone-1.mp3',
+              createdAt: new Date().toISOString(),
+            },
+          ]);
+          started();
+          await held;
+        });
+        await writeStarted;
+        try {
+          // Counted on its own: the committed item only, the import's not yet.
+          const behind = await search();
+          assert.equal(behind.status, 200, behind.text);
+          assert.equal(behind.body.totalCount, 1);
+          assert.deepEqual(
+            behind.body.result.map((record: { id: string }) => record.id),
+            [named!.id],
+          );
+          const kept = await db
+            .selectFrom('media_name_terms')
+            .select('term')
+            .where('term', '=', 'quasar')
+            .execute();
+          assert.deepEqual(kept, []);
+        } finally {
+          letGo();
+          await writing;
+        }
+        assert.equal((await search()).body.totalCount, 2);
+        const kept = await db
+          .selectFrom('media_name_terms')
+          .select('term')
+          .where('term', '=', 'quasar')
+          .execute();
+        assert.deepEqual(kept, [{ term: 'quasar' }]);
+      },
+    );
   });
 }
 
