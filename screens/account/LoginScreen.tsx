@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../../state/AuthContext';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
@@ -9,8 +8,7 @@ import { openBrowser } from '../../platform/browser';
 import { getWebsiteUrl } from '../../services/config';
 import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
 import AccountLayout from './AccountLayout';
-import { signIn } from '../../services/account';
-import { resetToTabs } from './resetToTabs';
+import { useSignInAndEnter } from './useSignInAndEnter';
 import TextLink from './TextLink';
 import { SPACING, TEXT } from '../../theme/tokens';
 
@@ -24,30 +22,24 @@ export function validateCredentials(email: string, password: string): { email: s
 }
 
 export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
-  const { setUser, setFavorites } = useAuth();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, signInAndEnter } = useSignInAndEnter(navigation);
 
   const handleLogin = async () => {
     const errors = validateCredentials(email, password);
     setEmailError(errors.email);
     setPasswordError(errors.password);
     if (errors.email || errors.password) return;
-    setBusy(true);
-    const outcome = await signIn(email, password, { setUser, setFavorites });
-    if (outcome !== 'signedIn') {
-      // A refused sign-in, and one accepted without a member to show, read the same to the member.
-      setEmailError(ERROR_MESSAGES.LOGIN_FAILED);
-      setBusy(false);
-      return;
-    }
-    setEmail('');
-    setPassword('');
-    setBusy(false);
-    resetToTabs(navigation);
+    await signInAndEnter(email, password, {
+      onFailed: () => setEmailError(ERROR_MESSAGES.LOGIN_FAILED),
+      onEntered: () => {
+        setEmail('');
+        setPassword('');
+      },
+    });
   };
 
   // Enter in either field signs in, as the button does, and not again while a sign-in is on its way.

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAuth } from '../../state/AuthContext';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
@@ -10,8 +9,8 @@ import { log } from '../../platform/log';
 import { EMAIL_PATTERN, ERROR_MESSAGES, validatePassword } from '../../services/validation';
 import AccountLayout from './AccountLayout';
 import { EMAIL_PLACEHOLDER } from './LoginScreen';
-import { resetToTabs } from './resetToTabs';
-import { register, signIn } from '../../services/account';
+import { useSignInAndEnter } from './useSignInAndEnter';
+import { register } from '../../services/account';
 import { SPACING, TEXT } from '../../theme/tokens';
 
 export const PASSWORD_HINT =
@@ -42,14 +41,13 @@ function showError(message: string) {
 }
 
 export default function RegisterScreen({ navigation }: RootScreenProps<'register'>) {
-  const { setUser, setFavorites } = useAuth();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [signInError, setSignInError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, signInAndEnter } = useSignInAndEnter(navigation);
 
   const handleRegister = async () => {
     const problem = registrationProblem({ firstName, lastName, email, password, confirmation });
@@ -59,22 +57,17 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
     }
     const registered = await register({ firstName, lastName, email, password });
     if (registered.error) {
-      setBusy(false);
       log.error('ERROR WHILE REGISTERING USER', registered.error);
       showError(registered.error);
       return;
     }
-    setBusy(true);
-    const outcome = await signIn(email, password, { setUser, setFavorites });
-    if (outcome !== 'signedIn') {
-      setSignInError(ERROR_MESSAGES.LOGIN_FAILED);
-      setBusy(false);
-      return;
-    }
-    setEmail('');
-    setPassword('');
-    setBusy(false);
-    resetToTabs(navigation);
+    await signInAndEnter(email, password, {
+      onFailed: () => setSignInError(ERROR_MESSAGES.LOGIN_FAILED),
+      onEntered: () => {
+        setEmail('');
+        setPassword('');
+      },
+    });
   };
 
   // Enter in any field creates the account, as the button does, and not again while one is on its way.
