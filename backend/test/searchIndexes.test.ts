@@ -1,11 +1,13 @@
 // The media search as served by its indexes (the names' trigram index, the kept counts per filter and per name
 // term, a list read in its order): every combination of filters answers the same items and total as a plain
 // reading of the catalogue would, also after writes of every kind made straight to the database (as the console
-// and other instances make them), after kept terms are dropped, and on PostgreSQL with a write in flight while a
-// name is counted for the first time.
+// and other instances make them), after kept terms are dropped, and with a write in flight (on SQLite, another
+// process's) while a name is counted for the first time.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import { insertMediaFiles, KEPT_NAME_TERMS, type NewMediaFile } from '../src/areas/catalogue/data.ts';
@@ -375,6 +377,43 @@ for (const target of databaseTargets) {
           .where('term', '=', 'quasar')
           .execute();
         assert.deepEqual(kept, [{ term: 'quasar' }]);
+      },
+    );
+
+    it(
+      'answers a first search of a name while another process holds the database for writing',
+      { skip: target.name === 'sqlite' ? false : 'the lock of another writer is the test above' },
+      async () => {
+        const search = () =>
+          test.request('POST', '/api/media-files/search', { body: { name: 'nebula', pageSize: 50 } });
+        const [named] = items.filter((item) => item.listing === 'video' && !item.retired);
+        await test.app.db
+          .updateTable('media_files')
+          .set({ name: 'Nebula Walk', name_key: 'nebula walk' })
+          .where('id', '=', named!.id)
+          .execute();
+        // Another process (the staff command, an import) with a write of its own in flight.
+        const other = new SqliteDatabase(join(test.app.settings.dataDir, 'solvanta.sqlite'));
+        other.exec('begin immediate');
+        try {
+          const behind = await search();
+          assert.equal(behind.status, 200, behind.text);
+          assert.equal(behind.body.totalCount, 1);
+          assert.deepEqual(
+            behind.body.result.map((record: { id: string }) => record.id),
+            [named!.id],
+          );
+        } finally {
+          other.exec('rollback');
+          other.close();
+        }
+        assert.equal((await search()).body.totalCount, 1);
+        const kept = await test.app.db
+          .selectFrom('media_name_terms')
+          .select('term')
+          .where('term', '=', 'nebula')
+          .execute();
+        assert.deepEqual(kept, [{ term: 'nebula' }]);
       },
     );
   });

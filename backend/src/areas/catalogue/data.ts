@@ -233,7 +233,15 @@ async function keptNameTotal(
 
 /** How long a first count of a name waits for the writes in flight before it counts the search alone. */
 const KEEP_LOCK_WAIT = '2s';
-const LOCK_NOT_AVAILABLE = '55P03';
+
+/**
+ * Whether a write failed only because another writer holds the database: PostgreSQL's lock wait ran out, or
+ * another process kept SQLite's file locked beyond the connection's busy wait.
+ */
+function heldByAnotherWriter(error: unknown): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return code === '55P03' || (code?.startsWith('SQLITE_BUSY') ?? false);
+}
 
 /**
  * Counts the items whose name holds the term, grouped as media_counts, and keeps them with the list of those
@@ -297,7 +305,7 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
     return true;
   } catch (error) {
     // A long write (an import) holds the table: this search is counted on its own, a later one keeps the term.
-    if (postgres && (error as { code?: string }).code === LOCK_NOT_AVAILABLE) return false;
+    if (heldByAnotherWriter(error)) return false;
     throw error;
   }
 }
@@ -314,11 +322,15 @@ async function nameTotal(
     const kept = await keptNameTotal(db, term, search);
     if (kept) {
       if (now.getTime() - Date.parse(kept.usedAt) > USE_NOTED_EVERY_MS) {
+        // Noting the use only orders what is dropped first: a search is not failed for it.
         await db
           .updateTable('media_name_terms')
           .set({ used_at: now.toISOString() })
           .where('term', '=', term)
-          .execute();
+          .execute()
+          .catch((error: unknown) => {
+            if (!heldByAnotherWriter(error)) throw error;
+          });
       }
       return kept.matching;
     }
