@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { installNotificationHandler } from '../services/push';
 import type { User } from '../services/records';
 import App from './App';
-import { prepare } from './startup';
+import { takePreparation } from './startup';
 
 // What each layer of the app's nesting saw of the sign-in state, outermost first.
 const mockRendered: string[] = [];
@@ -20,7 +20,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../services/push', () => ({ installNotificationHandler: jest.fn() }));
-jest.mock('./startup', () => ({ prepare: jest.fn() }));
+jest.mock('./startup', () => ({ takePreparation: jest.fn() }));
 jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn(() => Promise.resolve([])) }));
 jest.mock('@gorhom/bottom-sheet', () => ({
   BottomSheetModalProvider: ({ children }: { children: ReactNode }) => {
@@ -53,7 +53,7 @@ jest.mock('./Router', () => {
 });
 
 const MEMBER = { id: 'u-1', firstName: 'Ada', settings: { id: 's-1' } } as User;
-const runPrepare = jest.mocked(prepare);
+const runPrepare = jest.mocked(takePreparation);
 
 /** A prepare run that the test finishes when it likes. */
 function heldPrepare() {

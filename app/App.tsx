@@ -15,7 +15,7 @@ import { installNotificationHandler } from '../services/push';
 import { AuthProvider } from '../state/AuthContext';
 import Router from './Router';
 import StartupFailedScreen from './StartupFailedScreen';
-import { prepare } from './startup';
+import { takePreparation } from './startup';
 import { COLORS, SIZES } from '../theme/tokens';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -29,9 +29,10 @@ type StartupState =
 export default function App() {
   const [startup, setStartup] = useState<StartupState>({ phase: 'preparing' });
 
-  // Runs the startup sequence; the state is set only from its outcome.
+  // Takes the startup sequence (started as the bundle loaded, or again for a retry); the state is set only from
+  // its outcome.
   const runPrepare = useCallback(() => {
-    prepare().then(
+    takePreparation().then(
       (userData) => setStartup({ phase: 'ready', userData }),
       (failure: unknown) => {
         log.warn('Startup failed', failure);

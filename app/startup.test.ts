@@ -5,7 +5,7 @@ import type { User } from '../services/records';
 import { registerForPushNotificationsAsync } from '../services/push';
 import { initializeUser } from '../services/session';
 import { FetchStub, installFetchStub, type StubAnswer } from '../test/fetchStub';
-import { prepare } from './startup';
+import { prepare, prepareAhead, takePreparation } from './startup';
 import { loadHomeData } from '../screens/home/homeData';
 import { waitFor } from '@testing-library/react-native';
 
@@ -126,5 +126,32 @@ describe('prepare', () => {
     register.mockRejectedValue(new Error('push service unavailable'));
     await expect(prepare()).rejects.toThrow('push service unavailable');
     expect(restore).not.toHaveBeenCalled();
+  });
+});
+
+describe('the run started ahead', () => {
+  it('is started once however often asked, taken once, and a later take (a retry) starts a new run', async () => {
+    prepareAhead();
+    prepareAhead();
+    await expect(takePreparation()).resolves.toEqual(expect.objectContaining({ id: 'u-1' }));
+    expect(restore).toHaveBeenCalledTimes(1);
+
+    await takePreparation();
+    expect(restore).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a failure for the app to take, without an unhandled rejection meanwhile', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      loadFonts.mockRejectedValueOnce(new Error('fonts missing'));
+      prepareAhead();
+      // Long enough for the failure to be reported as unhandled, were it so.
+      await new Promise((resolve) => setImmediate(resolve));
+      await expect(takePreparation()).rejects.toThrow('fonts missing');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

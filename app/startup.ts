@@ -32,3 +32,24 @@ export async function prepare(): Promise<User | undefined> {
   // Saves kept from the last run are taken up before the first screen, which then shows them as made.
   return user ? withPendingChanges(user, await pendingSaves.restore(user.id)) : user;
 }
+
+// The run started ahead, until the app takes it.
+let startedAhead: Promise<User | undefined> | undefined;
+
+/**
+ * Starts the startup sequence at once, as the bundle loads: the stored session's read, the member's lookup and
+ * Home's requests then travel while the rest of the app is evaluated and drawn, instead of after.
+ */
+export function prepareAhead(): void {
+  if (startedAhead) return;
+  startedAhead = prepare();
+  // The app handles the outcome once it takes the run; until then a failure is not an unhandled one.
+  startedAhead.catch(() => undefined);
+}
+
+/** The run started ahead, taken once; without one (a retry), a new run. */
+export function takePreparation(): Promise<User | undefined> {
+  const run = startedAhead ?? prepare();
+  startedAhead = undefined;
+  return run;
+}
