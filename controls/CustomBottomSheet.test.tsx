@@ -4,15 +4,19 @@ import { Text } from 'react-native';
 
 import { CustomBottomSheet, CustomBottomSheetRef } from './CustomBottomSheet';
 
-// The library's sheet is replaced by a stand-in that keeps the props it was given and a handle whose close is
-// observable, so the wiring around it (measuring, snap point, closing) can be checked.
-const mockSheet: { props: Record<string, unknown>; close: jest.Mock } = { props: {}, close: jest.fn() };
+// The library's sheet is replaced by a stand-in that keeps the props it was given and a handle whose commands
+// are observable, so the wiring around it (drawing, measuring, snap point, opening, closing) can be checked.
+const mockSheet: { props: Record<string, unknown>; close: jest.Mock; snapToIndex: jest.Mock } = {
+  props: {},
+  close: jest.fn(),
+  snapToIndex: jest.fn(),
+};
 jest.mock('@gorhom/bottom-sheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   type MockProps = Record<string, unknown> & { children?: import('react').ReactNode };
   const BottomSheet = forwardRef((props: MockProps, ref) => {
     mockSheet.props = props;
-    useImperativeHandle(ref, () => ({ close: mockSheet.close }));
+    useImperativeHandle(ref, () => ({ close: mockSheet.close, snapToIndex: mockSheet.snapToIndex }));
     return props.children;
   });
   const Pass = ({ children }: { children?: import('react').ReactNode }) => children;
@@ -31,22 +35,62 @@ function layOut(height: number) {
   });
 }
 
-function renderSheet(onClose?: () => void) {
+/** The sheet, asked to open once (drawn, but not yet moved) unless `opened` is false. */
+function renderSheet(onClose?: () => void, { opened = true } = {}) {
   const ref = createRef<CustomBottomSheetRef>();
   const view = render(
     <CustomBottomSheet bottomSheetRef={ref} label="Morning favorites" onClose={onClose}>
       <Text>Morning favorites</Text>
     </CustomBottomSheet>,
   );
+  if (opened) act(() => ref.current!.snapToIndex(0));
   return { ref, ...view };
 }
 
 beforeEach(() => {
   mockWindowHeight = 800;
+  mockSheet.props = {};
   mockSheet.close.mockClear();
+  mockSheet.snapToIndex.mockClear();
 });
 
 describe('CustomBottomSheet', () => {
+  it('draws nothing of itself until first asked to open, then asks the library to open', () => {
+    const { ref } = renderSheet(undefined, { opened: false });
+    act(() => ref.current!.close());
+    expect(screen.queryByText('Morning favorites', { includeHiddenElements: true })).toBeNull();
+    expect(mockSheet.props).toEqual({});
+
+    act(() => ref.current!.expand());
+    expect(screen.getByText('Morning favorites', { includeHiddenElements: true })).toBeTruthy();
+    expect(mockSheet.snapToIndex).toHaveBeenCalledWith(0);
+  });
+
+  it('asks again once its content is measured, until the sheet moves; a close stops the asking', () => {
+    const { ref } = renderSheet();
+    const onAnimate = () => mockSheet.props.onAnimate as (from: number, to: number) => void;
+    expect(mockSheet.snapToIndex).toHaveBeenCalledTimes(1);
+    // Just drawn, the library is not laid out and lets the first asking pass.
+    layOut(300);
+    expect(mockSheet.snapToIndex).toHaveBeenCalledTimes(2);
+    act(() => onAnimate()(-1, 0));
+    layOut(301);
+    expect(mockSheet.snapToIndex).toHaveBeenCalledTimes(2);
+
+    act(() => (mockSheet.props.onChange as (index: number) => void)(0));
+    act(() => onAnimate()(0, -1));
+    // Asked while it slides away, the sheet is turned back.
+    act(() => ref.current!.snapToIndex(0));
+    expect(mockSheet.snapToIndex).toHaveBeenCalledTimes(3);
+    act(() => ref.current!.close());
+    act(() => (mockSheet.props.onChange as (index: number) => void)(-1));
+    layOut(320);
+    expect(mockSheet.snapToIndex).toHaveBeenCalledTimes(3);
+    expect(mockSheet.close).toHaveBeenCalledTimes(1);
+    act(() => ref.current!.snapToIndex(0));
+    expect(mockSheet.snapToIndex).toHaveBeenCalledTimes(4);
+  });
+
   it('starts closed with its own snap point rather than the library’s content sizing', () => {
     renderSheet();
     expect(mockSheet.props).toMatchObject({

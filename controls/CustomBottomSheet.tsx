@@ -7,7 +7,17 @@ import BottomSheet, {
   type BottomSheetScrollViewMethods,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { ReactNode, RefObject, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ReactNode,
+  RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   LayoutChangeEvent,
   Pressable,
@@ -32,7 +42,11 @@ import { CLOSED_SHEET, sheetMotion } from './sheetMotion';
 import { COLORS, SPACING } from '../theme/tokens';
 
 /** The owner's handle: `snapToIndex(0)` (or `expand()`) opens the sheet, `close()` closes it. */
-export type CustomBottomSheetRef = BottomSheet;
+export interface CustomBottomSheetRef {
+  snapToIndex(index: number): void;
+  expand(): void;
+  close(): void;
+}
 
 export type CustomBottomSheetProps = {
   children?: ReactNode;
@@ -59,17 +73,52 @@ function SheetHandle(props: BottomSheetHandleProps) {
 }
 
 /**
- * The one bottom sheet every sheet of the app is built on: created closed, one snap point fitted to its content,
- * over a dimmed backdrop that closes it when pressed. Open, it is a dialog that holds the focus.
+ * The one bottom sheet every sheet of the app is built on: drawn from its first opening on (a screen draws none of
+ * the sheets it never opens), one snap point fitted to its content, over a dimmed backdrop that closes it when
+ * pressed. Open, it is a dialog that holds the focus.
  */
-export function CustomBottomSheet({
+export function CustomBottomSheet({ bottomSheetRef, ...sheet }: CustomBottomSheetProps) {
+  const library = useRef<BottomSheet>(null);
+  const [drawn, setDrawn] = useState(false);
+  // An opening asked for and not yet under way; `asked` counts the askings, so each one is tried again.
+  const openingAsked = useRef(false);
+  const [asked, setAsked] = useState(0);
+  const close = useCallback(() => {
+    openingAsked.current = false;
+    library.current?.close();
+  }, []);
+  useImperativeHandle(bottomSheetRef, () => {
+    const open = () => {
+      openingAsked.current = true;
+      setDrawn(true);
+      setAsked((count) => count + 1);
+    };
+    return { snapToIndex: open, expand: open, close };
+  }, [close]);
+  if (!drawn) return null;
+  return (
+    <DrawnSheet {...sheet} libraryRef={library} openingAskedRef={openingAsked} asked={asked} close={close} />
+  );
+}
+
+type DrawnSheetProps = Omit<CustomBottomSheetProps, 'bottomSheetRef'> & {
+  libraryRef: RefObject<BottomSheet | null>;
+  openingAskedRef: RefObject<boolean>;
+  asked: number;
+  close: () => void;
+};
+
+function DrawnSheet({
   children,
-  bottomSheetRef,
   label,
   onClose,
   scrollEnabled = false,
   bodyStyle,
-}: CustomBottomSheetProps) {
+  libraryRef,
+  openingAskedRef,
+  asked,
+  close,
+}: DrawnSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const [motion, dispatch] = useReducer(sheetMotion, CLOSED_SHEET);
   const [knownWindowHeight, setKnownWindowHeight] = useState(windowHeight);
@@ -120,7 +169,27 @@ export function CustomBottomSheet({
     },
   );
 
-  const close = useCallback(() => bottomSheetRef.current?.close(), [bottomSheetRef]);
+  // The library takes an opening only once it is laid out (just drawn, it is not): until the sheet moves towards
+  // open, an asked opening is tried again once the content is measured and on every frame. Asked while the sheet
+  // slides away, it turns the sheet back.
+  useEffect(() => {
+    if (!openingAskedRef.current) return;
+    if (motion.phase === 'opening' || motion.phase === 'open') {
+      openingAskedRef.current = false;
+      return;
+    }
+    let frame: number | undefined;
+    const tryOpening = () => {
+      if (!openingAskedRef.current) return;
+      libraryRef.current?.snapToIndex(0);
+      frame = requestAnimationFrame(tryOpening);
+    };
+    tryOpening();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [motion.phase, motion.measured, asked, libraryRef, openingAskedRef]);
+
   const hidden = motion.phase === 'closed';
   useOverlayFocus(!hidden, body, close);
   // Each opening shows the sheet from its top.
@@ -152,7 +221,7 @@ export function CustomBottomSheet({
 
   return (
     <BottomSheet
-      ref={bottomSheetRef}
+      ref={libraryRef}
       index={-1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}

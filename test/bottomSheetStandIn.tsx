@@ -22,6 +22,25 @@ export interface StandInSheet {
 /** Every sheet rendered so far, in order of creation. */
 export const standInSheets: StandInSheet[] = [];
 
+/**
+ * The sheet drawn `position`th, read live: sheets are drawn when first opened, and one not drawn yet is closed
+ * (its drag does nothing).
+ */
+export function standInSheet(position: number): StandInSheet {
+  return {
+    get index() {
+      return standInSheets[position]?.index ?? -1;
+    },
+    get opens() {
+      return standInSheets[position]?.opens ?? 0;
+    },
+    get closes() {
+      return standInSheets[position]?.closes ?? 0;
+    },
+    dragDown: () => standInSheets[position]?.dragDown(),
+  };
+}
+
 /** Every command a sheet was given, in order: "expand" (to any position) or "close". */
 export const sheetCalls: string[] = [];
 

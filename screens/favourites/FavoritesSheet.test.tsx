@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import type { Favorite, FavoriteSlotTitle } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
-import { standInSheets } from '../../test/bottomSheetStandIn';
+import { standInSheet, standInSheets } from '../../test/bottomSheetStandIn';
 import { audio, favorite, homeHolders } from '../../test/homeTestKit';
 import { removalTitle } from './FavoritesBody';
 import { FavoritesBottomSheet } from './FavoritesBottomSheet';
@@ -51,7 +51,7 @@ function renderSheet(favorites: Favorite[] = SHARED) {
       <Home />
     </Wrapper>,
   );
-  const sheet = standInSheets[0];
+  const sheet = standInSheet(0);
   const openSlot = (slot: FavoriteSlotTitle) => fireEvent.press(screen.getByText(`card ${slot}`));
   return { holders, navigation, metadata, sheet, openSlot };
 }

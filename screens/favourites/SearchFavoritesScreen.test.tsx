@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
 import { FetchStub, installFetchStub, RecordedRequest, StubAnswer } from '../../test/fetchStub';
-import { standInSheets } from '../../test/bottomSheetStandIn';
+import { standInSheet, standInSheets } from '../../test/bottomSheetStandIn';
 import { CATEGORIES, CATEGORIES_ROUTE, catalogueBackend, SEARCH } from '../../test/catalogueTestKit';
 import FiltersContextProvider from '../catalogue/FiltersContext';
 import { audio, favorite, homeHolders } from '../../test/homeTestKit';
@@ -138,7 +138,7 @@ describe('SearchFavoritesScreen list', () => {
     byName[''] = found([]);
     renderPicker();
     await settle();
-    const [filtersSheet] = standInSheets;
+    const filtersSheet = standInSheet(0);
     fireEvent.press(screen.getByLabelText('Filters'));
     expect(filtersSheet.index).toBe(0);
 

@@ -182,8 +182,10 @@ describe('HomeScreen actions', () => {
     answeringHomeBackend();
     await renderHome();
     await settle();
-    const announcementSheet = standInSheets[1];
+    // Sheets are drawn once first opened: this one alone.
     fireEvent.press(screen.getByText('Welcome'));
+    expect(standInSheets).toHaveLength(1);
+    const [announcementSheet] = standInSheets;
     expect(announcementSheet.index).toBe(0);
     expect(screen.getByText('All in one place')).toBeTruthy();
 
@@ -197,8 +199,8 @@ describe('HomeScreen actions', () => {
     answeringHomeBackend();
     await renderHome();
     await settle();
-    const favouritesSheet = standInSheets[0];
     fireEvent.press(screen.getByText('Evening'));
+    const [favouritesSheet] = standInSheets;
     expect(favouritesSheet.index).toBe(0);
     expect(screen.getByText('Evening favorites')).toBeTruthy();
 
@@ -261,7 +263,8 @@ describe('HomeScreen actions', () => {
       );
       const { navigation } = await renderHome(member('Sleep better'), { announcementId: id });
       await settle();
-      expect(standInSheets[1].index).toBe(opens ? 0 : -1);
+      // Only the announcement's sheet is drawn, when it opens.
+      expect(standInSheets.map((sheet) => sheet.index)).toEqual(opens ? [0] : []);
       if (opens) expect(screen.getByText(opens)).toBeTruthy();
       expect(navigation.setParams).toHaveBeenCalledWith({ announcementId: undefined });
       expect(stub.bodies('POST notifications/search')).toHaveLength(searches);
