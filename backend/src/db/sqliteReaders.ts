@@ -150,9 +150,9 @@ const KEPT_COSTS = 512;
 
 /**
  * The reads outside transactions: on the server's thread when the statement's last runs were cheap, else on a
- * reader thread. A statement's cost rises at once with a slow run and falls a step with each fast one, so that a
- * statement whose runs differ (a search by a rare or a common name) stays on the readers; a statement not seen
- * yet goes to a reader.
+ * reader thread. A statement's cost rises at once with a clearly slow run and moves a step with each other one, so
+ * that a statement whose runs differ (a search by a rare or a common name) stays on the readers; a statement not
+ * seen yet goes to a reader.
  */
 class Reads {
   private readonly pool: ReaderPool;
