@@ -8,6 +8,7 @@
 // so what the worker costs a first visit shows as a ratio (first contentful paint and "LOGIN" visible).
 //
 //   node --import tsx bench/startup.ts           (WEB_BUILD_DIR to use another export folder, CHROMIUM_PATH)
+//   BENCH_ALSO=/path/to/an/export[,...]           other exports (an earlier build) timed to Home settled, in turns
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +21,8 @@ import { createMemberViaApi } from '../e2e/support/member';
 import { buildSameLibraryApp, SAME_LIBRARY_TEXT } from './sameLibraryApp';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
+// Other exports of the app (say, a build of an earlier commit) whose Home settled is timed in the same run.
+const ALSO = (process.env.BENCH_ALSO ?? '').split(',').filter(Boolean);
 const VIEWPORT = { width: 390, height: 844 };
 
 /**
@@ -167,6 +170,8 @@ async function main() {
 
   const backend = await startBackend();
   const sameLibrary = await startBackend({ WEB_DIR: sameLibraryDir });
+  const others = [];
+  for (const dir of ALSO) others.push({ dir, backend: await startBackend({ WEB_DIR: dir }) });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   try {
     const member = await createMemberViaApi(backend.url);
@@ -176,6 +181,14 @@ async function main() {
     });
     if (!newest) throw new Error('the demo content has no announcement to wait for');
     const session = await storedSession(browser, backend.url, member.email, member.password);
+    const otherSessions: string[] = [];
+    for (const other of others) {
+      const otherMember = await createMemberViaApi(other.backend.url);
+      otherSessions.push(
+        await storedSession(browser, other.backend.url, otherMember.email, otherMember.password),
+      );
+      await coldLoad(browser, other.backend.url, { kind: 'home' }, otherSessions.at(-1));
+    }
     const text: Target = { kind: 'text', text: SAME_LIBRARY_TEXT };
     const settled: Target = { kind: 'text', text: newest.title.slice(0, 20) };
     // One load of each first, so the backends' own caches and the disk are warm; the browser's stay cold.
@@ -190,6 +203,7 @@ async function main() {
       home: [] as number[],
       settled: [] as number[],
       text: [] as number[],
+      others: others.map(() => [] as number[]),
     };
     for (let load = 0; load < LOADS; load++) {
       times.text.push(await coldLoad(browser, `${sameLibrary.url}/`, text));
@@ -207,6 +221,11 @@ async function main() {
       times.signInBlockedPaint.push(blocked.firstPaint);
       times.home.push(await coldLoad(browser, `${backend.url}/`, { kind: 'home' }, session));
       times.settled.push(await coldLoad(browser, `${backend.url}/`, settled, session));
+      for (const [index, other] of others.entries()) {
+        times.others[index]!.push(
+          await coldLoad(browser, `${other.backend.url}/`, settled, otherSessions[index]),
+        );
+      }
     }
 
     const ours = startBundle(webDir);
@@ -222,6 +241,9 @@ async function main() {
     line('sign-in screen, "LOGIN" visible', times.signIn);
     line('stored session, Home tab visible', times.home);
     line('stored session, Home settled (announcement)', times.settled);
+    for (const [index, other] of others.entries()) {
+      line(`${other.dir}: Home settled`, times.others[index]!);
+    }
     const against = (label: string, withWorker: number[], without: number[]) =>
       console.log(
         `  ${label.padEnd(26)} ${ms(median(withWorker)).padStart(7)} with, ${ms(median(without)).padStart(7)} blocked,` +
@@ -239,6 +261,7 @@ async function main() {
   } finally {
     await browser.close();
     await stopAndRemove(sameLibrary);
+    for (const other of others) await stopAndRemove(other.backend);
     await stopAndRemove(backend);
   }
 }
