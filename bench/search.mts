@@ -80,7 +80,7 @@ const valuesOf = (rows: (string | number)[][]) =>
  * own triggers keep the name index and the counts, as for any write. On PostgreSQL, where a trigger per row costs
  * minutes for a million rows, the load goes in as a bulk import would: the categories' key written with each item,
  * the triggers off for the load and the counts made afresh after it, as the migration makes them (the counts
- * and lists kept per name term are dropped, to be made again at their next search).
+ * and lists kept per name term are dropped, to be made again at their next search), then the tables analysed.
  */
 export async function addItems(
   db: Kysely<Database>,
@@ -144,6 +144,8 @@ export async function addItems(
     await sql`insert into media_counts (listing, kind, band, category_key, count)
       select listing, coalesce(kind, ''), ${sql.raw(band)}, category_key, count(*) from media_files
       where retired_at is null group by 1, 2, 3, 4`.execute(db);
+    // As after any bulk import: the planner's statistics of the new rows, before the first search is planned.
+    await sql`analyze`.execute(db);
   }
 }
 
@@ -329,7 +331,6 @@ async function growthAndMembersPart(target: Target): Promise<void> {
     await timed(`${target.name}: items up to ${LARGE} written`, () =>
       addItems(app.db, small ? SMALL : 0, LARGE, categoryIds),
     );
-    if (target.name === 'postgres') await sql`analyze`.execute(app.db);
     if (PARTS.includes('growth')) {
       await app.close();
       const large = await measure(database.env, runs);
