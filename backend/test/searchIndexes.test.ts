@@ -321,19 +321,36 @@ for (const target of databaseTargets) {
       },
     );
 
+    /** Gives the list's first item still listed a name no other item holds; answers its id. */
+    async function nameOne(listing: Item['listing'], name: string): Promise<string> {
+      const [named] = items.filter((item) => item.listing === listing && !item.retired);
+      await test.app.db
+        .updateTable('media_files')
+        .set({ name, name_key: name.toLowerCase() })
+        .where('id', '=', named!.id)
+        .execute();
+      return named!.id;
+    }
+
+    const searchByName = (name: string) =>
+      test.request('POST', '/api/media-files/search', { body: { name, pageSize: 50 } });
+
+    async function isKept(term: string): Promise<boolean> {
+      const kept = await test.app.db
+        .selectFrom('media_name_terms')
+        .select('term')
+        .where('term', '=', term)
+        .execute();
+      return kept.length > 0;
+    }
+
     it(
       'answers a first search of a name behind a long write without waiting for it, and keeps the name later',
       { skip: target.name === 'postgres' ? false : 'one writer at a time on SQLite' },
       async () => {
         const { db } = test.app;
-        const search = () =>
-          test.request('POST', '/api/media-files/search', { body: { name: 'quasar', pageSize: 50 } });
-        const [named] = items.filter((item) => item.listing === 'audio' && !item.retired);
-        await db
-          .updateTable('media_files')
-          .set({ name: 'Quasar Light', name_key: 'quasar light' })
-          .where('id', '=', named!.id)
-          .execute();
+        const search = () => searchByName('quasar');
+        const namedId = await nameOne('audio', 'Quasar Light');
         let letGo!: () => void;
         const held = new Promise<void>((resolve) => (letGo = resolve));
         let started!: () => void;
@@ -358,25 +375,15 @@ for (const target of databaseTargets) {
           assert.equal(behind.body.totalCount, 1);
           assert.deepEqual(
             behind.body.result.map((record: { id: string }) => record.id),
-            [named!.id],
+            [namedId],
           );
-          const kept = await db
-            .selectFrom('media_name_terms')
-            .select('term')
-            .where('term', '=', 'quasar')
-            .execute();
-          assert.deepEqual(kept, []);
+          assert.equal(await isKept('quasar'), false);
         } finally {
           letGo();
           await writing;
         }
         assert.equal((await search()).body.totalCount, 2);
-        const kept = await db
-          .selectFrom('media_name_terms')
-          .select('term')
-          .where('term', '=', 'quasar')
-          .execute();
-        assert.deepEqual(kept, [{ term: 'quasar' }]);
+        assert.equal(await isKept('quasar'), true);
       },
     );
 
@@ -384,14 +391,8 @@ for (const target of databaseTargets) {
       'answers a first search of a name while another process holds the database for writing',
       { skip: target.name === 'sqlite' ? false : 'the lock of another writer is the test above' },
       async () => {
-        const search = () =>
-          test.request('POST', '/api/media-files/search', { body: { name: 'nebula', pageSize: 50 } });
-        const [named] = items.filter((item) => item.listing === 'video' && !item.retired);
-        await test.app.db
-          .updateTable('media_files')
-          .set({ name: 'Nebula Walk', name_key: 'nebula walk' })
-          .where('id', '=', named!.id)
-          .execute();
+        const search = () => searchByName('nebula');
+        const namedId = await nameOne('video', 'Nebula Walk');
         // Another process (the staff command, an import) with a write of its own in flight.
         const other = new SqliteDatabase(join(test.app.settings.dataDir, 'solvanta.sqlite'));
         other.exec('begin immediate');
@@ -401,19 +402,14 @@ for (const target of databaseTargets) {
           assert.equal(behind.body.totalCount, 1);
           assert.deepEqual(
             behind.body.result.map((record: { id: string }) => record.id),
-            [named!.id],
+            [namedId],
           );
         } finally {
           other.exec('rollback');
           other.close();
         }
         assert.equal((await search()).body.totalCount, 1);
-        const kept = await test.app.db
-          .selectFrom('media_name_terms')
-          .select('term')
-          .where('term', '=', 'nebula')
-          .execute();
-        assert.deepEqual(kept, [{ term: 'nebula' }]);
+        assert.equal(await isKept('nebula'), true);
       },
     );
   });
