@@ -40,7 +40,8 @@ const files = readdirSync(testDir)
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+  // Node's own reporter: one line per test in a terminal, TAP lines in a log (as the backend's tests print).
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
   { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
 );
 process.exit(result.status ?? 1);
