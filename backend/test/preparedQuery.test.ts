@@ -1,12 +1,15 @@
 // Queries compiled once and run with each call's values: every call answers for its own values, the query's own
-// constants stay, and one prepared query serves SQLite and PostgreSQL side by side, each in its own dialect.
+// constants stay, and one prepared query serves SQLite and PostgreSQL side by side, each in its own dialect. On
+// PostgreSQL each runs as a named statement: parsed once per connection, on every connection of a pool and after
+// one was ended, and following a table read whole when its columns change.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+import pg from 'pg';
 
 import { openDatabase } from '../src/db/connect.ts';
 import { preparedQuery } from '../src/db/prepared.ts';
@@ -39,6 +42,14 @@ const namesakes = preparedQuery((db, id: string, firstName: string, limit: numbe
     .orderBy('id')
     .limit(limit),
 );
+
+// A table read whole: its rows change shape when a column is added.
+const wholeMember = preparedQuery((db, id: string) =>
+  db.selectFrom('users').selectAll().where('id', '=', id),
+);
+
+const backendPid = async (db: Kysely<Database>) =>
+  (await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(db)).rows[0]!.pid;
 
 describe('prepared queries', () => {
   const opened: { name: string; db: Kysely<Database>; close(): Promise<void> }[] = [];
@@ -91,6 +102,117 @@ describe('prepared queries', () => {
     );
     for (const database of opened) {
       await assert.rejects(careless(database.db, 'm1', 'm2'), /every value of a prepared query/);
+    }
+  });
+});
+
+describe('prepared queries on PostgreSQL', () => {
+  const postgres = databaseTargets.find((target) => target.name === 'postgres');
+  let database: { databaseUrl?: string; drop(): Promise<void> };
+  let dataDir: string;
+  before(async () => {
+    if (!postgres || postgres.skip) return;
+    database = await postgres.create();
+    dataDir = mkdtempSync(join(tmpdir(), 'solvanta-prepared-'));
+  });
+  after(async () => {
+    if (!postgres || postgres.skip) return;
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  /** A database of its own for the test: a pool of connections opened for it alone. */
+  const opening = async () => {
+    const { db } = await openDatabase({ dataDir, databaseUrl: database.databaseUrl });
+    await db.deleteFrom('users').execute();
+    await db.insertInto('users').values(MEMBERS).execute();
+    return db;
+  };
+  const skip = !postgres || postgres.skip ? 'no PostgreSQL' : false;
+
+  it(
+    "parses a prepared query once per connection and runs it with each call's values",
+    { skip },
+    async () => {
+      const db = await opening();
+      try {
+        await db.connection().execute(async (connection) => {
+          for (const [id, firstName] of [
+            ['m1', 'Grace'],
+            ['m2', 'Nobody'],
+            ['m3', 'Ada'],
+          ] as const) {
+            const rows = await namesakes(connection, id, firstName, 10);
+            assert.ok(
+              rows.some((row) => row.id === id),
+              `${id} among its own answers`,
+            );
+          }
+          const kept = await sql<{ runs: number }>`select (generic_plans + custom_plans)::int as runs
+          from pg_prepared_statements where statement like '%"last_name" = $%'`.execute(connection);
+          assert.deepEqual(kept.rows, [{ runs: 3 }]);
+        });
+      } finally {
+        await db.destroy();
+      }
+    },
+  );
+
+  it('answers on every connection: side by side, and after a connection was ended', { skip }, async () => {
+    const db = await opening();
+    const admin = new pg.Client({ connectionString: database.databaseUrl });
+    await admin.connect();
+    try {
+      const ended = await db.connection().execute(async (first) => {
+        assert.equal((await namesakes(first, 'm3', 'Grace', 10)).length, 1);
+        await db.connection().execute(async (second) => {
+          assert.notEqual(await backendPid(second), await backendPid(first));
+          assert.deepEqual(
+            (await namesakes(second, 'm2', 'Nobody', 10)).map((row) => row.id),
+            ['m2'],
+          );
+        });
+        const pid = await backendPid(first);
+        // Ended by the database server (a restart, say): once its client knows, the pool drops it.
+        await admin.query('select pg_terminate_backend($1)', [pid]);
+        for (;;) {
+          const failure = await namesakes(first, 'm3', 'Grace', 10).then(
+            () => undefined,
+            (error: unknown) => error,
+          );
+          if (/not queryable/.test(String(failure))) break;
+        }
+        return pid;
+      });
+      for (let round = 0; round < 3; round += 1) {
+        await db.connection().execute(async (connection) => {
+          assert.notEqual(await backendPid(connection), ended);
+          assert.deepEqual(
+            (await namesakes(connection, 'm1', 'Grace', 10)).map((row) => row.id),
+            ['m1', 'm3'],
+          );
+        });
+      }
+    } finally {
+      await admin.end();
+      await db.destroy();
+    }
+  });
+
+  it('follows a table read whole when a column is added and dropped under it', { skip }, async () => {
+    const db = await opening();
+    try {
+      await db.connection().execute(async (connection) => {
+        assert.equal((await wholeMember(connection, 'm1'))[0]?.first_name, 'Ada');
+        // As a newer instance's migration would, from another connection.
+        await sql`alter table users add column nickname text not null default 'Countess'`.execute(db);
+        const widened = (await wholeMember(connection, 'm1'))[0] as Record<string, unknown> | undefined;
+        assert.equal(widened?.nickname, 'Countess');
+        await sql`alter table users drop column nickname`.execute(db);
+        const narrowed = (await wholeMember(connection, 'm2'))[0] as Record<string, unknown> | undefined;
+        assert.deepEqual([narrowed?.id, 'nickname' in (narrowed ?? {})], ['m2', false]);
+      });
+    } finally {
+      await db.destroy();
     }
   });
 });

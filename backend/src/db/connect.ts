@@ -7,6 +7,7 @@ import { Kysely, Migrator, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { migrations } from '../../migrations/index.ts';
+import { statementNameOf } from './prepared.ts';
 import type { Database } from './schema.ts';
 import { defaultReaderCount, SqliteReadersDialect, withStatementCache } from './sqliteReaders.ts';
 
@@ -49,8 +50,46 @@ function openPostgres(databaseUrl: string): Kysely<Database> {
   // A client that loses its connection must not take the process down: an idle one reports it on the pool, one
   // in use on itself (its query fails as well, and that failure is answered).
   pool.on('error', () => undefined);
-  pool.on('connect', (client) => client.on('error', () => undefined));
+  pool.on('connect', (client) => {
+    client.on('error', () => undefined);
+    runPreparedAsNamed(client);
+  });
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** PostgreSQL's refusal of a kept plan whose rows changed shape (a column added to a table read whole). */
+const isStalePlan = (error: unknown) =>
+  error instanceof Error &&
+  (error as { code?: unknown }).code === '0A000' &&
+  /cached plan must not change result type/.test(error.message);
+
+/**
+ * The client runs a prepared query's text (db/prepared.ts) as a named statement: parsed and planned once per
+ * connection, so a reconnected client simply parses it again. When the rows it reads change shape under it (a
+ * newer instance's migration adds a column to a table it reads whole), PostgreSQL refuses to run the kept plan;
+ * the client then parses the text afresh under a new name and runs it once more. Any other text runs as given.
+ */
+function runPreparedAsNamed(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => Promise<pg.QueryResult>;
+  const renamed = new Map<string, string>();
+  let renames = 0;
+  const named = async (text: string, values: unknown[], name: string) => {
+    const current = renamed.get(name) ?? name;
+    try {
+      return await query({ name: current, text, values });
+    } catch (error) {
+      if (!isStalePlan(error)) throw error;
+      renames += 1;
+      const fresh = `${name}_${renames}`;
+      renamed.set(name, fresh);
+      return query({ name: fresh, text, values });
+    }
+  };
+  client.query = ((...args: unknown[]) => {
+    const [text, values] = args;
+    const name = typeof text === 'string' && Array.isArray(values) ? statementNameOf(text) : undefined;
+    return name ? named(text as string, values as unknown[], name) : query(...args);
+  }) as typeof client.query;
 }
 
 export async function openDatabase(options: {

@@ -1,12 +1,24 @@
 // A query of one shape that runs on nearly every request (a member's row by the token's id, say), built and
 // compiled by Kysely once and then run with each call's values. Building and compiling a query of a few joins
 // takes longer than SQLite takes to answer it, and as long as a small PostgreSQL query's own work in this process.
+// On PostgreSQL the query also runs as a named statement (see connect.ts): each connection parses and plans it
+// once, where an unnamed query is parsed and planned again on every run (0.25 ms for a join of three tables, more
+// than its execution). After a few runs PostgreSQL may keep a generic plan, one made without the values: fit for
+// queries whose best plan is the same whatever the values (a row by its key), not for searches.
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 
 import type { Database } from './schema.ts';
 
 /** Stands for the value at `index` while the query is compiled; no value a caller passes looks like it. */
 const marker = (index: number) => `\u0000value ${index}\u0000`;
+
+/** The statement name of each prepared query's text, by the text. */
+const statementNames = new Map<string, string>();
+
+/** The name the query of this text runs under on PostgreSQL, when it is a prepared query's. */
+export function statementNameOf(text: string): string | undefined {
+  return statementNames.get(text);
+}
 
 /**
  * The query `build` makes of its values, compiled on its first call on a database; each call runs it with its
@@ -28,6 +40,8 @@ export function preparedQuery<Row, Values extends (string | number)[]>(
       if (markers.some((_marker, index) => !places.includes(index))) {
         throw new Error('every value of a prepared query must reach it as a parameter');
       }
+      const name = statementNames.get(query.sql) ?? `prepared_${statementNames.size + 1}`;
+      statementNames.set(query.sql, name);
       compiled = { query, places };
       compiledOn.set(db, compiled);
     }

@@ -21,6 +21,8 @@ const MEMBER_FIELDS = [
   'users.session_version',
 ] as const;
 const MEMBER_COLUMNS = ['users.id', ...MEMBER_FIELDS] as const;
+/** The member's columns beside the id, as a row names them. */
+const MEMBER_NAMES = new Set<string>(MEMBER_FIELDS.map((field) => field.slice('users.'.length)));
 
 /** A member who may use the service: exists and is not disabled. */
 export async function findActiveUser(db: Kysely<Database>, id: string): Promise<MemberRow | undefined> {
@@ -51,33 +53,13 @@ export async function findActiveUserWithSettings(
 ): Promise<{ member: MemberRow; settings: SettingsRow; lastSeenAt: string | null } | undefined> {
   const [row] = await activeUserWithSettings(db, id);
   if (!row) return undefined;
-  const {
-    email,
-    email_key,
-    first_name,
-    last_name,
-    goals,
-    created_at,
-    disabled_at,
-    session_version,
-    last_seen_at: lastSeenAt,
-    ...settings
-  } = row;
-  return {
-    member: {
-      id: settings.user_id,
-      email,
-      email_key,
-      first_name,
-      last_name,
-      goals,
-      created_at,
-      disabled_at,
-      session_version,
-    },
-    settings,
-    lastSeenAt,
-  };
+  const { last_seen_at: lastSeenAt, ...columns } = row;
+  const member: Record<string, unknown> = { id: columns.user_id };
+  const settings: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(columns)) {
+    (MEMBER_NAMES.has(name) ? member : settings)[name] = value;
+  }
+  return { member: member as MemberRow, settings: settings as SettingsRow, lastSeenAt };
 }
 
 export async function findUserByEmailKey(db: Kysely<Database>, key: string): Promise<UserRow | undefined> {
