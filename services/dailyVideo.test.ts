@@ -69,6 +69,14 @@ describe('fetchDailyVideo', () => {
     ]);
   });
 
+  it("plays the day's item from the search when the answer carries its details", async () => {
+    const whole = { ...item('d-0'), publicUrl: 'https://cdn/d-0.mp4', thumbnailUrl: null, categories: [] };
+    stub.on('POST media-files/search', { body: { result: [whole, item('d-1')], totalCount: 2 } });
+
+    expect(await fetchDailyVideo()).toEqual({ mediaFile: whole, populatedMediaFile: whole });
+    expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST media-files/search']);
+  });
+
   it.each([
     { first: 'finds nothing', answer: { body: { result: [], totalCount: 0 } } },
     { first: 'fails', answer: { status: 500 } },

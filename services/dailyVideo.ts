@@ -32,9 +32,20 @@ async function searchDailyVideos(body: { type: 'daily-video'; showAll?: true }):
   return Array.isArray(items) ? items : [];
 }
 
+/** The item's detailed record when the search answered it whole (the file to play and the categories). */
+function carriedDetails(item: MediaFile): MediaFile | undefined {
+  return typeof item.publicUrl === 'string' && Array.isArray(item.categories) ? item : undefined;
+}
+
+async function fetchDetails(id: string): Promise<MediaFile | undefined> {
+  const details = await ApiService.get<MediaFile>(`media-files/${id}`);
+  return details.ok && details.data !== null && typeof details.data === 'object' ? details.data : undefined;
+}
+
 /**
  * The day's video: the first item the backend offers for the day, else the day's pick among all daily videos,
- * with its detailed record (left out when that request fails). Nothing when there is no daily video at all.
+ * with its detailed record (left out when that request fails). The backend offers the day's item whole, so it is
+ * asked for only when the answer lacks it. Nothing when there is no daily video at all.
  */
 export async function fetchDailyVideo(): Promise<PlaybackMedia | undefined> {
   const offered = await searchDailyVideos({ type: 'daily-video' });
@@ -44,8 +55,6 @@ export async function fetchDailyVideo(): Promise<PlaybackMedia | undefined> {
       : getDailyRandomItem(await searchDailyVideos({ type: 'daily-video', showAll: true }));
   if (!chosen) return undefined;
 
-  const details = await ApiService.get<MediaFile>(`media-files/${chosen.id}`);
-  const populated =
-    details.ok && details.data !== null && typeof details.data === 'object' ? details.data : undefined;
+  const populated = carriedDetails(chosen) ?? (await fetchDetails(chosen.id));
   return { mediaFile: chosen, populatedMediaFile: populated };
 }

@@ -251,6 +251,28 @@ for (const target of databaseTargets) {
       assert.equal(all.result.length, 7);
     });
 
+    it("answers the day's video whole, as its details do, and the other lists without details", async () => {
+      // Asked twice: the second answer is the one kept for the next caller.
+      for (const round of ['first', 'kept']) {
+        const [today] = (await search({ type: 'daily-video' })).result;
+        const details = await test.request('GET', `/api/media-files/${today.id}`);
+        assert.deepEqual(today, details.body, round);
+        assert.match(today.publicUrl, /\/media\/videos\//);
+      }
+      const lists = [
+        { type: 'daily-video', showAll: true },
+        { type: 'video', page: 1, pageSize: 20 },
+        { name: 'a' },
+      ];
+      for (const body of lists) {
+        for (const item of (await search(body)).result) {
+          assert.equal(item.categories, undefined, JSON.stringify(body));
+          assert.equal(item.thumbnailUrl, undefined, JSON.stringify(body));
+          assert.equal(item.publicUrl, undefined, JSON.stringify(body));
+        }
+      }
+    });
+
     it('gives the details of an item with a playable address, its picture and its categories', async () => {
       const { result } = await search({ type: 'video', sortBy: 'a-z', page: 1, pageSize: 20 });
       const listed = result.find((item) => item.description) ?? result[0];

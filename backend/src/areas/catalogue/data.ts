@@ -113,7 +113,8 @@ function listingsOf(search: SearchBody): Listing[] {
   return search.type ? [search.type] : ['video', 'audio'];
 }
 
-const wantsToday = (search: SearchBody) => search.type === 'daily-video' && search.showAll !== true;
+/** A search for the day's video itself (not the list of every daily video). */
+export const wantsToday = (search: SearchBody) => search.type === 'daily-video' && search.showAll !== true;
 
 /** A name whose total comes from kept counts: long enough for the names' index, and no day's video asked. */
 const keptTermOf = (search: SearchBody) =>

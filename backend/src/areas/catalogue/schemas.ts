@@ -41,7 +41,12 @@ const mediaListFields = {
 export const MediaListRecord = Type.Object(
   {
     ...mediaListFields,
-    publicUrl: Type.Optional(Type.String({ description: 'Backgrounds only: the file to play' })),
+    publicUrl: Type.Optional(
+      Type.String({ description: "Backgrounds and the day's daily video only: the file to play" }),
+    ),
+    // The day's daily video comes whole, as its details would answer it: the app plays it from the search.
+    thumbnailUrl: Type.Optional(NullableText),
+    categories: Type.Optional(Type.Array(Category)),
   },
   { title: 'MediaFile (list)' },
 );

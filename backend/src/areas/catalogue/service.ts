@@ -10,6 +10,7 @@ import {
   type NewMediaFile,
   searchKeys,
   searchMedia,
+  wantsToday,
 } from './data.ts';
 import type {
   CategoryRecord,
@@ -85,7 +86,13 @@ export async function searchPage(
     { cache: totals, version: readAt },
     app.clock.now(),
   );
-  const text = serialize({ result: rows.map((row) => toListRecord(row, mediaBase)), totalCount });
+  // The day's video (one item, a few at most) comes with its details, so that the app can play it at once.
+  const result = wantsToday(search)
+    ? await Promise.all(
+        rows.map(async (row) => toDetailRecord(row, await categoriesOf(app.db, row.id), mediaBase)),
+      )
+    : rows.map((row) => toListRecord(row, mediaBase));
+  const text = serialize({ result, totalCount });
   answers.set(key, text, readAt);
   return text;
 }
