@@ -110,55 +110,51 @@ describe('prepared queries on PostgreSQL', () => {
   const postgres = databaseTargets.find((target) => target.name === 'postgres');
   let database: { databaseUrl?: string; drop(): Promise<void> };
   let dataDir: string;
+  let db: Kysely<Database>;
   before(async () => {
     if (!postgres || postgres.skip) return;
     database = await postgres.create();
     dataDir = mkdtempSync(join(tmpdir(), 'solvanta-prepared-'));
+    ({ db } = await openDatabase({ dataDir, databaseUrl: database.databaseUrl }));
+    await db.insertInto('users').values(MEMBERS).execute();
   });
   after(async () => {
     if (!postgres || postgres.skip) return;
+    await db.destroy();
     await database.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
-  /** A database of its own for the test: a pool of connections opened for it alone. */
-  const opening = async () => {
-    const { db } = await openDatabase({ dataDir, databaseUrl: database.databaseUrl });
-    await db.deleteFrom('users').execute();
-    await db.insertInto('users').values(MEMBERS).execute();
-    return db;
-  };
+  /** The statements of `namesakes` kept on the connection, and how often each ran. */
+  const namesakeStatements = async (connection: Kysely<Database>) =>
+    (
+      await sql<{ runs: number }>`select (generic_plans + custom_plans)::int as runs
+        from pg_prepared_statements where statement like '%"last_name" = $%'`.execute(connection)
+    ).rows.map((row) => row.runs);
   const skip = !postgres || postgres.skip ? 'no PostgreSQL' : false;
 
   it(
     "parses a prepared query once per connection and runs it with each call's values",
     { skip },
     async () => {
-      const db = await opening();
-      try {
-        await db.connection().execute(async (connection) => {
-          for (const [id, firstName] of [
-            ['m1', 'Grace'],
-            ['m2', 'Nobody'],
-            ['m3', 'Ada'],
-          ] as const) {
-            const rows = await namesakes(connection, id, firstName, 10);
-            assert.ok(
-              rows.some((row) => row.id === id),
-              `${id} among its own answers`,
-            );
-          }
-          const kept = await sql<{ runs: number }>`select (generic_plans + custom_plans)::int as runs
-          from pg_prepared_statements where statement like '%"last_name" = $%'`.execute(connection);
-          assert.deepEqual(kept.rows, [{ runs: 3 }]);
-        });
-      } finally {
-        await db.destroy();
-      }
+      await db.connection().execute(async (connection) => {
+        const [before = 0] = await namesakeStatements(connection);
+        for (const [id, firstName] of [
+          ['m1', 'Grace'],
+          ['m2', 'Nobody'],
+          ['m3', 'Ada'],
+        ] as const) {
+          const rows = await namesakes(connection, id, firstName, 10);
+          assert.ok(
+            rows.some((row) => row.id === id),
+            `${id} among its own answers`,
+          );
+        }
+        assert.deepEqual(await namesakeStatements(connection), [before + 3]);
+      });
     },
   );
 
   it('answers on every connection: side by side, and after a connection was ended', { skip }, async () => {
-    const db = await opening();
     const admin = new pg.Client({ connectionString: database.databaseUrl });
     await admin.connect();
     try {
@@ -194,25 +190,19 @@ describe('prepared queries on PostgreSQL', () => {
       }
     } finally {
       await admin.end();
-      await db.destroy();
     }
   });
 
   it('follows a table read whole when a column is added and dropped under it', { skip }, async () => {
-    const db = await opening();
-    try {
-      await db.connection().execute(async (connection) => {
-        assert.equal((await wholeMember(connection, 'm1'))[0]?.first_name, 'Ada');
-        // As a newer instance's migration would, from another connection.
-        await sql`alter table users add column nickname text not null default 'Countess'`.execute(db);
-        const widened = (await wholeMember(connection, 'm1'))[0] as Record<string, unknown> | undefined;
-        assert.equal(widened?.nickname, 'Countess');
-        await sql`alter table users drop column nickname`.execute(db);
-        const narrowed = (await wholeMember(connection, 'm2'))[0] as Record<string, unknown> | undefined;
-        assert.deepEqual([narrowed?.id, 'nickname' in (narrowed ?? {})], ['m2', false]);
-      });
-    } finally {
-      await db.destroy();
-    }
+    await db.connection().execute(async (connection) => {
+      assert.equal((await wholeMember(connection, 'm1'))[0]?.first_name, 'Ada');
+      // As a newer instance's migration would, from another connection.
+      await sql`alter table users add column nickname text not null default 'Countess'`.execute(db);
+      const widened = (await wholeMember(connection, 'm1'))[0] as Record<string, unknown> | undefined;
+      assert.equal(widened?.nickname, 'Countess');
+      await sql`alter table users drop column nickname`.execute(db);
+      const narrowed = (await wholeMember(connection, 'm2'))[0] as Record<string, unknown> | undefined;
+      assert.deepEqual([narrowed?.id, 'nickname' in (narrowed ?? {})], ['m2', false]);
+    });
   });
 });
