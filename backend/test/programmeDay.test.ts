@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addDays } from '../src/areas/catalogue/today.ts';
+import { addDays, programmeDay } from '../src/areas/catalogue/today.ts';
 import { databaseTargets } from './support/databases.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
@@ -100,6 +100,24 @@ for (const target of databaseTargets) {
 }
 
 describe('calendar days', () => {
+  it("turns the programme's day at its midnight to the millisecond, whichever zones are asked in turn", () => {
+    // 10:00 UTC on 1 June is midnight of 2 June on Kiritimati (UTC+14); Pago Pago (UTC-11) is then on 31 May.
+    const midnight = Date.parse('2026-06-01T10:00:00Z');
+    const cases: [number, string, string][] = [
+      [midnight - 1, 'Pacific/Kiritimati', '2026-06-01'],
+      [midnight - 1, 'Pacific/Pago_Pago', '2026-05-31'],
+      [midnight - 1, 'Pacific/Kiritimati', '2026-06-01'],
+      [midnight, 'Pacific/Kiritimati', '2026-06-02'],
+      [midnight - 1, 'Pacific/Kiritimati', '2026-06-01'],
+      [midnight + 999, 'Pacific/Kiritimati', '2026-06-02'],
+      [midnight + 999, 'Pacific/Pago_Pago', '2026-05-31'],
+      [midnight + 999, 'UTC', '2026-06-01'],
+    ];
+    for (const [moment, zone, day] of cases) {
+      assert.equal(programmeDay(new Date(moment), zone), day, `${new Date(moment).toISOString()} in ${zone}`);
+    }
+  });
+
   it('counts days across month, year and leap-day ends, both ways', () => {
     const cases: [string, number, string][] = [
       ['2026-05-31', 1, '2026-06-01'],

@@ -166,6 +166,60 @@ for (const target of databaseTargets) {
       await agrees('as written');
     });
 
+    it('answers searches with the same filters, each for its own values, order and categories', async () => {
+      // Each row: searches that ask the same filters and differ in their values, their order or the number of
+      // categories, asked one after the other, then in the other order.
+      const shapes: Record<string, any>[][] = [
+        [{ type: 'video', sortBy: 'a-z' }, { type: 'video', sortBy: 'z-a' }, { type: 'video' }],
+        [
+          { categories: ['cat-a'] },
+          { categories: ['cat-a', 'cat-b'] },
+          { categories: ['cat-b', 'cat-c', 'cat-d'] },
+        ],
+        [
+          { type: 'video', kind: 'training', duration: '10 minutes', sortBy: 'a-z' },
+          { type: 'video', kind: 'podcast', duration: '30 minutes', sortBy: 'a-z' },
+          { type: 'audio', kind: 'sit-challenge', duration: '19 to 29 minutes', sortBy: 'a-z' },
+        ],
+        [
+          { categories: ['cat-a', 'cat-b'], sortBy: 'z-a' },
+          { categories: ['cat-c', 'cat-d'], sortBy: 'z-a' },
+          { categories: ['cat-b', 'cat-a'], sortBy: 'z-a' },
+        ],
+        [
+          { name: 'deep', type: 'audio', categories: ['cat-a'] },
+          { name: 'focus', type: 'video', categories: ['cat-c'] },
+          { name: 'breath', type: 'audio', categories: ['cat-d'] },
+        ],
+        [{ name: 'ab' }, { name: 'en' }, { name: '%' }],
+        [
+          { name: 'eep', kind: 'training', duration: '10 to 18 minutes' },
+          { name: 'ocu', kind: 'podcast', duration: '10 to 18 minutes' },
+          { name: 'alm', kind: 'sit-challenge', duration: '30 minutes' },
+        ],
+      ];
+      for (const shape of shapes) {
+        for (const order of [shape, [...shape].reverse()]) {
+          for (const body of order) {
+            for (const page of [1, 2]) {
+              const answer = await test.request('POST', '/api/media-files/search', {
+                body: { ...body, page, pageSize: 4 },
+              });
+              assert.equal(answer.status, 200, answer.text);
+              const want = expected(body);
+              const context = `${JSON.stringify(body)}, page ${page}`;
+              assert.equal(answer.body.totalCount, want.length, context);
+              assert.deepEqual(
+                answer.body.result.map((record: { id: string }) => record.id),
+                want.slice((page - 1) * 4, page * 4).map((item) => item.id),
+                context,
+              );
+            }
+          }
+        }
+      }
+    });
+
     it('keeps answering so through renames, moves, retirements, category changes and removals', async () => {
       const { db } = test.app;
       const kept = await db.selectFrom('media_name_terms').select('term').execute();
@@ -335,6 +389,17 @@ for (const target of databaseTargets) {
     const searchByName = (name: string) =>
       test.request('POST', '/api/media-files/search', { body: { name, pageSize: 50 } });
 
+    /** A search by the name answers the one item, and only it, in its total too. */
+    async function answersOnly(name: string, id: string): Promise<void> {
+      const answer = await searchByName(name);
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.body.totalCount, 1);
+      assert.deepEqual(
+        answer.body.result.map((record: { id: string }) => record.id),
+        [id],
+      );
+    }
+
     async function isKept(term: string): Promise<boolean> {
       const kept = await test.app.db
         .selectFrom('media_name_terms')
@@ -370,13 +435,7 @@ for (const target of databaseTargets) {
         await writeStarted;
         try {
           // Counted on its own: the committed item only, the import's not yet.
-          const behind = await search();
-          assert.equal(behind.status, 200, behind.text);
-          assert.equal(behind.body.totalCount, 1);
-          assert.deepEqual(
-            behind.body.result.map((record: { id: string }) => record.id),
-            [namedId],
-          );
+          await answersOnly('quasar', namedId);
           assert.equal(await isKept('quasar'), false);
         } finally {
           letGo();
@@ -397,13 +456,7 @@ for (const target of databaseTargets) {
         const other = new SqliteDatabase(join(test.app.settings.dataDir, 'solvanta.sqlite'));
         other.exec('begin immediate');
         try {
-          const behind = await search();
-          assert.equal(behind.status, 200, behind.text);
-          assert.equal(behind.body.totalCount, 1);
-          assert.deepEqual(
-            behind.body.result.map((record: { id: string }) => record.id),
-            [namedId],
-          );
+          await answersOnly('nebula', namedId);
         } finally {
           other.exec('rollback');
           other.close();

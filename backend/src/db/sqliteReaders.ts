@@ -143,8 +143,12 @@ class ReaderPool {
   }
 }
 
-/** Below this, a read is cheaper on the server's thread than the trip to a reader and back. */
-export const INLINE_READ_MS = 0.25;
+/**
+ * Below this, a read costs the server's thread less than the trip to a reader and back (taking in a page of
+ * twenty rows from a reader alone takes it about 0.04 ms); above it, the thread is better left to other requests
+ * while a reader answers.
+ */
+export const INLINE_READ_MS = 0.1;
 const SLOW_READ_MS = 10 * INLINE_READ_MS;
 const KEPT_COSTS = 512;
 

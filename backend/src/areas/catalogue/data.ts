@@ -15,9 +15,28 @@ import { newId } from '../../ids.ts';
 import { band as bandOf } from '../../../migrations/0021_search_counts.ts';
 import { DURATION_BAND_SECONDS } from './bands.ts';
 import type { SearchCache } from './cache.ts';
+import { type QueryValues, shapedQuery } from './shapes.ts';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, type CategoryRecord, type SearchBody } from './schemas.ts';
 
 export type MediaRow = Selectable<MediaFilesTable>;
+
+/** The columns a list record is made of (service.ts `toListRecord`): what a page reads of each item. */
+const LIST_COLUMNS = [
+  'id',
+  'listing',
+  'name',
+  'description',
+  'duration',
+  'kind',
+  'private_url',
+  'purchase_url',
+  'file_name',
+  'media_path',
+  'image_path',
+  'created_at',
+] as const satisfies readonly (keyof MediaRow)[];
+
+export type MediaListRow = Pick<MediaRow, (typeof LIST_COLUMNS)[number]>;
 
 /** Far above any programme's filters; the answer stays bounded all the same. */
 export const MAX_CATEGORIES = 500;
@@ -47,7 +66,7 @@ export function categoriesOf(db: Kysely<Database>, mediaFileId: string): Promise
 }
 
 export interface SearchResult {
-  rows: MediaRow[];
+  rows: MediaListRow[];
   totalCount: number;
 }
 
@@ -77,35 +96,31 @@ const USE_NOTED_EVERY_MS = 10 * 60_000;
  */
 type PageLookup = 'index' | 'in-order';
 
+/** What SQLite's index of the names (FTS5) is asked for a key: a quoted phrase, a substring of the folded text. */
+const namePhrase = (key: string) => `"${key.replaceAll('"', '""')}"`;
+
 /**
  * The items whose name holds the key (three letters or more), found through the names' index and tested for the
- * exact substring, as the kept counts' triggers test it. PostgreSQL's trigram index serves LIKE itself; SQLite's
- * is the FTS5 table of the names, where a quoted phrase is a substring of the case-folded text.
+ * exact substring, as the kept counts' triggers test it. PostgreSQL's trigram index serves LIKE itself (`lookup`
+ * its pattern); SQLite's is the FTS5 table of the names (`lookup` the phrase).
  */
-function heldThroughIndex(key: string, postgres: boolean) {
+function heldThroughIndex(
+  key: string,
+  postgres: boolean,
+  lookup: string = postgres ? containsPattern(key) : namePhrase(key),
+) {
   const nameKey = sql.ref<string>('media_files.name_key');
   if (postgres) {
-    return sql<SqlBool>`${nameKey} like ${containsPattern(key)} escape '\\' and strpos(${nameKey}, ${key}) > 0`;
+    return sql<SqlBool>`${nameKey} like ${lookup} escape '\\' and strpos(${nameKey}, ${key}) > 0`;
   }
-  const phrase = `"${key.replaceAll('"', '""')}"`;
-  return sql<SqlBool>`media_files.name_rowid in (select rowid from media_names where media_names match ${phrase})
+  return sql<SqlBool>`media_files.name_rowid in (select rowid from media_names where media_names match ${lookup})
     and instr(${nameKey}, ${key}) > 0`;
 }
 
-function nameCondition(eb: ExpressionBuilder<Database, 'media_files'>, name: string, postgres: boolean) {
-  const key = name.toLowerCase();
-  if ([...key].length < TRIGRAM) {
-    return sql<SqlBool>`${eb.ref('media_files.name_key')} like ${containsPattern(key)} escape '\\'`;
-  }
-  return heldThroughIndex(key, postgres);
-}
-
-/** Whether an item's ",id1,id2," key holds any of the categories. */
-function inCategories(key: Expression<string>, categories: string[]) {
+/** Whether an item's ",id1,id2," key matches any of the categories' LIKE patterns. */
+function inCategories(key: Expression<string>, patterns: readonly string[]) {
   return (eb: ExpressionBuilder<Database, any>) =>
-    eb.or(
-      categories.map((category) => sql<SqlBool>`${key} like ${containsPattern(`,${category},`)} escape '\\'`),
-    );
+    eb.or(patterns.map((pattern) => sql<SqlBool>`${key} like ${pattern} escape '\\'`));
 }
 
 function listingsOf(search: SearchBody): Listing[] {
@@ -122,10 +137,50 @@ const keptTermOf = (search: SearchBody) =>
     ? search.name.toLowerCase()
     : undefined;
 
+/** The LIKE patterns of the search's categories in an item's ",id1,id2," key; undefined without any. */
+function categoryPatterns(search: SearchBody): string[] | undefined {
+  const categories = [...new Set(search.categories ?? [])];
+  return categories.length > 0 ? categories.map((id) => containsPattern(`,${id},`)) : undefined;
+}
+
+/** A search's filters as the queries of its items take them; a filter not asked is undefined. */
+interface ItemValues extends QueryValues {
+  listings: Listing[];
+  /** The programme's day, when the day's video is asked. */
+  today?: string;
+  /** A name too short for the names' index: its LIKE pattern. */
+  namePattern?: string;
+  /** A name found through the names' index: its folded text, and what the index is asked for it. */
+  nameKey?: string;
+  nameLookup?: string;
+  kind?: string;
+  /** The length band's seconds. */
+  from?: number;
+  below?: number;
+  categories?: string[];
+}
+
+/** The search's values for its items' queries; `name` false leaves its name out (a kept term's list has it). */
+function itemValues(search: SearchBody, today: string, postgres: boolean, name = true): ItemValues {
+  const key = name && search.name ? search.name.toLowerCase() : undefined;
+  const indexed = key !== undefined && [...key].length >= TRIGRAM;
+  const band = search.duration ? DURATION_BAND_SECONDS[search.duration] : undefined;
+  return {
+    listings: listingsOf(search),
+    today: wantsToday(search) ? today : undefined,
+    namePattern: key !== undefined && !indexed ? containsPattern(key) : undefined,
+    nameKey: indexed ? key : undefined,
+    nameLookup: indexed ? (postgres ? containsPattern(key) : namePhrase(key)) : undefined,
+    kind: search.kind ?? undefined,
+    from: band?.from,
+    below: band?.below,
+    categories: categoryPatterns(search),
+  };
+}
+
 function conditions(
   eb: ExpressionBuilder<Database, 'media_files'>,
-  search: SearchBody,
-  today: string,
+  values: ItemValues,
   postgres: boolean,
   lookup: PageLookup = 'index',
 ) {
@@ -133,55 +188,64 @@ function conditions(
   // the planner walks the index of the order rather than the one of a filter.
   const column = (name: 'kind' | 'duration' | 'retired_at') =>
     lookup === 'in-order' && !postgres ? sql`+${eb.ref(name)}` : eb.ref(name);
-  const all: Expression<SqlBool>[] = [eb('listing', 'in', listingsOf(search))];
+  const all: Expression<SqlBool>[] = [eb('listing', 'in', values.listings)];
   // Retired items are off every list.
   all.push(eb(column('retired_at'), 'is', null));
 
-  if (wantsToday(search)) {
+  if (values.today !== undefined) {
     all.push(
       eb.exists(
         eb
           .selectFrom('daily_video_schedule')
           .select('daily_video_schedule.day')
           .whereRef('daily_video_schedule.media_file_id', '=', 'media_files.id')
-          .where('daily_video_schedule.day', '=', today),
+          .where('daily_video_schedule.day', '=', values.today),
       ),
     );
   }
-  if (search.name) all.push(nameCondition(eb, search.name, postgres));
-  if (search.kind) all.push(eb(column('kind'), '=', search.kind));
-  if (search.duration) {
-    const band = DURATION_BAND_SECONDS[search.duration];
-    if (band?.from !== undefined) all.push(eb(column('duration'), '>=', band.from));
-    if (band?.below !== undefined) all.push(eb(column('duration'), '<', band.below));
+  if (values.namePattern !== undefined) {
+    all.push(sql<SqlBool>`${eb.ref('media_files.name_key')} like ${values.namePattern} escape '\\'`);
   }
-  const categories = [...new Set(search.categories ?? [])];
-  if (categories.length > 0) all.push(inCategories(eb.ref('media_files.category_key'), categories)(eb));
+  if (values.nameKey !== undefined) all.push(heldThroughIndex(values.nameKey, postgres, values.nameLookup));
+  if (values.kind !== undefined) all.push(eb(column('kind'), '=', values.kind));
+  if (values.from !== undefined) all.push(eb(column('duration'), '>=', values.from));
+  if (values.below !== undefined) all.push(eb(column('duration'), '<', values.below));
+  if (values.categories) all.push(inCategories(eb.ref('media_files.category_key'), values.categories)(eb));
   return eb.and(all);
 }
 
-/** The filters other than the name on a table of kept counts (media_counts, media_name_counts). */
-function countFilters(eb: ExpressionBuilder<Database, any>, table: string, search: SearchBody) {
+/** A search's filters other than the name as the kept counts (media_counts, media_name_counts) take them. */
+interface CountValues extends QueryValues {
+  listings: Listing[];
+  kind?: string;
+  band?: string;
+  categories?: string[];
+}
+
+const countValues = (search: SearchBody): CountValues => ({
+  listings: listingsOf(search),
+  kind: search.kind ?? undefined,
+  band: search.duration ?? undefined,
+  categories: categoryPatterns(search),
+});
+
+/** The filters other than the name on a table of kept counts. */
+function countFilters(eb: ExpressionBuilder<Database, any>, table: string, values: CountValues) {
   const column = (name: string) => sql.ref<string>(`${table}.${name}`);
-  const all: Expression<SqlBool>[] = [
-    sql<SqlBool>`${column('listing')} in (${sql.join(listingsOf(search))})`,
-  ];
-  if (search.kind) all.push(sql<SqlBool>`${column('kind')} = ${search.kind}`);
-  if (search.duration) all.push(sql<SqlBool>`${column('band')} = ${search.duration}`);
-  const categories = [...new Set(search.categories ?? [])];
-  if (categories.length > 0) all.push(inCategories(column('category_key'), categories)(eb));
+  const all: Expression<SqlBool>[] = [sql<SqlBool>`${column('listing')} in (${sql.join(values.listings)})`];
+  if (values.kind !== undefined) all.push(sql<SqlBool>`${column('kind')} = ${values.kind}`);
+  if (values.band !== undefined) all.push(sql<SqlBool>`${column('band')} = ${values.band}`);
+  if (values.categories) all.push(inCategories(column('category_key'), values.categories)(eb));
   return eb.and(all);
 }
 
 /** The matches of a search counted one by one (a name too short for kept counts, the day's video). */
-async function countedTotal(db: Kysely<Database>, search: SearchBody, today: string): Promise<number> {
-  const counted = await db
+const countedTotal = shapedQuery((db, values: ItemValues, _options: null) =>
+  db
     .selectFrom('media_files')
     .select((eb) => eb.fn.countAll().as('count'))
-    .where((eb) => conditions(eb, search, today, onPostgres(db)))
-    .executeTakeFirstOrThrow();
-  return Number(counted.count);
-}
+    .where((eb) => conditions(eb, values, onPostgres(db))),
+);
 
 /** What the kept counts tell of a search without a name: its total, and how many items its lists hold. */
 interface KeptTotals {
@@ -193,30 +257,24 @@ interface KeptTotals {
 
 const sum = (value: Expression<number | null>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
 
-/** The items on the search's lists, from the kept counts. */
-const listedOf = (eb: ExpressionBuilder<Database, any>, search: SearchBody) =>
-  eb
-    .selectFrom('media_counts as l')
-    .select((inner) => sum(inner.ref('l.count')).as('listed'))
-    .where(sql<SqlBool>`l.listing in (${sql.join(listingsOf(search))})`);
-
 /** A search without a name: sums of the kept counts of the filters' combinations (a few rows). */
-async function keptTotals(db: Kysely<Database>, search: SearchBody): Promise<KeptTotals> {
-  const found = await db
+const keptTotals = shapedQuery((db, values: CountValues, _options: null) =>
+  db
     .selectFrom('media_counts as m')
-    .select((eb) => [sum(eb.ref('m.count')).as('matching'), listedOf(eb, search).as('listed')])
-    .where((eb) => countFilters(eb, 'm', search))
-    .executeTakeFirstOrThrow();
-  return { matching: Number(found.matching ?? 0), listed: Number(found.listed ?? 0) };
-}
+    .select((eb) => [
+      sum(eb.ref('m.count')).as('matching'),
+      eb
+        .selectFrom('media_counts as l')
+        .select((inner) => sum(inner.ref('l.count')).as('listed'))
+        .where(sql<SqlBool>`l.listing in (${sql.join(values.listings)})`)
+        .as('listed'),
+    ])
+    .where((eb) => countFilters(eb, 'm', values)),
+);
 
-/** A kept term's total for the search from its counts, and the term's last use; undefined when not kept. */
-async function keptNameTotal(
-  db: Kysely<Database>,
-  term: string,
-  search: SearchBody,
-): Promise<{ matching: number; usedAt: string } | undefined> {
-  const found = await db
+/** A kept term's counts for the search summed, and the term's last use; no row when the term is not kept. */
+const keptNameTotal = shapedQuery((db, values: CountValues & { term: string }, _options: null) =>
+  db
     .selectFrom('media_name_terms as t')
     .select((eb) => [
       't.used_at as usedAt',
@@ -224,13 +282,11 @@ async function keptNameTotal(
         .selectFrom('media_name_counts as c')
         .select((inner) => sum(inner.ref('c.count')).as('matching'))
         .whereRef('c.term', '=', 't.term')
-        .where((inner) => countFilters(inner, 'c', search))
+        .where((inner) => countFilters(inner, 'c', values))
         .as('matching'),
     ])
-    .where('t.term', '=', term)
-    .executeTakeFirst();
-  return found && { matching: Number(found.matching ?? 0), usedAt: found.usedAt };
-}
+    .where('t.term', '=', values.term),
+);
 
 /** How long a first count of a name waits for the writes in flight before it counts the search alone. */
 const KEEP_LOCK_WAIT = '2s';
@@ -320,7 +376,7 @@ async function nameTotal(
 ): Promise<number | undefined> {
   // Twice at most: a term just kept may be dropped again at once only when hundreds of others came with it.
   for (let attempt = 0; attempt < 2; attempt += 1) {
-    const kept = await keptNameTotal(db, term, search);
+    const [kept] = await keptNameTotal(db, { ...countValues(search), term }, null);
     if (kept) {
       if (now.getTime() - Date.parse(kept.usedAt) > USE_NOTED_EVERY_MS) {
         // Noting the use only orders what is dropped first: a search is not failed for it.
@@ -333,7 +389,7 @@ async function nameTotal(
             if (!heldByAnotherWriter(error)) throw error;
           });
       }
-      return kept.matching;
+      return Number(kept.matching ?? 0);
     }
     if (!(await keepTerm(db, term, now))) return undefined;
   }
@@ -387,54 +443,53 @@ function orderOf(sortBy: string, table: 'media_files' | 'i') {
   return { by: column('created_at'), then: column('id'), direction: 'desc' as const };
 }
 
-/**
- * One page. With a kept term, its list of items in the page's order, each item tested against the other
- * filters, so the reading stops at the page however many items hold the name; else the items themselves.
- */
-function readPage(
-  db: Kysely<Database>,
-  search: SearchBody,
-  today: string,
-  keptTerm: string | undefined,
-  lookup: PageLookup,
-  page: { sortBy: string; limit: number; offset: number },
-): Promise<MediaRow[]> {
-  const postgres = onPostgres(db);
-  if (keptTerm === undefined) {
-    const order = orderOf(page.sortBy, 'media_files');
+/** A page of the items themselves, through the index `lookup` names. */
+const itemsPage = shapedQuery(
+  (
+    db,
+    values: ItemValues & { limit: number; offset: number },
+    options: { sortBy: string; lookup: PageLookup },
+  ) => {
+    const order = orderOf(options.sortBy, 'media_files');
     return db
       .selectFrom('media_files')
-      .selectAll()
-      .where((eb) => conditions(eb, search, today, postgres, lookup))
+      .select(LIST_COLUMNS)
+      .where((eb) => conditions(eb, values, onPostgres(db), options.lookup))
       .orderBy(order.by, order.direction)
       .orderBy(order.then, order.direction)
-      .limit(page.limit)
-      .offset(page.offset)
-      .execute();
-  }
-  const order = orderOf(page.sortBy, 'i');
-  // A cross join keeps SQLite's planner on the list first; PostgreSQL's takes it as the inner join it is.
-  return db
-    .selectFrom('media_name_items as i')
-    .crossJoin('media_files')
-    .selectAll('media_files')
-    .where('i.term', '=', keptTerm)
-    .whereRef('media_files.id', '=', 'i.id')
-    .where((eb) =>
-      conditions(
-        eb as unknown as ExpressionBuilder<Database, 'media_files'>,
-        { ...search, name: undefined },
-        today,
-        postgres,
-        'in-order',
-      ),
-    )
-    .orderBy(order.by, order.direction)
-    .orderBy(order.then, order.direction)
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
-}
+      .limit(values.limit)
+      .offset(values.offset);
+  },
+);
+
+/**
+ * A page of a kept term's list of items in the page's order, each item tested against the other filters, so the
+ * reading stops at the page however many items hold the name.
+ */
+const keptTermPage = shapedQuery(
+  (db, values: ItemValues & { term: string; limit: number; offset: number }, options: { sortBy: string }) => {
+    const order = orderOf(options.sortBy, 'i');
+    // A cross join keeps SQLite's planner on the list first; PostgreSQL's takes it as the inner join it is.
+    return db
+      .selectFrom('media_name_items as i')
+      .crossJoin('media_files')
+      .select(LIST_COLUMNS.map((column) => `media_files.${column}` as const))
+      .where('i.term', '=', values.term)
+      .whereRef('media_files.id', '=', 'i.id')
+      .where((eb) =>
+        conditions(
+          eb as unknown as ExpressionBuilder<Database, 'media_files'>,
+          values,
+          onPostgres(db),
+          'in-order',
+        ),
+      )
+      .orderBy(order.by, order.direction)
+      .orderBy(order.then, order.direction)
+      .limit(values.limit)
+      .offset(values.offset);
+  },
+);
 
 export async function searchMedia(
   db: Kysely<Database>,
@@ -448,6 +503,7 @@ export async function searchMedia(
   const { filters } = searchKeys(search, today);
   const knownTotal = totals?.cache.get(filters);
   const offset = (page - 1) * pageSize;
+  const postgres = onPostgres(db);
 
   // The kept counts of the search, when it has them (not for a name too short for them, nor the day's video).
   let matching: number | undefined;
@@ -455,7 +511,8 @@ export async function searchMedia(
   let lookup: PageLookup = 'index';
   if (!wantsToday(search)) {
     if (!search.name) {
-      const kept = await keptTotals(db, search);
+      const [found] = await keptTotals(db, countValues(search), null);
+      const kept = { matching: Number(found?.matching ?? 0), listed: Number(found?.listed ?? 0) };
       matching = kept.matching;
       lookup = lookupFor(search, kept, offset + pageSize);
     } else {
@@ -464,11 +521,23 @@ export async function searchMedia(
       if (matching !== undefined) keptTerm = term;
     }
   }
+  const readPage = () =>
+    keptTerm === undefined
+      ? itemsPage(db, { ...itemValues(search, today, postgres), limit: pageSize, offset }, { sortBy, lookup })
+      : keptTermPage(
+          db,
+          { ...itemValues(search, today, postgres, false), term: keptTerm, limit: pageSize, offset },
+          { sortBy },
+        );
+  const countAll = async () => {
+    const [counted] = await countedTotal(db, itemValues(search, today, postgres), null);
+    return Number(counted!.count);
+  };
   // The kept counts are exact: past the last match there is no page to read.
   const pastTheEnd = matching !== undefined && matching <= offset;
   const [rows, totalCount] = await Promise.all([
-    pastTheEnd ? [] : readPage(db, search, today, keptTerm, lookup, { sortBy, limit: pageSize, offset }),
-    knownTotal ?? matching ?? countedTotal(db, search, today),
+    pastTheEnd ? [] : readPage(),
+    knownTotal ?? matching ?? countAll(),
   ]);
   if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };

@@ -6,6 +6,7 @@ import {
   categoriesOf,
   findMediaFile,
   insertMediaFiles,
+  type MediaListRow,
   type MediaRow,
   type NewMediaFile,
   searchKeys,
@@ -21,16 +22,21 @@ import type {
 } from './schemas.ts';
 import { programmeDay } from './today.ts';
 
+/** A path that encodeURIComponent leaves as it is, segment by segment. */
+const PLAIN_PATH = /^[\w.~-]+(?:\/[\w.~-]+)*$/;
+
 /** The address of a stored media path below `base`; a path that is already an address stays as it is. */
 export function mediaAddress(base: string, path: string): string;
 export function mediaAddress(base: string, path: string | null): string | null;
 export function mediaAddress(base: string, path: string | null): string | null {
   if (path === null) return null;
+  // Most paths need no escaping (a page's twenty records each have one or two).
+  if (PLAIN_PATH.test(path)) return `${base}/${path}`;
   if (/^https?:\/\//i.test(path)) return path;
   return `${base}/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-export function toListRecord(row: MediaRow, mediaBase: string): MediaListRecord {
+export function toListRecord(row: MediaListRow, mediaBase: string): MediaListRecord {
   const record: MediaListRecord = {
     id: row.id,
     name: row.name,

@@ -3,9 +3,17 @@
 // their days by it, so that a member is never sent one day's video and shown another's.
 import { localTime } from '../../push/localTime.ts';
 
+let lastAsked: { timeZone: string; second: number; day: string } | undefined;
+
 /** The programme's calendar date of a moment, as YYYY-MM-DD. */
 export function programmeDay(moment: Date, timeZone: string): string {
-  return localTime(moment, timeZone).day;
+  // Every search asks, and formatting a date in a zone takes longer than the rest of a small request. A zone's
+  // offset is whole seconds, so its day turns on a whole second: the day of the last second asked is kept.
+  const second = Math.floor(moment.getTime() / 1000);
+  if (lastAsked?.second === second && lastAsked.timeZone === timeZone) return lastAsked.day;
+  const { day } = localTime(moment, timeZone);
+  lastAsked = { timeZone, second, day };
+  return day;
 }
 
 /** The calendar day `count` days after a YYYY-MM-DD day (before it when negative), as YYYY-MM-DD. */
