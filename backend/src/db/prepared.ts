@@ -27,6 +27,13 @@ export function statementNameOf(text: string): string | undefined {
  */
 export function preparedQuery<Row, Values extends (string | number)[]>(
   build: (db: Kysely<Database>, ...values: Values) => Compilable<Row>,
+  options: {
+    /**
+     * The values choose the best plan (a search, where one filter is rare and another common): PostgreSQL
+     * plans it for each run's values, as an unnamed query, and never keeps a generic plan.
+     */
+    plannedEachRun?: boolean;
+  } = {},
 ): (db: Kysely<Database>, ...values: Values) => Promise<Row[]> {
   const compiledOn = new WeakMap<Kysely<Database>, Compiled<Row>>();
   return async (db, ...values) => {
@@ -40,8 +47,10 @@ export function preparedQuery<Row, Values extends (string | number)[]>(
       if (markers.some((_marker, index) => !places.includes(index))) {
         throw new Error('every value of a prepared query must reach it as a parameter');
       }
-      const name = statementNames.get(query.sql) ?? `prepared_${statementNames.size + 1}`;
-      statementNames.set(query.sql, name);
+      if (!options.plannedEachRun) {
+        const name = statementNames.get(query.sql) ?? `prepared_${statementNames.size + 1}`;
+        statementNames.set(query.sql, name);
+      }
       compiled = { query, places };
       compiledOn.set(db, compiled);
     }

@@ -42,15 +42,19 @@ export function shapedQuery<Values extends QueryValues, Options, Row>(
     if (run) {
       byShape.delete(shape);
     } else {
-      run = preparedQuery((shapeDb, ...standIns: Value[]) => {
-        const given: QueryValues = {};
-        let next = 0;
-        names.forEach((name, index) => {
-          const length = lengths[index]!;
-          given[name] = length < 0 ? standIns[next++] : standIns.slice(next, (next += length));
-        });
-        return build(shapeDb, given as Values, options);
-      });
+      run = preparedQuery(
+        (shapeDb, ...standIns: Value[]) => {
+          const given: QueryValues = {};
+          let next = 0;
+          names.forEach((name, index) => {
+            const length = lengths[index]!;
+            given[name] = length < 0 ? standIns[next++] : standIns.slice(next, (next += length));
+          });
+          return build(shapeDb, given as Values, options);
+        },
+        // A search's best plan depends on its values (a rare name, a common kind).
+        { plannedEachRun: true },
+      );
       if (byShape.size >= KEPT_SHAPES) byShape.delete(byShape.keys().next().value as string);
     }
     byShape.set(shape, run);
