@@ -156,36 +156,26 @@ describe('prepared queries on PostgreSQL', () => {
 
   it('plans a query whose values choose its plan on each run, kept as no statement', { skip }, async () => {
     const byName = preparedQuery(
-      (db, firstName: string) =>
-        db
-          .selectFrom('users')
-          .select('id')
-          .where('first_name', '=', firstName)
-          .where('last_name', '=', 'Planned'),
+      (shapeDb, firstName: string) =>
+        shapeDb.selectFrom('users').select('email_key').where('first_name', '=', firstName).orderBy('id'),
       { plannedEachRun: true },
     );
-    const db = await opening();
-    try {
-      await db.updateTable('users').set({ last_name: 'Planned' }).where('id', 'in', ['m1', 'm3']).execute();
-      await db.connection().execute(async (connection) => {
-        for (const [firstName, expected] of [
-          ['Ada', ['m1']],
-          ['Grace', ['m3']],
-          ['Nobody', []],
-        ] as const) {
-          assert.deepEqual(
-            (await byName(connection, firstName)).map((row) => row.id),
-            expected,
-            firstName,
-          );
-        }
-        const kept = await sql<{ statement: string }>`select statement from pg_prepared_statements
-          where statement like '%''Planned''%' or statement like '%"last_name" = $2%'`.execute(connection);
-        assert.deepEqual(kept.rows, []);
-      });
-    } finally {
-      await db.destroy();
-    }
+    await db.connection().execute(async (connection) => {
+      for (const [firstName, expected] of [
+        ['Ada', ['m1', 'm2', 'm4']],
+        ['Grace', ['m3']],
+        ['Nobody', []],
+      ] as const) {
+        assert.deepEqual(
+          (await byName(connection, firstName)).map((row) => row.email_key),
+          expected.map((id) => `${id}@example.org`),
+          firstName,
+        );
+      }
+      const kept = await sql<{ statement: string }>`select statement from pg_prepared_statements
+        where statement like '%"email_key" from "users"%'`.execute(connection);
+      assert.deepEqual(kept.rows, []);
+    });
   });
 
   it('answers on every connection: side by side, and after a connection was ended', { skip }, async () => {

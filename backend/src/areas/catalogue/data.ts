@@ -20,7 +20,7 @@ import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, type CategoryRecord, type SearchBody 
 
 export type MediaRow = Selectable<MediaFilesTable>;
 
-/** The columns a list record is made of (service.ts `toListRecord`): what a page reads of each item. */
+/** What a page reads of each item: the columns of its record (service.ts, a list record or the day's video's). */
 const LIST_COLUMNS = [
   'id',
   'listing',
@@ -33,6 +33,7 @@ const LIST_COLUMNS = [
   'file_name',
   'media_path',
   'image_path',
+  'thumbnail_path',
   'created_at',
 ] as const satisfies readonly (keyof MediaRow)[];
 

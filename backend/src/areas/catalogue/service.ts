@@ -57,7 +57,7 @@ export function toListRecord(row: MediaListRow, mediaBase: string): MediaListRec
 }
 
 export function toDetailRecord(
-  row: MediaRow,
+  row: MediaListRow,
   categories: CategoryRecord[],
   mediaBase: string,
 ): MediaDetailRecord {
