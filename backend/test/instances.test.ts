@@ -1,6 +1,6 @@
 // Two backend processes on one PostgreSQL, as behind a load balancer, the client going to one and then the other:
-// a member's session works on either, an attempt limit holds across both, and a catalogue change made through one
-// is seen through the other at once, although each keeps its search answers for a minute.
+// a member's session works on either and ends on both at once, an attempt limit holds across both, and a catalogue
+// change made through one is seen through the other at once, although each keeps its search answers for a minute.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -100,6 +100,30 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
     assert.equal(renewed.status, 200, renewed.text);
     const again = await call(b, 'GET', '/api/auth/me', undefined, renewed.body.idToken.jwtToken);
     assert.equal(again.status, 200, again.text);
+  });
+
+  it('refuses at once, on both instances, the tokens of an account disabled through one', async () => {
+    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const email = await register(a, 'Morgan', 'Vale');
+    const login = await call(a, 'POST', '/api/auth/login', { email, password: GOOD_PASSWORD });
+    const token = login.body.idToken.jwtToken as string;
+    const statuses = async (instance: ServerProcess) => [
+      (await call(instance, 'GET', '/api/auth/me', undefined, token)).status,
+      (await call(instance, 'POST', '/api/favorites/search', { type: 'evening' }, token)).status,
+    ];
+    // Often enough that each instance runs the member's reads from its kept statements.
+    for (let round = 0; round < 8; round += 1) {
+      for (const instance of [a, b]) assert.deepEqual(await statuses(instance), [200, 200]);
+    }
+    const disabled = await call(a, 'POST', '/api/auth/disable-user', { email, password: ' ' }, token);
+    assert.equal(disabled.status, 200, disabled.text);
+    assert.deepEqual(
+      [await statuses(b), await statuses(a)],
+      [
+        [401, 401],
+        [401, 401],
+      ],
+    );
   });
 
   it('shows a catalogue change made through one instance at once through the other', async () => {
