@@ -103,7 +103,7 @@ describe('CustomBottomSheet', () => {
 
   it.each([
     { content: 10, snap: 200 },
-    { content: 300, snap: 350 },
+    { content: 300, snap: 324 },
     { content: 1000, snap: 640 },
   ])('fits content $content high with snap point $snap', ({ content, snap }) => {
     renderSheet();
@@ -127,9 +127,9 @@ describe('CustomBottomSheet', () => {
     resizeTo(400);
     expect(mockSheet.props.snapPoints).toEqual([320]);
 
-    // The content was cut to 0.9 × 400 = 360 and is not measured again: back in the taller window it opens 410.
+    // The content was cut to 0.9 × 400 = 360 and is not measured again: back in the taller window it opens 384.
     resizeTo(800);
-    expect(mockSheet.props.snapPoints).toEqual([410]);
+    expect(mockSheet.props.snapPoints).toEqual([384]);
   });
 
   it('reports each arrival at the closed position, and leaves the closed sheet where it is', () => {
@@ -172,18 +172,18 @@ describe('CustomBottomSheet', () => {
     layOut(300);
     act(() => props().onAnimate(-1, 0));
     layOut(301);
-    expect(mockSheet.props.snapPoints).toEqual([350]);
+    expect(mockSheet.props.snapPoints).toEqual([324]);
     act(() => props().onChange(0));
-    expect(mockSheet.props.snapPoints).toEqual([351]);
+    expect(mockSheet.props.snapPoints).toEqual([325]);
 
     // Open and at rest, a new height applies at once; closing, it waits again.
     layOut(400);
-    expect(mockSheet.props.snapPoints).toEqual([450]);
+    expect(mockSheet.props.snapPoints).toEqual([424]);
     act(() => props().onAnimate(0, -1));
     layOut(399);
-    expect(mockSheet.props.snapPoints).toEqual([450]);
+    expect(mockSheet.props.snapPoints).toEqual([424]);
     act(() => props().onChange(-1));
-    expect(mockSheet.props.snapPoints).toEqual([449]);
+    expect(mockSheet.props.snapPoints).toEqual([423]);
   });
 
   it.each([

@@ -55,14 +55,23 @@ export type CustomBottomSheetProps = {
   label: string;
   /** Called each time the sheet comes to rest closed, however it was closed. */
   onClose?: () => void;
+  /**
+   * Whether content taller than the sheet may be (four fifths of the window) scrolls; on unless a sheet's content
+   * scrolls by itself.
+   */
   scrollEnabled?: boolean;
-  /** Extra layout for the content column. */
+  /** Extra layout for the content column (its padding is part of the height the sheet opens to). */
   bodyStyle?: StyleProp<ViewStyle>;
 };
 
 // The library's own background, handle and content container each announce themselves as an adjustable
 // "Bottom Sheet" without a value; the sheet is a dialog, and its parts are not controls of their own.
 const NOT_ANNOUNCED = { accessible: null, accessibilityRole: null, accessibilityLabel: null } as const;
+
+// The grip above the content, the one part of the sheet outside the measured content column.
+const HANDLE_PADDING = SPACING.xsPlus;
+const HANDLE_BAR_HEIGHT = 4;
+const HANDLE_HEIGHT = 2 * HANDLE_PADDING + HANDLE_BAR_HEIGHT;
 
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={style} />;
@@ -112,7 +121,7 @@ function DrawnSheet({
   children,
   label,
   onClose,
-  scrollEnabled = false,
+  scrollEnabled = true,
   bodyStyle,
   libraryRef,
   openingAskedRef,
@@ -132,7 +141,7 @@ function DrawnSheet({
   }
 
   const snapPoints = useMemo(
-    () => [snapPointFor(motion.height, windowHeight)],
+    () => [snapPointFor(motion.height, windowHeight, HANDLE_HEIGHT)],
     [motion.height, windowHeight],
   );
 
@@ -233,6 +242,7 @@ function DrawnSheet({
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
       backgroundStyle={styles.surface}
+      handleStyle={styles.handleFrame}
       handleIndicatorStyle={styles.handle}
       containerStyle={styles.container}
       {...NOT_ANNOUNCED}
@@ -278,7 +288,9 @@ function SheetBackdrop({
 const styles = StyleSheet.create({
   container: { zIndex: 100, elevation: 100 },
   surface: { backgroundColor: COLORS.surface, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  handle: { backgroundColor: COLORS.muted },
-  body: { marginHorizontal: SPACING.xl, marginTop: SPACING.md, marginBottom: SPACING.xxl },
+  handleFrame: { padding: HANDLE_PADDING },
+  handle: { backgroundColor: COLORS.muted, height: HANDLE_BAR_HEIGHT },
+  // Padding, not margins: the column's laid-out height, from which the sheet's height comes, includes it.
+  body: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.md, paddingBottom: SPACING.xxl },
   backdrop: { backgroundColor: COLORS.scrim },
 });

@@ -1,4 +1,4 @@
-// How tall a bottom sheet opens: fitted to its content with 50 to spare, never lower than a quarter and
+// How tall a bottom sheet opens: fitted to its content and the handle above it, never lower than a quarter and
 // never higher than four fifths of the window.
 
 /** The content height remembered after the content column is laid out `laidOutHeight` high. */
@@ -11,7 +11,7 @@ export function contentHeightAfterResize(contentHeight: number, newWindowHeight:
   return Math.min(contentHeight, 0.9 * newWindowHeight);
 }
 
-/** The height of the open sheet. */
-export function snapPointFor(contentHeight: number, windowHeight: number): number {
-  return Math.max(0.25 * windowHeight, Math.min(contentHeight + 50, 0.8 * windowHeight));
+/** The height of the open sheet: its content column `contentHeight` high below a handle `handleHeight` high. */
+export function snapPointFor(contentHeight: number, windowHeight: number, handleHeight: number): number {
+  return Math.max(0.25 * windowHeight, Math.min(contentHeight + handleHeight, 0.8 * windowHeight));
 }

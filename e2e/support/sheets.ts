@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
+import { frames } from './settle';
+
 /** The sheet's top edge once it has come to rest (two frames in a row at the same place). */
 export async function restingTop(sheet: Locator): Promise<number> {
   return sheet.evaluate(async (element) => {
@@ -49,4 +51,78 @@ export async function waitOpen(page: Page, title: string): Promise<Locator> {
   await sheet.waitFor();
   await restingTop(sheet);
   return sheet;
+}
+
+/**
+ * What lies over the first of these points (of the window) that the part does not show at: `null` when the part,
+ * or what holds it, is on top at every one of them; 'the window's edge' for a point outside the window.
+ */
+async function coveredAt(part: Locator, points: [number, number][]): Promise<string | null> {
+  return part.evaluate((element, places) => {
+    for (const [x, y] of places) {
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return "the window's edge";
+      const hit = document.elementFromPoint(x, y);
+      if (!hit) return 'nothing';
+      if (!element.contains(hit) && !hit.contains(element)) return hit.getAttribute('role') ?? hit.tagName;
+    }
+    return null;
+  }, points);
+}
+
+/**
+ * Checks that the open sheet shows all of itself where a member can scroll it: scrolled to its end, its content
+ * column down to the spacing beneath it, and its lowest control once scrolled to, lie inside the window with
+ * nothing (a tab bar, the window's edge) over them.
+ */
+export async function expectWhollyShown(sheet: Locator, title: string): Promise<void> {
+  const page = sheet.page();
+  const faults: string[] = [];
+  await sheet.evaluate((column) => {
+    for (let part = column.parentElement; part; part = part.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(part).overflowY)) part.scrollTop = part.scrollHeight;
+    }
+  });
+  await frames(page, 3);
+  const column = await sheet.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      x: box.left + box.width / 2,
+      bottom: box.bottom + parseFloat(getComputedStyle(element).marginBottom),
+    };
+  });
+  // The sheet may rest a fraction of a pixel past its stop.
+  const columnOver = await coveredAt(sheet, [[column.x, column.bottom - 1.5]]);
+  if (columnOver)
+    faults.push(`the content column, ending at ${Math.round(column.bottom)}, is under ${columnOver}`);
+
+  // The lowest control: a title row's cross may come after the content in the page, to be drawn above it.
+  const controls = sheet.locator('button, [role="button"], [role="radio"], [role="switch"], input');
+  const bottoms = await controls.evaluateAll((parts) =>
+    parts.map((part) => part.getBoundingClientRect().bottom),
+  );
+  assert.ok(bottoms.length > 0, `the "${title}" sheet holds no control`);
+  const last = controls.nth(bottoms.indexOf(Math.max(...bottoms)));
+  await last.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+  await frames(page, 3);
+  const edges = await last.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      left: box.left,
+      right: box.right,
+      top: box.top,
+      bottom: box.bottom,
+      name: element.getAttribute('aria-label') ?? (element as HTMLElement).innerText,
+    };
+  });
+  const corners = [edges.left + 1, edges.right - 1].flatMap((x) =>
+    [edges.top + 1, edges.bottom - 1].map((y): [number, number] => [x, y]),
+  );
+  const controlOver = await coveredAt(last, corners);
+  if (controlOver) {
+    faults.push(
+      `the lowest control, "${edges.name}", at ${Math.round(edges.top)}-${Math.round(edges.bottom)}, is under ${controlOver}`,
+    );
+  }
+  const { width, height } = page.viewportSize()!;
+  assert.deepEqual(faults, [], `the "${title}" sheet in a window ${width} x ${height}`);
 }

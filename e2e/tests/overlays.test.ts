@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
-import { restingTop, waitClosed } from '../support/sheets';
+import { expectWhollyShown, restingTop, waitClosed, waitOpen } from '../support/sheets';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
+import { rows, visibleButton } from '../support/locators';
 
 let member: ApiMember;
 const app = setUpAppUnderTest(async ({ backend }) => {
@@ -153,6 +154,59 @@ describe('the filters sheet', () => {
     await sheet.getByRole('button', { name: 'Apply filters' }).click();
     await waitClosed(page, 'Filter by');
   });
+});
+
+describe('every sheet', () => {
+  const press = (page: Page, name: string) => visibleButton(page, name).first().click();
+  const openAudio = async (page: Page) => {
+    await openTab(page, 'Audio');
+    await rows(page).first().click();
+  };
+  const sheets: { title: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      title: 'Welcome to the new Solvanta app',
+      open: (page) => page.getByRole('button', { name: /Welcome to the new Solvanta ap/ }).click(),
+    },
+    { title: 'Morning favorites', open: (page) => press(page, 'Morning') },
+    {
+      title: 'Filter by',
+      open: async (page) => {
+        await openTab(page, 'Video');
+        await filtersButton(page).click();
+      },
+    },
+    {
+      title: 'Save to favorites',
+      open: async (page) => {
+        await openAudio(page);
+        await press(page, 'Favourite');
+      },
+    },
+    {
+      title: 'Configure the background',
+      open: async (page) => {
+        await openAudio(page);
+        await press(page, 'Play');
+        await press(page, 'Background settings');
+      },
+    },
+  ];
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    it(`shows all of itself, down to its last control, at ${size.width} x ${size.height}`, async () => {
+      const page = await signedInPage(size);
+      for (const { title, open } of sheets) {
+        await page.goto(app.backend.url);
+        await page.getByText('Daily video exercise').waitFor();
+        await open(page);
+        const sheet = await waitOpen(page, title);
+        await expectWhollyShown(sheet, title);
+        await snap(page, `overlays-whole-${title.split(' ').slice(0, 3).join('-')}-${size.width}`);
+      }
+    });
+  }
 });
 
 describe('closed sheets', () => {

@@ -74,7 +74,7 @@ export function BackgroundBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { marginHorizontal: 0 },
+  body: { paddingHorizontal: 0 },
   header: { paddingHorizontal: SPACING.xl },
   inset: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xs },
   videoRow: { marginTop: SPACING.xs, marginBottom: SPACING.sm },
