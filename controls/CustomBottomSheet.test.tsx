@@ -111,6 +111,39 @@ describe('CustomBottomSheet', () => {
     expect(mockSheet.props.snapPoints).toEqual([snap]);
   });
 
+  it.each([
+    { when: 'as it starts to slide open', closes: false, resent: 1 },
+    { when: 'unless a close was asked meanwhile', closes: true, resent: 0 },
+  ])('sends the sheet to its stop again a frame later $when', ({ closes, resent }) => {
+    // The library reads its stops when told to move; a stop made in the same render reaches it a frame later.
+    const pending = new Map<number, FrameRequestCallback>();
+    let nextFrame = 1;
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      pending.set(nextFrame, callback);
+      return nextFrame++;
+    });
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((frame) => void pending.delete(frame));
+    const runFrame = () => {
+      const due = [...pending.values()];
+      pending.clear();
+      act(() => due.forEach((callback) => callback(0)));
+    };
+    try {
+      const { ref } = renderSheet();
+      layOut(300);
+      act(() => (mockSheet.props.onAnimate as (from: number, to: number) => void)(-1, 0));
+      if (closes) act(() => ref.current!.close());
+      const before = mockSheet.snapToIndex.mock.calls.length;
+      runFrame();
+      expect(mockSheet.snapToIndex.mock.calls.length - before).toBe(resent);
+      // Once: the sheet is not sent again frame after frame.
+      runFrame();
+      expect(mockSheet.snapToIndex.mock.calls.length - before).toBe(resent);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('shrinks the remembered content when the window becomes lower, and keeps it shrunk', () => {
     const { ref, rerender } = renderSheet();
     const resizeTo = (height: number) => {

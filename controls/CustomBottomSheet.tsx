@@ -91,14 +91,18 @@ export function CustomBottomSheet({ bottomSheetRef, ...sheet }: CustomBottomShee
   const [drawn, setDrawn] = useState(false);
   // An opening asked for and not yet under way; `asked` counts the askings, so each one is tried again.
   const openingAsked = useRef(false);
+  // The last command was a close (by the owner, the backdrop, Escape or the cross).
+  const closeAsked = useRef(false);
   const [asked, setAsked] = useState(0);
   const close = useCallback(() => {
     openingAsked.current = false;
+    closeAsked.current = true;
     library.current?.close();
   }, []);
   useImperativeHandle(bottomSheetRef, () => {
     const open = () => {
       openingAsked.current = true;
+      closeAsked.current = false;
       setDrawn(true);
       setAsked((count) => count + 1);
     };
@@ -106,13 +110,21 @@ export function CustomBottomSheet({ bottomSheetRef, ...sheet }: CustomBottomShee
   }, [close]);
   if (!drawn) return null;
   return (
-    <DrawnSheet {...sheet} libraryRef={library} openingAskedRef={openingAsked} asked={asked} close={close} />
+    <DrawnSheet
+      {...sheet}
+      libraryRef={library}
+      openingAskedRef={openingAsked}
+      closeAskedRef={closeAsked}
+      asked={asked}
+      close={close}
+    />
   );
 }
 
 type DrawnSheetProps = Omit<CustomBottomSheetProps, 'bottomSheetRef'> & {
   libraryRef: RefObject<BottomSheet | null>;
   openingAskedRef: RefObject<boolean>;
+  closeAskedRef: RefObject<boolean>;
   asked: number;
   close: () => void;
 };
@@ -125,6 +137,7 @@ function DrawnSheet({
   bodyStyle,
   libraryRef,
   openingAskedRef,
+  closeAskedRef,
   asked,
   close,
 }: DrawnSheetProps) {
@@ -198,6 +211,20 @@ function DrawnSheet({
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [motion.phase, motion.measured, asked, libraryRef, openingAskedRef]);
+
+  // The library reads its stops when it is told to move, and a new stop reaches it a frame after the render
+  // that made it: a sheet asked to open just as its content was measured slid to the old stop and stayed there,
+  // between stops. Each slide towards open, and each new stop during one, is confirmed a frame later, unless a
+  // close was asked meanwhile.
+  const openStop = snapPoints[0];
+  const opening = motion.phase === 'opening';
+  useEffect(() => {
+    if (!opening) return;
+    const frame = requestAnimationFrame(() => {
+      if (!closeAskedRef.current) libraryRef.current?.snapToIndex(0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [opening, openStop, libraryRef, closeAskedRef]);
 
   const hidden = motion.phase === 'closed';
   useOverlayFocus(!hidden, body, close);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { frames } from './settle';
+import { atRest, frames, until } from './settle';
 
 /** The sheet's top edge once it has come to rest (two frames in a row at the same place). */
 export async function restingTop(sheet: Locator): Promise<number> {
@@ -76,7 +76,21 @@ async function coveredAt(part: Locator, points: [number, number][]): Promise<str
  */
 export async function expectWhollyShown(sheet: Locator, title: string): Promise<void> {
   const page = sheet.page();
+  // A sheet whose content arrives after it opened grows to fit: the faults are those left once it has settled.
+  let faults: string[] = [];
+  await until(async () => {
+    faults = await sheetFaults(sheet);
+    return faults.length === 0;
+  }, `the "${title}" sheet to show all of itself`).catch(() => undefined);
+  const { width, height } = page.viewportSize()!;
+  assert.deepEqual(faults, [], `the "${title}" sheet in a window ${width} x ${height}`);
+}
+
+/** What of the sheet is out of sight, scrolled to its end and to its lowest control. */
+async function sheetFaults(sheet: Locator): Promise<string[]> {
+  const page = sheet.page();
   const faults: string[] = [];
+  await atRest(sheet);
   await sheet.evaluate((column) => {
     for (let part = column.parentElement; part; part = part.parentElement) {
       if (/auto|scroll/.test(getComputedStyle(part).overflowY)) part.scrollTop = part.scrollHeight;
@@ -100,7 +114,7 @@ export async function expectWhollyShown(sheet: Locator, title: string): Promise<
   const bottoms = await controls.evaluateAll((parts) =>
     parts.map((part) => part.getBoundingClientRect().bottom),
   );
-  assert.ok(bottoms.length > 0, `the "${title}" sheet holds no control`);
+  if (bottoms.length === 0) return [...faults, 'it holds no control'];
   const last = controls.nth(bottoms.indexOf(Math.max(...bottoms)));
   await last.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
   await frames(page, 3);
@@ -111,7 +125,7 @@ export async function expectWhollyShown(sheet: Locator, title: string): Promise<
       right: box.right,
       top: box.top,
       bottom: box.bottom,
-      name: element.getAttribute('aria-label') ?? (element as HTMLElement).innerText,
+      name: (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText).trim(),
     };
   });
   const corners = [edges.left + 1, edges.right - 1].flatMap((x) =>
@@ -123,6 +137,5 @@ export async function expectWhollyShown(sheet: Locator, title: string): Promise<
       `the lowest control, "${edges.name}", at ${Math.round(edges.top)}-${Math.round(edges.bottom)}, is under ${controlOver}`,
     );
   }
-  const { width, height } = page.viewportSize()!;
-  assert.deepEqual(faults, [], `the "${title}" sheet in a window ${width} x ${height}`);
+  return faults;
 }
