@@ -10,27 +10,19 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, openSync, closeSync, rmSync, writeSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { freePort } from '../backend/test/support/ports.ts';
+
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const backendDir = join(repoRoot, 'backend');
 const PARTS = (process.env.BENCH_PARTS ?? 'streaming,first-visit').split(',').map((part) => part.trim());
 const FILE_MIB = Number(process.env.BENCH_FILE_MIB ?? 512);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 interface Running {
   url: string;

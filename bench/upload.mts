@@ -8,25 +8,17 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 
+import { freePort } from '../backend/test/support/ports.ts';
+
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const FILE_MIB = Number(process.env.BENCH_FILE_MIB ?? 1024);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const work = mkdtempSync(join(tmpdir(), 'solvanta-upload-bench-'));
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** An MP3 of `mib` MiB: a minute of 320 kbit/s sound, repeated by stream copy up to the size. */
 function makeMp3(mib: number): string {

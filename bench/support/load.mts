@@ -3,11 +3,12 @@
 // Latencies are each answer's own time as autocannon measures it (process.hrtime, fractions of a millisecond):
 // its summary counts whole milliseconds, too coarse beside a trivial route answering in well under one.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon, { type Options } from 'autocannon';
+
+import { freePort } from '../../backend/test/support/ports.ts';
 
 export const backendDir = fileURLToPath(new URL('../../backend/', import.meta.url));
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -71,15 +72,6 @@ export function table(title: string, runs: Figures[], trivial: Figures): void {
         `${p99Ratio} | ${run.errors} |`,
     );
   }
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** The server as it runs in production: its own process, started from environment settings. */

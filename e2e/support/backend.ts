@@ -1,9 +1,10 @@
 // Starts the real backend on a free loopback port with a fresh data folder, serving the web export.
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort } from '../../backend/test/support/ports';
 
 export const repoRoot = join(__dirname, '..', '..');
 
@@ -16,17 +17,6 @@ export interface RunningBackend {
   restart(): Promise<void>;
   /** The newest six-digit code mailed to an address. */
   readResetCode(email: string): string | undefined;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {

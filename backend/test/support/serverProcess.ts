@@ -1,9 +1,10 @@
 // The backend as deployed: main.ts in a process of its own, started from environment settings on a free loopback
 // port, for the tests of what only whole processes show (several instances, stopping on a signal).
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from './ports.ts';
 
 const backendDir = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -15,15 +16,6 @@ export interface ServerProcess {
   /** Resolves with the exit code. */
   exited: Promise<number | null>;
   stop(): Promise<number | null>;
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Starts main.ts with these variables (over quiet defaults) and waits until it answers /api/health. */
