@@ -4,11 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { snapSettled } from '../support/browser';
+import { snap } from '../support/browser';
 import {
   CONSOLE_ADMIN,
   CONSOLE_EDITOR,
+  consoleAtRest,
   DESKTOP,
+  listRows,
   newConsolePage,
   signInToConsole,
   TABLET,
@@ -73,12 +75,12 @@ async function go(page: Page, path: string, shows: string): Promise<void> {
 
 async function list(page: Page, resource: string): Promise<void> {
   await page.goto(`${app.backend.url}/console/${resource}`);
-  await page.locator('table tbody tr').first().waitFor();
+  await listRows(page).first().waitFor();
 }
 
 async function firstRow(page: Page, resource: string, shows: string): Promise<void> {
   await list(page, resource);
-  await page.locator('table tbody tr td').nth(1).click();
+  await listRows(page).first().locator('td').nth(1).click();
   await page.getByText(shows, { exact: true }).first().waitFor();
 }
 
@@ -96,13 +98,16 @@ for (const [size, viewport] of [
           refused.push(message.text());
       });
       await signInToConsole(page, app.backend.url, CONSOLE_ADMIN);
-      await snapSettled(page, `console-${size}-dashboard`);
+      await page.getByText("Today's daily video").waitFor();
+      await consoleAtRest(page);
+      await snap(page, `console-${size}-dashboard`);
       for (const { name, open } of PAGES) {
         await open(page);
+        await consoleAtRest(page);
         assert.equal(await page.getByText('Something went wrong').count(), 0, name);
         const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
         assert.ok(sideways <= 1, `${name} scrolls sideways by ${sideways}px`);
-        await snapSettled(page, `console-${size}-${name}`, 400);
+        await snap(page, `console-${size}-${name}`);
       }
       assert.deepEqual(refused, []);
       await page.context().close();
@@ -122,7 +127,8 @@ describe('console sign-in', () => {
       await page.getByLabel('Password').fill('Not-the-password1');
       await page.getByRole('button', { name: 'Sign in' }).click();
       await page.getByRole('alert').filter({ hasText: 'Invalid email or password' }).waitFor();
-      await snapSettled(page, `console-${size}-sign-in`, 300);
+      await consoleAtRest(page);
+      await snap(page, `console-${size}-sign-in`);
       await page.context().close();
     }
   });

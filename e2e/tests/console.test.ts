@@ -8,14 +8,23 @@ import type { Page } from 'playwright-core';
 
 import { callApi } from '../support/api';
 import { newPhonePage, snap } from '../support/browser';
-import { CONSOLE_ADMIN, CONSOLE_EDITOR, makeTone, newConsolePage, signInToConsole } from '../support/console';
+import {
+  CONSOLE_ADMIN,
+  CONSOLE_EDITOR,
+  makeTone,
+  newConsolePage,
+  signInToConsole,
+  STEP_TIMEOUT_MS,
+} from '../support/console';
 import { setUpAppUnderTest } from '../support/harness';
 import { createMemberViaApi, signInAs } from '../support/member';
+import { until } from '../support/settle';
 
 const app = setUpAppUnderTest();
 
 async function memberHome(member: { email: string; password: string }): Promise<Page> {
   const { page } = await newPhonePage(app.browser);
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await page.goto(app.backend.url);
   await signInAs(page, member.email, member.password);
   await page.getByText('Daily video exercise').waitFor();
@@ -67,7 +76,18 @@ describe('the console and the member app', () => {
     await openMenu(page, 'Daily schedule');
     await page.getByRole('gridcell').filter({ hasText: 'Today' }).getByRole('button').click();
     await page.getByRole('combobox', { name: 'Daily video' }).fill(detail.name);
-    await page.getByRole('option', { name: detail.name }).click();
+    // Picked once the choices have narrowed to the name typed: a press on the longer list shown meanwhile
+    // could land on another video as the list is redrawn.
+    const choices = page.getByRole('listbox').getByRole('option');
+    await until(
+      async () => {
+        const names = await choices.allInnerTexts();
+        return names.length > 0 && names.every((name) => name.includes(detail.name));
+      },
+      `the choices narrowed to "${detail.name}"`,
+      STEP_TIMEOUT_MS,
+    );
+    await choices.filter({ hasText: detail.name }).first().click();
     await page.getByRole('button', { name: 'Assign' }).click();
     await page.getByText(/^Daily video of .* set$/).waitFor();
     await page.getByRole('gridcell').filter({ hasText: 'Today' }).filter({ hasText: detail.name }).waitFor();
