@@ -122,7 +122,9 @@ describe('CustomBottomSheet', () => {
       pending.set(nextFrame, callback);
       return nextFrame++;
     });
-    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((frame) => void pending.delete(frame));
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((frame) => {
+      if (typeof frame === 'number') pending.delete(frame);
+    });
     const runFrame = () => {
       const due = [...pending.values()];
       pending.clear();
