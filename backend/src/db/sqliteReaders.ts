@@ -145,7 +145,7 @@ class ReaderPool {
 
 /**
  * Below this, a read costs the server's thread less than the trip to a reader and back (taking in a page of
- * twenty rows from a reader alone takes it about 0.04 ms); above it, the thread is better left to other requests
+ * twenty rows from a reader alone takes it about 0.03 ms); above it, the thread is better left to other requests
  * while a reader answers.
  */
 export const INLINE_READ_MS = 0.1;
