@@ -97,19 +97,18 @@ const USE_NOTED_EVERY_MS = 10 * 60_000;
  */
 type PageLookup = 'index' | 'in-order';
 
-/** What SQLite's index of the names (FTS5) is asked for a key: a quoted phrase, a substring of the folded text. */
-const namePhrase = (key: string) => `"${key.replaceAll('"', '""')}"`;
+/**
+ * What the names' index is asked for a key: on PostgreSQL the LIKE pattern its trigram index serves, on SQLite a
+ * quoted phrase of the FTS5 table of the names (a substring of the case-folded text).
+ */
+const indexLookup = (key: string, postgres: boolean) =>
+  postgres ? containsPattern(key) : `"${key.replaceAll('"', '""')}"`;
 
 /**
- * The items whose name holds the key (three letters or more), found through the names' index and tested for the
- * exact substring, as the kept counts' triggers test it. PostgreSQL's trigram index serves LIKE itself (`lookup`
- * its pattern); SQLite's is the FTS5 table of the names (`lookup` the phrase).
+ * The items whose name holds the key (three letters or more), found through the names' index (`lookup`, what it
+ * is asked for the key) and tested for the exact substring, as the kept counts' triggers test it.
  */
-function heldThroughIndex(
-  key: string,
-  postgres: boolean,
-  lookup: string = postgres ? containsPattern(key) : namePhrase(key),
-) {
+function heldThroughIndex(key: string, postgres: boolean, lookup: string = indexLookup(key, postgres)) {
   const nameKey = sql.ref<string>('media_files.name_key');
   if (postgres) {
     return sql<SqlBool>`${nameKey} like ${lookup} escape '\\' and strpos(${nameKey}, ${key}) > 0`;
@@ -171,7 +170,7 @@ function itemValues(search: SearchBody, today: string, postgres: boolean, name =
     today: wantsToday(search) ? today : undefined,
     namePattern: key !== undefined && !indexed ? containsPattern(key) : undefined,
     nameKey: indexed ? key : undefined,
-    nameLookup: indexed ? (postgres ? containsPattern(key) : namePhrase(key)) : undefined,
+    nameLookup: indexed ? indexLookup(key, postgres) : undefined,
     kind: search.kind ?? undefined,
     from: band?.from,
     below: band?.below,

@@ -7,7 +7,6 @@ import {
   findMediaFile,
   insertMediaFiles,
   type MediaListRow,
-  type MediaRow,
   type NewMediaFile,
   searchKeys,
   searchMedia,
