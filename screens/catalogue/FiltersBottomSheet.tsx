@@ -129,7 +129,7 @@ export function FiltersBottomSheet({
   const orderChosen = chosen(isAudioList ? audioFilters.orderby : videoFilters.orderby);
 
   return (
-    <CustomBottomSheet bottomSheetRef={sheetRef} label="Filter by" onClose={handleClose} scrollEnabled>
+    <CustomBottomSheet bottomSheetRef={sheetRef} label="Filter by" onClose={handleClose}>
       <SheetTitleRow title="Filter by" onClose={() => sheetRef.current?.close()} />
       <View style={styles.separator} />
 

@@ -43,7 +43,6 @@ export function AnnouncementBottomSheet({
       bottomSheetRef={bottomSheetRef}
       label={shown?.title ?? 'Announcement'}
       onClose={handleClose}
-      scrollEnabled
     >
       {shown ? (
         <View style={styles.content}>
