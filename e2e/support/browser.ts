@@ -1,9 +1,10 @@
 // Drives Debian's Chromium through playwright-core, at a phone-sized window, and keeps screenshots.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { repoRoot } from './backend';
+import { frames } from './settle';
 
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
@@ -32,14 +33,43 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
   return { context, page };
 }
 
+const artifactPath = (name: string) => join(artifactsDir, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`);
+
 /** Keeps a picture of what the member sees, named after the test and the step. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: join(artifactsDir, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`) });
+  await page.screenshot({ path: artifactPath(name) });
 }
 
-/** Sheets and dialogs slide in and bubbles fade in: the picture waits for them to arrive. */
-export async function snapSettled(page: Page, name: string, settleMs = 600): Promise<void> {
-  await page.waitForTimeout(settleMs);
-  await snap(page, name);
+/**
+ * How long the screen may take to come to rest. A sheet's slide or a dialog's fade lasts well under a second, but
+ * on a machine busy with other work its frames come slowly.
+ */
+const AT_REST_TIMEOUT_MS = 30_000;
+
+/**
+ * Waits until the screen is at rest as the member sees it: its fonts in, and two pictures of it taken a couple of
+ * frames apart the same to the byte. The app animates from script (sheets slide, dialogs and bubbles fade), which
+ * the page's own animation list does not see, so only the pixels tell. Resolves to the resting picture.
+ */
+export async function screenAtRest(page: Page): Promise<Buffer> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, {
+    timeout: AT_REST_TIMEOUT_MS,
+  });
+  const deadline = Date.now() + AT_REST_TIMEOUT_MS;
+  let last = await page.screenshot();
+  for (;;) {
+    await frames(page, 2);
+    const now = await page.screenshot();
+    if (now.equals(last)) return now;
+    if (Date.now() > deadline) throw new Error(`the screen was still changing after ${AT_REST_TIMEOUT_MS} ms`);
+    last = now;
+  }
+}
+
+/** Keeps a picture of the screen once it is at rest: sheets and dialogs arrived, bubbles faded in. */
+export async function snapSettled(page: Page, name: string): Promise<void> {
+  const picture = await screenAtRest(page);
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(artifactPath(name), picture);
 }

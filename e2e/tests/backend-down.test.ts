@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
+import { until } from '../support/settle';
 import { ApiMember, createMemberViaApi, signInAs, storedMember } from '../support/member';
 import { visibleButton as button, closeOf, rows, shown, tab } from '../support/locators';
 
@@ -19,19 +20,6 @@ const app = setUpAppUnderTest();
 
 const api = <T>(path: string, body?: unknown, token?: string) =>
   callApi<T>(app.backend.url, path, { body, token });
-
-/** Polls until the condition holds (the app's retries come a few seconds apart). */
-async function eventually(
-  condition: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 25_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 const storedGoal = async (member: ApiMember) => (await storedMember(app.backend.url, member)).goals;
 
@@ -121,7 +109,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
   await page.getByRole('button', { name: 'Add New Favorite' }).filter({ visible: true }).click();
   await page.waitForURL(/\/search-favorites/);
-  await snapSettled(page, 'backend-down-01-picker', 700);
+  await snapSettled(page, 'backend-down-01-picker');
   await backToTabs(page);
   await closeOf(page, 'Morning favorites').click();
 
@@ -158,7 +146,7 @@ it('keeps every screen usable and the member signed in while the backend is away
     .waitFor();
   assert.ok((await rows(page).count()) > 0, 'the rows of the last answer stay');
   // The sheet slides away.
-  await snapSettled(page, 'backend-down-04-video-filtered', 1500);
+  await snapSettled(page, 'backend-down-04-video-filtered');
 
   // Another audio's details, which cannot be fetched.
   await openRowDetails(page, 'Audio', audios[1]!);
@@ -196,13 +184,18 @@ it('keeps every screen usable and the member signed in while the backend is away
   await app.backend.restart();
 
   // What was switched and typed while the backend was away reaches it by itself, and the notice goes.
-  await eventually(async () => {
-    const stored = await storedMember(app.backend.url, member);
-    return (
-      stored.goals === 'Stay steady offline' &&
-      stored.settings.areNewAnnouncementsNotificationsEnabled === true
-    );
-  }, 'the goal and the switch kept while the backend was away');
+  // The app's retries come a few seconds apart.
+  await until(
+    async () => {
+      const stored = await storedMember(app.backend.url, member);
+      return (
+        stored.goals === 'Stay steady offline' &&
+        stored.settings.areNewAnnouncementsNotificationsEnabled === true
+      );
+    },
+    'the goal and the switch kept while the backend was away',
+    25_000,
+  );
   await page.getByText(/^Not saved yet/).waitFor({ state: 'detached' });
   await snap(page, 'backend-up-00-profile-saved');
 
@@ -224,7 +217,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('radio', { name: 'podcast' }).click();
   await page.getByRole('button', { name: 'Apply filters' }).click();
   await page.getByText(`${podcasts.totalCount} results`).waitFor();
-  await snapSettled(page, 'backend-up-01-video-filtered', 700);
+  await snapSettled(page, 'backend-up-01-video-filtered');
 
   // An audio's details and its player load again.
   await openRowDetails(page, 'Audio', audios[0]!);
@@ -253,7 +246,7 @@ it('keeps every screen usable and the member signed in while the backend is away
   await firstRow.click();
   await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
   await rows(page).filter({ hasText: picked }).first().waitFor();
-  await snapSettled(page, 'backend-up-05-morning-filled', 700);
+  await snapSettled(page, 'backend-up-05-morning-filled');
 
   assert.deepEqual(crashes, []);
 });

@@ -8,6 +8,7 @@ import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
 import { registerMember, signInAs, uniqueEmail } from '../support/member';
 import { closeOf, rows, shown, tab, visibleButton } from '../support/locators';
+import { waitClosed } from '../support/sheets';
 
 interface MediaRecord {
   id: string;
@@ -44,7 +45,7 @@ async function openMorningSlot(page: Page): Promise<void> {
 
 async function closeMorningSlot(page: Page): Promise<void> {
   await closeOf(page, 'Morning favorites').click();
-  await page.waitForTimeout(600);
+  await waitClosed(page, 'Morning favorites');
 }
 
 it('a member registers, browses, plays an audio over a chosen background, keeps it and a goal, and leaves', async () => {
@@ -109,7 +110,7 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   );
   await snapSettled(page, 'journey-07-background-sheet');
   await closeOf(page, 'Configure the background').click();
-  await page.waitForTimeout(600);
+  await waitClosed(page, 'Configure the background');
   await visibleButton(page, 'Play').click();
   await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
   const source = await playingBackgroundSource(page);
@@ -130,7 +131,7 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
     .waitFor();
   await snapSettled(page, 'journey-09-saved-in-morning');
   await closeOf(page, 'Morning favorites').click();
-  await page.waitForTimeout(600);
+  await waitClosed(page, 'Morning favorites');
 
   // Back to the tabs (player, details, search), where Home's Morning slot lists it.
   if ((await visibleButton(page, 'Back').count()) === 0) await page.mouse.click(195, 500);

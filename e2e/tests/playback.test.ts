@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, snap } from '../support/browser';
+import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
+import { frames, until } from '../support/settle';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
 interface MediaRecord {
@@ -57,19 +58,22 @@ async function shownPosition(page: Page): Promise<number> {
   return minutes! * 60 + seconds!;
 }
 
+/**
+ * Waits until the position shown is one the test accepts; resolves to it. The player's clock is the media's, so on
+ * a busy machine it may run well behind the wall's.
+ */
 async function waitForPosition(
   page: Page,
   accept: (seconds: number) => boolean,
   what: string,
 ): Promise<number> {
-  const deadline = Date.now() + 15000;
   let last = NaN;
-  while (Date.now() < deadline) {
-    last = await shownPosition(page);
-    if (accept(last)) return last;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`position never ${what} (last ${last})`);
+  await until(async () => accept((last = await shownPosition(page))), `the position ${what}`, 30_000).catch(
+    (error: Error) => {
+      throw new Error(`${error.message} (last ${last})`);
+    },
+  );
+  return last;
 }
 
 describe('an audio', () => {
@@ -109,14 +113,23 @@ describe('an audio', () => {
     await snap(page, 'playback-audio-only-video');
     // A tap high on the screen does nothing; one below 230 brings the controls back.
     await page.mouse.click(195, 150);
-    await page.waitForTimeout(300);
+    // A press shows the controls in the frame that handles it: two frames on, they would be there.
+    await frames(page, 2);
     assert.equal(await page.getByRole('button', { name: 'Pause' }).count(), 0);
     await page.mouse.click(195, 500);
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     const paused = await shownPosition(page);
-    await page.waitForTimeout(6000);
-    assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).isVisible(), true);
+    // What must not happen while paused: the controls hiding, as they do five seconds after a start. Nothing
+    // announces that they stay, so the test watches past those five seconds for them to go.
+    const hidden = await page
+      .getByRole('button', { name: 'Play', exact: true })
+      .waitFor({ state: 'hidden', timeout: 6000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.equal(hidden, false, 'the controls hid while paused');
     assert.equal(await shownPosition(page), paused);
     await snap(page, 'playback-audio-paused');
 
@@ -194,8 +207,7 @@ describe('the audio favourites sheet', () => {
     await page.getByText('Midday favorites').waitFor();
     for (const filler of audios.slice(1, 4)) await row(page, filler.name).waitFor();
     // The sheet grows to its new content.
-    await page.waitForTimeout(800);
-    await snap(page, 'playback-favourites-replace-list');
+    await snapSettled(page, 'playback-favourites-replace-list');
   });
 });
 

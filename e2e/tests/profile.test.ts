@@ -100,7 +100,7 @@ describe('profile', () => {
 
     await page.getByRole('button', { name: 'More information' }).first().click();
     await page.getByText(/remind you to do your daily/).waitFor();
-    await snapSettled(page, 'profile-daily-bubble', 450);
+    await snapSettled(page, 'profile-daily-bubble');
     await closeBubble(page, /remind you to do your daily/);
     // The icon beside the goal's label.
     await page
@@ -109,7 +109,7 @@ describe('profile', () => {
       .getByRole('button', { name: 'More information' })
       .click();
     await page.getByText(/Write down a personal goal or intention/).waitFor();
-    await snapSettled(page, 'profile-goal-bubble', 450);
+    await snapSettled(page, 'profile-goal-bubble');
     await closeBubble(page, /Write down a personal goal or intention/);
 
     await page.reload();
@@ -167,7 +167,7 @@ describe('profile', () => {
     const { page } = await openProfile();
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByText('Do you wish to finish your session and log out?').waitFor();
-    await snapSettled(page, 'profile-logout-dialog', 450);
+    await snapSettled(page, 'profile-logout-dialog');
     await logOut(page);
     await snap(page, 'profile-logged-out');
     assert.equal(await page.evaluate(() => window.localStorage.length), 0);
@@ -184,7 +184,7 @@ describe('profile', () => {
     await page.getByText('Log Out?', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Delete account', exact: true }).first().click();
     await page.getByText('Delete account?').waitFor();
-    await snapSettled(page, 'profile-delete-dialog', 450);
+    await snapSettled(page, 'profile-delete-dialog');
     await dialogButton(page, 'Cancel').click();
     await page.getByText('Delete account?').waitFor({ state: 'hidden' });
     assert.notEqual(await page.evaluate(() => window.localStorage.getItem('sessionData')), null);
@@ -233,8 +233,8 @@ describe('profile', () => {
       await leave(page);
       await page.goBack();
       await page.getByText('Welcome Back!').waitFor();
-      await page.waitForTimeout(500);
-      await snap(page, `profile-back-after-${name}`);
+      // Once the screen is at rest the back action has done all it will: the tabs did not come back.
+      await snapSettled(page, `profile-back-after-${name}`);
       assert.equal(await tabs(page).count(), 0, 'the tabs came back with the back action');
     });
   }

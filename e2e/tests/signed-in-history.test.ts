@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, snap } from '../support/browser';
+import { newPhonePage, screenAtRest, snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
 import { createMemberViaApi, registerMember, signInAs, uniqueEmail } from '../support/member';
 
@@ -28,8 +28,8 @@ async function backOutOfTheApp(page: Page, what: string): Promise<void> {
   for (let step = 1; step <= 3 && inApp(page); step++) {
     await page.goBack();
     if (!inApp(page)) break;
-    // Let a restored state settle before looking.
-    await page.waitForTimeout(300);
+    // A restored state is looked at once the screen is at rest.
+    await screenAtRest(page);
     await assertOnTabs(page, `${what}, back ${step}`);
   }
 }
