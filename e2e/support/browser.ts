@@ -62,7 +62,8 @@ export async function screenAtRest(page: Page): Promise<Buffer> {
     await frames(page, 2);
     const now = await page.screenshot();
     if (now.equals(last)) return now;
-    if (Date.now() > deadline) throw new Error(`the screen was still changing after ${AT_REST_TIMEOUT_MS} ms`);
+    if (Date.now() > deadline)
+      throw new Error(`the screen was still changing after ${AT_REST_TIMEOUT_MS} ms`);
     last = now;
   }
 }
