@@ -109,6 +109,9 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
   await page.getByRole('button', { name: 'Add New Favorite' }).filter({ visible: true }).click();
   await page.waitForURL(/\/search-favorites/);
+  // The picker's list of the latest audios says it could not be loaded, with the way to try again.
+  await page.getByText('The list could not be loaded').waitFor();
+  await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
   await snapSettled(page, 'backend-down-01-picker');
   await backToTabs(page);
   await closeOf(page, 'Morning favorites').click();

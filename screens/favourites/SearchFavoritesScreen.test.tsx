@@ -16,17 +16,20 @@ let stub: FetchStub;
 /** Answers of the name search, by query; a query not listed is held until the test releases it. */
 let byName: Record<string, StubAnswer>;
 let heldNames: { name: string; answer: (answer: StubAnswer) => void }[];
+/** The answer to the list of the latest audios when set; else the catalogue's. */
+let listAnswer: StubAnswer | undefined;
 
 beforeEach(() => {
   standInSheets.length = 0;
   byName = {};
   heldNames = [];
+  listAnswer = undefined;
   stub = installFetchStub();
   stub.on(CATEGORIES_ROUTE, { body: CATEGORIES });
   const catalogue = catalogueBackend([], LATEST);
   stub.on(SEARCH, (request: RecordedRequest) => {
     const body = JSON.parse(request.body ?? '{}') as { name?: string };
-    if (body.name === undefined) return catalogue(request);
+    if (body.name === undefined) return listAnswer ?? catalogue(request);
     const known = byName[body.name];
     if (known) return known;
     return new Promise<StubAnswer>((resolve) => heldNames.push({ name: body.name!, answer: resolve }));
@@ -122,7 +125,7 @@ describe('SearchFavoritesScreen list', () => {
     expect(rowTitles()).toHaveLength(3);
   });
 
-  it('a failed search shows neither rows nor the no-results state', async () => {
+  it('a failed search says so, without rows or the no-results state; "Try again" sends the text again', async () => {
     byName[''] = found([]);
     byName['sun'] = { status: 500, body: { message: 'down' } };
     renderPicker();
@@ -132,6 +135,30 @@ describe('SearchFavoritesScreen list', () => {
     expect(placeholders()).toHaveLength(0);
     expect(rowTitles()).toHaveLength(0);
     expect(screen.queryByText('There are no results for your search.')).toBeNull();
+    expect(screen.getByText('The search could not be done')).toBeTruthy();
+
+    byName['sun'] = found([audio('a-1', 'Sunrise Meditation')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(placeholders()).toHaveLength(10);
+    await settle();
+    expect(screen.getByText('Sunrise Meditation')).toBeTruthy();
+    expect(screen.queryByText('The search could not be done')).toBeNull();
+    expect(nameSearches().filter((body) => (body as { name: string }).name === 'sun')).toHaveLength(2);
+  });
+
+  it('a failed list of the latest audios says so; "Try again" loads it', async () => {
+    byName[''] = found([]);
+    listAnswer = { status: 503, body: { message: 'down' } };
+    renderPicker();
+    await settle();
+    expect(screen.getByText('The list could not be loaded')).toBeTruthy();
+    expect(rowTitles()).toHaveLength(0);
+
+    listAnswer = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(rowTitles()).toHaveLength(3);
+    expect(screen.queryByText('The list could not be loaded')).toBeNull();
   });
 
   it('the funnel opens the filters sheet; applied filters reload the list with placeholders meanwhile', async () => {

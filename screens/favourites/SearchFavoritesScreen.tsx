@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../state/AuthContext';
@@ -9,6 +9,7 @@ import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { Divider } from '../../controls/Divider';
+import { RetryNotice } from '../../controls/RetryNotice';
 import { addFavorite, isMediaFileInFavoritesWithFile } from '../../services/favorites';
 import type { FavoriteSlotTitle, MediaFile } from '../../services/records';
 import { EmptySearchState } from '../catalogue/EmptySearchState';
@@ -16,6 +17,8 @@ import { FiltersBottomSheet } from '../catalogue/FiltersBottomSheet';
 import { useFilters } from '../catalogue/FiltersContext';
 import { AUDIO_FILTERS, SORTING_OPTIONS_AUDIOS } from '../catalogue/filterOptions';
 import { MediaContainer } from '../catalogue/MediaContainer';
+import { ListFailedNotice } from '../catalogue/MediaList';
+import { SEARCH_FAILED } from '../catalogue/SearchScreen';
 import { RequestCounter } from '../catalogue/pageOrder';
 import { goBack } from '../playback/goBack';
 import { searchAudiosByName } from '../../services/catalogue';
@@ -30,8 +33,10 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
   const requested = route.params?.type;
   const type: FavoriteSlotTitle | undefined = SLOT_TITLES.includes(requested) ? requested : undefined;
   const { favorites, setFavorites } = useAuth();
-  const { favourites, favouritesLoading, getFavouritesList, clearAudioListFilters } = useFilters();
+  const { favourites, favouritesLoading, favouritesStatus, getFavouritesList, clearAudioListFilters } =
+    useFilters();
   const [query, setQuery] = useState('');
+  // The answer to the latest text; undefined once searching is over means that search failed.
   const [results, setResults] = useState<MediaFile[] | undefined>(undefined);
   // The search of the empty query starts with the screen.
   const [searching, setSearching] = useState(true);
@@ -49,14 +54,20 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
 
   // Every query is sent at once, without waiting for the typing to pause. Answers may overtake each other: only
   // the answer to the latest query is shown, so the list always belongs to the text in the field.
-  useEffect(() => {
+  const runSearch = useCallback((text: string) => {
     const search = searches.current.next();
-    void searchAudiosByName(query).then((found) => {
+    void searchAudiosByName(text).then((found) => {
       if (!searches.current.isLatest(search)) return;
       setResults(found);
       setSearching(false);
     });
-  }, [query]);
+  }, []);
+  useEffect(() => runSearch(query), [query, runSearch]);
+
+  const retrySearch = () => {
+    setSearching(true);
+    runSearch(query);
+  };
 
   const handleQueryChange = (text: string) => {
     setQuery(text);
@@ -93,10 +104,16 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
       return Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => <MediaContainer key={index} loading />);
     }
     if (query !== '') {
-      if (results?.length === 0) return <EmptySearchState noResults />;
-      return renderRows(results ?? []);
+      if (results === undefined) return <RetryNotice message={SEARCH_FAILED.first} onRetry={retrySearch} />;
+      if (results.length === 0) return <EmptySearchState noResults />;
+      return renderRows(results);
     }
-    return renderRows(favourites, 'audio');
+    return (
+      <>
+        <ListFailedNotice status={favouritesStatus} />
+        {renderRows(favourites, 'audio')}
+      </>
+    );
   };
 
   return (
