@@ -5,6 +5,7 @@ import type { User } from '../services/records';
 import { loadKeptMedia } from '../services/keptMedia';
 import { forceNotificationSettingsWhenGranted } from '../services/notificationSettings';
 import { registerForPushNotificationsAsync } from '../services/push';
+import { dropEarlyAnswers } from '../services/earlyAnswers';
 import { pendingSaves } from '../services/pendingSaves';
 import { initializeUser, withPendingChanges } from '../services/session';
 import { FONT_FILES } from '../theme/fontFiles';
@@ -28,7 +29,8 @@ export async function prepare(): Promise<User | undefined> {
     if (user) await preloadSettledWithin(HOME_CONTENT_GRACE_MS);
     return settings;
   })();
-  const [, user] = await Promise.all([loads, member]);
+  // The startup's requests have taken what the page sent ahead of the app; the rest is dropped.
+  const [, user] = await Promise.all([loads, member]).finally(dropEarlyAnswers);
   // Saves kept from the last run are taken up before the first screen, which then shows them as made.
   return user ? withPendingChanges(user, await pendingSaves.restore(user.id)) : user;
 }

@@ -1,7 +1,7 @@
 // Builds the web export of the app into dist/ (or WEB_BUILD_DIR) when it is missing or older than the app's sources,
 // with its service worker (sw.js) and brotli and gzip copies of its compressible files beside them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -75,8 +75,25 @@ function exportWebBuild(quiet) {
     quiet,
   });
   if (!built) return false;
+  if (process.env.EXPO_PUBLIC_API_URL) leaveOutEarlyRequests(webDir);
   writeServiceWorker(webDir);
   return true;
+}
+
+const EARLY_REQUESTS = 'early-requests.js';
+
+/**
+ * The page's early requests (public/early-requests.js) go to the page's own origin, the API's address when the
+ * build names none; a build for an API elsewhere leaves the script out, with its tag and the tag's comment.
+ */
+function leaveOutEarlyRequests(dir) {
+  const index = join(dir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  writeFileSync(
+    index,
+    page.replace(new RegExp(`\\s*(<!--[^<]*-->\\s*)?<script src="/${EARLY_REQUESTS}"></script>`), ''),
+  );
+  rmSync(join(dir, EARLY_REQUESTS), { force: true });
 }
 
 // The programme console (console/, a Vite build), served by the backend at /console.

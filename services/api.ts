@@ -1,4 +1,5 @@
 import { AppConfig } from './config';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { log } from '../platform/log';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -63,6 +64,14 @@ export function isUnreachable(result: ApiResult): boolean {
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const TIMEOUT_MESSAGE = 'The server did not answer in time';
 
+/** The answer, unless the signal aborts first. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('Aborted')), { once: true });
+    answer.then(resolve, reject);
+  });
+}
+
 /** The one client of the backend: every call yields an `ApiResult`, none raises. */
 export class ApiClient {
   readonly baseUrl: string;
@@ -79,10 +88,8 @@ export class ApiClient {
     params?: RequestRecord,
   ): Promise<ApiResult<T>> {
     const address = `${this.baseUrl}/${path}${buildQuery(params)}`;
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      Authorization: `Bearer ${this.authToken ?? ''}`,
-    };
+    const authorization = `Bearer ${this.authToken ?? ''}`;
+    const headers: Record<string, string> = { Accept: 'application/json', Authorization: authorization };
     const body = data === undefined ? undefined : JSON.stringify(data);
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     log.info(`REQUEST: ${JSON.stringify({ method, url: address, data: redact(data), params })}`);
@@ -96,12 +103,17 @@ export class ApiClient {
       abort.abort();
     }, REQUEST_TIMEOUT_MS);
     try {
-      const response = await fetch(address, {
-        method: method.toUpperCase(),
-        headers,
-        body,
-        signal: abort.signal,
-      });
+      // On the web, the page may have sent this very request ahead of the app (see earlyAnswers.ts); a request
+      // that differs in anything, or whose early copy failed at the network, goes out here.
+      const early = takeEarlyAnswer(method.toUpperCase(), address, body, authorization);
+      const response =
+        (early && (await untilAborted(early, abort.signal))) ??
+        (await fetch(address, {
+          method: method.toUpperCase(),
+          headers,
+          body,
+          signal: abort.signal,
+        }));
       const decoded = decode(await response.text());
       if (response.status >= 200 && response.status <= 299) {
         return { ok: true, data: decoded as T };

@@ -2,10 +2,11 @@
 // code has arrived, and the app covers them once it runs.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
+import { createMemberViaApi, signInAs } from '../support/member';
 
 const app = setUpAppUnderTest();
 
@@ -56,6 +57,58 @@ describe('loading', () => {
     await page.getByText('Welcome Back!').waitFor();
     assert.equal(await appDrawsMiddle(page), true);
     await snap(page, 'loading-app-started');
+    await context.close();
+  });
+
+  it("with a stored session, sends the member's lookup and Home's requests before its code has arrived, once", async () => {
+    const member = await createMemberViaApi(app.backend.url);
+    // No service worker: it would answer the held script from its own store.
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(app.backend.url);
+    await signInAs(page, member.email, member.password);
+    await page.getByText('Hey Solvanta!').waitFor();
+
+    let codeArrived = false;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      codeArrived = true;
+      await route.continue();
+    });
+    // Other screens search media files too, with other bodies: a request is its method, path and body.
+    const startRequests = [
+      'GET /api/auth/me ',
+      'POST /api/notifications/search {"type":"announcement"}',
+      'POST /api/media-files/search {"type":"daily-video"}',
+    ];
+    const lineOf = (request: Request) =>
+      `${request.method()} ${new URL(request.url()).pathname} ${request.postData() ?? ''}`;
+    const sent: { request: string; beforeCode: boolean }[] = [];
+    page.on('request', (request) => {
+      const line = lineOf(request);
+      if (startRequests.includes(line)) sent.push({ request: line, beforeCode: !codeArrived });
+    });
+    const allSent = Promise.all(
+      startRequests.map((line) => page.waitForRequest((request) => lineOf(request) === line)),
+    );
+
+    await page.reload({ waitUntil: 'commit' });
+    await allSent;
+    release();
+    await page.getByText('Hey Solvanta!').waitFor();
+    await page.getByText('Daily video exercise').waitFor();
+    await snap(page, 'loading-stored-session-home');
+
+    assert.deepEqual(
+      [...sent].sort((a, b) => a.request.localeCompare(b.request)),
+      [...startRequests].sort().map((request) => ({ request, beforeCode: true })),
+      'each request left once, before the code, and the app took its answer instead of sending it again',
+    );
     await context.close();
   });
 });
