@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { minify_sync as minifySync } from 'terser';
+
 import { precompressDirectory } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -76,6 +78,7 @@ function exportWebBuild(quiet) {
   });
   if (!built) return false;
   if (process.env.EXPO_PUBLIC_API_URL) leaveOutEarlyRequests(webDir);
+  else minifyEarlyRequests(webDir);
   writeServiceWorker(webDir);
   return true;
 }
@@ -94,6 +97,13 @@ function leaveOutEarlyRequests(dir) {
     page.replace(new RegExp(`\\s*(<!--[^<]*-->\\s*)?<script src="/${EARLY_REQUESTS}"></script>`), ''),
   );
   rmSync(join(dir, EARLY_REQUESTS), { force: true });
+}
+
+/** The early requests' script as the page loads it: minified like the bundle (the source keeps its comments). */
+function minifyEarlyRequests(dir) {
+  const file = join(dir, EARLY_REQUESTS);
+  const { code } = minifySync(readFileSync(file, 'utf8'), { compress: true, mangle: true });
+  writeFileSync(file, code);
 }
 
 // The programme console (console/, a Vite build), served by the backend at /console.
