@@ -521,16 +521,15 @@ export async function searchMedia(
       if (matching !== undefined) keptTerm = term;
     }
   }
+  // A kept term's list holds the name already; the items themselves are tested for it.
+  const values = itemValues(search, today, postgres, keptTerm === undefined);
   const readPage = () =>
     keptTerm === undefined
-      ? itemsPage(db, { ...itemValues(search, today, postgres), limit: pageSize, offset }, { sortBy, lookup })
-      : keptTermPage(
-          db,
-          { ...itemValues(search, today, postgres, false), term: keptTerm, limit: pageSize, offset },
-          { sortBy },
-        );
+      ? itemsPage(db, { ...values, limit: pageSize, offset }, { sortBy, lookup })
+      : keptTermPage(db, { ...values, term: keptTerm, limit: pageSize, offset }, { sortBy });
+  // Only without kept counts, so never beside a kept term's list.
   const countAll = async () => {
-    const [counted] = await countedTotal(db, itemValues(search, today, postgres), null);
+    const [counted] = await countedTotal(db, values, null);
     return Number(counted!.count);
   };
   // The kept counts are exact: past the last match there is no page to read.
