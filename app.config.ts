@@ -7,7 +7,7 @@ const config: ExpoConfig = {
   scheme: 'solvanta',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/icon.png',
+  icon: './src/assets/images/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   ios: {
@@ -17,14 +17,14 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'org.solvanta.app',
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#000000' },
+    adaptiveIcon: { foregroundImage: './src/assets/images/icon.png', backgroundColor: '#000000' },
     permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', backgroundColor: '#000000', imageWidth: 200 },
+      { image: './src/assets/images/splash.png', backgroundColor: '#000000', imageWidth: 200 },
     ],
     'expo-font',
     'expo-status-bar',

@@ -24,7 +24,7 @@ function resolveSource(from: string, specifier: string): string | undefined {
 export function webPackageImports(root: string): string[] {
   const packages = new Set<string>();
   const seen = new Set<string>();
-  const queue = [join(root, 'index.ts')];
+  const queue = [join(root, 'src', 'index.ts')];
   while (queue.length > 0) {
     const file = queue.pop()!;
     if (seen.has(file) || !/\.tsx?$/.test(file)) continue;

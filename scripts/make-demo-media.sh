@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Makes the demo media the backend seed serves (backend/seed/media) and the pictures the app ships (assets/images).
-# Nothing is downloaded: pictures are the drawings under assets/drawings rendered with rsvg-convert, clips and
+# Makes the demo media the backend seed serves (backend/seed/media) and the pictures the app ships (src/assets/images).
+# Nothing is downloaded: pictures are the drawings under src/assets/drawings rendered with rsvg-convert, clips and
 # background loops are those drawings moved and layered by ffmpeg, sounds are synthesised with sox.
 #
 #   npm run media [-- images|clips|tones|backgrounds|all]      (the same as scripts/make-demo-media.sh [...])
@@ -16,8 +16,8 @@
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
-DRAWINGS="$ROOT/assets/drawings"
-IMAGES="$ROOT/assets/images"
+DRAWINGS="$ROOT/src/assets/drawings"
+IMAGES="$ROOT/src/assets/images"
 MEDIA="$ROOT/backend/seed/media"
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
@@ -32,7 +32,7 @@ done
 
 # --- Drawings ---
 
-# expand DRAWING [NAME=VALUE...]: prints assets/drawings/DRAWING.svg with the values filled in and its draw lines
+# expand DRAWING [NAME=VALUE...]: prints src/assets/drawings/DRAWING.svg with the values filled in and its draw lines
 # replaced by their generators' output.
 expand() {
   local file="$DRAWINGS/$1.svg" subst=() pair line args
@@ -148,7 +148,7 @@ draw_pines() {
 }
 
 # The app's pictures.
-#   picture in assets/images      drawing in assets/drawings   size (the drawing's own when none)
+#   picture in src/assets/images      drawing in src/assets/drawings   size (the drawing's own when none)
 IMAGE_TABLE='
 video-bg.png                    app/video-bg
 music-bg.png                    app/music-bg
@@ -328,7 +328,7 @@ make_tones() {
 
 BG_SECS=8
 
-# Each loop: its drawings (assets/drawings/backgrounds, in the order its motion takes them as inputs; NAME:KEY=VALUE
+# Each loop: its drawings (src/assets/drawings/backgrounds, in the order its motion takes them as inputs; NAME:KEY=VALUE
 # fills in a drawing's values), its motion (an ffmpeg filter graph in NAME.graph, @LOOP@ the loop's seconds, output
 # [v]) and its quiet ambience (sox synth arguments; N/loop is a rate of N cycles per loop).
 #   number | drawings | motion | ambience

@@ -1,11 +1,11 @@
-// Writes the web app's service worker (web/service-worker.js) into an export as /sw.js, with the export's files
+// Writes the web app's service worker (src/web/service-worker.js) into an export as /sw.js, with the export's files
 // as the list to keep and a version that changes with them, so a new build replaces the kept one.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const TEMPLATE = fileURLToPath(new URL('../web/service-worker.js', import.meta.url));
+const TEMPLATE = fileURLToPath(new URL('../src/web/service-worker.js', import.meta.url));
 export const SERVICE_WORKER_FILE = 'sw.js';
 // Not part of the app: the export's own notes, the worker itself and precompressed twins of other files.
 const LEFT_OUT = [/^metadata\.json$/, /^sw\.js$/, /\.(br|gz|map)$/];

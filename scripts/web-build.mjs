@@ -13,21 +13,7 @@ import { writeServiceWorker } from './service-worker.mjs';
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(repoRoot, 'dist');
 
-const SOURCES = [
-  'app',
-  'state',
-  'navigation',
-  'services',
-  'platform',
-  'screens',
-  'controls',
-  'theme',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'public',
-  'web',
-];
+const SOURCES = ['src', 'app.config.ts', 'public'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

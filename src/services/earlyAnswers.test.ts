@@ -121,7 +121,7 @@ describe('a request the page sent ahead', () => {
 });
 
 describe('the page’s early requests script', () => {
-  const source = readFileSync(join(__dirname, '..', 'public', 'early-requests.js'), 'utf8');
+  const source = readFileSync(join(__dirname, '..', '..', 'public', 'early-requests.js'), 'utf8');
 
   /** Runs the script in a page whose local storage holds `stored` under the session's key. */
   function runPage(stored: string | null): void {
