@@ -67,7 +67,8 @@ describe('signed in', () => {
   it('the goal prompt of a new member', async () => {
     const newcomer = await createMemberViaApi(app.backend.url, { goals: null });
     const page = await signedIn(newcomer);
-    await page.getByText('What is your goal?').waitFor();
+    // The dialog is announced as one once it is the top of the screen's dialogs, a moment after it is drawn.
+    await page.getByRole('dialog', { name: 'What is your goal?' }).waitFor();
     await page.getByText('Daily video exercise').waitFor();
     await expectAccessible(page, 'goal-prompt');
   });
