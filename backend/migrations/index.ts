@@ -16,6 +16,7 @@ import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
+import * as playPositions from './0060_play_positions.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '0041_push': push,
   '0050_listens': listens,
   '0051_slot_reminders': slotReminders,
+  '0060_play_positions': playPositions,
 };

@@ -158,6 +158,150 @@ for (const target of databaseTargets) {
     });
   });
 
+  describe(`play positions on ${target.name}`, { skip: target.skip }, () => {
+    let test: TestServer;
+    let audioId: string;
+    let videoId: string;
+    before(async () => {
+      test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 10_000 } });
+      const search = (type: string) =>
+        test.request('POST', '/api/media-files/search', { body: { type, page: 1, pageSize: 1 } });
+      audioId = (await search('audio')).body.result[0].id;
+      videoId = (await search('video')).body.result[0].id;
+    });
+    after(async () => test?.close());
+
+    const left = (member: Member, body: Record<string, unknown>) =>
+      test.request('POST', '/api/progress/positions', { token: member.idToken, body });
+    const resumeOf = async (member: Member, mediaFileId: string) => {
+      const answer = await test.request('GET', `/api/progress/positions/${mediaFileId}`, {
+        token: member.idToken,
+      });
+      assert.equal(answer.status, 200, answer.text);
+      return answer.body.resumeFromMs as number | null;
+    };
+    const play = (mediaFileId: string, positionMs: number, endedAt: string, finished = false) => ({
+      playId: randomUUID(),
+      mediaFileId,
+      positionMs,
+      durationMs: 600_000,
+      finished,
+      endedAt,
+    });
+    const positionRows = (userId: string) =>
+      test.app.db.selectFrom('play_positions').selectAll().where('user_id', '=', userId).execute();
+
+    it('resumes an item where its latest play was left, on another sign-in too, and not after its end', async () => {
+      const member = await newMember(test);
+      assert.equal(await resumeOf(member, audioId), null);
+
+      const first = play(audioId, 192_000, '2026-03-02T08:00:00.000Z');
+      const stored = await left(member, first);
+      assert.equal(stored.status, 201, stored.text);
+      assert.deepEqual(stored.body, first);
+      // The same report again (a retry after a lost answer) stays one play.
+      assert.equal((await left(member, first)).status, 200);
+      assert.equal((await positionRows(member.userId)).length, 1);
+
+      const login = await test.request('POST', '/api/auth/login', {
+        body: { email: member.email, password: member.password },
+      });
+      const otherDevice = { ...member, idToken: login.body.idToken.jwtToken };
+      assert.equal(await resumeOf(otherDevice, audioId), 192_000);
+      // Each item has its own place.
+      assert.equal(await resumeOf(member, videoId), null);
+
+      await left(otherDevice, play(audioId, 305_500, '2026-03-02T09:00:00.000Z'));
+      // A play made offline earlier and sent only now does not take the place of the later one.
+      await left(member, play(audioId, 30_000, '2026-03-02T08:30:00.000Z'));
+      assert.equal(await resumeOf(member, audioId), 305_500);
+
+      // Played to its end: nothing to resume; nor for a play left in its first moment.
+      await left(member, play(audioId, 600_000, '2026-03-02T10:00:00.000Z', true));
+      assert.equal(await resumeOf(member, audioId), null);
+      await left(member, play(audioId, 400, '2026-03-02T11:00:00.000Z'));
+      assert.equal(await resumeOf(member, audioId), null);
+
+      // Every play is kept with how far it got and the item's length.
+      const rows = await positionRows(member.userId);
+      assert.deepEqual(
+        rows.map((row) => [Number(row.position_ms), Number(row.duration_ms), Number(row.finished)]).sort(),
+        [
+          [192_000, 600_000, 0],
+          [30_000, 600_000, 0],
+          [305_500, 600_000, 0],
+          [400, 600_000, 0],
+          [600_000, 600_000, 1],
+        ].sort(),
+      );
+    });
+
+    it('takes a clock ahead of the server as now, so a later play still takes the place', async () => {
+      const member = await newMember(test);
+      await left(member, play(videoId, 50_000, '2999-01-01T00:00:00Z'));
+      const [row] = await positionRows(member.userId);
+      assert.ok(Date.parse(row!.ended_at) <= test.app.clock.now().getTime());
+      test.advanceClock(60_000);
+      await left(member, play(videoId, 70_000, test.app.clock.now().toISOString()));
+      assert.equal(await resumeOf(member, videoId), 70_000);
+    });
+
+    it("is the member's own, and refuses what is no position, with a message", async () => {
+      const owner = await newMember(test);
+      const other = await newMember(test, 'Sam');
+      await left(owner, play(audioId, 120_000, '2026-03-02T08:00:00.000Z'));
+      assert.equal(await resumeOf(other, audioId), null);
+      assert.equal((await test.request('GET', `/api/progress/positions/${audioId}`)).status, 401);
+      assert.equal(
+        (
+          await test.request('POST', '/api/progress/positions', {
+            body: play(audioId, 1000, '2026-03-02T08:00:00Z'),
+          })
+        ).status,
+        401,
+      );
+
+      const good = play(audioId, 60_000, '2026-03-02T08:00:00.000Z');
+      for (const [change, status] of [
+        [{ positionMs: 600_001 }, 400],
+        [{ positionMs: -1 }, 400],
+        [{ positionMs: 1.5 }, 400],
+        [{ durationMs: 'long' }, 400],
+        [{ finished: 'yes' }, 400],
+        [{ endedAt: '2026-03-02 08:00' }, 400],
+        [{ endedAt: '2026-02-30T08:00:00Z' }, 400],
+        [{ playId: 'short' }, 400],
+        [{ mediaFileId: 'no-such-item' }, 404],
+      ] as const) {
+        const answer = await left(other, { ...good, playId: randomUUID(), ...change });
+        assert.equal(answer.status, status, `${JSON.stringify(change)}: ${answer.text}`);
+        assert.equal(typeof answer.body.message, 'string');
+      }
+      // An item whose length the player never learnt is kept with the position alone.
+      assert.equal((await left(other, { ...good, durationMs: 0 })).status, 201);
+      const missing = await test.request('GET', '/api/progress/positions/no-such-item', {
+        token: other.idToken,
+      });
+      assert.equal(missing.status, 404);
+      assert.equal((await positionRows(other.userId)).length, 1);
+    });
+
+    it('goes with the account, and is described in the OpenAPI document', async () => {
+      const member = await newMember(test);
+      await left(member, play(audioId, 90_000, '2026-03-02T08:00:00.000Z'));
+      const disabled = await test.request('POST', '/api/auth/disable-user', {
+        token: member.idToken,
+        body: { email: member.email, password: ' ' },
+      });
+      assert.equal(disabled.status, 200);
+      assert.deepEqual(await positionRows(member.userId), []);
+
+      const document = (await test.request('GET', '/api/openapi.json')).body;
+      assert.ok(document.paths['/api/progress/positions']?.post);
+      assert.ok(document.paths['/api/progress/positions/{mediaFileId}']?.get);
+    });
+  });
+
   describe(`slot reminder settings on ${target.name}`, { skip: target.skip }, () => {
     let test: TestServer;
     before(async () => {

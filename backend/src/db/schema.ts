@@ -280,6 +280,25 @@ export interface PushMessagesTable {
   error: string | null;
 }
 
+/** Where one play of an item stood when it ended or was left. */
+export interface PlayPositionsTable {
+  id: string;
+  user_id: string;
+  /** The app's id of the play: reporting it again changes this row. */
+  play_id: string;
+  media_file_id: string;
+  /** Where the play stood, in milliseconds from the start. */
+  position_ms: number;
+  /** The item's length as the player knew it. */
+  duration_ms: number;
+  /** 1 when the play stood at the item's end. */
+  finished: number;
+  /** When the play ended or was left, by the member's device. */
+  ended_at: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   attempt_counters: AttemptCountersTable;
@@ -296,6 +315,7 @@ export interface Database {
   daily_video_schedule: DailyVideoScheduleTable;
   favorites: FavoritesTable;
   listens: ListensTable;
+  play_positions: PlayPositionsTable;
   announcements: AnnouncementsTable;
   app_meta: AppMetaTable;
   jobs: JobsTable;

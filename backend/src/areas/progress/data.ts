@@ -1,7 +1,7 @@
 // The listens' queries; every one is bound to a member.
 import { type Kysely, sql } from 'kysely';
 
-import type { Database, ListensTable } from '../../db/schema.ts';
+import type { Database, ListensTable, PlayPositionsTable } from '../../db/schema.ts';
 
 /**
  * Records a play, or, when the member reported it before, keeps its longest time. Answers the stored row, whose id
@@ -38,6 +38,42 @@ export function listeningDays(db: Kysely<Database>, userId: string, from: string
     .execute();
 }
 
+/** Keeps where a play stood; the same play reported again takes the new report. Answers the stored row. */
+export async function recordPosition(
+  db: Kysely<Database>,
+  position: PlayPositionsTable,
+): Promise<PlayPositionsTable> {
+  return db
+    .insertInto('play_positions')
+    .values(position)
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'play_id']).doUpdateSet((eb) => ({
+        position_ms: eb.ref('excluded.position_ms'),
+        duration_ms: eb.ref('excluded.duration_ms'),
+        finished: eb.ref('excluded.finished'),
+        ended_at: eb.ref('excluded.ended_at'),
+        updated_at: eb.ref('excluded.updated_at'),
+      })),
+    )
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** The member's play of the item that ended last (the latest report on a tie), if any. */
+export function latestPosition(db: Kysely<Database>, userId: string, mediaFileId: string) {
+  return db
+    .selectFrom('play_positions')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('media_file_id', '=', mediaFileId)
+    .orderBy('ended_at', 'desc')
+    .orderBy('updated_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+/** The listening history and the plays' positions: the member's own, they go with the account. */
 export async function deleteListensOf(db: Kysely<Database>, userId: string): Promise<void> {
   await db.deleteFrom('listens').where('user_id', '=', userId).execute();
+  await db.deleteFrom('play_positions').where('user_id', '=', userId).execute();
 }

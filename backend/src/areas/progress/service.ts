@@ -4,14 +4,20 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import type { MemberRow } from '../members/data.ts';
-import { listeningDays, recordListen } from './data.ts';
+import { latestPosition, listeningDays, recordListen, recordPosition } from './data.ts';
 import {
   type HistoryQuery,
   type ListenBody,
   type ListeningDayRecord,
   type ListenRecord,
   MAX_HISTORY_DAYS,
+  type PlayPositionRecord,
+  type PositionBody,
+  type ResumePointRecord,
 } from './schemas.ts';
+
+/** A play left before this point has nothing worth taking up again. */
+export const LEAST_RESUME_MS = 1000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -35,12 +41,7 @@ export async function addListen(
   body: ListenBody,
 ): Promise<{ created: boolean; listen: ListenRecord }> {
   mustBeDay(body.localDate, 'localDate');
-  const item = await app.db
-    .selectFrom('media_files')
-    .select('id')
-    .where('id', '=', body.mediaFileId)
-    .executeTakeFirst();
-  if (!item) throw notFound('Media file');
+  await mustBeItem(app, body.mediaFileId);
   const now = app.clock.now().toISOString();
   const id = newId();
   const row = await recordListen(app.db, {
@@ -81,4 +82,73 @@ export async function historyOf(
     seconds: Number(day.seconds),
     listens: Number(day.listens),
   }));
+}
+
+async function mustBeItem(app: FastifyInstance, mediaFileId: string): Promise<void> {
+  const item = await app.db
+    .selectFrom('media_files')
+    .select('id')
+    .where('id', '=', mediaFileId)
+    .executeTakeFirst();
+  if (!item) throw notFound('Media file');
+}
+
+/**
+ * Keeps where a play stood when it ended or was left; the same play reported again (a retry) stays one play.
+ * A device clock ahead of the server's counts as now, so that it cannot hold the member's place for ever.
+ */
+export async function addPosition(
+  app: FastifyInstance,
+  member: MemberRow,
+  body: PositionBody,
+): Promise<{ created: boolean; position: PlayPositionRecord }> {
+  const endedAt = Date.parse(body.endedAt);
+  // The parser rolls a day beyond the month's end over into the next month; the day must be on the calendar.
+  if (Number.isNaN(endedAt) || calendarDay(body.endedAt.slice(0, 10)) === undefined)
+    throw new ApiError(400, 'endedAt must be a moment of the calendar');
+  if (body.durationMs > 0 && body.positionMs > body.durationMs)
+    throw new ApiError(400, "positionMs must not be beyond the item's length");
+  await mustBeItem(app, body.mediaFileId);
+  const now = app.clock.now();
+  const id = newId();
+  const row = await recordPosition(app.db, {
+    id,
+    user_id: member.id,
+    play_id: body.playId,
+    media_file_id: body.mediaFileId,
+    position_ms: body.positionMs,
+    duration_ms: body.durationMs,
+    finished: body.finished ? 1 : 0,
+    ended_at: new Date(Math.min(endedAt, now.getTime())).toISOString(),
+    created_at: now.toISOString(),
+    updated_at: now.toISOString(),
+  });
+  return {
+    created: row.id === id,
+    position: {
+      playId: row.play_id,
+      mediaFileId: row.media_file_id,
+      positionMs: Number(row.position_ms),
+      durationMs: Number(row.duration_ms),
+      finished: Number(row.finished) === 1,
+      endedAt: row.ended_at,
+    },
+  };
+}
+
+/** Where the member's last play of the item was left, when it was left before its end. */
+export async function resumePointOf(
+  app: FastifyInstance,
+  member: MemberRow,
+  mediaFileId: string,
+): Promise<ResumePointRecord> {
+  await mustBeItem(app, mediaFileId);
+  const latest = await latestPosition(app.db, member.id, mediaFileId);
+  const position = latest ? Number(latest.position_ms) : 0;
+  const resumable = !!latest && Number(latest.finished) !== 1 && position >= LEAST_RESUME_MS;
+  return {
+    mediaFileId,
+    resumeFromMs: resumable ? position : null,
+    endedAt: latest?.ended_at ?? null,
+  };
 }
