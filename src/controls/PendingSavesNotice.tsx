@@ -9,6 +9,7 @@ const NAMES: Record<SaveKind, string> = {
   goal: 'your goal',
   settings: 'your settings',
   favourites: 'your favourites',
+  position: 'where you left off',
 };
 
 /** "your goal", "your goal and your settings", "your goal, your settings and your favourites". */

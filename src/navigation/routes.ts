@@ -27,8 +27,9 @@ export type RootStackParamList = {
   search: { type?: MediaType } | undefined;
   searchFavorites: { type: FavoriteSlotTitle };
   mediaDetails: { mediaFile: MediaFile; populatedMediaFile?: MediaFile | null } | ItemAddress;
-  videoPlayer: { media: PlaybackMedia } | ItemAddress;
-  audioPlayer: { media: PlaybackMedia } | ItemAddress;
+  /** `startAtMs`: where the play starts (the details screen's resume); from the beginning when absent. */
+  videoPlayer: { media: PlaybackMedia; startAtMs?: number } | ItemAddress;
+  audioPlayer: { media: PlaybackMedia; startAtMs?: number } | ItemAddress;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

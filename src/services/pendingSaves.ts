@@ -3,7 +3,7 @@ import { ApiService, type HttpMethod, type RequestRecord } from './api';
 import { log } from '../platform/log';
 
 /** What a save holds, in the member's words (the notice names them). */
-export type SaveKind = 'goal' | 'settings' | 'favourites';
+export type SaveKind = 'goal' | 'settings' | 'favourites' | 'position';
 
 /** One change the member made, as the request that stores it. */
 export interface PendingSave {

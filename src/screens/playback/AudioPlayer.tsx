@@ -12,7 +12,7 @@ import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavor
 import { AudioControls } from './AudioControls';
 import { AudioPlayerTopBar } from './AudioPlayerTopBar';
 import { BackgroundBottomSheet } from './BackgroundBottomSheet';
-import { itemRouteOf } from './itemRoute';
+import { itemRouteOf, startAtOf } from './itemRoute';
 import { LOAD_FAILED_MESSAGES, MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
 import { PlayerLoading } from './PlayerLoading';
 import { isPlayable, useMediaRecord } from './useMediaRecord';
@@ -47,11 +47,16 @@ export default function AudioPlayer({ navigation, route }: Props) {
     <AudioPlayerContent
       navigation={navigation}
       media={{ mediaFile: listRecord, populatedMediaFile: record }}
+      startAtMs={startAtOf(route.params)}
     />
   );
 }
 
-function AudioPlayerContent({ navigation, media }: Pick<Props, 'navigation'> & { media: PlaybackMedia }) {
+function AudioPlayerContent({
+  navigation,
+  media,
+  startAtMs,
+}: Pick<Props, 'navigation'> & { media: PlaybackMedia; startAtMs?: number }) {
   const { user } = useAuth();
   const [showOnlyVideo, setShowOnlyVideo] = useState(false);
   const [selectedBackground, setSelectedBackground] = useState<BackgroundEntry>();
@@ -120,6 +125,7 @@ function AudioPlayerContent({ navigation, media }: Pick<Props, 'navigation'> & {
         visible={!showOnlyVideo}
         setShowOnlyVideo={setShowOnlyVideo}
         onSoundUnavailable={() => setSoundUnavailable(true)}
+        startAtMs={startAtMs}
       />
       <BackgroundBottomSheet
         bottomSheetRef={settingsSheet}

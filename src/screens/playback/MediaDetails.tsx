@@ -14,6 +14,8 @@ import { goBack } from './goBack';
 import { itemRouteOf } from './itemRoute';
 import { factsLine } from './mediaFacts';
 import { MediaUnavailable } from './MediaUnavailable';
+import { ResumeButton } from './ResumeButton';
+import { useResumePoint } from './useResumePoint';
 import { useMediaRecord, type MediaRecordState } from './useMediaRecord';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { PICTURE_HEIGHT, VideoThumbnail } from './VideoThumbnail';
@@ -56,6 +58,15 @@ function MediaDetailsContent({
 }: Pick<Props, 'navigation'> & { mediaFile: MediaFile; detailed: MediaRecordState }) {
   const populatedMediaFile = detailed.state === 'ready' ? detailed.record : undefined;
   const favouritesSheet = useRef<CustomBottomSheetRef>(null);
+  const resumeFrom = useResumePoint(mediaFile.id);
+  // The players need the detailed record's address, as the play button does.
+  const canResume = resumeFrom !== undefined && !!populatedMediaFile?.publicUrl;
+  const resume = () => {
+    if (resumeFrom === undefined) return;
+    const media = { mediaFile, populatedMediaFile };
+    if (mediaFile.type === 'video') navigation.navigate('videoPlayer', { media, startAtMs: resumeFrom });
+    else navigation.navigate('audioPlayer', { media, startAtMs: resumeFrom });
+  };
 
   return (
     <BaseLayout useFullWidth>
@@ -79,6 +90,7 @@ function MediaDetailsContent({
           <Text style={styles.facts} testID="facts-line">
             {factsLine(mediaFile, populatedMediaFile)}
           </Text>
+          {canResume ? <ResumeButton positionMs={resumeFrom} onPress={resume} /> : null}
           {detailed.state === 'failed' ? (
             <RetryNotice message={DETAILS_FAILED.more} onRetry={detailed.retry} />
           ) : null}

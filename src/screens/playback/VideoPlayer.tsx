@@ -12,7 +12,7 @@ import {
   type PlaybackStatus,
 } from '../../platform/playback';
 import type { MediaFile, PlaybackMedia } from '../../services/records';
-import { itemRouteOf } from './itemRoute';
+import { itemRouteOf, startAtOf } from './itemRoute';
 import { LOAD_FAILED_MESSAGES, MediaUnavailable, UNAVAILABLE_MESSAGES } from './MediaUnavailable';
 import { PlayerLoading } from './PlayerLoading';
 import { applyVideoStatus, INITIAL_VIDEO_PROGRESS, type VideoProgress } from './playerStatus';
@@ -20,7 +20,8 @@ import { isPlayable, useMediaRecord } from './useMediaRecord';
 import { skipTarget } from './skip';
 import { VideoControls, type VideoCommands } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
-import { useListenReport } from './useListenReport';
+import { newPlayId, useListenReport } from './useListenReport';
+import { usePositionReport } from './usePositionReport';
 import { useColumnWidth } from '../../controls/useColumnWidth';
 import { SPACING } from '../../theme/tokens';
 
@@ -67,6 +68,7 @@ export default function VideoPlayer({ navigation, route }: Props) {
       media={{ mediaFile: listRecord, populatedMediaFile: record }}
       populatedMediaFile={record}
       onFailure={() => setFailed(true)}
+      startAtMs={startAtOf(route.params)}
     />
   );
 }
@@ -76,10 +78,12 @@ function VideoPlayerContent({
   media,
   populatedMediaFile,
   onFailure,
+  startAtMs,
 }: Pick<Props, 'navigation'> & {
   media: PlaybackMedia;
   populatedMediaFile?: MediaFile;
   onFailure: () => void;
+  startAtMs?: number;
 }) {
   const width = useColumnWidth();
   const [progress, setProgress] = useState<VideoProgress>(INITIAL_VIDEO_PROGRESS);
@@ -90,7 +94,15 @@ function VideoPlayerContent({
     playingNow.current = playing;
   }, [playing]);
 
-  const trackListen = useListenReport(media.mediaFile.id);
+  const [playId] = useState(newPlayId);
+  const trackListen = useListenReport(media.mediaFile.id, playId);
+  const playPosition = usePositionReport(media.mediaFile.id, playId, {
+    startAtMs,
+    durationMs: (media.mediaFile.duration ?? 0) * 1000,
+  });
+  // A resumed play moves to its start once the video has loaded.
+  const pendingStart = useRef(startAtMs);
+  const startAt = useRef<(positionMillis: number) => void>(() => undefined);
   const handleStatus = useCallback(
     (status: PlaybackStatus) => {
       // A video that cannot be loaded would leave the spinner up for ever.
@@ -98,10 +110,16 @@ function VideoPlayerContent({
         onFailure();
         return;
       }
+      if (status.isLoaded && pendingStart.current !== undefined) {
+        const start = pendingStart.current;
+        pendingStart.current = undefined;
+        startAt.current(start);
+      }
       trackListen(status);
+      playPosition.track(status);
       setProgress((previous) => applyVideoStatus(previous, status, playingNow.current));
     },
-    [onFailure, trackListen],
+    [onFailure, trackListen, playPosition],
   );
 
   const surface = useVideoSurface({
@@ -111,10 +129,20 @@ function VideoPlayerContent({
     onStatus: handleStatus,
   });
 
+  useEffect(() => {
+    startAt.current = (positionMillis) => {
+      setProgress((previous) => ({ ...previous, currentTime: positionMillis / 1000 }));
+      void surface.setPositionAsync(positionMillis);
+    };
+  });
+
+  // Leaving the screen ends the play; where it stood is reported, for a resume next time.
+  const leave = playPosition.leave;
   useFocusEffect(
     useCallback(() => {
       void setPlaysInSilentMode();
-    }, []),
+      return leave;
+    }, [leave]),
   );
 
   const setCurrentTime = (time: number) => setProgress((previous) => ({ ...previous, currentTime: time }));

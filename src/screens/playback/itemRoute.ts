@@ -31,3 +31,10 @@ export function itemRouteOf(params: unknown): ItemRoute {
     typeof given.id === 'string' && given.id !== '' ? given.id : (mediaFile?.id ?? populatedMediaFile?.id);
   return { id, mediaFile, populatedMediaFile };
 }
+
+/** Where a player opened by the details screen's resume starts, in milliseconds; absent: from the beginning. */
+export function startAtOf(params: unknown): number | undefined {
+  const given = (params ?? {}) as { startAtMs?: unknown };
+  const start = Number(given.startAtMs);
+  return given.startAtMs !== undefined && Number.isFinite(start) && start > 0 ? start : undefined;
+}

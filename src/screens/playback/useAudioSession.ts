@@ -14,7 +14,8 @@ import type { PlaybackMedia } from '../../services/records';
 import { applyAudioStatus, type AudioProgress } from './playerStatus';
 import { skipTarget, type SkipDirection } from './skip';
 import { useHideTimer } from './useHideTimer';
-import { useListenReport } from './useListenReport';
+import { newPlayId, useListenReport } from './useListenReport';
+import { usePositionReport } from './usePositionReport';
 
 /** Ten seconds, in the audio player's unit. */
 const SKIP_STEP_MS = 10000;
@@ -26,6 +27,8 @@ export interface AudioSessionOptions {
   setShowOnlyVideo: (onlyVideo: boolean) => void;
   /** The sound could not be loaded (within the loading time limit). */
   onSoundUnavailable?: () => void;
+  /** Where the sound starts, in milliseconds (resuming where the member left it); from the beginning when absent. */
+  startAtMs?: number;
 }
 
 export interface AudioSession {
@@ -51,6 +54,7 @@ export function useAudioSession({
   backgroundVideo,
   setShowOnlyVideo,
   onSoundUnavailable,
+  startAtMs,
 }: AudioSessionOptions): AudioSession {
   const sound = useRef<Sound | undefined>(undefined);
   const released = useRef(false);
@@ -63,16 +67,28 @@ export function useAudioSession({
   const setCurrentTime = (time: number) => setProgress((previous) => ({ ...previous, currentTime: time }));
   const setReplay = (value: boolean) => setProgress((previous) => ({ ...previous, replay: value }));
 
-  const trackListen = useListenReport(media.mediaFile.id);
+  const [playId] = useState(newPlayId);
+  const trackListen = useListenReport(media.mediaFile.id, playId);
+  const playPosition = usePositionReport(media.mediaFile.id, playId, {
+    startAtMs,
+    durationMs: (media.mediaFile.duration ?? 0) * 1000,
+  });
   const updatePlaybackStatus = (status: PlaybackStatus) => {
     trackListen(status);
+    playPosition.track(status);
     setProgress((previous) => applyAudioStatus(previous, status));
     // The end brings the top bar and the controls back.
     if (status.isLoaded && status.didJustFinish) setShowOnlyVideo(false);
   };
 
   // The handlers of this render, for callbacks set up once (status reports, lock screen, app state).
-  const latest = useRef({ updatePlaybackStatus, togglePlayPause: async () => {}, playing, replay });
+  const latest = useRef({
+    updatePlaybackStatus,
+    togglePlayPause: async () => {},
+    playing,
+    replay,
+    leave: playPosition.leave,
+  });
 
   const mediaFile = media.mediaFile;
   const publicUrl = media.populatedMediaFile?.publicUrl ?? '';
@@ -93,6 +109,10 @@ export function useAudioSession({
       }
       sound.current = loaded;
       await setBackgroundAudioMode();
+      if (startAtMs) {
+        await loaded.setPositionAsync(startAtMs);
+        setCurrentTime(startAtMs);
+      }
       await loaded.play();
       await backgroundVideo.play();
       const status = await loaded.getStatusAsync();
@@ -115,7 +135,7 @@ export function useAudioSession({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [publicUrl]);
 
-  // Leaving the screen stops and releases the sound.
+  // Leaving the screen stops and releases the sound; then where it stood is reported, for a resume next time.
   useFocusEffect(
     useCallback(() => {
       released.current = false;
@@ -123,7 +143,11 @@ export function useAudioSession({
         released.current = true;
         const held = sound.current;
         sound.current = undefined;
-        if (held) void held.pause().then(() => held.unload());
+        if (held)
+          void held
+            .pause()
+            .then(() => held.unload())
+            .finally(() => latest.current.leave());
       };
     }, []),
   );
@@ -152,7 +176,7 @@ export function useAudioSession({
   };
 
   useEffect(() => {
-    latest.current = { updatePlaybackStatus, togglePlayPause, playing, replay };
+    latest.current = { updatePlaybackStatus, togglePlayPause, playing, replay, leave: playPosition.leave };
   });
 
   // Play and pause from the lock screen reach the player directly; the flags catch up when the app comes back.

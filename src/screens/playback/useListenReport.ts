@@ -6,18 +6,22 @@ import { LISTEN_MINIMUM_MS, localDateOf, reportListen } from '../../services/pro
 /** A position step larger than this between two reports is a seek or a skip, not playing. */
 const MAX_PLAYED_STEP_MS = 3000;
 
-function newPlayId(): string {
+/** A new play's own id, made on the device: the backend keeps one listen and one position per play id. */
+export function newPlayId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
 /**
  * Counts how long the member really plays an item (skips and seeks left out) and reports the play as a listen
  * once it reaches a minute, again at every further whole minute, and with its exact time when the player goes.
- * Gives the handler for the player's status reports.
+ * Gives the handler for the player's status reports. `playId` names the play (a new id when not given).
  */
-export function useListenReport(mediaFileId: string | undefined): (status: PlaybackStatus) => void {
+export function useListenReport(
+  mediaFileId: string | undefined,
+  playId?: string,
+): (status: PlaybackStatus) => void {
   const play = useRef({
-    id: newPlayId(),
+    id: playId ?? newPlayId(),
     // The day the play began, on the phone's calendar of that moment.
     localDate: localDateOf(new Date()),
     playedMs: 0,

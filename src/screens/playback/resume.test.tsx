@@ -1,0 +1,264 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PlaybackStatus } from '../../platform/playback';
+
+import { pendingSaves } from '../../services/pendingSaves';
+import type { MediaFile } from '../../services/records';
+import { installFetchStub, type FetchStub } from '../../test/fetchStub';
+import AudioPlayer from './AudioPlayer';
+import MediaDetails from './MediaDetails';
+import VideoPlayer from './VideoPlayer';
+import {
+  AuthState,
+  background,
+  fakeSound,
+  flush,
+  navigationStub,
+  playbackMock,
+  resetPlaybackMock,
+} from '../../test/playbackTestKit';
+
+jest.mock('../../platform/playback', () =>
+  jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
+);
+jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
+jest.mock('../../platform/thumbnails', () => ({ getVideoStill: jest.fn(async () => 'file:///still.jpg') }));
+
+const listed: MediaFile = { id: 'a1', name: 'Ocean Breath', type: 'audio', duration: 600 };
+const detailed: MediaFile = { ...listed, publicUrl: 'http://localhost:8080/media/audios/tone-1.mp3' };
+const video: MediaFile = { id: 'v1', name: 'Deep Focus', type: 'video', duration: 300 };
+const videoDetailed: MediaFile = { ...video, publicUrl: 'http://localhost:8080/media/videos/clip-1.mp4' };
+
+const POSITIONS = 'POST progress/positions';
+let stub: FetchStub;
+let unloadedBeforeReport: boolean[];
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  resetPlaybackMock(fakeSound({ isLoaded: true, durationMillis: 600_000, positionMillis: 0 }));
+  unloadedBeforeReport = [];
+  stub = installFetchStub()
+    .on('POST media-files/search', { body: { result: [background('b1', 'Ocean')], totalCount: 1 } })
+    .on('GET media-files/a1', { body: detailed })
+    .on('GET media-files/v1', { body: videoDetailed })
+    .on('GET progress/positions/a1', { body: { mediaFileId: 'a1', resumeFromMs: null, endedAt: null } })
+    .on('GET progress/positions/v1', { body: { mediaFileId: 'v1', resumeFromMs: null, endedAt: null } })
+    .on(POSITIONS, () => {
+      unloadedBeforeReport.push((playbackMock.sound?.unload.mock.calls.length ?? 0) > 0);
+      return { status: 201, body: {} };
+    });
+});
+afterEach(() => {
+  pendingSaves.forget();
+  stub.restore();
+  jest.useRealTimers();
+});
+
+const positionReports = () =>
+  stub.bodies(POSITIONS) as { positionMs: number; durationMs: number; finished: boolean; playId: string }[];
+
+async function openAudioPlayer(startAtMs?: number) {
+  const view = render(
+    <AuthState>
+      <AudioPlayer
+        navigation={navigationStub() as any}
+        route={
+          {
+            key: 'a',
+            name: 'audioPlayer',
+            params: { media: { mediaFile: listed, populatedMediaFile: detailed }, startAtMs },
+          } as any
+        }
+      />
+    </AuthState>,
+  );
+  await flush();
+  return view;
+}
+
+async function openDetails(mediaFile: MediaFile) {
+  const navigation = navigationStub();
+  const view = render(
+    <AuthState>
+      <MediaDetails
+        navigation={navigation as any}
+        route={{ key: 'm', name: 'mediaDetails', params: { mediaFile } } as any}
+      />
+    </AuthState>,
+  );
+  await flush();
+  return { navigation, ...view };
+}
+
+describe('where a play was left', () => {
+  it('is reported once the audio player has stopped and released its sound', async () => {
+    const { unmount } = await openAudioPlayer();
+    const sound = playbackMock.sound!;
+    sound.report({ isLoaded: true, isPlaying: true, positionMillis: 150_000 });
+    sound.report({ isLoaded: true, isPlaying: true, positionMillis: 192_400 });
+    expect(positionReports()).toEqual([]);
+    unmount();
+    await flush();
+    expect(positionReports()).toEqual([
+      expect.objectContaining({
+        mediaFileId: 'a1',
+        positionMs: 192_400,
+        durationMs: 600_000,
+        finished: false,
+      }),
+    ]);
+    expect(unloadedBeforeReport).toEqual([true]);
+  });
+
+  it('is the end, told once, for an item played to its end', async () => {
+    const { unmount } = await openAudioPlayer();
+    const sound = playbackMock.sound!;
+    sound.report({ isLoaded: true, isPlaying: true, positionMillis: 599_800 });
+    sound.report({ isLoaded: true, didJustFinish: true, positionMillis: 600_000 });
+    await flush();
+    expect(positionReports()).toEqual([expect.objectContaining({ positionMs: 600_000, finished: true })]);
+
+    // Leaving at the end tells nothing new.
+    sound.report({ isLoaded: true, isPlaying: false, positionMillis: 600_000 });
+    unmount();
+    await flush();
+    expect(positionReports()).toHaveLength(1);
+  });
+
+  it('after a replay is the new place', async () => {
+    const { unmount } = await openAudioPlayer();
+    const sound = playbackMock.sound!;
+    sound.report({ isLoaded: true, didJustFinish: true, positionMillis: 600_000 });
+    sound.report({ isLoaded: true, isPlaying: true, positionMillis: 0 });
+    sound.report({ isLoaded: true, isPlaying: true, positionMillis: 42_000 });
+    unmount();
+    await flush();
+    expect(positionReports().map(({ positionMs, finished }) => [positionMs, finished])).toEqual([
+      [600_000, true],
+      [42_000, false],
+    ]);
+    // One play, one id.
+    expect(new Set(positionReports().map((report) => report.playId)).size).toBe(1);
+  });
+
+  it('starts a resumed audio at its place before it plays; the players start from 0 otherwise', async () => {
+    await openAudioPlayer(192_000);
+    const sound = playbackMock.sound!;
+    expect(sound.setPositionAsync).toHaveBeenCalledWith(192_000);
+    expect(sound.setPositionAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      sound.play.mock.invocationCallOrder[0]!,
+    );
+    expect(screen.getByText('3:12')).toBeTruthy();
+    screen.unmount();
+
+    resetPlaybackMock(fakeSound({ isLoaded: true, durationMillis: 600_000, positionMillis: 0 }));
+    await openAudioPlayer();
+    expect(playbackMock.sound!.setPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('starts a resumed video at its place once it has loaded, and reports where it was left', async () => {
+    const { unmount } = render(
+      <AuthState>
+        <VideoPlayer
+          navigation={navigationStub() as any}
+          route={
+            {
+              key: 'v',
+              name: 'videoPlayer',
+              params: { media: { mediaFile: video, populatedMediaFile: videoDetailed }, startAtMs: 95_000 },
+            } as any
+          }
+        />
+      </AuthState>,
+    );
+    await flush();
+    const report = (status: PlaybackStatus) => act(() => playbackMock.surfaceOptions.onStatus!(status));
+    expect(playbackMock.surface.setPositionAsync).not.toHaveBeenCalled();
+    report({ isLoaded: true, isPlaying: true, positionMillis: 0, durationMillis: 300_000 });
+    expect(playbackMock.surface.setPositionAsync).toHaveBeenCalledWith(95_000);
+    report({ isLoaded: true, isPlaying: true, positionMillis: 101_000 });
+    unmount();
+    await flush();
+    expect(positionReports()).toEqual([
+      expect.objectContaining({
+        mediaFileId: 'v1',
+        positionMs: 101_000,
+        durationMs: 300_000,
+        finished: false,
+      }),
+    ]);
+  });
+});
+
+describe("the details screen's resume", () => {
+  it('offers the place the backend keeps after the facts line, and opens the player there', async () => {
+    stub.on('GET progress/positions/a1', {
+      body: { mediaFileId: 'a1', resumeFromMs: 192_000, endedAt: '2026-03-02T08:00:00.000Z' },
+    });
+    const { navigation } = await openDetails(listed);
+    const resume = screen.getByRole('button', { name: 'Resume from 3:12' });
+    // Right after the facts line.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('Resume from 3:12')).toBeGreaterThan(drawn.indexOf('10 min'));
+
+    fireEvent.press(resume);
+    expect(navigation.navigate).toHaveBeenCalledWith('audioPlayer', {
+      media: { mediaFile: listed, populatedMediaFile: detailed },
+      startAtMs: 192_000,
+    });
+  });
+
+  it('offers nothing for an item never left before its end', async () => {
+    await openDetails(listed);
+    expect(screen.queryByTestId('resume-button')).toBeNull();
+  });
+
+  it('offers a place kept on the device while the backend cannot be reached, and none after the end', async () => {
+    stub.offline(POSITIONS).offline('GET progress/positions/a1');
+    const player = await openAudioPlayer();
+    playbackMock.sound!.report({ isLoaded: true, isPlaying: true, positionMillis: 75_000 });
+    player.unmount();
+    await flush();
+    expect(pendingSaves.getState().waiting).toEqual(['position']);
+
+    await openDetails(listed);
+    expect(screen.getByRole('button', { name: 'Resume from 1:15' })).toBeTruthy();
+    screen.unmount();
+
+    resetPlaybackMock(fakeSound({ isLoaded: true, durationMillis: 600_000, positionMillis: 0 }));
+    const again = await openAudioPlayer(75_000);
+    playbackMock.sound!.report({ isLoaded: true, didJustFinish: true, positionMillis: 600_000 });
+    again.unmount();
+    await flush();
+    await openDetails(listed);
+    expect(screen.queryByTestId('resume-button')).toBeNull();
+  });
+
+  it('follows a player of the item closing over it', async () => {
+    const details = await openDetails(listed);
+    expect(screen.queryByTestId('resume-button')).toBeNull();
+    const player = render(
+      <AuthState>
+        <AudioPlayer
+          navigation={navigationStub() as any}
+          route={
+            {
+              key: 'a',
+              name: 'audioPlayer',
+              params: { media: { mediaFile: listed, populatedMediaFile: detailed } },
+            } as any
+          }
+        />
+      </AuthState>,
+    );
+    await flush();
+    playbackMock.sound!.report({ isLoaded: true, isPlaying: true, positionMillis: 61_000 });
+    player.unmount();
+    await flush();
+    expect(details.getByRole('button', { name: 'Resume from 1:01' })).toBeTruthy();
+  });
+});
