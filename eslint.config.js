@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/results/*',
       'console/dist/*',
+      // Written by scripts/api-types.mjs.
+      'backend/openapi/schema.d.ts',
     ],
   },
   {

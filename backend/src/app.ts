@@ -44,7 +44,7 @@ import type { Database } from './db/schema.ts';
 import { identityGuard, memberGuard } from './http/bearer.ts';
 import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
-import { openApiDocument } from './http/openapi.ts';
+import { describeOperation, openApiDocument } from './http/openapi.ts';
 import { createJobQueue, type JobQueue } from './jobs/index.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { createPushService, type PushService } from './push/service.ts';
@@ -267,7 +267,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       errorResponseBuilder: () => new ApiError(429, 'Too many requests; please wait a minute and try again'),
     });
     // Only the API's routes carry tags; the media files and pages stay out of the description.
-    await app.register(swagger, { openapi: openApiDocument, hideUntagged: true });
+    await app.register(swagger, {
+      openapi: openApiDocument,
+      hideUntagged: true,
+      transform: describeOperation,
+    });
     // No validator badge: it would load a picture from another site.
     await app.register(swaggerUi, { routePrefix: '/api/docs', uiConfig: { validatorUrl: null } });
 

@@ -5,17 +5,9 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Link, Loading, Title, useGetIdentity } from 'react-admin';
 
-import { callApi } from './api';
+import { type AdminAnswer, callRoute } from './api';
 
-interface Dashboard {
-  content: { videos: number; audios: number; dailyVideos: number; backgrounds: number; retired: number };
-  schedule: {
-    today: { mediaName: string | null; imageUrl: string | null } | null;
-    emptyDays: string[];
-  };
-  announcements: { published: number; scheduled: number; drafts: number };
-  members: { total: number; disabled: number; activeLast7Days: number; activeLast30Days: number } | null;
-}
+type Dashboard = AdminAnswer<'dashboard'>;
 
 interface FigureProps {
   label: string;
@@ -88,7 +80,7 @@ export function DashboardPage() {
   const { identity } = useGetIdentity();
   const { data, error, isPending } = useQuery({
     queryKey: ['dashboard'],
-    queryFn: () => callApi<Dashboard>('dashboard'),
+    queryFn: () => callRoute('get', 'dashboard'),
   });
   if (isPending) return <Loading />;
   if (error || !data)

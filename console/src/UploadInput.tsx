@@ -5,7 +5,7 @@ import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { useInput, useNotify, useRecordContext } from 'react-admin';
 
-import { callApi, uploadFile, type UploadRecord } from './api';
+import { callRoute, uploadFile, type UploadRecord } from './api';
 
 type Purpose = UploadRecord['purpose'];
 
@@ -67,7 +67,7 @@ export function UploadInput({
     while (current.status === 'converting' && !signal.aborted) {
       setStage({ kind: 'converting', share: current.progress, name: current.originalName });
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      current = await callApi<UploadRecord>(`uploads/${current.id}`);
+      current = await callRoute('get', 'uploads/{id}', { path: { id: current.id } });
     }
     return current;
   }

@@ -2,6 +2,7 @@
 // the server's own message, which react-admin shows in its notification.
 import { HttpError } from 'react-admin';
 
+import type * as Routes from '../../backend/openapi/routes';
 import { readSession } from './session';
 
 export const API_BASE = '/api/admin';
@@ -39,18 +40,29 @@ export async function callApi<T>(
   return parsed as T;
 }
 
-export interface UploadRecord {
-  id: string;
-  purpose: 'video' | 'audio' | 'image';
-  originalName: string;
-  size: number;
-  status: 'converting' | 'ready' | 'failed';
-  progress: number;
-  message: string | null;
-  duration: number | null;
-  mediaUrl: string | null;
-  stillUrl: string | null;
+type Prefix = '/api/admin/';
+/** A staff route as the console names it: its address below `/api/admin/`, path parameters in braces. */
+export type AdminRoute = Routes.RouteBelow<Prefix>;
+/** What a staff route answers on success, as the backend's API document (backend/openapi/) describes it. */
+export type AdminAnswer<R extends AdminRoute, M extends Routes.Method = 'get'> = Routes.AnswerOf<
+  Prefix,
+  R,
+  M
+>;
+/** The body a staff route takes. */
+export type AdminBody<R extends AdminRoute, M extends Routes.Method> = Routes.BodyOf<Prefix, R, M>;
+
+/** A call of one staff route, typed by the route: its body and answer are the API document's. */
+export function callRoute<M extends Routes.Method, R extends Routes.RouteWith<Prefix, M>>(
+  method: M,
+  route: R,
+  { path, body }: { path?: Record<string, string>; body?: AdminBody<R, M> } = {},
+): Promise<AdminAnswer<R, M>> {
+  const address = route.replace(/\{([^}]+)\}/g, (_, name: string) => encodeURIComponent(path?.[name] ?? ''));
+  return callApi<AdminAnswer<R, M>>(address, { method: method.toUpperCase(), body });
 }
+
+export type UploadRecord = AdminAnswer<'uploads/{id}'>;
 
 /** Sends a file with its progress (0 to 1) reported as it goes; the browser streams it from disk. */
 export function uploadFile(

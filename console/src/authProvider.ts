@@ -2,17 +2,14 @@
 // schedule and announcements, admins also members, staff accounts and the audit log.
 import type { AuthProvider } from 'react-admin';
 
-import { callApi } from './api';
-import { endSession, keepSession, readSession, type StaffIdentity } from './session';
+import { callRoute } from './api';
+import { endSession, keepSession, readSession } from './session';
 
 export const ADMIN_RESOURCES = ['members', 'staff', 'audit'];
 
 export const authProvider: AuthProvider = {
   async login({ email, password }: { email: string; password: string }) {
-    const answer = await callApi<{ token: string; expiresAt: string; staff: StaffIdentity }>('auth/login', {
-      method: 'POST',
-      body: { email, password },
-    });
+    const answer = await callRoute('post', 'auth/login', { body: { email, password } });
     keepSession(answer);
   },
   async logout() {

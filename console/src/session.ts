@@ -1,10 +1,7 @@
 // The staff member's console session: the bearer token of the staff API and who they are, kept in this browser.
-export interface StaffIdentity {
-  id: string;
-  email: string;
-  name: string;
-  role: 'editor' | 'admin';
-}
+import type { AdminAnswer } from './api';
+
+export type StaffIdentity = Pick<AdminAnswer<'auth/me'>, 'id' | 'email' | 'name' | 'role'>;
 
 interface StoredSession {
   token: string;

@@ -1,4 +1,6 @@
 // Checks of the console's forms, in the words of the staff API's own refusals.
+import { passwordRuleHolds } from '../../backend/src/areas/accounts/passwordRule';
+
 export function webAddress(value: unknown): string | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   return /^https?:\/\/[^\s/?#]+\S*$/i.test(value.trim())
@@ -11,11 +13,5 @@ export const PASSWORD_RULE =
 
 export function passwordRule(value: unknown): string | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const holds =
-    /^[\x21-\x7e]{8,}$/.test(value) &&
-    /[0-9]/.test(value) &&
-    /[!-/:-@[-`{-~]/.test(value) &&
-    /[a-z]/.test(value) &&
-    /[A-Z]/.test(value);
-  return holds ? undefined : PASSWORD_RULE;
+  return passwordRuleHolds(value) ? undefined : PASSWORD_RULE;
 }

@@ -8,6 +8,7 @@ import { FetchStub, installFetchStub, type StubAnswer } from '../test/fetchStub'
 import { prepare, prepareAhead, takePreparation } from './startup';
 import { loadHomeData } from '../screens/home/homeData';
 import { waitFor } from '@testing-library/react-native';
+import { memberRecord } from '../test/records';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('../services/push', () => ({ registerForPushNotificationsAsync: jest.fn() }));
@@ -17,18 +18,13 @@ jest.mock('../services/session', () => ({
 }));
 
 const MEMBER: User = {
-  id: 'u-1',
-  email: 'member@example.org',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  goals: 'Breathe',
-  settings: {
-    id: 's-1',
-    deviceToken: 'push-1',
-    areDailyVideoNotificationsEnabled: false,
-    areNewAnnouncementsNotificationsEnabled: false,
-    isBackgroundSoundEnabled: true,
-  },
+  ...memberRecord({
+    email: 'member@example.org',
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    goals: 'Breathe',
+    settings: { deviceToken: 'push-1' },
+  }),
 };
 
 const loadFonts = jest.mocked(Font.loadAsync);

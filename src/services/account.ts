@@ -1,11 +1,12 @@
-import { ApiResult, ApiService } from './api';
+import { ApiResult } from './api';
 import { pendingSaves, type SaveResult } from './pendingSaves';
 import { getAllFavorites } from './favorites';
 import { forgetKeptMedia } from './keptMedia';
 import { forceNotificationSettingsWhenGranted } from './notificationSettings';
-import type { AuthTokens, Favorite, User } from './records';
+import type { Favorite, User } from './records';
 import { initializeUser, SESSION_KEY, storeSession } from './session';
 import { storage } from '../platform/storage';
+import { api } from './apiRoutes';
 
 export interface Registration {
   firstName: string;
@@ -16,12 +17,12 @@ export interface Registration {
 
 /** Creates the member's account; signing in is a separate step. */
 export function register({ firstName, lastName, email, password }: Registration): Promise<ApiResult> {
-  return ApiService.post('auth/register', { firstName, lastName, email, password });
+  return api.post('auth/register', { firstName, lastName, email, password });
 }
 
 /** Mails a reset code to the address. */
 export function requestPasswordReset(email: string): Promise<ApiResult> {
-  return ApiService.post('auth/forgot-password', { email });
+  return api.post('auth/forgot-password', { email });
 }
 
 /** Sets a new password with the mailed code. */
@@ -30,7 +31,7 @@ export function confirmPasswordReset(
   verificationCode: string,
   newPassword: string,
 ): Promise<ApiResult> {
-  return ApiService.post('auth/confirm-password', { email, verificationCode, newPassword });
+  return api.post('auth/confirm-password', { email, verificationCode, newPassword });
 }
 
 /**
@@ -53,7 +54,8 @@ export function saveGoal(userId: string, goals: string): Promise<SaveResult> {
  * account. False when it failed.
  */
 export async function closeAccount(email: string | undefined): Promise<boolean> {
-  const result = await ApiService.post('auth/disable-user', { email, password: ' ' });
+  // Without a kept address the body goes without it, and the backend's refusal says what is missing.
+  const result = await api.post('auth/disable-user', { email: email as string, password: ' ' });
   if (!result.ok) return false;
   await Promise.all([storage.removeItem(SESSION_KEY), forgetKeptMedia()]);
   return true;
@@ -75,7 +77,7 @@ export async function signIn(
   password: string,
   targets: SignInTargets,
 ): Promise<SignInOutcome> {
-  const result = await ApiService.post<AuthTokens>('auth/login', { email, password });
+  const result = await api.post('auth/login', { email, password });
   if (!result.ok || !result.data) return 'refused';
   await storeSession(email, result.data);
   const restored = await initializeUser();

@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { ANALYTICS_EVENTS, AnalyticsService } from './analytics';
 import type { User } from './records';
+import { memberRecord } from '../test/records';
 
 // A stand-in for the analytics client: it records every call and keeps profile properties set once.
 const mockClient = {
@@ -36,13 +37,7 @@ const TOKEN = '0123456789abcdef0123456789abcdef';
 const SERVER = 'https://analytics.example.org';
 const on = () => new AnalyticsService({ previewClient: false, token: TOKEN, serverUrl: SERVER });
 
-const member: User = {
-  id: 'u-1',
-  email: 'ada@example.org',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  settings: { id: 's-1' },
-};
+const member: User = memberRecord({ email: 'ada@example.org', firstName: 'Ada', lastName: 'Lovelace' });
 
 beforeEach(() => {
   mockPreviewClient = false;

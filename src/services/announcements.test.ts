@@ -1,15 +1,16 @@
 import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { fetchAnnouncements } from './announcements';
 import type { Announcement } from './records';
+import { announcementRecord } from '../test/records';
 
 const announcements: Announcement[] = [
-  { title: 'Retreat', description: 'Join us in May', createdAt: '2025-03-01T10:00:00Z' },
-  {
+  announcementRecord({ title: 'Retreat', description: 'Join us in May', createdAt: '2025-03-01T10:00:00Z' }),
+  announcementRecord({
     title: 'New series',
     description: 'Six new audios',
     createdAt: '2025-02-01T10:00:00Z',
     links: [{ url: 'https://solvanta.app/series', title: 'Read more' }],
-  },
+  }),
 ];
 
 let stub: FetchStub;

@@ -9,13 +9,11 @@ import {
 } from './backgrounds';
 import { log } from '../platform/log';
 import type { BackgroundEntry, MediaFile } from './records';
+import { mediaRecord } from '../test/records';
 
 const background = (id: string, name: string): MediaFile => ({
-  id,
-  name,
-  type: 'background',
+  ...mediaRecord({ id, name, type: 'video', imageUrl: `https://cdn/${id}.jpg` }),
   publicUrl: `https://cdn/${id}.mp4`,
-  imageUrl: `https://cdn/${id}.jpg`,
 });
 const entry = (id: string, title: string): BackgroundEntry => ({
   mediaId: id,

@@ -1,7 +1,7 @@
 import { storage } from '../platform/storage';
-import { ApiService } from './api';
 import { log } from '../platform/log';
-import type { BackgroundEntry, MediaFile, MediaPage } from './records';
+import type { BackgroundEntry, MediaFile } from './records';
+import { api } from './apiRoutes';
 
 /** The chosen background's title and id, each a plain text in the key-value store. */
 export const BACKGROUND_VIDEO_KEY = 'backgroundVideo';
@@ -12,7 +12,7 @@ export const DEFAULT_BACKGROUND_TITLE = 'Ocean';
 
 /** The background videos the backend offers; an empty list when the request fails. */
 export async function fetchBackgroundVideos(): Promise<MediaFile[]> {
-  const result = await ApiService.post<MediaPage>('media-files/search', { type: 'background' });
+  const result = await api.post('media-files/search', { type: 'background' });
   if (!result.ok || !result.data) return [];
   const items = result.data.result;
   return Array.isArray(items) ? items : [];

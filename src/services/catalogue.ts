@@ -1,10 +1,11 @@
-import { ApiResult, ApiService, isUnreachable, RequestRecord } from './api';
+import { ApiResult, isUnreachable, RequestRecord } from './api';
 import { keptMediaFile } from './keptMedia';
 import type { Category, MediaFile, MediaPage } from './records';
+import { api } from './apiRoutes';
 
 /** One page of the catalogue search; the body's fields reach the backend in the order they were written. */
 export function searchMedia(body: RequestRecord): Promise<ApiResult<MediaPage>> {
-  return ApiService.post<MediaPage>('media-files/search', body);
+  return api.post('media-files/search', body);
 }
 
 /**
@@ -12,14 +13,14 @@ export function searchMedia(body: RequestRecord): Promise<ApiResult<MediaPage>> 
  * on this device answers from its kept record, so its details and its player open offline.
  */
 export async function getMediaFile(id: string): Promise<ApiResult<MediaFile>> {
-  const result = await ApiService.get<MediaFile>(`media-files/${encodeURIComponent(id)}`);
+  const result = await api.get('media-files/{mediaFileId}', { path: { mediaFileId: id } });
   const kept = isUnreachable(result) ? keptMediaFile(id) : undefined;
   return kept ? { ok: true, data: kept } : result;
 }
 
 /** The catalogue's categories, which the tags of both tabs name. */
 export function getCategories(): Promise<ApiResult<Category[]>> {
-  return ApiService.get<Category[]>('categories');
+  return api.get('categories');
 }
 
 /**

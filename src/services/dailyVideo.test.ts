@@ -1,13 +1,10 @@
 import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { dailyHash, dailyIndex, dailyKey, fetchDailyVideo, getDailyRandomItem } from './dailyVideo';
 import type { MediaFile } from './records';
+import { mediaRecord } from '../test/records';
 
-const item = (id: string): MediaFile => ({
-  id,
-  name: `Daily ${id}`,
-  type: 'video',
-  description: `About ${id}`,
-});
+const item = (id: string): MediaFile =>
+  mediaRecord({ id, name: `Daily ${id}`, type: 'video', description: `About ${id}` });
 const items = (count: number) => Array.from({ length: count }, (_, i) => item(`d-${i}`));
 
 describe('getDailyRandomItem', () => {

@@ -1,5 +1,5 @@
-import { ApiService } from './api';
-import type { MediaFile, MediaPage, PlaybackMedia } from './records';
+import type { MediaFile, PlaybackMedia } from './records';
+import { api } from './apiRoutes';
 
 /** The key of a local date: year, then month index + 2 (January 2, December 13), then day, unpadded. */
 export function dailyKey(date: Date): string {
@@ -27,7 +27,7 @@ export function getDailyRandomItem<T>(list: T[], date: Date = new Date()): T | u
 }
 
 async function searchDailyVideos(body: { type: 'daily-video'; showAll?: true }): Promise<MediaFile[]> {
-  const result = await ApiService.post<MediaPage>('media-files/search', body);
+  const result = await api.post('media-files/search', body);
   const items = result.ok ? result.data?.result : undefined;
   return Array.isArray(items) ? items : [];
 }
@@ -38,7 +38,7 @@ function carriedDetails(item: MediaFile): MediaFile | undefined {
 }
 
 async function fetchDetails(id: string): Promise<MediaFile | undefined> {
-  const details = await ApiService.get<MediaFile>(`media-files/${id}`);
+  const details = await api.get('media-files/{mediaFileId}', { path: { mediaFileId: id } });
   return details.ok && details.data !== null && typeof details.data === 'object' ? details.data : undefined;
 }
 

@@ -10,13 +10,15 @@ import {
 } from './favorites';
 import { pendingSaves } from './pendingSaves';
 import type { Favorite, FavoriteType, MediaFile } from './records';
+import { mediaRecord } from '../test/records';
 
 /** Lets the queue send and read its answers. */
 const flushSaves = async () => {
   for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const file = (id: string): MediaFile => ({ id, name: `Audio ${id}`, type: 'audio', duration: 300 });
+const file = (id: string): MediaFile =>
+  mediaRecord({ id, name: `Audio ${id}`, type: 'audio', duration: 300 });
 const favorite = (id: string, type: FavoriteType, mediaFileId: string): Favorite => ({
   id,
   type,

@@ -1,6 +1,7 @@
-import { ApiService, isUnreachable } from './api';
+import { isUnreachable } from './api';
 import { pendingSaves, type PendingSave, type SaveResult } from './pendingSaves';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from './records';
+import { api } from './apiRoutes';
 
 const SLOT_ORDER: FavoriteType[] = ['morning', 'midday', 'evening'];
 
@@ -22,9 +23,7 @@ function idText(value: unknown): string {
 export async function getAllFavorites(
   whenUnreachable?: (type: FavoriteType) => Favorite[],
 ): Promise<Favorite[]> {
-  const answers = await Promise.all(
-    SLOT_ORDER.map((type) => ApiService.post<Favorite[]>('favorites/search', { type })),
-  );
+  const answers = await Promise.all(SLOT_ORDER.map((type) => api.post('favorites/search', { type })));
   return answers.flatMap((answer, index) => {
     if (Array.isArray(answer.data)) return answer.data;
     return isUnreachable(answer) && whenUnreachable ? whenUnreachable(SLOT_ORDER[index]!) : [];

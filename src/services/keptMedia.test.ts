@@ -14,14 +14,9 @@ import {
   setKeeping,
 } from './keptMedia';
 import type { Favorite, FavoriteType, MediaFile, User } from './records';
+import { mediaRecord, memberRecord } from '../test/records';
 
-const MEMBER: User = {
-  id: 'u-1',
-  email: 'robin@example.org',
-  firstName: 'R',
-  lastName: 'M',
-  settings: { id: 's' },
-};
+const MEMBER: User = memberRecord({ firstName: 'R', lastName: 'M', settings: { id: 's' } });
 const audioUrl = (id: string) => `http://localhost:8080/media/audios/${id}.mp3`;
 const BACKGROUND = {
   id: 'b-1',
@@ -35,7 +30,7 @@ const favorite = (id: string, type: FavoriteType, mediaFileId: string): Favorite
   type,
   mediaFileId,
   userId: MEMBER.id,
-  file: { id: mediaFileId, name: `Audio ${mediaFileId}`, type: 'audio' },
+  file: mediaRecord({ id: mediaFileId, name: `Audio ${mediaFileId}`, type: 'audio' }),
 });
 
 let stub: FetchStub;
@@ -49,7 +44,10 @@ beforeEach(async () => {
   });
   for (const id of ['a1', 'a2', 'a3']) {
     stub.on(`GET media-files/${id}`, {
-      body: { id, name: `Audio ${id}`, type: 'audio', publicUrl: audioUrl(id) } satisfies MediaFile,
+      body: {
+        ...mediaRecord({ id, name: `Audio ${id}`, type: 'audio' }),
+        publicUrl: audioUrl(id),
+      } satisfies MediaFile,
     });
   }
   await rememberMember(MEMBER);

@@ -3,10 +3,10 @@
 // needs to start and reach them offline: the member, the favourites and the audios' detailed records.
 import { keptFiles } from '../platform/keptFiles';
 import { storage } from '../platform/storage';
-import { ApiService } from './api';
 import { getBackgroundVideos, getUserBackground } from './backgrounds';
 import { log } from '../platform/log';
 import type { BackgroundEntry, Favorite, MediaFile, User } from './records';
+import { api } from './apiRoutes';
 
 export const KEPT_MEDIA_KEY = 'keptMedia';
 /** "off" once the member removed the kept files; keeping is on otherwise. */
@@ -134,7 +134,7 @@ export async function rememberMember(user: User): Promise<void> {
 async function detailsOf(id: string): Promise<MediaFile | undefined> {
   const known = record.details[id];
   if (known) return known;
-  const result = await ApiService.get<MediaFile>(`media-files/${encodeURIComponent(id)}`);
+  const result = await api.get('media-files/{mediaFileId}', { path: { mediaFileId: id } });
   const detail = result.data;
   return detail && typeof detail === 'object' && typeof detail.publicUrl === 'string' && detail.publicUrl
     ? detail

@@ -1,7 +1,8 @@
 // The member's own progress: the plays the players report, and the figures Profile shows from the days the
 // backend keeps. Days are the member's own calendar days ("YYYY-MM-DD" in the phone's time zone at the time).
 import { storage } from '../platform/storage';
-import { ApiService, isUnreachable } from './api';
+import { isUnreachable } from './api';
+import { api } from './apiRoutes';
 
 /** A play counts as a listen from one minute on. */
 export const LISTEN_MINIMUM_MS = 60_000;
@@ -108,7 +109,7 @@ function sendInTurn(work: () => Promise<void>): Promise<void> {
 async function send(listens: Listen[]): Promise<void> {
   const waiting = new Map<string, Listen>();
   for (const listen of listens) {
-    const result = await ApiService.post('progress/listens', { ...listen });
+    const result = await api.post('progress/listens', { ...listen });
     if (isUnreachable(result)) waiting.set(listen.playId, listen);
     // A refusal (a deleted item, a session ended) is not worth sending again.
   }
@@ -138,9 +139,8 @@ export function sendPendingListens(): Promise<void> {
 export async function fetchListeningDays(today: string): Promise<ListeningDay[] | undefined> {
   // Plays made offline count once they reach the backend.
   await sendPendingListens();
-  const result = await ApiService.get<ListeningDay[]>('progress/days', {
-    from: addDays(today, -(HISTORY_DAYS - 1)),
-    to: today,
+  const result = await api.get('progress/days', {
+    query: { from: addDays(today, -(HISTORY_DAYS - 1)), to: today },
   });
   return result.ok && Array.isArray(result.data) ? result.data : undefined;
 }

@@ -1,8 +1,14 @@
-// The records that travel between the app and the backend, field by field.
+// The records that travel between the app and the backend. Those the backend answers are its API document's
+// own shapes (backend/openapi/schema.d.ts), under the names the app gives them; the rest are the app's.
+import type { AnswerOf, BodyOf } from './apiRoutes';
 
-export type MediaType = 'video' | 'audio';
-export type SearchMediaType = MediaType | 'daily-video' | 'background';
-export type FavoriteType = 'morning' | 'midday' | 'evening';
+type SearchAnswer = AnswerOf<'media-files/search', 'post'>;
+type MediaListItem = SearchAnswer['result'][number];
+type MediaDetails = AnswerOf<'media-files/{mediaFileId}', 'get'>;
+
+export type MediaType = MediaListItem['type'];
+export type SearchMediaType = NonNullable<MediaSearchBody['type']>;
+export type FavoriteType = Favorite['type'];
 /** The slot titles the slot screens carry; the favourites store lower-cases them. */
 export type FavoriteSlotTitle = 'Morning' | 'Midday' | 'Evening';
 
@@ -11,11 +17,7 @@ export interface TokenPart<Payload> {
   payload: Payload;
 }
 
-export interface AuthTokens {
-  accessToken: TokenPart<{ exp: number }>;
-  refreshToken: { token: string };
-  idToken: TokenPart<{ sub: string }>;
-}
+export type AuthTokens = AnswerOf<'auth/login', 'post'>;
 
 export interface SessionData {
   email: string;
@@ -26,108 +28,31 @@ export interface SessionData {
   cognitoId: string;
 }
 
-export interface UserSettings {
-  id: string;
-  deviceToken?: string | null;
-  areDailyVideoNotificationsEnabled?: boolean | null;
-  areNewAnnouncementsNotificationsEnabled?: boolean | null;
-  isBackgroundSoundEnabled?: boolean | null;
-  /** The slots' daily reminders: switched on or not, and the local time of day as "HH:MM". */
-  isMorningReminderEnabled?: boolean | null;
-  morningReminderTime?: string | null;
-  isMiddayReminderEnabled?: boolean | null;
-  middayReminderTime?: string | null;
-  isEveningReminderEnabled?: boolean | null;
-  eveningReminderTime?: string | null;
-}
+export type UserSettings = User['settings'];
 
-export interface User {
-  id: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  goals?: string | null;
-  settings: UserSettings;
-}
+export type User = AnswerOf<'auth/me', 'get'>;
 
 /** The body of the settings save: its names differ from the fields of `UserSettings`. */
-export interface UserSettingsChanges {
-  deviceToken?: string;
-  areDailyVideos?: boolean;
-  areNewAnnouncements?: boolean;
-  isBackgroundSoundEnabled?: boolean;
-  isMorningReminderEnabled?: boolean;
-  morningReminderTime?: string;
-  isMiddayReminderEnabled?: boolean;
-  middayReminderTime?: string;
-  isEveningReminderEnabled?: boolean;
-  eveningReminderTime?: string;
-}
+export type UserSettingsChanges = BodyOf<'users/settings/{settingsId}', 'put'>;
 
-export interface Category {
-  id: string;
-  name: string;
-}
+export type Category = AnswerOf<'categories', 'get'>[number];
 
-export type VideoKind = 'training' | 'podcast' | 'sit-challenge' | 'solvantat-day';
-export type DurationBand = '10 minutes' | '10 to 18 minutes' | '19 to 29 minutes' | '30 minutes';
-export type SortOption = 'recently-added' | 'a-z' | 'z-a';
+export type VideoKind = NonNullable<MediaSearchBody['kind']>;
+export type DurationBand = NonNullable<MediaSearchBody['duration']>;
+export type SortOption = NonNullable<MediaSearchBody['sortBy']>;
 
 /** A media item; list-form answers leave out the detailed fields, except backgrounds, which carry `publicUrl`. */
-export interface MediaFile {
-  id: string;
-  name: string;
-  type: string;
-  description?: string | null;
-  duration?: number | null;
-  kind?: string | null;
-  privateUrl?: string | null;
-  purchaseUrl?: string | null;
-  imageUrl?: string | null;
-  fileName?: string | null;
-  publicUrl?: string | null;
-  thumbnailUrl?: string | null;
-  categories?: Category[] | null;
-}
+export type MediaFile = MediaListItem & Partial<Omit<MediaDetails, keyof MediaListItem>>;
 
-export interface MediaPage {
-  result: MediaFile[];
-  totalCount: number;
-}
+export type MediaPage = SearchAnswer;
 
-export interface MediaSearchBody {
-  type?: SearchMediaType;
-  name?: string;
-  sortBy?: SortOption | null;
-  kind?: string | null;
-  duration?: string | null;
-  categories?: string[] | null;
-  page?: number;
-  pageSize?: number;
-  showAll?: true;
-}
+export type MediaSearchBody = BodyOf<'media-files/search', 'post'>;
 
-export interface Favorite {
-  id: string;
-  type: FavoriteType;
-  mediaFileId: string;
-  userId: string;
-  file: MediaFile;
-}
+export type Favorite = AnswerOf<'favorites/search', 'post'>[number];
 
-export interface AnnouncementLink {
-  url: string;
-  title: string;
-}
+export type AnnouncementLink = NonNullable<Announcement['links']>[number];
 
-export interface Announcement {
-  /** The backend's id (what an announcement notification names). */
-  id?: string;
-  title: string;
-  description: string;
-  createdAt: string;
-  links?: AnnouncementLink[] | null;
-}
+export type Announcement = AnswerOf<'notifications/search', 'post'>[number];
 
 /** What either player takes as its `media` route parameter. */
 export interface PlaybackMedia {

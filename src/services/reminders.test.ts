@@ -1,5 +1,6 @@
 import type { Favorite, UserSettings } from './records';
 import { reminderChoices, reminderSchedule, reminderTarget, shiftTimeOfDay } from './reminders';
+import { settingsRecord } from '../test/records';
 
 const favorite = (id: string, type: Favorite['type'], mediaFileId: string): Favorite =>
   ({
@@ -36,7 +37,7 @@ describe('the reminder schedule', () => {
         morningReminderTime: '05:00',
       }),
     ).toEqual(['Evening 22:15']);
-    const [evening] = reminderSchedule({ id: 's', isEveningReminderEnabled: true });
+    const [evening] = reminderSchedule(settingsRecord({ id: 's', isEveningReminderEnabled: true }));
     expect(evening).toMatchObject({
       identifier: 'slot-reminder-evening',
       title: 'Evening',

@@ -14,6 +14,7 @@ import {
   updateUserSettings,
   withPendingChanges,
 } from './session';
+import { memberRecord } from '../test/records';
 
 // The in-memory AsyncStorage of the test setup stands in for both stores.
 
@@ -36,14 +37,12 @@ const renewal = (): AuthTokens =>
     idToken: { jwtToken: 'id-2', payload: {} },
   }) as AuthTokens;
 
-const member: User = {
-  id: 'u-1',
+const member: User = memberRecord({
   email: 'member@example.org',
   firstName: 'Ada',
   lastName: 'Lovelace',
-  goals: null,
-  settings: { id: 's-1', deviceToken: 'push-1' },
-};
+  settings: { deviceToken: 'push-1' },
+});
 
 let stub: FetchStub;
 
@@ -280,7 +279,7 @@ describe('refreshToken', () => {
 
 describe('storeSession', () => {
   it('writes the session of a sign-in answer with its fields in order', async () => {
-    const tokens = { ...renewal(), idToken: { jwtToken: 'id-2', payload: { sub: 'sub-9' } } };
+    const tokens = { ...renewal(), idToken: { jwtToken: 'id-2', payload: { sub: 'sub-9' } } } as AuthTokens;
 
     await storeSession('Member@Example.org', tokens);
 

@@ -4,6 +4,7 @@ import { ApiService, isUnreachable, type ApiResult } from './api';
 import { keptMember } from './keptMedia';
 import { pendingSaves, type PendingSave, type SaveResult } from './pendingSaves';
 import type { AuthTokens, SessionData, User, UserSettings, UserSettingsChanges } from './records';
+import { api } from './apiRoutes';
 
 export const SESSION_KEY = 'sessionData';
 
@@ -78,9 +79,10 @@ export async function refreshToken(session: Partial<SessionData>): Promise<Sessi
 async function requestRenewal(
   session: Partial<SessionData>,
 ): Promise<{ tokens?: RenewedTokens; unreachable?: boolean }> {
-  const result = await ApiService.post<AuthTokens>('auth/refresh-session', {
-    email: session.email,
-    refreshToken: session.refreshToken,
+  // A kept session without these fields sends the body without them, and the backend's refusal ends it.
+  const result = await api.post('auth/refresh-session', {
+    email: session.email as string,
+    refreshToken: session.refreshToken as string,
   });
   return { tokens: result.ok ? tokensOf(result.data) : undefined, unreachable: isUnreachable(result) };
 }
@@ -94,7 +96,7 @@ async function keepRenewed(session: Partial<SessionData>, tokens: RenewedTokens)
 
 /** The member of the current bearer token, or nothing when the call fails. */
 export async function fetchUser(): Promise<User | undefined> {
-  return memberOf(await ApiService.get<User>('auth/me'));
+  return memberOf(await api.get('auth/me'));
 }
 
 function memberOf(result: ApiResult<User>): User | undefined {
@@ -106,7 +108,7 @@ function memberOf(result: ApiResult<User>): User | undefined {
 export async function updateUserSettings(user: User, changes: UserSettingsChanges): Promise<unknown> {
   const settingsId = user.settings?.id;
   if (!settingsId) return undefined;
-  const result = await ApiService.put(`users/settings/${settingsId}`, { ...changes });
+  const result = await api.put('users/settings/{settingsId}', { ...changes }, { path: { settingsId } });
   return result.ok ? result.data : undefined;
 }
 
@@ -192,7 +194,7 @@ export async function initializeUser(
 
   ApiService.authToken = session.idToken;
   whenTokenSet?.();
-  const answer = await ApiService.get<User>('auth/me');
+  const answer = await api.get('auth/me');
   const user = memberOf(answer);
   if (!user) {
     if (isUnreachable(answer)) return offlineStart(stored);

@@ -1,3 +1,5 @@
+import { passwordRuleHolds } from '../../backend/src/areas/accounts/passwordRule';
+
 /** The texts shown under the fields of the account screens. */
 export const ERROR_MESSAGES = {
   REQUIRED_FIELD: 'This field is required',
@@ -8,24 +10,13 @@ export const ERROR_MESSAGES = {
 /** Something that looks like an address anywhere in the text; deliberately not anchored. */
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
-// Printable ASCII without the space: letters, digits and the 32 punctuation characters.
-const PRINTABLE_WITHOUT_SPACE = /^[!-~]+$/;
-const PUNCTUATION = /[!-/:-@[-`{-~]/;
-
 export function validateEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
 
 /** At least 8 characters of printable ASCII (no space), with a digit, a punctuation mark, a lower and an upper case letter. */
 export function validatePassword(text: string): boolean {
-  return (
-    text.length >= 8 &&
-    PRINTABLE_WITHOUT_SPACE.test(text) &&
-    /[0-9]/.test(text) &&
-    PUNCTUATION.test(text) &&
-    /[a-z]/.test(text) &&
-    /[A-Z]/.test(text)
-  );
+  return passwordRuleHolds(text);
 }
 
 /** A reset code is this many digits. */

@@ -9,6 +9,7 @@ import { refreshToken } from '../services/session';
 import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { appliedSchedules, resetNotificationStandIns } from '../test/notificationStandIns';
 import { AuthProvider, refreshSession, useAuth } from './AuthContext';
+import { memberRecord, settingsRecord } from '../test/records';
 
 jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn() }));
 jest.mock('../services/session', () => ({
@@ -16,7 +17,7 @@ jest.mock('../services/session', () => ({
   refreshToken: jest.fn(),
 }));
 
-const MEMBER: User = { id: 'u-1', email: 'a@b.co', firstName: 'Ada', lastName: 'L', settings: { id: 's-1' } };
+const MEMBER: User = memberRecord({ email: 'a@b.co', firstName: 'Ada', lastName: 'L' });
 const FAVORITES = [{ id: 'f-1', type: 'morning', mediaFileId: 'm-1' }] as Favorite[];
 
 const renew = jest.mocked(refreshToken);
@@ -68,7 +69,7 @@ describe('AuthProvider', () => {
 
   it("schedules the member's reminders on this phone, again only when they change, and none after sign-out", async () => {
     resetNotificationStandIns();
-    const withReminder = { ...MEMBER, settings: { id: 's-1', isMiddayReminderEnabled: true } };
+    const withReminder = { ...MEMBER, settings: settingsRecord({ isMiddayReminderEnabled: true }) };
     const { result } = renderAuth(withReminder);
     await act(async () => undefined);
     const slots = () => appliedSchedules.map((schedule) => schedule.map((reminder) => reminder.title));

@@ -10,25 +10,19 @@ import { ApiService } from '../services/api';
 import { AuthContext } from '../state/AuthContext';
 import type { AuthTokens, Favorite, User } from '../services/records';
 import { installFetchStub, type FetchStub, type RecordedRequest, type StubAnswer } from './fetchStub';
+import { memberRecord } from './records';
 
 export const LOGIN = 'POST auth/login';
 export const ME = 'GET auth/me';
 export const FAVORITES = 'POST favorites/search';
 export const SETTINGS = 'PUT users/settings/s-1';
 
-export const MEMBER: User = {
-  id: 'u-1',
+export const MEMBER: User = memberRecord({
   email: 'member@example.org',
   firstName: 'Ada',
   lastName: 'Lovelace',
   goals: 'Breathe',
-  settings: {
-    id: 's-1',
-    deviceToken: null,
-    areDailyVideoNotificationsEnabled: false,
-    areNewAnnouncementsNotificationsEnabled: false,
-  },
-};
+});
 
 export const TOKENS: AuthTokens = {
   accessToken: { jwtToken: 'access-1', payload: { exp: 4102444800 } },

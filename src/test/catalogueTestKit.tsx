@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Category, MediaFile } from '../services/records';
 import type { RecordedRequest, FetchStub, StubAnswer } from './fetchStub';
 import FiltersContextProvider, { useFilters } from '../screens/catalogue/FiltersContext';
+import { mediaRecord } from './records';
 
 export const SEARCH = 'POST media-files/search';
 export const CATEGORIES_ROUTE = 'GET categories';
@@ -15,11 +16,9 @@ export const CATEGORIES: Category[] = [
 ];
 
 export function mediaItems(type: 'video' | 'audio', count: number, prefix: string = type): MediaFile[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: `${prefix}-${index + 1}`,
-    name: `${prefix} ${index + 1}`,
-    type,
-  }));
+  return Array.from({ length: count }, (_, index) =>
+    mediaRecord({ id: `${prefix}-${index + 1}`, name: `${prefix} ${index + 1}`, type }),
+  );
 }
 
 /** Pages the given items as the backend does; a body without paging gets the first 20. */

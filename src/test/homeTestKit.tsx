@@ -5,22 +5,12 @@ import { useState } from 'react';
 import { AuthContext } from '../state/AuthContext';
 import type { Favorite, FavoriteType, MediaFile, User } from '../services/records';
 import { FiltersContext, FiltersContextValue } from '../screens/catalogue/FiltersContext';
+import { mediaRecord, memberRecord } from './records';
 
-export const member = (goals?: string | null): User => ({
-  id: 'u-1',
-  email: 'robin@example.org',
-  firstName: 'Robin',
-  lastName: 'Meadows',
-  goals,
-  settings: { id: 's-1' },
-});
+export const member = (goals: string | null = null): User => memberRecord({ goals });
 
-export const audio = (id: string, name = `Audio ${id}`): MediaFile => ({
-  id,
-  name,
-  type: 'audio',
-  duration: 600,
-});
+export const audio = (id: string, name = `Audio ${id}`): MediaFile =>
+  mediaRecord({ id, name, type: 'audio', duration: 600 });
 
 export const favorite = (id: string, type: FavoriteType, file: MediaFile = audio(`m-${id}`)): Favorite => ({
   id,

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import type { PlaybackStatus, Sound, VideoSurfaceHandle } from '../platform/playback';
 import type { Favorite, MediaFile, User } from '../services/records';
+import { mediaRecord, memberRecord } from './records';
 
 export type FakeSound = { [Name in keyof Sound]: jest.Mock } & {
   /** Sends a report to the handler the screen set, as the sound would. */
@@ -61,22 +62,23 @@ export function navigationStub() {
   };
 }
 
-export const MEMBER: User = {
+export const MEMBER: User = memberRecord({
   id: 'u1',
-  email: 'robin@example.org',
-  firstName: 'Robin',
-  lastName: 'Meadows',
   settings: { id: 's1', isBackgroundSoundEnabled: false },
-};
+});
 
 /** A background as the backend lists it: a looping video with its still. */
 export function background(id: string, name: string): MediaFile & { publicUrl: string; imageUrl: string } {
   const file = name.toLowerCase();
-  return { id, name, type: 'video', publicUrl: `http://x/${file}.mp4`, imageUrl: `http://x/${file}.jpg` };
+  return {
+    ...mediaRecord({ id, name, type: 'video', imageUrl: `http://x/${file}.jpg` }),
+    publicUrl: `http://x/${file}.mp4`,
+    imageUrl: `http://x/${file}.jpg`,
+  };
 }
 
 export function audio(id: string, extra: Partial<MediaFile> = {}): MediaFile {
-  return { id, name: `Audio ${id}`, type: 'audio', duration: 300, ...extra };
+  return mediaRecord({ id, name: `Audio ${id}`, type: 'audio', duration: 300, ...extra });
 }
 
 export function favourite(id: string, type: Favorite['type'], file: MediaFile): Favorite {

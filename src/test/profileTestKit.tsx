@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 
 import { AuthContext } from '../state/AuthContext';
-import type { Favorite, User } from '../services/records';
+import type { Favorite, User, UserSettings } from '../services/records';
+import { type MemberFields, memberRecord, settingsRecord } from './records';
 
 /** The store of a device with a member's session and a background choice, and nothing else. */
 export async function signedInStore(): Promise<void> {
@@ -16,18 +17,13 @@ export async function signedInStore(): Promise<void> {
   ]);
 }
 
-export const member = (overrides: Partial<User> = {}): User => ({
-  id: 'u-1',
-  email: 'robin@example.org',
-  firstName: 'Robin',
-  lastName: 'Meadows',
-  goals: 'Sleep better',
-  settings: {
-    id: 's-1',
-    areDailyVideoNotificationsEnabled: true,
-    areNewAnnouncementsNotificationsEnabled: false,
-  },
-  ...overrides,
+/**
+ * A member with these fields. Settings given are taken as they are, so a test can give settings that lack fields,
+ * as a record kept by an earlier version of the app may.
+ */
+export const member = ({ settings, ...fields }: MemberFields = {}): User => ({
+  ...memberRecord({ goals: 'Sleep better', ...fields }),
+  settings: (settings ?? settingsRecord({ areDailyVideoNotificationsEnabled: true })) as UserSettings,
 });
 
 export interface SignedIn {

@@ -5,14 +5,10 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 
 import type { MediaFile } from '../../services/records';
 import { deleteActionOffset, MediaContainer, mediaRowDetails } from './MediaContainer';
+import { mediaRecord } from '../../test/records';
 
-const item = (fields: Partial<MediaFile> = {}): MediaFile => ({
-  id: 'm-1',
-  name: 'Morning breath',
-  type: 'video',
-  duration: 330,
-  ...fields,
-});
+const item = (fields: Partial<MediaFile> = {}): MediaFile =>
+  mediaRecord({ id: 'm-1', name: 'Morning breath', type: 'video', duration: 330, ...fields });
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -27,7 +23,7 @@ describe('MediaContainer texts', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it.each([
+  it.each<{ type: MediaFile['type']; duration: number | null | undefined; line: string }>([
     { type: 'video', duration: 330, line: 'Video • 6 min' },
     { type: 'video', duration: 329, line: 'Video • 5 min' },
     { type: 'audio', duration: 30, line: 'Audio • 1 min' },

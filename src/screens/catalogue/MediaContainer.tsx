@@ -33,7 +33,7 @@ export type MediaContainerProps = {
 };
 
 /** The second line of a row: "Video • 6 min", or "Video •  min" when the item has no length. */
-export function mediaRowDetails(mediaFile: Pick<MediaFile, 'type' | 'duration'>): string {
+export function mediaRowDetails(mediaFile: Pick<MediaFile, 'type'> & { duration?: number | null }): string {
   return `${capitalizeFirstLetter(mediaFile.type)} • ${minutesText(mediaFile.duration)} min`;
 }
 

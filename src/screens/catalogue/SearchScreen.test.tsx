@@ -7,6 +7,7 @@ import type { MediaFile, MediaType } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { heldRoute, mediaItems, SEARCH, searchBodies } from '../../test/catalogueTestKit';
 import SearchScreen from './SearchScreen';
+import { mediaRecord } from '../../test/records';
 
 let stub: FetchStub;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -133,8 +134,8 @@ describe('SearchScreen results', () => {
   });
 
   it('draws each result by its own type and opens its details', async () => {
-    const video: MediaFile = { id: 'v', name: 'Calm video', type: 'video', duration: 120 };
-    const audio: MediaFile = { id: 'a', name: 'Calm audio', type: 'audio', duration: 600 };
+    const video = mediaRecord({ id: 'v', name: 'Calm video', type: 'video', duration: 120 });
+    const audio = mediaRecord({ id: 'a', name: 'Calm audio', type: 'audio', duration: 600 });
     stub.on(SEARCH, answerWith([video, audio]));
     renderSearch();
     type('Calm');

@@ -8,11 +8,12 @@ import type { Announcement } from '../../services/records';
 import { AnnouncementBottomSheet, publishedDate } from './AnnouncementBottomSheet';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementSection } from './AnnouncementSection';
+import { announcementRecord } from '../../test/records';
 
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn(async () => undefined) }));
 
 const news = (fields: Partial<Announcement> = {}): Announcement => ({
-  title: 'Live session this Sunday',
+  ...announcementRecord({ title: 'Live session this Sunday' }),
   description: 'Join the host.',
   createdAt: '2026-12-20T10:00:00Z',
   ...fields,
@@ -113,7 +114,7 @@ describe('AnnouncementBottomSheet', () => {
   });
 
   it('shows no link rows for an announcement without links', () => {
-    renderSheet(news({ links: null }));
+    renderSheet(news({ links: [] }));
     expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import type { MediaFile, PlaybackMedia } from '../../services/records';
 import { DailyVideoContainer } from './DailyVideoContainer';
+import { mediaRecord } from '../../test/records';
 
-const listed: MediaFile = {
+const listed: MediaFile = mediaRecord({
   id: 'd-1',
   name: 'Stand Tall',
-  type: 'daily-video',
+  type: 'video',
   description: 'Posture reset',
-};
+});
 const detailed: MediaFile = { ...listed, publicUrl: 'https://cdn/d-1.mp4' };
 
 function renderCard(dailyVideo?: PlaybackMedia, loading = false) {

@@ -18,6 +18,7 @@ import {
   playbackMock,
   resetPlaybackMock,
 } from '../../test/playbackTestKit';
+import { mediaRecord } from '../../test/records';
 
 jest.mock('../../platform/playback', () =>
   jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
@@ -27,7 +28,12 @@ jest.mock('@react-navigation/native', () =>
 );
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
 
-const listed: MediaFile = { id: 'a1', name: 'Ocean Breath Visualisation Long', type: 'audio', duration: 600 };
+const listed: MediaFile = mediaRecord({
+  id: 'a1',
+  name: 'Ocean Breath Visualisation Long',
+  type: 'audio',
+  duration: 600,
+});
 const detailed: MediaFile = { ...listed, publicUrl: 'http://localhost:8080/media/audios/tone-1.mp3' };
 const OCEAN = background('b1', 'Ocean');
 const FOREST = background('b2', 'Forest');

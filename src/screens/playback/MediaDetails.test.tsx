@@ -7,6 +7,7 @@ import type { Favorite, MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import MediaDetails from './MediaDetails';
 import { audio, AuthState, background, favourite, flush, navigationStub } from '../../test/playbackTestKit';
+import { mediaRecord } from '../../test/records';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
@@ -19,14 +20,14 @@ jest.mock('../../services/analytics', () => ({
   mixPannelService: { trackEvent: jest.fn(async () => {}) },
 }));
 
-const video: MediaFile = {
+const video: MediaFile = mediaRecord({
   id: 'v1',
   name: 'Deep Focus Training',
   type: 'video',
   duration: 754,
   kind: 'sit-challenge',
   privateUrl: 'https://solvanta.app/watch/deep-focus',
-};
+});
 const videoDetail: MediaFile = {
   ...video,
   publicUrl: 'http://localhost:8080/media/videos/clip-1.mp4',

@@ -11,6 +11,7 @@ import {
   resetPlaybackMock,
 } from '../../test/playbackTestKit';
 import VideoPlayer from './VideoPlayer';
+import { mediaRecord } from '../../test/records';
 
 jest.mock('../../platform/playback', () =>
   jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
@@ -19,7 +20,7 @@ jest.mock('@react-navigation/native', () =>
   jest.requireActual('../../test/playbackTestKit').mockNavigationModule(),
 );
 
-const video: MediaFile = { id: 'v1', name: 'Deep Focus Training', type: 'video', duration: 600 };
+const video: MediaFile = mediaRecord({ id: 'v1', name: 'Deep Focus Training', type: 'video', duration: 600 });
 const detailed: MediaFile = {
   ...video,
   publicUrl: 'http://localhost:8080/media/videos/clip-1.mp4',

@@ -1,4 +1,4 @@
-import type { Category } from '../../services/records';
+import type { Category, MediaFile } from '../../services/records';
 import { factsLine } from './mediaFacts';
 
 const two: Category[] = [
@@ -7,7 +7,14 @@ const two: Category[] = [
 ];
 
 describe('factsLine', () => {
-  it.each([
+  it.each<
+    [
+      string,
+      Partial<Pick<MediaFile, 'duration' | 'kind'>>,
+      Pick<MediaFile, 'categories'> | null | undefined,
+      string,
+    ]
+  >([
     ['no detailed record yet', { duration: 754, kind: 'training' }, undefined, '13 min'],
     ['no duration', { kind: null }, { categories: two }, '0 min • Focus • Sleep'],
     ['a half minute rounds up', { duration: 90 }, { categories: [] }, '2 min'],

@@ -24,7 +24,7 @@ export function lengthText(duration: number | null | undefined): string {
  * detailed record is there, and nothing when it lists no categories.
  */
 export function renderCategories(
-  mediaFile: Pick<MediaFile, 'kind'>,
+  mediaFile: Partial<Pick<MediaFile, 'kind'>>,
   populatedMediaFile: Pick<MediaFile, 'categories'> | null | undefined,
 ): string {
   if (!populatedMediaFile) return '';
@@ -37,7 +37,7 @@ export function renderCategories(
 
 /** The whole facts line of the details screen. */
 export function factsLine(
-  mediaFile: Pick<MediaFile, 'duration' | 'kind'>,
+  mediaFile: Partial<Pick<MediaFile, 'duration' | 'kind'>>,
   populatedMediaFile: Pick<MediaFile, 'categories'> | null | undefined,
 ): string {
   return lengthText(mediaFile.duration) + renderCategories(mediaFile, populatedMediaFile);

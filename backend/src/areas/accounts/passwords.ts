@@ -58,16 +58,7 @@ export const PASSWORD_RULE_MESSAGE =
   'The password must be at least 8 characters long and contain an uppercase letter, a lowercase letter, ' +
   'a digit and a special character, without spaces';
 
-/** At least 8 printable ASCII characters without spaces, with a digit, a punctuation mark and both cases. */
-export function passwordRuleHolds(password: string): boolean {
-  return (
-    /^[\x21-\x7e]{8,}$/.test(password) &&
-    /[0-9]/.test(password) &&
-    /[!-/:-@[-`{-~]/.test(password) &&
-    /[a-z]/.test(password) &&
-    /[A-Z]/.test(password)
-  );
-}
+export { passwordRuleHolds } from './passwordRule.ts';
 
 /** What makes two addresses the same account. */
 export function emailKey(email: string): string {

@@ -96,8 +96,9 @@ export const AuditRecord = Type.Object({
   resource: Type.String(),
   recordId: Nullable(Type.String()),
   summary: Type.String(),
-  before: Nullable(Type.Unknown()),
-  after: Nullable(Type.Unknown()),
+  // Any JSON value, null included.
+  before: Type.Unknown(),
+  after: Type.Unknown(),
 });
 export type AuditRecord = Static<typeof AuditRecord>;
 

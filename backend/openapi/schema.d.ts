@@ -1,0 +1,5824 @@
+// Written by scripts/api-types.mjs from backend/openapi/openapi.json: do not edit by hand.
+export interface paths {
+    "/api/auth/login": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Signs a member in with their address and password */
+        post: operations["postAuthLogin"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/refresh-session": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** New signed tokens for a live refresh token of the member with this address */
+        post: operations["postAuthRefreshSession"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/me": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The signed-in member, with their settings */
+        get: operations["getAuthMe"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/register": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Makes an account (one per address, compared without case) */
+        post: operations["postAuthRegister"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/forgot-password": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Mails a reset code when the address has an account; the answer is the same either way */
+        post: operations["postAuthForgotPassword"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/confirm-password": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Sets a new password with a mailed code and ends every session of the member */
+        post: operations["postAuthConfirmPassword"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/disable-user": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Disables the member's own account and ends its sessions */
+        post: operations["postAuthDisableUser"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/users/settings/{settingsId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Changes the member's notification, sound and slot reminder settings */
+        put: operations["putUsersSettingsBySettingsId"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/users/{userId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Sets the member's goal */
+        patch: operations["patchUsersByUserId"];
+        trace?: never;
+    };
+    "/api/categories": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Every category, in the order the filters show them */
+        get: operations["getCategories"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/media-files/search": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** One page of a catalogue list, with the number of all matches */
+        post: operations["postMediaFilesSearch"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/media-files/{mediaFileId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One item's details, with its file and categories */
+        get: operations["getMediaFilesByMediaFileId"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/favorites/search": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The member's favourites in one slot, oldest first */
+        post: operations["postFavoritesSearch"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/favorites/add": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Adds an item to one of the member's slots
+         * @description A slot holds at most 3 audios; an add to a full slot answers 409.
+         */
+        post: operations["postFavoritesAdd"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/favorites/remove/{favoriteId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /** Removes one of the member's favourites */
+        delete: operations["deleteFavoritesRemoveByFavoriteId"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/progress/listens": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Records a play of an audio or a video that lasted at least a minute, once per play
+         * @description The app names each play with its own `playId`. Reporting the same play again (a retry, or the play going on) keeps one listen with the longest time reported: 201 the first time, 200 after that.
+         */
+        post: operations["postProgressListens"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/progress/days": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The member's listening per day of their own calendar, oldest first; days without none */
+        get: operations["getProgressDays"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/notifications/search": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The programme's announcements, newest first */
+        post: operations["postNotificationsSearch"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/health": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Answers while the server runs */
+        get: operations["getHealth"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/ready": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Answers 200 while this instance can serve: its database answers */
+        get: operations["getReady"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/auth/login": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Signs a staff member in; answers the bearer token of the staff API */
+        post: operations["postAdminAuthLogin"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/auth/me": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The signed-in staff member */
+        get: operations["getAdminAuthMe"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/dashboard": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Counts of the catalogue, the schedule, announcements and (admins) members */
+        get: operations["getAdminDashboard"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/media": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Catalogue items, retired ones on request */
+        get: operations["getAdminMedia"];
+        put?: never;
+        /** Adds an item with an uploaded file */
+        post: operations["postAdminMedia"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/media/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One catalogue item */
+        get: operations["getAdminMediaById"];
+        /** Changes an item */
+        put: operations["putAdminMediaById"];
+        post?: never;
+        /** Retires an item: off every list, while favourites still open it */
+        delete: operations["deleteAdminMediaById"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/uploads": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Uploads one media file (multipart, field "file")
+         * @description A file phones and browsers play as it is answers 201 and is ready; another readable file answers 202 and is converted in the background (follow GET /api/admin/uploads/{id}); an unreadable one answers 422 and nothing of it is kept.
+         */
+        post: operations["postAdminUploads"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/uploads/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** An upload and the progress of its conversion */
+        get: operations["getAdminUploadsById"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/categories": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Categories in their order, with how many items use each */
+        get: operations["getAdminCategories"];
+        put?: never;
+        /** Adds a category (last, or at `position`) */
+        post: operations["postAdminCategories"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/categories/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One category */
+        get: operations["getAdminCategoriesById"];
+        /** Renames a category or moves it to `position` (0 first) */
+        put: operations["putAdminCategoriesById"];
+        post?: never;
+        /** Removes a category; refused with 409 while items use it, unless `reassignTo` takes them */
+        delete: operations["deleteAdminCategoriesById"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/schedule": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The daily video of each day from `from` to `to` (default: four weeks from today), empty days included */
+        get: operations["getAdminSchedule"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/schedule/{day}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One day's video */
+        get: operations["getAdminScheduleByDay"];
+        /** Sets the day's video (a daily video), or clears it with null */
+        put: operations["putAdminScheduleByDay"];
+        post?: never;
+        /** Clears the day's video */
+        delete: operations["deleteAdminScheduleByDay"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/announcements": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Announcements of every status */
+        get: operations["getAdminAnnouncements"];
+        put?: never;
+        /** Writes an announcement: published now (default), at `publishAt`, or kept as a draft */
+        post: operations["postAdminAnnouncements"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/announcements/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One announcement */
+        get: operations["getAdminAnnouncementsById"];
+        /** Edits an announcement; `publishMode` now / at / draft changes when members see it */
+        put: operations["putAdminAnnouncementsById"];
+        post?: never;
+        /** Withdraws an announcement: members no longer see it */
+        delete: operations["deleteAdminAnnouncementsById"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/members": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Members, searched by address or name (`q`) */
+        get: operations["getAdminMembers"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/members/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A member's record, without any secret */
+        get: operations["getAdminMembersById"];
+        /** Disables a member (their next request is refused) or enables them again */
+        put: operations["putAdminMembersById"];
+        post?: never;
+        /** Removes a member with their settings, sessions and favourites */
+        delete: operations["deleteAdminMembersById"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/staff": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Staff accounts */
+        get: operations["getAdminStaff"];
+        put?: never;
+        /** Adds a staff account */
+        post: operations["postAdminStaff"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/staff/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One staff account */
+        get: operations["getAdminStaffById"];
+        /** Changes a staff account's name, role, password or whether it is disabled */
+        put: operations["putAdminStaffById"];
+        post?: never;
+        /** Removes a staff account */
+        delete: operations["deleteAdminStaffById"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/audit": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The audit log, newest first: who changed what, when, before and after */
+        get: operations["getAdminAudit"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/audit/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** One audit entry */
+        get: operations["getAdminAuditById"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+}
+export type webhooks = Record<string, never>;
+export interface components {
+    schemas: never;
+    responses: never;
+    parameters: never;
+    requestBodies: never;
+    headers: never;
+    pathItems: never;
+}
+export type $defs = Record<string, never>;
+export interface operations {
+    postAuthLogin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    email: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description idToken is the bearer token of every call that acts for the member */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        accessToken: {
+                            jwtToken: string;
+                            payload: {
+                                /** @description The member's id */
+                                sub: string;
+                                iss: string;
+                                aud: string;
+                                iat: number;
+                                /** @description Expiry, in seconds since 1970 */
+                                exp: number;
+                                /** @description "access" or "id" */
+                                token_use: string;
+                                /** @description The member's session version; a reset or disabling ends older tokens */
+                                sv: number;
+                                email?: string;
+                                given_name?: string;
+                                family_name?: string;
+                            };
+                        };
+                        idToken: {
+                            jwtToken: string;
+                            payload: {
+                                /** @description The member's id */
+                                sub: string;
+                                iss: string;
+                                aud: string;
+                                iat: number;
+                                /** @description Expiry, in seconds since 1970 */
+                                exp: number;
+                                /** @description "access" or "id" */
+                                token_use: string;
+                                /** @description The member's session version; a reset or disabling ends older tokens */
+                                sv: number;
+                                email?: string;
+                                given_name?: string;
+                                family_name?: string;
+                            };
+                        };
+                        refreshToken: {
+                            token: string;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAuthRefreshSession: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    email: string;
+                    refreshToken: string;
+                };
+            };
+        };
+        responses: {
+            /** @description idToken is the bearer token of every call that acts for the member */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        accessToken: {
+                            jwtToken: string;
+                            payload: {
+                                /** @description The member's id */
+                                sub: string;
+                                iss: string;
+                                aud: string;
+                                iat: number;
+                                /** @description Expiry, in seconds since 1970 */
+                                exp: number;
+                                /** @description "access" or "id" */
+                                token_use: string;
+                                /** @description The member's session version; a reset or disabling ends older tokens */
+                                sv: number;
+                                email?: string;
+                                given_name?: string;
+                                family_name?: string;
+                            };
+                        };
+                        idToken: {
+                            jwtToken: string;
+                            payload: {
+                                /** @description The member's id */
+                                sub: string;
+                                iss: string;
+                                aud: string;
+                                iat: number;
+                                /** @description Expiry, in seconds since 1970 */
+                                exp: number;
+                                /** @description "access" or "id" */
+                                token_use: string;
+                                /** @description The member's session version; a reset or disabling ends older tokens */
+                                sv: number;
+                                email?: string;
+                                given_name?: string;
+                                family_name?: string;
+                            };
+                        };
+                        refreshToken: {
+                            token: string;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAuthMe: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO 8601 time */
+                        createdAt: string;
+                        /** UserSettings */
+                        settings: {
+                            id: string;
+                            deviceToken: string | null;
+                            areDailyVideoNotificationsEnabled: boolean;
+                            areNewAnnouncementsNotificationsEnabled: boolean;
+                            isBackgroundSoundEnabled: boolean;
+                            /** @description Whether the morning slot's daily reminder rings on the member's phones */
+                            isMorningReminderEnabled: boolean;
+                            /** @description When the morning reminder rings, "HH:MM"; null: the app's default */
+                            morningReminderTime: string | null;
+                            /** @description Whether the midday slot's daily reminder rings on the member's phones */
+                            isMiddayReminderEnabled: boolean;
+                            /** @description When the midday reminder rings, "HH:MM"; null: the app's default */
+                            middayReminderTime: string | null;
+                            /** @description Whether the evening slot's daily reminder rings on the member's phones */
+                            isEveningReminderEnabled: boolean;
+                            /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
+                            eveningReminderTime: string | null;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAuthRegister: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    firstName: string;
+                    lastName: string;
+                    email: string;
+                    /** @description At least 8 printable ASCII characters without spaces, with an uppercase and a lowercase letter, a digit and a punctuation mark */
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO 8601 time */
+                        createdAt: string;
+                        /** UserSettings */
+                        settings: {
+                            id: string;
+                            deviceToken: string | null;
+                            areDailyVideoNotificationsEnabled: boolean;
+                            areNewAnnouncementsNotificationsEnabled: boolean;
+                            isBackgroundSoundEnabled: boolean;
+                            /** @description Whether the morning slot's daily reminder rings on the member's phones */
+                            isMorningReminderEnabled: boolean;
+                            /** @description When the morning reminder rings, "HH:MM"; null: the app's default */
+                            morningReminderTime: string | null;
+                            /** @description Whether the midday slot's daily reminder rings on the member's phones */
+                            isMiddayReminderEnabled: boolean;
+                            /** @description When the midday reminder rings, "HH:MM"; null: the app's default */
+                            middayReminderTime: string | null;
+                            /** @description Whether the evening slot's daily reminder rings on the member's phones */
+                            isEveningReminderEnabled: boolean;
+                            /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
+                            eveningReminderTime: string | null;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAuthForgotPassword: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    email: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAuthConfirmPassword: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    email: string;
+                    verificationCode: string;
+                    newPassword: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAuthDisableUser: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description The member's own address */
+                    email: string;
+                    /** @description Not checked */
+                    password?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putUsersSettingsBySettingsId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                settingsId: string;
+            };
+            cookie?: never;
+        };
+        /** @description The settings to change; at least one */
+        requestBody: {
+            content: {
+                "application/json": {
+                    deviceToken?: string;
+                    areDailyVideos?: boolean;
+                    areNewAnnouncements?: boolean;
+                    isBackgroundSoundEnabled?: boolean;
+                    isMorningReminderEnabled?: boolean;
+                    /** @description Local time, "HH:MM" */
+                    morningReminderTime?: string;
+                    isMiddayReminderEnabled?: boolean;
+                    /** @description Local time, "HH:MM" */
+                    middayReminderTime?: string;
+                    isEveningReminderEnabled?: boolean;
+                    /** @description Local time, "HH:MM" */
+                    eveningReminderTime?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        deviceToken: string | null;
+                        areDailyVideoNotificationsEnabled: boolean;
+                        areNewAnnouncementsNotificationsEnabled: boolean;
+                        isBackgroundSoundEnabled: boolean;
+                        /** @description Whether the morning slot's daily reminder rings on the member's phones */
+                        isMorningReminderEnabled: boolean;
+                        /** @description When the morning reminder rings, "HH:MM"; null: the app's default */
+                        morningReminderTime: string | null;
+                        /** @description Whether the midday slot's daily reminder rings on the member's phones */
+                        isMiddayReminderEnabled: boolean;
+                        /** @description When the midday reminder rings, "HH:MM"; null: the app's default */
+                        middayReminderTime: string | null;
+                        /** @description Whether the evening slot's daily reminder rings on the member's phones */
+                        isEveningReminderEnabled: boolean;
+                        /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
+                        eveningReminderTime: string | null;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    patchUsersByUserId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                userId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    goals: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO 8601 time */
+                        createdAt: string;
+                        /** UserSettings */
+                        settings: {
+                            id: string;
+                            deviceToken: string | null;
+                            areDailyVideoNotificationsEnabled: boolean;
+                            areNewAnnouncementsNotificationsEnabled: boolean;
+                            isBackgroundSoundEnabled: boolean;
+                            /** @description Whether the morning slot's daily reminder rings on the member's phones */
+                            isMorningReminderEnabled: boolean;
+                            /** @description When the morning reminder rings, "HH:MM"; null: the app's default */
+                            morningReminderTime: string | null;
+                            /** @description Whether the midday slot's daily reminder rings on the member's phones */
+                            isMiddayReminderEnabled: boolean;
+                            /** @description When the midday reminder rings, "HH:MM"; null: the app's default */
+                            middayReminderTime: string | null;
+                            /** @description Whether the evening slot's daily reminder rings on the member's phones */
+                            isEveningReminderEnabled: boolean;
+                            /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
+                            eveningReminderTime: string | null;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getCategories: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        name: string;
+                    }[];
+                };
+            };
+        };
+    };
+    postMediaFilesSearch: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** @description Filters, order and page of a catalogue list */
+        requestBody: {
+            content: {
+                "application/json": {
+                    /**
+                     * @description None: the videos and audios together
+                     * @enum {string|null}
+                     */
+                    type?: "video" | "audio" | "daily-video" | "background" | null;
+                    name?: string | null;
+                    /**
+                     * @description Default "recently-added"
+                     * @enum {string|null}
+                     */
+                    sortBy?: "recently-added" | "a-z" | "z-a" | null;
+                    /** @enum {string|null} */
+                    kind?: "training" | "podcast" | "sit-challenge" | "solvantat-day" | null;
+                    /** @enum {string|null} */
+                    duration?: "10 minutes" | "10 to 18 minutes" | "19 to 29 minutes" | "30 minutes" | null;
+                    /** @description Items in any of these categories */
+                    categories?: string[] | null;
+                    page?: number | null;
+                    /** @description Default 20 */
+                    pageSize?: number | null;
+                    /** @description With "daily-video": every daily video, not only today's */
+                    showAll?: boolean | null;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        result: {
+                            id: string;
+                            name: string;
+                            /**
+                             * @description How it plays: daily videos and backgrounds are videos too
+                             * @enum {string}
+                             */
+                            type: "video" | "audio";
+                            description: string | null;
+                            /** @description Length in seconds */
+                            duration: number | null;
+                            /** @enum {string|null} */
+                            kind: "training" | "podcast" | "sit-challenge" | "solvantat-day" | null;
+                            privateUrl: string | null;
+                            purchaseUrl: string | null;
+                            fileName: string | null;
+                            /** @description A video's picture, a background's still */
+                            imageUrl: string | null;
+                            /** @description ISO 8601 time */
+                            createdAt: string;
+                            /** @description Backgrounds and the day's daily video only: the file to play */
+                            publicUrl?: string;
+                            thumbnailUrl?: string | null;
+                            categories?: {
+                                id: string;
+                                name: string;
+                            }[];
+                        }[];
+                        totalCount: number;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getMediaFilesByMediaFileId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                mediaFileId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        name: string;
+                        /**
+                         * @description How it plays: daily videos and backgrounds are videos too
+                         * @enum {string}
+                         */
+                        type: "video" | "audio";
+                        description: string | null;
+                        /** @description Length in seconds */
+                        duration: number | null;
+                        /** @enum {string|null} */
+                        kind: "training" | "podcast" | "sit-challenge" | "solvantat-day" | null;
+                        privateUrl: string | null;
+                        purchaseUrl: string | null;
+                        fileName: string | null;
+                        /** @description A video's picture, a background's still */
+                        imageUrl: string | null;
+                        /** @description ISO 8601 time */
+                        createdAt: string;
+                        /** @description The file to play */
+                        publicUrl: string;
+                        thumbnailUrl: string | null;
+                        categories: {
+                            id: string;
+                            name: string;
+                        }[];
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postFavoritesSearch: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /**
+                     * @description The slot of the day
+                     * @enum {string}
+                     */
+                    type: "morning" | "midday" | "evening";
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        /**
+                         * @description The slot of the day
+                         * @enum {string}
+                         */
+                        type: "morning" | "midday" | "evening";
+                        mediaFileId: string;
+                        userId: string;
+                        /** MediaFile (list) */
+                        file: {
+                            id: string;
+                            name: string;
+                            /**
+                             * @description How it plays: daily videos and backgrounds are videos too
+                             * @enum {string}
+                             */
+                            type: "video" | "audio";
+                            description: string | null;
+                            /** @description Length in seconds */
+                            duration: number | null;
+                            /** @enum {string|null} */
+                            kind: "training" | "podcast" | "sit-challenge" | "solvantat-day" | null;
+                            privateUrl: string | null;
+                            purchaseUrl: string | null;
+                            fileName: string | null;
+                            /** @description A video's picture, a background's still */
+                            imageUrl: string | null;
+                            /** @description ISO 8601 time */
+                            createdAt: string;
+                            /** @description Backgrounds and the day's daily video only: the file to play */
+                            publicUrl?: string;
+                            thumbnailUrl?: string | null;
+                            categories?: {
+                                id: string;
+                                name: string;
+                            }[];
+                        };
+                    }[];
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postFavoritesAdd: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    mediaFileId: string;
+                    /**
+                     * @description The slot of the day
+                     * @enum {string}
+                     */
+                    type: "morning" | "midday" | "evening";
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        /**
+                         * @description The slot of the day
+                         * @enum {string}
+                         */
+                        type: "morning" | "midday" | "evening";
+                        mediaFileId: string;
+                        userId: string;
+                        /** MediaFile (list) */
+                        file: {
+                            id: string;
+                            name: string;
+                            /**
+                             * @description How it plays: daily videos and backgrounds are videos too
+                             * @enum {string}
+                             */
+                            type: "video" | "audio";
+                            description: string | null;
+                            /** @description Length in seconds */
+                            duration: number | null;
+                            /** @enum {string|null} */
+                            kind: "training" | "podcast" | "sit-challenge" | "solvantat-day" | null;
+                            privateUrl: string | null;
+                            purchaseUrl: string | null;
+                            fileName: string | null;
+                            /** @description A video's picture, a background's still */
+                            imageUrl: string | null;
+                            /** @description ISO 8601 time */
+                            createdAt: string;
+                            /** @description Backgrounds and the day's daily video only: the file to play */
+                            publicUrl?: string;
+                            thumbnailUrl?: string | null;
+                            categories?: {
+                                id: string;
+                                name: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteFavoritesRemoveByFavoriteId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                favoriteId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postProgressListens: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    playId: string;
+                    mediaFileId: string;
+                    seconds: number;
+                    /** @description A day on the member's own calendar (their time zone), "YYYY-MM-DD" */
+                    localDate: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        /** @description The app's id of the play: the same play reported again is this listen */
+                        playId: string;
+                        mediaFileId: string;
+                        /** @description A day on the member's own calendar (their time zone), "YYYY-MM-DD" */
+                        localDate: string;
+                        /** @description The longest time of the play reported so far */
+                        seconds: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        /** @description The app's id of the play: the same play reported again is this listen */
+                        playId: string;
+                        mediaFileId: string;
+                        /** @description A day on the member's own calendar (their time zone), "YYYY-MM-DD" */
+                        localDate: string;
+                        /** @description The longest time of the play reported so far */
+                        seconds: number;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getProgressDays: {
+        parameters: {
+            query: {
+                /** @description A day on the member's own calendar (their time zone), "YYYY-MM-DD" */
+                from: string;
+                /** @description A day on the member's own calendar (their time zone), "YYYY-MM-DD" */
+                to: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description A day on the member's own calendar (their time zone), "YYYY-MM-DD" */
+                        date: string;
+                        /** @description All listens of the day together */
+                        seconds: number;
+                        listens: number;
+                    }[];
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postNotificationsSearch: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    type: "announcement";
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        title: string;
+                        description: string;
+                        /** @description ISO 8601 time */
+                        createdAt: string;
+                        links: {
+                            title: string;
+                            url: string;
+                        }[];
+                    }[];
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getHealth: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        status: "ok";
+                    };
+                };
+            };
+        };
+    };
+    getReady: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        status: "ready";
+                    };
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        status: "unavailable";
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminAuthLogin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    email: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description bearer token of the staff API */
+                        token: string;
+                        /** @description ISO-8601 date and time */
+                        expiresAt: string;
+                        staff: {
+                            id: string;
+                            email: string;
+                            name: string;
+                            role: "editor" | "admin";
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            /** @description ISO-8601 date and time */
+                            disabledAt: string | null;
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminAuthMe: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        name: string;
+                        role: "editor" | "admin";
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminDashboard: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        content: {
+                            videos: number;
+                            audios: number;
+                            dailyVideos: number;
+                            backgrounds: number;
+                            retired: number;
+                        };
+                        schedule: {
+                            today: {
+                                /** @description a calendar date, YYYY-MM-DD */
+                                id: string;
+                                /** @description a calendar date, YYYY-MM-DD */
+                                day: string;
+                                mediaFileId: string | null;
+                                mediaName: string | null;
+                                imageUrl: string | null;
+                            } | null;
+                            emptyDays: string[];
+                        };
+                        announcements: {
+                            published: number;
+                            scheduled: number;
+                            drafts: number;
+                        };
+                        members: {
+                            total: number;
+                            disabled: number;
+                            activeLast7Days: number;
+                            activeLast30Days: number;
+                        } | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminMedia: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+                listing?: "video" | "audio" | "daily-video" | "background";
+                categoryId?: string;
+                kind?: "training" | "podcast" | "sit-challenge" | "solvantat-day";
+                retired?: "true" | "false" | "all";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            id: string;
+                            listing: "video" | "audio" | "daily-video" | "background";
+                            name: string;
+                            description: string | null;
+                            kind: string | null;
+                            duration: number | null;
+                            categoryIds: string[];
+                            purchaseUrl: string | null;
+                            privateUrl: string | null;
+                            fileName: string | null;
+                            mediaUrl: string;
+                            imageUrl: string | null;
+                            thumbnailUrl: string | null;
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            /** @description ISO-8601 date and time */
+                            retiredAt: string | null;
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminMedia: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    listing: "video" | "audio" | "daily-video" | "background";
+                    name: string;
+                    description?: string | null;
+                    kind?: ("training" | "podcast" | "sit-challenge" | "solvantat-day") | (never | null);
+                    categoryIds?: string[];
+                    /** @description an http or https address */
+                    purchaseUrl?: string | null;
+                    /** @description an http or https address */
+                    privateUrl?: string | null;
+                    mediaUploadId?: string;
+                    imageUploadId?: string | null;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        listing: "video" | "audio" | "daily-video" | "background";
+                        name: string;
+                        description: string | null;
+                        kind: string | null;
+                        duration: number | null;
+                        categoryIds: string[];
+                        purchaseUrl: string | null;
+                        privateUrl: string | null;
+                        fileName: string | null;
+                        mediaUrl: string;
+                        imageUrl: string | null;
+                        thumbnailUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        retiredAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminMediaById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        listing: "video" | "audio" | "daily-video" | "background";
+                        name: string;
+                        description: string | null;
+                        kind: string | null;
+                        duration: number | null;
+                        categoryIds: string[];
+                        purchaseUrl: string | null;
+                        privateUrl: string | null;
+                        fileName: string | null;
+                        mediaUrl: string;
+                        imageUrl: string | null;
+                        thumbnailUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        retiredAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminMediaById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    name?: string;
+                    description?: string | null;
+                    kind?: ("training" | "podcast" | "sit-challenge" | "solvantat-day") | (never | null);
+                    categoryIds?: string[];
+                    /** @description an http or https address */
+                    purchaseUrl?: string | null;
+                    /** @description an http or https address */
+                    privateUrl?: string | null;
+                    mediaUploadId?: string;
+                    imageUploadId?: string | null;
+                    listing?: "video" | "audio" | "daily-video" | "background";
+                    retired?: boolean;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        listing: "video" | "audio" | "daily-video" | "background";
+                        name: string;
+                        description: string | null;
+                        kind: string | null;
+                        duration: number | null;
+                        categoryIds: string[];
+                        purchaseUrl: string | null;
+                        privateUrl: string | null;
+                        fileName: string | null;
+                        mediaUrl: string;
+                        imageUrl: string | null;
+                        thumbnailUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        retiredAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminMediaById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        listing: "video" | "audio" | "daily-video" | "background";
+                        name: string;
+                        description: string | null;
+                        kind: string | null;
+                        duration: number | null;
+                        categoryIds: string[];
+                        purchaseUrl: string | null;
+                        privateUrl: string | null;
+                        fileName: string | null;
+                        mediaUrl: string;
+                        imageUrl: string | null;
+                        thumbnailUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        retiredAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminUploads: {
+        parameters: {
+            query: {
+                purpose: "video" | "audio" | "image";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        purpose: "video" | "audio" | "image";
+                        originalName: string;
+                        size: number;
+                        status: "converting" | "ready" | "failed";
+                        progress: number;
+                        message: string | null;
+                        duration: number | null;
+                        mediaUrl: string | null;
+                        stillUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            202: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        purpose: "video" | "audio" | "image";
+                        originalName: string;
+                        size: number;
+                        status: "converting" | "ready" | "failed";
+                        progress: number;
+                        message: string | null;
+                        duration: number | null;
+                        mediaUrl: string | null;
+                        stillUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminUploadsById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        purpose: "video" | "audio" | "image";
+                        originalName: string;
+                        size: number;
+                        status: "converting" | "ready" | "failed";
+                        progress: number;
+                        message: string | null;
+                        duration: number | null;
+                        mediaUrl: string | null;
+                        stillUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminCategories: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            id: string;
+                            name: string;
+                            position: number;
+                            itemCount: number;
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminCategories: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    name: string;
+                    position?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        name: string;
+                        position: number;
+                        itemCount: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminCategoriesById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        name: string;
+                        position: number;
+                        itemCount: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminCategoriesById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    name?: string;
+                    position?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        name: string;
+                        position: number;
+                        itemCount: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminCategoriesById: {
+        parameters: {
+            query?: {
+                reassignTo?: string;
+            };
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        name: string;
+                        position: number;
+                        itemCount: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminSchedule: {
+        parameters: {
+            query?: {
+                /** @description a calendar date, YYYY-MM-DD */
+                from?: string;
+                /** @description a calendar date, YYYY-MM-DD */
+                to?: string;
+                ids?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            /** @description a calendar date, YYYY-MM-DD */
+                            id: string;
+                            /** @description a calendar date, YYYY-MM-DD */
+                            day: string;
+                            mediaFileId: string | null;
+                            mediaName: string | null;
+                            imageUrl: string | null;
+                        }[];
+                        total: number;
+                        /** @description `today`: the programme's day now (the date in its time zone), whose video members see */
+                        meta: {
+                            /** @description a calendar date, YYYY-MM-DD */
+                            today: string;
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminScheduleByDay: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description a calendar date, YYYY-MM-DD */
+                day: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a calendar date, YYYY-MM-DD */
+                        id: string;
+                        /** @description a calendar date, YYYY-MM-DD */
+                        day: string;
+                        mediaFileId: string | null;
+                        mediaName: string | null;
+                        imageUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminScheduleByDay: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description a calendar date, YYYY-MM-DD */
+                day: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    mediaFileId: string | null;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a calendar date, YYYY-MM-DD */
+                        id: string;
+                        /** @description a calendar date, YYYY-MM-DD */
+                        day: string;
+                        mediaFileId: string | null;
+                        mediaName: string | null;
+                        imageUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminScheduleByDay: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description a calendar date, YYYY-MM-DD */
+                day: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a calendar date, YYYY-MM-DD */
+                        id: string;
+                        /** @description a calendar date, YYYY-MM-DD */
+                        day: string;
+                        mediaFileId: string | null;
+                        mediaName: string | null;
+                        imageUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminAnnouncements: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+                status?: "draft" | "scheduled" | "published" | "withdrawn";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            id: string;
+                            title: string;
+                            description: string;
+                            links: {
+                                title: string;
+                                url: string;
+                            }[];
+                            imageUrl: string | null;
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            /** @description ISO-8601 date and time */
+                            publishAt: string | null;
+                            /** @description ISO-8601 date and time */
+                            withdrawnAt: string | null;
+                            status: "draft" | "scheduled" | "published" | "withdrawn";
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminAnnouncements: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    title: string;
+                    description: string;
+                    links?: {
+                        title: string;
+                        /** @description an http or https address */
+                        url: string;
+                    }[];
+                    imageUploadId?: string | null;
+                    publishMode?: "now" | "at" | "draft" | "keep";
+                    /** @description ISO-8601 date and time */
+                    publishAt?: string | null;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        title: string;
+                        description: string;
+                        links: {
+                            title: string;
+                            url: string;
+                        }[];
+                        imageUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        withdrawnAt: string | null;
+                        status: "draft" | "scheduled" | "published" | "withdrawn";
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminAnnouncementsById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        title: string;
+                        description: string;
+                        links: {
+                            title: string;
+                            url: string;
+                        }[];
+                        imageUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        withdrawnAt: string | null;
+                        status: "draft" | "scheduled" | "published" | "withdrawn";
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminAnnouncementsById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    title?: string;
+                    description?: string;
+                    links?: {
+                        title: string;
+                        /** @description an http or https address */
+                        url: string;
+                    }[];
+                    imageUploadId?: string | null;
+                    publishMode?: "now" | "at" | "draft" | "keep";
+                    /** @description ISO-8601 date and time */
+                    publishAt?: string | null;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        title: string;
+                        description: string;
+                        links: {
+                            title: string;
+                            url: string;
+                        }[];
+                        imageUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        withdrawnAt: string | null;
+                        status: "draft" | "scheduled" | "published" | "withdrawn";
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminAnnouncementsById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        title: string;
+                        description: string;
+                        links: {
+                            title: string;
+                            url: string;
+                        }[];
+                        imageUrl: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        withdrawnAt: string | null;
+                        status: "draft" | "scheduled" | "published" | "withdrawn";
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminMembers: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+                status?: "active" | "disabled";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            id: string;
+                            email: string;
+                            firstName: string;
+                            lastName: string;
+                            goals: string | null;
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            /** @description ISO-8601 date and time */
+                            disabledAt: string | null;
+                            /** @description ISO-8601 date and time */
+                            lastSeenAt: string | null;
+                            favouriteCount: number;
+                            dailyVideoNotifications: boolean;
+                            newAnnouncementsNotifications: boolean;
+                            hasPushToken: boolean;
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminMembersById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        lastSeenAt: string | null;
+                        favouriteCount: number;
+                        dailyVideoNotifications: boolean;
+                        newAnnouncementsNotifications: boolean;
+                        hasPushToken: boolean;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminMembersById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    disabled: boolean;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        lastSeenAt: string | null;
+                        favouriteCount: number;
+                        dailyVideoNotifications: boolean;
+                        newAnnouncementsNotifications: boolean;
+                        hasPushToken: boolean;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminMembersById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                        /** @description ISO-8601 date and time */
+                        lastSeenAt: string | null;
+                        favouriteCount: number;
+                        dailyVideoNotifications: boolean;
+                        newAnnouncementsNotifications: boolean;
+                        hasPushToken: boolean;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminStaff: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            id: string;
+                            email: string;
+                            name: string;
+                            role: "editor" | "admin";
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            /** @description ISO-8601 date and time */
+                            disabledAt: string | null;
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminStaff: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    email: string;
+                    name: string;
+                    role: "editor" | "admin";
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        name: string;
+                        role: "editor" | "admin";
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminStaffById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        name: string;
+                        role: "editor" | "admin";
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminStaffById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    name?: string;
+                    role?: "editor" | "admin";
+                    disabled?: boolean;
+                    password?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        name: string;
+                        role: "editor" | "admin";
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminStaffById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        name: string;
+                        role: "editor" | "admin";
+                        /** @description ISO-8601 date and time */
+                        createdAt: string;
+                        /** @description ISO-8601 date and time */
+                        disabledAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminAudit: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+                resource?: string;
+                recordId?: string;
+                staffId?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            id: string;
+                            /** @description ISO-8601 date and time */
+                            at: string;
+                            staffId: string | null;
+                            staffEmail: string;
+                            /** @description create, update, delete, retire, withdraw, disable, enable … */
+                            action: string;
+                            resource: string;
+                            recordId: string | null;
+                            summary: string;
+                            before: unknown;
+                            after: unknown;
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminAuditById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        /** @description ISO-8601 date and time */
+                        at: string;
+                        staffId: string | null;
+                        staffEmail: string;
+                        /** @description create, update, delete, retire, withdraw, disable, enable … */
+                        action: string;
+                        resource: string;
+                        recordId: string | null;
+                        summary: string;
+                        before: unknown;
+                        after: unknown;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+}
