@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { FavoriteSlotTitle, MediaFile, MediaType, PlaybackMedia } from '../services/records';
@@ -41,3 +41,6 @@ export type TabScreenProps<Name extends keyof TabParamList> = CompositeScreenPro
   BottomTabScreenProps<TabParamList, Name>,
   NativeStackScreenProps<RootStackParamList>
 >;
+
+/** What a screen's pieces need of the navigation to open another screen: moving to a route by name. */
+export type HomeNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;

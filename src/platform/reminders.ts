@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { log } from './log';
-import { REMINDER_ID_PREFIX, type ScheduledReminder } from '../services/reminders';
+import { type ApplyReminderSchedule, REMINDER_ID_PREFIX } from './reminderTypes';
 
 /** Phones ring the reminders themselves, as local notifications repeating every day. */
 export const REMINDERS_RING_HERE = true;
@@ -14,7 +14,7 @@ export async function allowReminders(): Promise<boolean> {
 }
 
 /** Replaces this phone's scheduled reminders with the given ones (none: every reminder is cancelled). */
-export async function applyReminderSchedule(schedule: ScheduledReminder[]): Promise<void> {
+export const applyReminderSchedule: ApplyReminderSchedule = async (schedule) => {
   try {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
     await Promise.all(
@@ -36,4 +36,4 @@ export async function applyReminderSchedule(schedule: ScheduledReminder[]): Prom
   } catch (failure) {
     log.warn('The reminders could not be scheduled', String(failure));
   }
-}
+};

@@ -1,4 +1,4 @@
-import type { ScheduledReminder } from '../services/reminders';
+import type { ApplyReminderSchedule } from './reminderTypes';
 
 /** A browser rings no reminders: the choices are kept on the member's settings and ring on their phones. */
 export const REMINDERS_RING_HERE = false;
@@ -7,4 +7,4 @@ export async function allowReminders(): Promise<boolean> {
   return true;
 }
 
-export async function applyReminderSchedule(_schedule: ScheduledReminder[]): Promise<void> {}
+export const applyReminderSchedule: ApplyReminderSchedule = async () => {};

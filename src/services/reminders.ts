@@ -1,6 +1,7 @@
 // Daily reminders of the three favourite slots: the member's choices (kept in the member's settings on the
 // backend), the schedule they make, and what a tapped reminder opens.
 import type { Favorite, FavoriteSlotTitle, FavoriteType, UserSettings, UserSettingsChanges } from './records';
+import { REMINDER_ID_PREFIX, type ScheduledReminder as PlatformReminder } from '../platform/reminderTypes';
 
 type EnabledField = 'isMorningReminderEnabled' | 'isMiddayReminderEnabled' | 'isEveningReminderEnabled';
 type TimeField = 'morningReminderTime' | 'middayReminderTime' | 'eveningReminderTime';
@@ -40,7 +41,6 @@ export const REMINDER_SLOTS: readonly ReminderSlot[] = [
 
 /** Marks the reminders among the app's notifications; `slot` says which. */
 export const REMINDER_KIND = 'slotReminder';
-export const REMINDER_ID_PREFIX = 'slot-reminder-';
 
 export interface ReminderChoice {
   slot: ReminderSlot;
@@ -98,14 +98,8 @@ export function reminderChange(
   return fields;
 }
 
-export interface ScheduledReminder {
-  identifier: string;
-  title: string;
-  body: string;
-  hour: number;
-  minute: number;
-  data: { kind: typeof REMINDER_KIND; slot: FavoriteType };
-}
+/** A slot's daily reminder: tapping it names the slot. */
+export type ScheduledReminder = PlatformReminder<{ kind: typeof REMINDER_KIND; slot: FavoriteType }>;
 
 /** The daily notifications the choices make: one per slot switched on, named after the slot. */
 export function reminderSchedule(settings: UserSettings | undefined): ScheduledReminder[] {

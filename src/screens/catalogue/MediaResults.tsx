@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
-import { EmptySearchState } from './EmptySearchState';
+import { EmptySearchState } from '../../controls/EmptySearchState';
 import { MediaContainer } from './MediaContainer';
 import { pagedRowKey, useEndReached } from './pageOrder';
 import { END_REACHED_THRESHOLD, LIST_WINDOW, PlaceholderRows } from './MediaList';

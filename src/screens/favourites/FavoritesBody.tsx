@@ -8,7 +8,7 @@ import type { Favorite, FavoriteSlotTitle } from '../../services/records';
 import { cutText } from '../../services/text';
 import { MediaContainer } from '../catalogue/MediaContainer';
 import { useFilters } from '../catalogue/FiltersContext';
-import type { HomeNavigation } from '../home/navigation';
+import type { HomeNavigation } from '../../navigation/routes';
 import { AddNewFavoriteButton } from './AddNewFavoriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';

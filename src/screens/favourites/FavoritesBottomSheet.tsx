@@ -1,7 +1,7 @@
 import { RefObject, useCallback, useEffect, useState } from 'react';
 
 import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
-import type { HomeNavigation } from '../home/navigation';
+import type { HomeNavigation } from '../../navigation/routes';
 import { FavoritesBody } from './FavoritesBody';
 import { FAVORITES_CLOSED, FavoritesMetadata, SetFavoritesMetadata } from './favoritesMetadata';
 

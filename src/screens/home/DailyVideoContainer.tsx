@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaybackMedia } from '../../services/records';
 import { fonts } from '../../theme/fonts';
-import type { HomeNavigation } from './navigation';
+import type { HomeNavigation } from '../../navigation/routes';
 import { Placeholder } from '../../controls/Placeholder';
 import { COLORS, GRADIENTS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 

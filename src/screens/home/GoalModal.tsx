@@ -6,7 +6,7 @@ import { CtaButton } from '../../controls/CtaButton';
 import { CustomModal } from '../../controls/CustomModal';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { saveGoal } from '../../services/account';
-import type { HomeNavigation } from './navigation';
+import type { HomeNavigation } from '../../navigation/routes';
 import { SPACING, TEXT } from '../../theme/tokens';
 
 /** What "Skip" saves: a single blank counts as a goal, so the prompt does not come back. */

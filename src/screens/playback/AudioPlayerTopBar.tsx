@@ -12,7 +12,7 @@ import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { cutText } from '../../services/text';
 import { BackButton } from '../../controls/BackButton';
-import { goBack } from './goBack';
+import { goBack } from '../../navigation/goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { ACCENT } from './VideoDetailsTopbar';

@@ -10,7 +10,7 @@ import { RetryNotice } from '../../controls/RetryNotice';
 import type { MediaFile } from '../../services/records';
 import { AudioDetailsFavoriteBottomSheet } from '../favourites/AudioDetailsFavoriteBottomSheet';
 import { BackButton } from '../../controls/BackButton';
-import { goBack } from './goBack';
+import { goBack } from '../../navigation/goBack';
 import { itemRouteOf } from './itemRoute';
 import { factsLine } from './mediaFacts';
 import { MediaUnavailable } from './MediaUnavailable';

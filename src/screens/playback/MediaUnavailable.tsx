@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseLayout } from '../../controls/BaseLayout';
 import { CtaButton } from '../../controls/CtaButton';
-import { goBack } from './goBack';
+import { goBack } from '../../navigation/goBack';
 import { SPACING, TEXT } from '../../theme/tokens';
 
 export const UNAVAILABLE_MESSAGES = {

@@ -5,7 +5,7 @@ import { BaseLayout } from '../../controls/BaseLayout';
 import { Divider } from '../../controls/Divider';
 import { Placeholder } from '../../controls/Placeholder';
 import { BackButton } from '../../controls/BackButton';
-import { goBack } from './goBack';
+import { goBack } from '../../navigation/goBack';
 import { COLORS, SPACING } from '../../theme/tokens';
 
 /** A player opened by its address while its record is on the way: the way back, a dark stage and a spinner. */

@@ -10,7 +10,7 @@ import { toggleButtonProps } from '../../platform/toggleButton';
 import { isMediaFileInFavorites } from '../../services/favorites';
 import type { PlaybackMedia } from '../../services/records';
 import { BackButton } from '../../controls/BackButton';
-import { goBack } from './goBack';
+import { goBack } from '../../navigation/goBack';
 import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';

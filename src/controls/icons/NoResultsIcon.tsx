@@ -1,5 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
-import { COLORS } from '../../../theme/tokens';
+import { COLORS } from '../../theme/tokens';
 
 const STROKE = COLORS.placeholderText;
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NoResultsIcon } from './icons/NoResultsIcon';
-import { LINE_HEIGHTS, SPACING, TEXT } from '../../theme/tokens';
+import { LINE_HEIGHTS, SPACING, TEXT } from '../theme/tokens';
 
 export const NO_RESULTS_TEXT = 'There are no results for your search.';
 
