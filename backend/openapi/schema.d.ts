@@ -295,6 +295,43 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/progress/positions": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Records where a play of an item stood when it ended or was left, once per play
+         * @description Sent when a player closes or its item ends, under the same `playId` as its listens. The member's latest play of an item left before its end is where the item resumes (on any device); every play with its position and the item's length tells how far plays get. Reporting the same play again keeps one play with the latest report: 201 the first time, 200 after that.
+         */
+        post: operations["postProgressPositions"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/progress/positions/{mediaFileId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Where the member's last play of the item was left, when that was before its end */
+        get: operations["getProgressPositionsByMediaFileId"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/notifications/search": {
         parameters: {
             query?: never;
@@ -2291,6 +2328,188 @@ export interface operations {
             };
             /** @description A refusal or failure */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postProgressPositions: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    playId: string;
+                    mediaFileId: string;
+                    /** @description Where the play stood when it ended or was left */
+                    positionMs: number;
+                    /** @description The item's length as the player knew it (0 when it never learnt it) */
+                    durationMs: number;
+                    /** @description The play stood at the item's end (it was played to the end) */
+                    finished: boolean;
+                    /** @description When the play ended or was left, by the device's clock (UTC, ISO 8601) */
+                    endedAt: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        playId: string;
+                        mediaFileId: string;
+                        positionMs: number;
+                        durationMs: number;
+                        finished: boolean;
+                        endedAt: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        playId: string;
+                        mediaFileId: string;
+                        positionMs: number;
+                        durationMs: number;
+                        finished: boolean;
+                        endedAt: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getProgressPositionsByMediaFileId: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                mediaFileId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        mediaFileId: string;
+                        /** @description Where the last play of the item was left; null: start from the beginning */
+                        resumeFromMs: number | null;
+                        /** @description When that play ended or was left */
+                        endedAt: string | null;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
                 headers: {
                     [name: string]: unknown;
                 };

@@ -6,6 +6,7 @@ import type { PlaybackStatus } from '../../platform/playback';
 import { pendingSaves } from '../../services/pendingSaves';
 import type { MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
+import { mediaRecord } from '../../test/records';
 import AudioPlayer from './AudioPlayer';
 import MediaDetails from './MediaDetails';
 import VideoPlayer from './VideoPlayer';
@@ -28,9 +29,9 @@ jest.mock('@react-navigation/native', () =>
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
 jest.mock('../../platform/thumbnails', () => ({ getVideoStill: jest.fn(async () => 'file:///still.jpg') }));
 
-const listed: MediaFile = { id: 'a1', name: 'Ocean Breath', type: 'audio', duration: 600 };
+const listed: MediaFile = mediaRecord({ id: 'a1', name: 'Ocean Breath', type: 'audio', duration: 600 });
 const detailed: MediaFile = { ...listed, publicUrl: 'http://localhost:8080/media/audios/tone-1.mp3' };
-const video: MediaFile = { id: 'v1', name: 'Deep Focus', type: 'video', duration: 300 };
+const video: MediaFile = mediaRecord({ id: 'v1', name: 'Deep Focus', type: 'video', duration: 300 });
 const videoDetailed: MediaFile = { ...video, publicUrl: 'http://localhost:8080/media/videos/clip-1.mp4' };
 
 const POSITIONS = 'POST progress/positions';
