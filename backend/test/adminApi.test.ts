@@ -27,6 +27,7 @@ const ID = '00000000-0000-7000-8000-000000000000';
 const STAFF_ROUTES: { method: string; path: string; body?: unknown; admin?: boolean }[] = [
   { method: 'GET', path: '/api/admin/auth/me' },
   { method: 'GET', path: '/api/admin/dashboard' },
+  { method: 'GET', path: '/api/admin/programme' },
   { method: 'GET', path: '/api/admin/media' },
   { method: 'GET', path: `/api/admin/media/${ID}` },
   { method: 'POST', path: '/api/admin/media', body: { listing: 'audio', name: 'x' } },
@@ -44,6 +45,7 @@ const STAFF_ROUTES: { method: string; path: string; body?: unknown; admin?: bool
   { method: 'PUT', path: '/api/admin/schedule/2030-01-01', body: { mediaFileId: null } },
   { method: 'DELETE', path: '/api/admin/schedule/2030-01-01' },
   { method: 'GET', path: '/api/admin/announcements' },
+  { method: 'GET', path: '/api/admin/announcements/push-preview?title=x' },
   { method: 'GET', path: `/api/admin/announcements/${ID}` },
   {
     method: 'POST',

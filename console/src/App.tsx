@@ -69,7 +69,7 @@ const RESOURCES: ResourceProps[] = [
 
 export function App() {
   return (
-    <BrowserRouter basename="/console">
+    <BrowserRouter basename="/console" useTransitions={false}>
       <Admin
         title="Solvanta console"
         dataProvider={dataProvider}

@@ -6,6 +6,7 @@ import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { useInput, useNotify, useRecordContext } from 'react-admin';
 
 import { callRoute, uploadFile, type UploadRecord } from './api';
+import { formatLength } from './lengths';
 
 type Purpose = UploadRecord['purpose'];
 
@@ -23,11 +24,6 @@ type Stage =
   | { kind: 'failed'; message: string };
 
 const percent = (share: number) => `${Math.round(share * 100)} %`;
-
-function minutesAndSeconds(seconds: number): string {
-  const whole = Math.round(seconds);
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
 
 export function UploadInput({
   source,
@@ -130,7 +126,7 @@ export function UploadInput({
         {stage.kind === 'ready' ? (
           <Typography variant="body2" role="status">
             {stage.upload.originalName}
-            {stage.upload.duration ? ` · ${minutesAndSeconds(stage.upload.duration)}` : ''} · ready
+            {stage.upload.duration ? ` · ${formatLength(stage.upload.duration)}` : ''} · ready
           </Typography>
         ) : null}
       </Stack>

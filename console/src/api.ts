@@ -3,6 +3,8 @@
 import { HttpError } from 'react-admin';
 
 import type * as Routes from '../../backend/openapi/routes';
+
+import { staffMessage } from './errors';
 import { readSession } from './session';
 
 export const API_BASE = '/api/admin';
@@ -23,7 +25,7 @@ export async function callApi<T>(
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch {
-    throw new HttpError('The server cannot be reached; check the connection and try again', 0);
+    throw new HttpError(staffMessage(0), 0);
   }
   const text = await response.text();
   let parsed: unknown;
@@ -33,8 +35,7 @@ export async function callApi<T>(
     parsed = undefined;
   }
   if (!response.ok) {
-    const message =
-      (parsed as { message?: string } | undefined)?.message ?? `The server answered ${response.status}`;
+    const message = staffMessage(response.status, (parsed as { message?: string } | undefined)?.message);
     throw new HttpError(message, response.status, parsed);
   }
   return parsed as T;
@@ -87,8 +88,7 @@ export function uploadFile(
         body = undefined;
       }
       if (request.status >= 200 && request.status < 300) resolve(body as UploadRecord);
-      else
-        reject(new HttpError(body?.message ?? `The upload failed (${request.status})`, request.status, body));
+      else reject(new HttpError(staffMessage(request.status, body?.message), request.status, body));
     };
     request.onerror = () => reject(new HttpError('The upload was cut off; please try again', 0));
     request.onabort = () => reject(new HttpError('The upload was cancelled', 0));

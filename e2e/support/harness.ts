@@ -36,11 +36,15 @@ function watchContentSecurityPolicy(browser: Browser, violations: string[]): voi
  * both are up (a second root hook of the file is not sure to run after this one). The file fails when the
  * server's content security policy blocked anything the pages tried.
  */
-export function setUpAppUnderTest(prepare?: (app: AppUnderTest) => Promise<void>): AppUnderTest {
+export function setUpAppUnderTest(
+  prepare?: (app: AppUnderTest) => Promise<void>,
+  /** Settings of the backend, as its environment. */
+  env: Record<string, string> = {},
+): AppUnderTest {
   const app = {} as AppUnderTest;
   const violations: string[] = [];
   before(async () => {
-    app.backend = await startBackend();
+    app.backend = await startBackend(env);
     app.browser = await launchBrowser();
     watchContentSecurityPolicy(app.browser, violations);
     await prepare?.(app);

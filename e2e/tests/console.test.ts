@@ -42,7 +42,7 @@ describe('the console and the member app', () => {
     await openMenu(page, 'Audios');
     await page.getByRole('link', { name: 'Create' }).click();
     await page.getByLabel('Audio file').setInputFiles(makeTone(5));
-    await page.getByText(/evening-tide\.mp3 · 0:05 · ready/).waitFor();
+    await page.getByText(/evening-tide\.mp3 · 5 s · ready/).waitFor();
     await page.getByLabel('Name *').fill('Evening Tide');
     await page.getByLabel('Description').fill('Five quiet seconds by the sea');
     await snap(page, 'console-audio-create-filled');
@@ -156,7 +156,7 @@ describe('the console and the member app', () => {
     await snap(page, 'console-upload-refused');
 
     await page.getByLabel('Audio file').setInputFiles(makeTone(3, 'morning-bell.wav'));
-    await page.getByText(/morning-bell\.wav · 0:03 · ready/).waitFor();
+    await page.getByText(/morning-bell\.wav · 3 s · ready/).waitFor();
     await page.getByLabel('Name *').fill('Morning Bell');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Element created').waitFor();

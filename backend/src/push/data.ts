@@ -15,6 +15,32 @@ const SWITCH = {
   announcement: 'new_announcements_notifications',
 } as const;
 
+/** The enabled members who switched a kind of notification on. */
+function switchedOn(db: Db, kind: NewDelivery['kind']) {
+  return db
+    .selectFrom('user_settings')
+    .innerJoin('users', 'users.id', 'user_settings.user_id')
+    .where(`user_settings.${SWITCH[kind]}`, '=', 1)
+    .where('users.disabled_at', 'is', null);
+}
+
+/** Of those, the ones whose phone is registered for notifications: a delivery's recipients. */
+const withDevice = (members: ReturnType<typeof switchedOn>) =>
+  members.where('user_settings.device_token', 'is not', null).where('user_settings.device_token', '!=', '');
+
+/** Who a notification of the kind would go to now: members who switched it on, and how many of them have a phone. */
+export async function audienceOf(
+  db: Db,
+  kind: NewDelivery['kind'],
+): Promise<{ members: number; devices: number }> {
+  const count = sql<string | number>`count(*)`.as('count');
+  const [members, devices] = await Promise.all([
+    switchedOn(db, kind).select(count).executeTakeFirstOrThrow(),
+    withDevice(switchedOn(db, kind)).select(count).executeTakeFirstOrThrow(),
+  ]);
+  return { members: Number(members.count), devices: Number(devices.count) };
+}
+
 /**
  * Makes the delivery and its copies for every member with the switch on and a token, in one transaction:
  * only the first of several instances making the same delivery writes it. Gives whether this call did.
@@ -32,22 +58,15 @@ export async function createDelivery(db: Db, delivery: NewDelivery, now: Date): 
     const copies = await trx
       .insertInto('push_messages')
       .columns(['delivery_id', 'user_id', 'token', 'state', 'attempts', 'next_attempt_at'])
-      .expression((eb) =>
-        eb
-          .selectFrom('user_settings')
-          .innerJoin('users', 'users.id', 'user_settings.user_id')
-          .select([
-            sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
-            'user_settings.user_id',
-            sql<string>`user_settings.device_token`.as('token'),
-            sql<string>`cast('pending' as text)`.as('state'),
-            sql<number>`0`.as('attempts'),
-            sql<string>`cast(${at} as text)`.as('next_attempt_at'),
-          ])
-          .where(`user_settings.${SWITCH[delivery.kind]}`, '=', 1)
-          .where('user_settings.device_token', 'is not', null)
-          .where('user_settings.device_token', '!=', '')
-          .where('users.disabled_at', 'is', null),
+      .expression(
+        withDevice(switchedOn(trx, delivery.kind)).select([
+          sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
+          'user_settings.user_id',
+          sql<string>`user_settings.device_token`.as('token'),
+          sql<string>`cast('pending' as text)`.as('state'),
+          sql<number>`0`.as('attempts'),
+          sql<string>`cast(${at} as text)`.as('next_attempt_at'),
+        ]),
       )
       .executeTakeFirst();
     await trx

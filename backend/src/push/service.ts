@@ -42,6 +42,9 @@ import type { OutgoingPush, PushOutcome, PushTransport } from './transport.ts';
 export const DAILY_TITLE = "Today's video";
 export const ANNOUNCEMENT_TITLE = 'New announcement';
 
+/** The notification a phone shows for an announcement of this title. */
+export const announcementPush = (title: string) => ({ title: ANNOUNCEMENT_TITLE, body: title });
+
 export interface PushTuning {
   /** How long after its ticket a receipt is asked for (the push service needs a while). */
   receiptDelayMs: number;
@@ -156,8 +159,7 @@ export function createPushService(options: PushServiceOptions): PushService {
     id: `announcement:${row.id}`,
     kind: 'announcement',
     subject_id: row.id,
-    title: ANNOUNCEMENT_TITLE,
-    body: row.title,
+    ...announcementPush(row.title),
     data: JSON.stringify({ kind: 'announcement', announcementId: row.id }),
   });
 

@@ -1,11 +1,14 @@
 // Announcements: written with a picture and links, published now, at a set time or kept as a draft, edited
 // and withdrawn.
-import { Chip } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Alert, Box, Card, CardContent, Chip, Typography } from '@mui/material';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { useQuery } from '@tanstack/react-query';
+import { useWatch } from 'react-hook-form';
 import {
   ArrayInput,
   Create,
   Datagrid,
-  DateField,
   DeleteWithConfirmButton,
   Edit,
   EditButton,
@@ -27,9 +30,13 @@ import {
   type RaRecord,
 } from 'react-admin';
 
+import { callApi } from '../api';
 import { useNarrow } from '../narrow';
+import { useProgrammeTimeZone } from '../time';
+import { TimeField } from '../TimeField';
 import { UploadInput } from '../UploadInput';
 import { webAddress } from '../validation';
+import { fromZonedInput, showTime, toZonedInput, zoneName } from '../zones';
 
 const STATUS: Record<string, { label: string; color: 'success' | 'info' | 'default' | 'warning' }> = {
   published: { label: 'Published', color: 'success' },
@@ -66,8 +73,8 @@ export function AnnouncementList() {
           render={(record: RaRecord) => <StatusChip status={String(record.status)} />}
           sortable={false}
         />
-        <DateField source="publishAt" label="Published at" showTime emptyText="–" />
-        {narrow ? null : <DateField source="createdAt" label="Written" showTime />}
+        <TimeField source="publishAt" label="Published at" />
+        {narrow ? null : <TimeField source="createdAt" label="Written" />}
         <EditButton />
       </Datagrid>
     </List>
@@ -114,30 +121,112 @@ function AnnouncementFields({ editing }: { editing: boolean }) {
         ]}
       />
       <FormDataConsumer>
-        {({ formData }) =>
-          formData.publishMode === 'at' ? (
-            <TextInput
-              source="publishAt"
-              label="Publish at"
-              type="datetime-local"
-              validate={inTheFuture}
-              format={(value: string | null | undefined) => (value ? toLocalInput(value) : '')}
-              parse={(value: string) => (value ? new Date(value).toISOString() : null)}
-              slotProps={{ inputLabel: { shrink: true } }}
-            />
-          ) : null
-        }
+        {({ formData }) => (formData.publishMode === 'at' ? <PublishAtInput /> : null)}
       </FormDataConsumer>
+      <PushPreview />
     </>
   );
 }
 
-/** An ISO time as the value of a datetime-local field, in this browser's time zone. */
-function toLocalInput(iso: string): string {
-  const moment = new Date(iso);
-  if (Number.isNaN(moment.getTime())) return '';
-  const local = new Date(moment.getTime() - moment.getTimezoneOffset() * 60_000);
-  return local.toISOString().slice(0, 16);
+/** The time to publish at, typed on the programme's clock, with the staff member's own reading below it. */
+function PublishAtInput() {
+  const zone = useProgrammeTimeZone();
+  const value = useWatch({ name: 'publishAt' }) as string | null | undefined;
+  if (!zone) return null;
+  const own = value ? showTime(value, zone)?.own : null;
+  return (
+    <TextInput
+      source="publishAt"
+      label={`Publish at (${zoneName(zone)} time)`}
+      type="datetime-local"
+      validate={inTheFuture}
+      format={(current: string | null | undefined) => (current ? toZonedInput(current, zone) : '')}
+      parse={(typed: string) => (typed ? fromZonedInput(typed, zone) : null)}
+      helperText={own ? `That is ${own}` : `The programme's time zone: ${zone}`}
+      slotProps={{ inputLabel: { shrink: true } }}
+    />
+  );
+}
+
+/** The value once it has stayed the same for a moment: what a preview asks the server for while one types. */
+function useSettled<T>(value: T, delayMs = 400): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return settled;
+}
+
+interface PushPreviewAnswer {
+  title: string;
+  body: string;
+  members: number;
+  devices: number;
+}
+
+const plural = (count: number, one: string, many: string) =>
+  `${count.toLocaleString('en-GB')} ${count === 1 ? one : many}`;
+
+/** The notification members' phones show for this announcement, and who it goes to, before it is saved. */
+function PushPreview() {
+  const record = useRecordContext();
+  const zone = useProgrammeTimeZone();
+  const title = useSettled(String(useWatch({ name: 'title' }) ?? '').trim());
+  const mode = useWatch({ name: 'publishMode' }) as string | undefined;
+  const publishAt = useWatch({ name: 'publishAt' }) as string | null | undefined;
+  const { data, error } = useQuery({
+    queryKey: ['announcement-push', title],
+    queryFn: () =>
+      callApi<PushPreviewAnswer>(`announcements/push-preview?title=${encodeURIComponent(title)}`),
+    placeholderData: (previous) => previous,
+  });
+  const audience = data
+    ? `${plural(data.devices, 'member', 'members')} with a phone registered, of the ${plural(data.members, 'member who', 'members who')} switched announcement notifications on`
+    : '';
+  // An announcement is pushed once, when it is first published: a later edit or a second publishing sends none.
+  const pushedAt = record?.publishAt ? String(record.publishAt) : null;
+  const pushed = record?.status === 'published' || (record?.status === 'withdrawn' && pushedAt !== null);
+  const kept = mode === 'keep';
+  const sendAt = kept ? (record?.status === 'scheduled' ? pushedAt : null) : mode === 'at' ? publishAt : null;
+  const when = pushed
+    ? 'It was pushed when it was first published; saving changes sends no second push.'
+    : mode === 'draft' || (kept && !sendAt)
+      ? 'No push while it is a draft: it goes out when the announcement is published.'
+      : mode === 'now'
+        ? `Sent as you save it to ${audience}.`
+        : sendAt && zone
+          ? `Sent at ${showTime(sendAt, zone)?.programme} to ${audience}.`
+          : `Sent at the time you choose to ${audience}.`;
+  return (
+    <Box sx={{ width: '100%', maxWidth: 640, mt: 1, mb: 2 }} role="region" aria-label="Push notification">
+      <Typography variant="subtitle2" sx={{ mb: 1 }}>
+        Push notification
+      </Typography>
+      {error ? (
+        <Alert severity="warning">{(error as Error).message}</Alert>
+      ) : (
+        <>
+          <Card variant="outlined" sx={{ borderRadius: 3, bgcolor: 'grey.50', maxWidth: 380 }}>
+            <CardContent sx={{ display: 'flex', gap: 1.5, p: 1.5, '&:last-child': { pb: 1.5 } }}>
+              <NotificationsIcon color="primary" aria-hidden />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography variant="body2" sx={{ fontWeight: 600 }}>
+                  {data?.title ?? ''}
+                </Typography>
+                <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+                  {data ? data.body || 'The title shows here' : ''}
+                </Typography>
+              </Box>
+            </CardContent>
+          </Card>
+          <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+            {data ? when : 'Counting who gets it …'}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
 }
 
 export function AnnouncementCreate() {

@@ -1,16 +1,9 @@
 // The audit log, for admins: who changed what and when, with the record before and after.
 import { Box, Typography } from '@mui/material';
-import {
-  Datagrid,
-  DateField,
-  List,
-  SearchInput,
-  SelectInput,
-  TextField,
-  useRecordContext,
-} from 'react-admin';
+import { Datagrid, List, SearchInput, SelectInput, TextField, useRecordContext } from 'react-admin';
 
 import { useNarrow } from '../narrow';
+import { TimeField } from '../TimeField';
 
 const RESOURCES = [
   { id: 'media', name: 'Catalogue items' },
@@ -70,7 +63,7 @@ export function AuditList() {
       ]}
     >
       <Datagrid rowClick="expand" expand={<BeforeAndAfter />} bulkActionButtons={false}>
-        <DateField source="at" label="When" showTime />
+        <TimeField source="at" label="When" />
         <TextField source="staffEmail" label="Who" sortable={false} />
         {narrow ? null : <TextField source="action" sortable={false} />}
         <TextField source="summary" label="What" sortable={false} />

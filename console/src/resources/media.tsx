@@ -6,7 +6,6 @@ import {
   ChipField,
   Create,
   Datagrid,
-  DateField,
   DeleteWithConfirmButton,
   Edit,
   EditButton,
@@ -38,7 +37,9 @@ import RestoreIcon from '@mui/icons-material/Restore';
 
 import { MEDIA_RESOURCES, type MediaResource } from '../dataProvider';
 import { UploadInput } from '../UploadInput';
+import { formatLength } from '../lengths';
 import { useNarrow } from '../narrow';
+import { TimeField } from '../TimeField';
 import { webAddress } from '../validation';
 
 export const KIND_CHOICES = [
@@ -57,15 +58,6 @@ export const MEDIA_LABELS: Record<MediaResource, { one: string; article: string;
 
 function useMediaResource(): MediaResource {
   return (useResourceContext() ?? 'videos') as MediaResource;
-}
-
-export function formatDuration(seconds: number | null | undefined): string {
-  if (seconds === null || seconds === undefined) return '–';
-  const whole = Math.round(seconds);
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = String(whole % 60).padStart(2, '0');
-  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
 }
 
 function Thumbnail() {
@@ -152,7 +144,7 @@ export function MediaList() {
         <FunctionField
           source="duration"
           label="Length"
-          render={(record: RaRecord) => formatDuration(record.duration as number | null)}
+          render={(record: RaRecord) => formatLength(record.duration as number | null)}
         />
         {narrow ? null : (
           <ReferenceArrayField
@@ -166,7 +158,7 @@ export function MediaList() {
             </SingleFieldList>
           </ReferenceArrayField>
         )}
-        {narrow ? null : <DateField source="createdAt" label="Added" />}
+        {narrow ? null : <TimeField source="createdAt" label="Added" withTime={false} />}
         <FunctionField label="Status" render={() => <StatusField />} sortable={false} />
         <EditButton />
       </Datagrid>

@@ -7,7 +7,6 @@ import {
   BooleanField,
   Button,
   Datagrid,
-  DateField,
   DeleteWithConfirmButton,
   FunctionField,
   List,
@@ -25,6 +24,7 @@ import {
 } from 'react-admin';
 
 import { useNarrow } from '../narrow';
+import { TimeField } from '../TimeField';
 
 const fullName = (record: RaRecord) => `${String(record.firstName)} ${String(record.lastName)}`;
 
@@ -59,8 +59,8 @@ export function MemberList() {
       <Datagrid rowClick="show" bulkActionButtons={false}>
         <FunctionField label="Name" source="lastName" render={fullName} />
         <TextField source="email" label="E-mail" />
-        {narrow ? null : <DateField source="createdAt" label="Joined" />}
-        <DateField source="lastSeenAt" label="Last seen" emptyText="Never" />
+        {narrow ? null : <TimeField source="createdAt" label="Joined" withTime={false} />}
+        <TimeField source="lastSeenAt" label="Last seen" withTime={false} emptyText="Never" />
         <FunctionField label="Status" render={() => <MemberStatus />} sortable={false} />
       </Datagrid>
     </List>
@@ -134,9 +134,9 @@ export function MemberShow() {
         <TextField source="email" label="E-mail" />
         <FunctionField label="Status" render={() => <MemberStatus />} />
         <TextField source="goals" label="Goal" emptyText="–" />
-        <DateField source="createdAt" label="Joined" showTime />
-        <DateField source="lastSeenAt" label="Last seen" showTime emptyText="Never" />
-        <DateField source="disabledAt" label="Disabled at" showTime emptyText="–" />
+        <TimeField source="createdAt" label="Joined" />
+        <TimeField source="lastSeenAt" label="Last seen" emptyText="Never" />
+        <TimeField source="disabledAt" label="Disabled at" />
         <NumberField source="favouriteCount" label="Favourites" />
         <BooleanField source="dailyVideoNotifications" label="Daily video notifications" />
         <BooleanField source="newAnnouncementsNotifications" label="New announcement notifications" />

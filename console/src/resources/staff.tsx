@@ -3,7 +3,6 @@ import {
   BooleanInput,
   Create,
   Datagrid,
-  DateField,
   Edit,
   EditButton,
   FunctionField,
@@ -22,6 +21,7 @@ import {
 import { Chip } from '@mui/material';
 
 import { useNarrow } from '../narrow';
+import { TimeField } from '../TimeField';
 import { PASSWORD_RULE, passwordRule } from '../validation';
 
 const ROLES = [
@@ -50,7 +50,7 @@ export function StaffList() {
           label="Status"
           render={(record: RaRecord) => (record.disabledAt ? 'Disabled' : 'Active')}
         />
-        {narrow ? null : <DateField source="createdAt" label="Added" />}
+        {narrow ? null : <TimeField source="createdAt" label="Added" withTime={false} />}
         <EditButton />
       </Datagrid>
     </List>

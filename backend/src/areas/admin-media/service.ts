@@ -42,7 +42,13 @@ function checkAddresses(body: { purchaseUrl?: string | null; privateUrl?: string
 async function checkCategories(trx: Transaction<Database>, categoryIds: string[] | undefined): Promise<void> {
   if (!categoryIds) return;
   const missing = await missingCategories(trx, categoryIds);
-  if (missing.length > 0) throw new ApiError(400, `Unknown category: ${missing.join(', ')}`);
+  if (missing.length > 0)
+    throw new ApiError(
+      400,
+      missing.length === 1
+        ? 'A chosen category no longer exists; reload the page and choose the categories again'
+        : 'Some chosen categories no longer exist; reload the page and choose the categories again',
+    );
 }
 
 /** The fields a media upload sets on an item. */

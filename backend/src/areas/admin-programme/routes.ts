@@ -1,6 +1,8 @@
 // The console's categories, daily schedule and announcements: /api/admin/categories, /schedule, /announcements.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { audienceOf } from '../../push/data.ts';
+import { announcementPush } from '../../push/service.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import { staffOf } from '../admin/guard.ts';
 import {
@@ -17,6 +19,9 @@ import {
   ListQuery,
   NewAnnouncementBody,
   NewCategoryBody,
+  ProgrammeAnswer,
+  PushPreviewAnswer,
+  PushPreviewQuery,
   ScheduleAnswer,
   ScheduleBody,
   ScheduleEntry,
@@ -40,6 +45,18 @@ import {
 
 export const adminProgrammeRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
   const { mediaBase } = deps;
+
+  app.get(
+    '/programme',
+    {
+      schema: {
+        tags: ['staff: dashboard'],
+        summary: "The programme's settings the console shows its times in",
+        response: answers(ProgrammeAnswer),
+      },
+    },
+    async () => ({ timeZone: deps.timeZone }),
+  );
 
   {
     const tags = ['staff: categories'];
@@ -162,6 +179,21 @@ export const adminProgrammeRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }
         },
       },
       async (request) => listAnnouncements(deps, request.query, mediaBase(request)),
+    );
+    app.get(
+      '/announcements/push-preview',
+      {
+        schema: {
+          tags,
+          summary: 'The push an announcement of this title sends when published, and how many members get it',
+          querystring: PushPreviewQuery,
+          response: answers(PushPreviewAnswer),
+        },
+      },
+      async (request) => ({
+        ...announcementPush(request.query.title?.trim() ?? ''),
+        ...(await audienceOf(deps.db, 'announcement')),
+      }),
     );
     app.get(
       '/announcements/:id',

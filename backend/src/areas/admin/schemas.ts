@@ -293,6 +293,23 @@ export const AnnouncementRecord = Type.Object({
 });
 export type AnnouncementRecord = Static<typeof AnnouncementRecord>;
 
+export const PushPreviewQuery = Type.Object({
+  title: Type.Optional(Text(LIMITS.title)),
+});
+export const PushPreviewAnswer = Type.Object(
+  {
+    title: Type.String({ description: "the notification's title on the phone" }),
+    body: Type.String({ description: 'its text' }),
+    members: Type.Integer({ description: 'enabled members who switched announcement notifications on' }),
+    devices: Type.Integer({ description: 'of them, those with a phone registered: who it is sent to' }),
+  },
+  { description: 'The push an announcement of this title sends when it is published, and to whom' },
+);
+
+export const ProgrammeAnswer = Type.Object({
+  timeZone: Type.String({ description: "the programme's time zone (an IANA name): its days and times" }),
+});
+
 export const AnnouncementQuery = Type.Intersect([
   ListQuery,
   Type.Object({ status: Type.Optional(AnnouncementStatus) }),
