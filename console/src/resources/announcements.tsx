@@ -30,7 +30,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 
-import { callApi } from '../api';
+import { callApi, type AdminAnswer } from '../api';
 import { useNarrow } from '../narrow';
 import { useProgrammeTimeZone } from '../time';
 import { TimeField } from '../TimeField';
@@ -158,12 +158,7 @@ function useSettled<T>(value: T, delayMs = 400): T {
   return settled;
 }
 
-interface PushPreviewAnswer {
-  title: string;
-  body: string;
-  members: number;
-  devices: number;
-}
+type PushPreviewAnswer = AdminAnswer<'announcements/push-preview'>;
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-GB')} ${count === 1 ? one : many}`;
