@@ -17,6 +17,7 @@ import * as push from './0041_push.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
+import * as staffSecurity from './0070_staff_security.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '0050_listens': listens,
   '0051_slot_reminders': slotReminders,
   '0060_play_positions': playPositions,
+  '0070_staff_security': staffSecurity,
 };

@@ -68,6 +68,20 @@ const STAFF_ROUTES: { method: string; path: string; body?: unknown; admin?: bool
   },
   { method: 'PUT', path: `/api/admin/staff/${ID}`, body: { name: 'x' }, admin: true },
   { method: 'DELETE', path: `/api/admin/staff/${ID}`, admin: true },
+  {
+    method: 'POST',
+    path: '/api/admin/auth/password',
+    body: { currentPassword: 'Not-the-one1', newPassword: 'Other#Pass22' },
+  },
+  { method: 'GET', path: '/api/admin/invitations', admin: true },
+  {
+    method: 'POST',
+    path: '/api/admin/invitations',
+    body: { email: 'invited@example.org', name: 'x', role: 'editor' },
+    admin: true,
+  },
+  { method: 'POST', path: `/api/admin/invitations/${ID}/resend`, admin: true },
+  { method: 'DELETE', path: `/api/admin/invitations/${ID}`, admin: true },
   { method: 'GET', path: '/api/admin/audit', admin: true },
   { method: 'GET', path: `/api/admin/audit/${ID}`, admin: true },
 ];

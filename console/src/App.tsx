@@ -1,6 +1,6 @@
 // The programme console: react-admin over the staff API, at /console of the backend.
-import { BrowserRouter } from 'react-router-dom';
-import { Admin, Resource, type ResourceProps, defaultTheme } from 'react-admin';
+import { BrowserRouter, Route } from 'react-router-dom';
+import { Admin, CustomRoutes, Resource, type ResourceProps, defaultTheme } from 'react-admin';
 import { deepmerge } from '@mui/utils';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -8,11 +8,16 @@ import CampaignIcon from '@mui/icons-material/Campaign';
 import CategoryIcon from '@mui/icons-material/Category';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import HistoryIcon from '@mui/icons-material/History';
+import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import PeopleIcon from '@mui/icons-material/People';
 import TodayIcon from '@mui/icons-material/Today';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 
+import { InvitationPage } from './account/InvitationPage';
+import { ConsoleLayout } from './account/ConsoleLayout';
+import { MyAccountPage } from './account/MyAccountPage';
+import { ForgotPasswordPage, ResetPasswordPage } from './account/ResetPasswordPage';
 import { authProvider } from './authProvider';
 import { DashboardPage } from './Dashboard';
 import { dataProvider } from './dataProvider';
@@ -23,7 +28,8 @@ import { CategoryCreate, CategoryEdit, CategoryList } from './resources/categori
 import { MediaCreate, MediaEdit, MediaList } from './resources/media';
 import { MemberList, MemberShow } from './resources/members';
 import { ScheduleCalendar } from './resources/schedule';
-import { StaffCreate, StaffEdit, StaffList } from './resources/staff';
+import { InvitationCreate, InvitationList } from './resources/invitations';
+import { StaffEdit, StaffList } from './resources/staff';
 
 const theme = deepmerge(defaultTheme, {
   palette: { primary: { main: '#6d3fb0' }, secondary: { main: '#935bcd' } },
@@ -60,8 +66,14 @@ const RESOURCES: ResourceProps[] = [
     options: { label: 'Staff' },
     icon: AdminPanelSettingsIcon,
     list: StaffList,
-    create: StaffCreate,
     edit: StaffEdit,
+    recordRepresentation: 'email',
+  },
+  {
+    name: 'invitations',
+    icon: MailOutlineIcon,
+    list: InvitationList,
+    create: InvitationCreate,
     recordRepresentation: 'email',
   },
   { name: 'audit', options: { label: 'Audit log' }, icon: HistoryIcon, list: AuditList },
@@ -76,10 +88,20 @@ export function App() {
         authProvider={authProvider}
         dashboard={DashboardPage}
         loginPage={LoginPage}
+        layout={ConsoleLayout}
         theme={theme}
         requireAuth
         disableTelemetry
       >
+        {/* The pages of the mailed links, shown to staff who are not signed in. */}
+        <CustomRoutes noLayout>
+          <Route path="/invitation" element={<InvitationPage />} />
+          <Route path="/forgot-password" element={<ForgotPasswordPage />} />
+          <Route path="/reset-password" element={<ResetPasswordPage />} />
+        </CustomRoutes>
+        <CustomRoutes>
+          <Route path="/account" element={<MyAccountPage />} />
+        </CustomRoutes>
         {RESOURCES.map((resource) => (
           <Resource key={resource.name} {...resource} />
         ))}

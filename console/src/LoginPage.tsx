@@ -1,16 +1,11 @@
-// Staff sign-in with e-mail and password; a refusal shows the server's message.
+// Staff sign-in with e-mail and password; a refusal shows the server's message. A forgotten password is reset
+// from a mailed link.
 import { useState } from 'react';
-import {
-  Alert,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Alert, Button, CircularProgress, Link, TextField } from '@mui/material';
 import { useLogin } from 'react-admin';
+import { Link as RouterLink } from 'react-router-dom';
+
+import { AuthCard } from './account/AuthCard';
 
 export function LoginPage() {
   const login = useLogin();
@@ -36,56 +31,39 @@ export function LoginPage() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'linear-gradient(135deg, #2a1746 0%, #6d3fb0 55%, #b07ad6 100%)',
-        p: 2,
-      }}
-    >
-      <Card sx={{ width: '100%', maxWidth: 400, borderRadius: 3 }} elevation={8}>
-        <CardContent sx={{ p: 4 }}>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-            Solvanta console
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ mb: 3 }}>
-            Sign in with your staff account
-          </Typography>
-          <form onSubmit={submit} noValidate>
-            <TextField
-              label="Email"
-              type="email"
-              autoComplete="username"
-              fullWidth
-              margin="normal"
-              value={email}
-              onChange={(event) => setEmail(event.target.value)}
-              autoFocus
-            />
-            <TextField
-              label="Password"
-              type="password"
-              autoComplete="current-password"
-              fullWidth
-              margin="normal"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
-            />
-            {problem ? (
-              <Alert severity="error" sx={{ mt: 2 }} role="alert">
-                {problem}
-              </Alert>
-            ) : null}
-            <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
-              {busy ? <CircularProgress size={24} color="inherit" aria-label="Signing in" /> : 'Sign in'}
-            </Button>
-          </form>
-        </CardContent>
-      </Card>
-    </Box>
+    <AuthCard title="Solvanta console" subtitle="Sign in with your staff account">
+      <form onSubmit={submit} noValidate>
+        <TextField
+          label="Email"
+          type="email"
+          autoComplete="username"
+          fullWidth
+          margin="normal"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          autoFocus
+        />
+        <TextField
+          label="Password"
+          type="password"
+          autoComplete="current-password"
+          fullWidth
+          margin="normal"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        {problem ? (
+          <Alert severity="error" sx={{ mt: 2 }} role="alert">
+            {problem}
+          </Alert>
+        ) : null}
+        <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
+          {busy ? <CircularProgress size={24} color="inherit" aria-label="Signing in" /> : 'Sign in'}
+        </Button>
+      </form>
+      <Link component={RouterLink} to="/forgot-password" sx={{ display: 'inline-block', mt: 2 }}>
+        Forgot your password?
+      </Link>
+    </AuthCard>
   );
 }

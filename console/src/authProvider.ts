@@ -2,14 +2,24 @@
 // schedule and announcements, admins also members, staff accounts and the audit log.
 import type { AuthProvider } from 'react-admin';
 
-import { callRoute } from './api';
+import { type AdminAnswer, callRoute } from './api';
 import { endSession, keepSession, readSession } from './session';
 
-export const ADMIN_RESOURCES = ['members', 'staff', 'audit'];
+export const ADMIN_RESOURCES = ['members', 'staff', 'invitations', 'audit'];
+
+/** A signed-in staff member's session as the staff API answers it (sign-in, invitation, password change). */
+export type SessionAnswer = AdminAnswer<'auth/password', 'post'>;
 
 export const authProvider: AuthProvider = {
-  async login({ email, password }: { email: string; password: string }) {
-    const answer = await callRoute('post', 'auth/login', { body: { email, password } });
+  /** Signs in with an address and password, or keeps a session a page of the console has already obtained. */
+  async login(params: { email: string; password: string } | { session: SessionAnswer }) {
+    if ('session' in params) {
+      keepSession(params.session);
+      return;
+    }
+    const answer = await callRoute('post', 'auth/login', {
+      body: { email: params.email, password: params.password },
+    });
     keepSession(answer);
   },
   async logout() {

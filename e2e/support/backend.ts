@@ -17,6 +17,8 @@ export interface RunningBackend {
   restart(): Promise<void>;
   /** The newest six-digit code mailed to an address. */
   readResetCode(email: string): string | undefined;
+  /** The newest console link mailed to an address (an invitation or a password reset), as it stands in the mail. */
+  readConsoleLink(email: string, page: 'invitation' | 'reset-password'): string | undefined;
 }
 
 async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
@@ -80,15 +82,32 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
     stop,
     restart: launch,
     readResetCode(email: string) {
-      const outbox = join(dataDir, 'outbox');
-      const messages = readdirSync(outbox)
-        .sort()
-        .map((name) => readFileSync(join(outbox, name), 'utf8'))
-        .filter((text) => text.toLowerCase().includes(email.toLowerCase()));
-      const newest = messages.at(-1);
-      return newest?.match(/\b(\d{6})\b/)?.[1];
+      return mailsTo(dataDir, email)
+        .at(-1)
+        ?.match(/\b(\d{6})\b/)?.[1];
+    },
+    readConsoleLink(email, page) {
+      const pattern = new RegExp(`https?://\\S+/console/${page}#token=[A-Za-z0-9_-]+`);
+      return mailsTo(dataDir, email)
+        .map((text) => pattern.exec(text)?.[0])
+        .filter(Boolean)
+        .at(-1);
     },
   };
+}
+
+/** The mails written to the outbox for an address, oldest first. */
+function mailsTo(dataDir: string, email: string): string[] {
+  const outbox = join(dataDir, 'outbox');
+  let names: string[];
+  try {
+    names = readdirSync(outbox).sort();
+  } catch {
+    return [];
+  }
+  return names
+    .map((name) => readFileSync(join(outbox, name), 'utf8'))
+    .filter((text) => text.toLowerCase().includes(email.toLowerCase()));
 }
 
 export async function stopAndRemove(backend: RunningBackend): Promise<void> {

@@ -182,6 +182,54 @@ export interface StaffTable {
   password_hash: string;
   created_at: string;
   disabled_at: string | null;
+  /** The TOTP secret, sealed (see areas/admin/twoFactor.ts); set once the staff member starts setting it up. */
+  totp_secret: Generated<string | null>;
+  /** When the second factor was turned on; null while it is off or being set up. */
+  totp_enabled_at: Generated<string | null>;
+  /** The time step of the last code taken. */
+  totp_last_step: Generated<number>;
+}
+
+export interface StaffInvitationsTable {
+  id: string;
+  email: string;
+  email_key: string;
+  name: string;
+  role: StaffRole;
+  /** SHA-256 of the link's token. */
+  token_hash: string;
+  invited_by: string | null;
+  invited_by_email: string;
+  created_at: string;
+  expires_at: string;
+  accepted_at: string | null;
+  revoked_at: string | null;
+  /** The account made when it was accepted. */
+  staff_id: string | null;
+}
+
+export interface StaffPasswordResetsTable {
+  id: string;
+  staff_id: string;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface StaffRecoveryCodesTable {
+  id: string;
+  staff_id: string;
+  code_hash: string;
+  created_at: string;
+  used_at: string | null;
+}
+
+export interface ProgrammeSettingsTable {
+  key: string;
+  /** JSON text. */
+  value: string;
+  changed_at: string;
 }
 
 export interface AuditLogTable {
@@ -320,6 +368,10 @@ export interface Database {
   app_meta: AppMetaTable;
   jobs: JobsTable;
   staff: StaffTable;
+  staff_invitations: StaffInvitationsTable;
+  staff_password_resets: StaffPasswordResetsTable;
+  staff_recovery_codes: StaffRecoveryCodesTable;
+  programme_settings: ProgrammeSettingsTable;
   audit_log: AuditLogTable;
   media_uploads: MediaUploadsTable;
   member_activity: MemberActivityTable;

@@ -1,7 +1,7 @@
 // Staff accounts, for admins: editors (content, schedule, announcements) and admins (also members and staff).
 import {
   BooleanInput,
-  Create,
+  CreateButton,
   Datagrid,
   Edit,
   EditButton,
@@ -13,18 +13,19 @@ import {
   SimpleForm,
   TextField,
   TextInput,
-  email,
+  TopToolbar,
   maxLength,
   required,
   type RaRecord,
 } from 'react-admin';
+import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import { Chip } from '@mui/material';
 
 import { useNarrow } from '../narrow';
 import { TimeField } from '../TimeField';
 import { PASSWORD_RULE, passwordRule } from '../validation';
 
-const ROLES = [
+export const STAFF_ROLES = [
   { id: 'editor', name: 'Editor: content, schedule and announcements' },
   { id: 'admin', name: 'Admin: also members, staff and the audit log' },
 ];
@@ -32,7 +33,15 @@ const ROLES = [
 export function StaffList() {
   const narrow = useNarrow();
   return (
-    <List sort={{ field: 'email', order: 'ASC' }} filters={[<SearchInput key="q" source="q" alwaysOn />]}>
+    <List
+      sort={{ field: 'email', order: 'ASC' }}
+      filters={[<SearchInput key="q" source="q" alwaysOn />]}
+      actions={
+        <TopToolbar>
+          <CreateButton resource="invitations" label="Invite" icon={<MailOutlineIcon />} />
+        </TopToolbar>
+      }
+    >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="name" />
         <TextField source="email" label="E-mail" />
@@ -57,28 +66,6 @@ export function StaffList() {
   );
 }
 
-export function StaffCreate() {
-  return (
-    <Create redirect="list" title="Add a staff account">
-      <SimpleForm defaultValues={{ role: 'editor' }}>
-        <TextInput source="name" validate={[required('Please enter a name'), maxLength(255)]} fullWidth />
-        <TextInput
-          source="email"
-          label="E-mail"
-          validate={[required('Please enter an e-mail address'), email('The email format is invalid')]}
-          fullWidth
-        />
-        <SelectInput source="role" choices={ROLES} validate={required()} />
-        <PasswordInput
-          source="password"
-          validate={[required('Please choose a password'), passwordRule]}
-          helperText={PASSWORD_RULE}
-        />
-      </SimpleForm>
-    </Create>
-  );
-}
-
 export function StaffEdit() {
   return (
     <Edit
@@ -91,7 +78,7 @@ export function StaffEdit() {
       <SimpleForm>
         <TextInput source="email" label="E-mail" disabled fullWidth />
         <TextInput source="name" validate={[required('Please enter a name'), maxLength(255)]} fullWidth />
-        <SelectInput source="role" choices={ROLES} validate={required()} />
+        <SelectInput source="role" choices={STAFF_ROLES} validate={required()} />
         <BooleanInput source="disabled" label="Disabled (cannot sign in)" />
         <PasswordInput
           source="password"

@@ -4,6 +4,8 @@ import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/ty
 
 import { callerOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
+import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts';
+import { signedIn } from '../admin-accounts/signIn.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
@@ -46,10 +48,10 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
     },
     async (request) => {
       const staff = await signInStaff(app, deps.db, callerOf(request), request.body);
-      const { token, expiresAt } = await deps.staffTokens.issue(staff.id);
-      return { token, expiresAt, staff: toStaffRecord(staff) };
+      return signedIn(deps, staff);
     },
   );
+  await app.register(staffLinkRoutes, { deps });
 
   await app.register(async (scope) => {
     const staffOnly = scope.withTypeProvider<TypeBoxTypeProvider>();
@@ -83,6 +85,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
       async (request) => dashboard(deps, staffOf(request), deps.mediaBase(request)),
     );
 
+    await staffOnly.register(staffAccountRoutes, { deps });
     await staffOnly.register(adminMediaRoutes, { deps });
     await staffOnly.register(adminProgrammeRoutes, { deps });
     await staffOnly.register(adminMemberRoutes, { deps });

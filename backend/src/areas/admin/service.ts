@@ -51,7 +51,7 @@ export function signInStaff(
 }
 
 /** A new staff account's row, its password hashed; refused when a field breaks the rules. */
-async function newStaffRow(input: NewStaff, now: Date): Promise<StaffRow> {
+export async function newStaffRow(input: NewStaff, now: Date): Promise<StaffRow> {
   const email = input.email.trim();
   const name = input.name.trim();
   if (!isEmailAddress(email)) throw new ApiError(400, 'The email format is invalid');
@@ -67,10 +67,13 @@ async function newStaffRow(input: NewStaff, now: Date): Promise<StaffRow> {
     password_hash: await hashPassword(input.password),
     created_at: now.toISOString(),
     disabled_at: null,
+    totp_secret: null,
+    totp_enabled_at: null,
+    totp_last_step: 0,
   };
 }
 
-async function insertStaff(db: Kysely<Database>, row: StaffRow): Promise<void> {
+export async function insertStaff(db: Kysely<Database>, row: StaffRow): Promise<void> {
   try {
     await db.insertInto('staff').values(row).execute();
   } catch (error) {

@@ -1,0 +1,245 @@
+// Invitations: an admin invites an address to the console; the invitee opens the mailed link, chooses a
+// password and has an account. A link works once, until it expires, and only while it is the address's newest.
+import type { FastifyInstance } from 'fastify';
+import type { Kysely, Selectable } from 'kysely';
+
+import { emailKey, isEmailAddress, PASSWORD_RULE_MESSAGE, passwordRuleHolds } from '../accounts/passwords.ts';
+import type { Database, StaffInvitationsTable, StaffRole } from '../../db/schema.ts';
+import { ApiError } from '../../http/errors.ts';
+import { newId } from '../../ids.ts';
+import { audited } from '../admin/audit.ts';
+import { findStaffByEmailKey, type StaffRow } from '../admin/data.ts';
+import type { AdminDeps } from '../admin/deps.ts';
+import { containing, pageAndCount } from '../admin/lists.ts';
+import { insertStaff, newStaffRow, STAFF_ROLES } from '../admin/service.ts';
+import { consoleLink, INVITATION_LIFETIME_MS, invitationMail, linkTokenHash, newLinkToken } from './links.ts';
+import type { InvitationRecord, InvitationStatus } from './schemas.ts';
+
+type InvitationRow = Selectable<StaffInvitationsTable>;
+
+export const LINK_NOT_VALID =
+  'This invitation link no longer works: it was used, withdrawn or has expired. Ask an admin to invite you again';
+
+function statusOf(row: InvitationRow, now: string): InvitationStatus {
+  if (row.accepted_at) return 'accepted';
+  if (row.revoked_at) return 'revoked';
+  return row.expires_at <= now ? 'expired' : 'pending';
+}
+
+export function toInvitationRecord(row: InvitationRow, now: Date): InvitationRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    role: row.role,
+    invitedByEmail: row.invited_by_email,
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+    acceptedAt: row.accepted_at,
+    revokedAt: row.revoked_at,
+    staffId: row.staff_id,
+    status: statusOf(row, now.toISOString()),
+  };
+}
+
+export function listInvitations(
+  db: Kysely<Database>,
+  filter: { status?: InvitationStatus; q?: string },
+  now: Date,
+  page: { limit: number; offset: number },
+) {
+  const moment = now.toISOString();
+  let base = db.selectFrom('staff_invitations');
+  const q = filter.q;
+  if (q)
+    base = base.where((eb) => eb.or([containing(eb.ref('email_key'), q), containing(eb.ref('name'), q)]));
+  switch (filter.status) {
+    case 'accepted':
+      base = base.where('accepted_at', 'is not', null);
+      break;
+    case 'revoked':
+      base = base.where('accepted_at', 'is', null).where('revoked_at', 'is not', null);
+      break;
+    case 'expired':
+      base = base
+        .where('accepted_at', 'is', null)
+        .where('revoked_at', 'is', null)
+        .where('expires_at', '<=', moment);
+      break;
+    case 'pending':
+      base = base
+        .where('accepted_at', 'is', null)
+        .where('revoked_at', 'is', null)
+        .where('expires_at', '>', moment);
+      break;
+    default:
+      break;
+  }
+  return pageAndCount(base, { column: 'created_at', direction: 'desc' }, page);
+}
+
+/** Closes the address's open invitations, so that only the newest link works. */
+async function closeOpenInvitations(db: Kysely<Database>, key: string, at: string): Promise<void> {
+  await db
+    .updateTable('staff_invitations')
+    .set({ revoked_at: at })
+    .where('email_key', '=', key)
+    .where('accepted_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+async function mailInvitation(app: FastifyInstance, row: InvitationRow, token: string, invitedBy: string) {
+  await app.mailer.send({
+    to: row.email,
+    subject: 'You are invited to the Solvanta console',
+    text: invitationMail(
+      row.name,
+      row.role,
+      invitedBy,
+      consoleLink(app.settings.publicUrl, 'invitation', token),
+    ),
+  });
+}
+
+/** An admin invites an address: a link is mailed to it; earlier links to the same address stop working. */
+export async function invite(
+  app: FastifyInstance,
+  deps: AdminDeps,
+  actor: StaffRow,
+  input: { email: string; name: string; role: StaffRole },
+): Promise<InvitationRecord> {
+  const email = input.email.trim();
+  const name = input.name.trim();
+  if (!isEmailAddress(email)) throw new ApiError(400, 'The email format is invalid');
+  if (!name) throw new ApiError(400, 'Please enter a name');
+  if (!STAFF_ROLES.includes(input.role)) throw new ApiError(400, 'The role must be editor or admin');
+  const key = emailKey(email);
+  const now = deps.now();
+  const { token, hash } = newLinkToken();
+  const row = await audited(deps, actor, { at: now }, async (trx, audit) => {
+    if (await findStaffByEmailKey(trx, key)) {
+      throw new ApiError(409, 'A staff account with this email address already exists');
+    }
+    await closeOpenInvitations(trx, key, now.toISOString());
+    const invitation: InvitationRow = {
+      id: newId(),
+      email,
+      email_key: key,
+      name,
+      role: input.role,
+      token_hash: hash,
+      invited_by: actor.id,
+      invited_by_email: actor.email,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + INVITATION_LIFETIME_MS).toISOString(),
+      accepted_at: null,
+      revoked_at: null,
+      staff_id: null,
+    };
+    await trx.insertInto('staff_invitations').values(invitation).execute();
+    await audit({
+      action: 'invite',
+      resource: 'staff',
+      recordId: invitation.id,
+      summary: `Invited ${email} as ${input.role}`,
+      after: { email, name, role: input.role, expiresAt: invitation.expires_at },
+    });
+    return invitation;
+  });
+  await mailInvitation(app, row, token, actor.name);
+  return toInvitationRecord(row, now);
+}
+
+/** Sends a pending or expired invitation again with a new link; the earlier link stops working. */
+export async function resendInvitation(
+  app: FastifyInstance,
+  deps: AdminDeps,
+  actor: StaffRow,
+  id: string,
+): Promise<InvitationRecord> {
+  const earlier = await deps.db
+    .selectFrom('staff_invitations')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!earlier) throw new ApiError(404, 'Invitation not found');
+  if (earlier.accepted_at) throw new ApiError(409, 'This invitation was accepted: the account exists');
+  return invite(app, deps, actor, { email: earlier.email, name: earlier.name, role: earlier.role });
+}
+
+export async function revokeInvitation(
+  deps: AdminDeps,
+  actor: StaffRow,
+  id: string,
+): Promise<InvitationRecord> {
+  const now = deps.now();
+  return audited(deps, actor, { at: now }, async (trx, audit) => {
+    const row = await trx.selectFrom('staff_invitations').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!row) throw new ApiError(404, 'Invitation not found');
+    if (row.accepted_at)
+      throw new ApiError(409, 'This invitation was accepted: disable or remove the account instead');
+    if (row.revoked_at) return toInvitationRecord(row, now);
+    await trx
+      .updateTable('staff_invitations')
+      .set({ revoked_at: now.toISOString() })
+      .where('id', '=', id)
+      .execute();
+    await audit({
+      action: 'revoke',
+      resource: 'staff',
+      recordId: id,
+      summary: `Withdrew the invitation of ${row.email}`,
+    });
+    return toInvitationRecord({ ...row, revoked_at: now.toISOString() }, now);
+  });
+}
+
+/** The open invitation of a link's token, else undefined. */
+async function openInvitation(db: Kysely<Database>, token: string, now: Date) {
+  return db
+    .selectFrom('staff_invitations')
+    .selectAll()
+    .where('token_hash', '=', linkTokenHash(token))
+    .where('accepted_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+}
+
+/** What the invitation page shows before the password is chosen. */
+export async function inspectInvitation(deps: AdminDeps, token: string) {
+  const row = await openInvitation(deps.db, token, deps.now());
+  if (!row) throw new ApiError(400, LINK_NOT_VALID);
+  return { email: row.email, name: row.name, role: row.role, expiresAt: row.expires_at };
+}
+
+/** The invitee chooses a password: the account is made and the link is spent, both or neither. */
+export async function acceptInvitation(deps: AdminDeps, token: string, password: string): Promise<StaffRow> {
+  if (!passwordRuleHolds(password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
+  const now = deps.now();
+  const found = await openInvitation(deps.db, token, now);
+  if (!found) throw new ApiError(400, LINK_NOT_VALID);
+  // Hashed before the transaction: the database is not held while the password is.
+  const staff = await newStaffRow({ email: found.email, name: found.name, role: found.role, password }, now);
+  return audited(deps, staff, { at: now }, async (trx, audit) => {
+    // Spent in one conditional update, so that two uses of one link at once make one account.
+    const spent = await trx
+      .updateTable('staff_invitations')
+      .set({ accepted_at: now.toISOString(), staff_id: staff.id })
+      .where('id', '=', found.id)
+      .where('accepted_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    if (spent.numUpdatedRows !== 1n) throw new ApiError(400, LINK_NOT_VALID);
+    await insertStaff(trx, staff);
+    await audit({
+      action: 'create',
+      resource: 'staff',
+      recordId: staff.id,
+      summary: `${staff.email} accepted the invitation of ${found.invited_by_email} and joined as ${staff.role}`,
+      after: { email: staff.email, name: staff.name, role: staff.role },
+    });
+    return staff;
+  });
+}

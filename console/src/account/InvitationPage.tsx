@@ -1,0 +1,94 @@
+// The page of an invitation's link: who is invited and as what, then a password of their choosing, and in.
+import { useEffect, useState } from 'react';
+import { Alert, Button, CircularProgress, Link, TextField } from '@mui/material';
+
+import { Link as RouterLink } from 'react-router-dom';
+
+import { type AdminAnswer, callRoute } from '../api';
+import { keepSession } from '../session';
+import { AuthCard, forgetLinkToken, linkToken, problemOf } from './AuthCard';
+import { NewPassword, newPasswordProblem } from './NewPassword';
+
+type Invitation = AdminAnswer<'invitations/inspect', 'post'>;
+
+export function InvitationPage() {
+  const [token] = useState(linkToken);
+  const [invitation, setInvitation] = useState<Invitation | null>(null);
+  const [problem, setProblem] = useState<string | null>(
+    token ? null : 'This address holds no invitation: open the link of the invitation mail',
+  );
+  const [password, setPassword] = useState({ password: '', repeated: '' });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    forgetLinkToken();
+    if (!token) return;
+    let current = true;
+    callRoute('post', 'invitations/inspect', { body: { token } }).then(
+      (found) => current && setInvitation(found),
+      (error: unknown) => current && setProblem(problemOf(error, 'The invitation could not be read')),
+    );
+    return () => {
+      current = false;
+    };
+  }, [token]);
+
+  async function submit(event: React.FormEvent) {
+    event.preventDefault();
+    const wrong = newPasswordProblem(password);
+    if (wrong) {
+      setProblem(wrong);
+      return;
+    }
+    setProblem(null);
+    setBusy(true);
+    try {
+      const session = await callRoute('post', 'invitations/accept', {
+        body: { token: token ?? '', password: password.password },
+      });
+      keepSession(session);
+      // A fresh start of the console: it checked the session when this page opened, and found none.
+      window.location.assign('/console/');
+    } catch (error) {
+      setProblem(problemOf(error, 'The account could not be made; please try again'));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AuthCard title="Welcome to the Solvanta console" subtitle="Choose your password to finish your account">
+      {invitation ? (
+        <form onSubmit={submit} noValidate>
+          <TextField label="Email" value={invitation.email} fullWidth margin="normal" disabled />
+          <Alert severity="info" sx={{ mt: 1 }}>
+            {invitation.name}, you are invited as {invitation.role === 'admin' ? 'an admin' : 'an editor'}.
+          </Alert>
+          <NewPassword value={password} onChange={setPassword} label="Password" />
+          {problem ? (
+            <Alert severity="error" sx={{ mt: 2 }} role="alert">
+              {problem}
+            </Alert>
+          ) : null}
+          <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
+            {busy ? (
+              <CircularProgress size={24} color="inherit" aria-label="Making your account" />
+            ) : (
+              'Create my account'
+            )}
+          </Button>
+        </form>
+      ) : problem ? (
+        <>
+          <Alert severity="error" role="alert">
+            {problem}
+          </Alert>
+          <Link component={RouterLink} to="/login" sx={{ display: 'inline-block', mt: 3 }}>
+            Go to the sign-in page
+          </Link>
+        </>
+      ) : (
+        <CircularProgress aria-label="Reading the invitation" />
+      )}
+    </AuthCard>
+  );
+}

@@ -1,0 +1,106 @@
+// The signed-in staff member's own account: who they are, and a change of their password.
+import { useState } from 'react';
+import {
+  Alert,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { Title, useGetIdentity } from 'react-admin';
+
+import { callRoute } from '../api';
+import { keepSession } from '../session';
+import { problemOf } from './AuthCard';
+import { NewPassword, newPasswordProblem } from './NewPassword';
+
+function ChangePassword() {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState({ password: '', repeated: '' });
+  const [problem, setProblem] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  async function submit(event: React.FormEvent) {
+    event.preventDefault();
+    const wrong = current ? newPasswordProblem(next) : 'Please type your current password';
+    setDone(false);
+    if (wrong) {
+      setProblem(wrong);
+      return;
+    }
+    setProblem(null);
+    setBusy(true);
+    try {
+      const session = await callRoute('post', 'auth/password', {
+        body: { currentPassword: current, newPassword: next.password },
+      });
+      // The change ended every earlier session, this one's token too: the answer's token replaces it.
+      keepSession(session);
+      setCurrent('');
+      setNext({ password: '', repeated: '' });
+      setDone(true);
+    } catch (error) {
+      setProblem(problemOf(error, 'The password could not be changed; please try again'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Card component="section" aria-labelledby="change-password">
+      <CardContent component="form" onSubmit={submit} noValidate sx={{ maxWidth: 480 }}>
+        <Typography id="change-password" variant="h6" component="h2">
+          Change your password
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          You stay signed in here; the console signs you out everywhere else.
+        </Typography>
+        <TextField
+          label="Current password"
+          type="password"
+          autoComplete="current-password"
+          fullWidth
+          margin="normal"
+          value={current}
+          onChange={(event) => setCurrent(event.target.value)}
+        />
+        <NewPassword value={next} onChange={setNext} />
+        {problem ? (
+          <Alert severity="error" sx={{ mt: 2 }} role="alert">
+            {problem}
+          </Alert>
+        ) : null}
+        {done ? (
+          <Alert severity="success" sx={{ mt: 2 }} role="status">
+            Your password has been changed.
+          </Alert>
+        ) : null}
+        <Button type="submit" variant="contained" sx={{ mt: 2 }} disabled={busy}>
+          {busy ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Change password'}
+        </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+export function MyAccountPage() {
+  const { identity } = useGetIdentity();
+  return (
+    <Box sx={{ display: 'grid', gap: 2, py: 2 }}>
+      <Title title="My account" />
+      <Typography variant="h5" component="h1">
+        My account
+      </Typography>
+      {identity ? (
+        <Typography color="text.secondary">
+          {identity.fullName} · {String(identity.email)} · {identity.role === 'admin' ? 'Admin' : 'Editor'}
+        </Typography>
+      ) : null}
+      <ChangePassword />
+    </Box>
+  );
+}
