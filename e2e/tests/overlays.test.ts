@@ -190,6 +190,14 @@ describe('every sheet', () => {
         await press(page, 'Background settings');
       },
     },
+    {
+      title: 'Sleep timer',
+      open: async (page) => {
+        await openAudio(page);
+        await press(page, 'Play');
+        await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+      },
+    },
   ];
   for (const size of [
     { width: 390, height: 844 },

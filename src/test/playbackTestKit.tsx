@@ -18,6 +18,7 @@ export function fakeSound(status: PlaybackStatus = { isLoaded: true, durationMil
     play: jest.fn(async () => {}),
     pause: jest.fn(async () => {}),
     setPositionAsync: jest.fn(async () => {}),
+    setVolumeAsync: jest.fn(async () => {}),
     replayAsync: jest.fn(async () => {}),
     getStatusAsync: jest.fn(async () => status),
     setOnPlaybackStatusUpdate: jest.fn(),

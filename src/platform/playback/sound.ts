@@ -17,6 +17,8 @@ export interface Sound {
   play(): Promise<void>;
   pause(): Promise<void>;
   setPositionAsync(positionMillis: number): Promise<void>;
+  /** The sound's own loudness, from 0 (silent) to 1 (as recorded); the device's volume stays as it is. */
+  setVolumeAsync(volume: number): Promise<void>;
   /** Back to the start, then play. */
   replayAsync(): Promise<void>;
   getStatusAsync(): Promise<PlaybackStatus>;
@@ -82,6 +84,12 @@ class PlayerSound implements Sound {
     } catch (error) {
       log.warn('Sound seek failed:', String(error));
     }
+  }
+
+  async setVolumeAsync(volume: number): Promise<void> {
+    this.attempt('volume', () => {
+      this.player.volume = Math.min(1, Math.max(0, volume));
+    });
   }
 
   async replayAsync(): Promise<void> {

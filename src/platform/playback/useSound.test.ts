@@ -15,6 +15,7 @@ function fakeSound(): FakeSound {
     play: jest.fn(),
     pause: jest.fn(),
     setPositionAsync: jest.fn(),
+    setVolumeAsync: jest.fn(),
     replayAsync: jest.fn(),
     getStatusAsync: jest.fn(),
     setOnPlaybackStatusUpdate: jest.fn(),

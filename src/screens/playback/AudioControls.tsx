@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
@@ -7,6 +7,7 @@ import { MainControlButton, mainControlStatus } from './MainControlButton';
 import { MediaProgressBar } from './MediaProgressBar';
 import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
+import { SleepTimerControl, SleepTimerSheet } from './SleepTimerControl';
 import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
 import { useSkipLabel } from './useSkipLabel';
 import { COLORS, RADII, SIZES, SPACING } from '../../theme/tokens';
@@ -17,7 +18,10 @@ export type AudioControlsProps = AudioSessionOptions & {
   visible: boolean;
 };
 
-/** The audio player's controls over its sound: progress bar, skips, main button and the background settings button. */
+/**
+ * The audio player's controls over its sound: progress bar, skips, main button and the background settings button,
+ * and above them, under the top bar, the sleep timer.
+ */
 export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: AudioControlsProps) {
   const session = useAudioSession(sessionOptions);
   const skipLabel = useSkipLabel();
@@ -34,30 +38,54 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
     bottomSheetRef.current?.expand();
   };
 
-  if (!visible) return null;
+  // The timer's sheet stays while only the video shows, so a running timer and an open sheet outlast the controls.
+  const sleepSheet = useRef<CustomBottomSheetRef>(null);
+  const openSleepTimer = () => {
+    session.holdControls();
+    sleepSheet.current?.expand();
+  };
+  const sheet = (
+    <SleepTimerSheet
+      bottomSheetRef={sleepSheet}
+      timer={session.sleepTimer}
+      onClose={session.releaseControls}
+    />
+  );
+
   return (
-    <View style={styles.area}>
-      <SkipIndicator label={skipLabel.label} />
-      <Pressable
-        style={styles.settings}
-        onPress={handleSettings}
-        accessibilityRole="button"
-        accessibilityLabel="Background settings"
-      >
-        <BackgroundSettingsIcon />
-      </Pressable>
-      <View style={styles.panel}>
-        <MediaProgressBar duration={duration} currentTime={currentTime} onSeek={session.seek} type="audio" />
-        <View style={styles.row}>
-          <SkipButton direction="back" onPress={() => void skip('back')} />
-          <MainControlButton
-            status={mainControlStatus({ loading, replay, playing })}
-            onPress={() => void session.togglePlayPause()}
-          />
-          <SkipButton direction="forward" onPress={() => void skip('forward')} />
+    <>
+      {visible ? <SleepTimerControl timer={session.sleepTimer} onOpen={openSleepTimer} /> : null}
+      {visible ? (
+        <View style={styles.area}>
+          <SkipIndicator label={skipLabel.label} />
+          <Pressable
+            style={styles.settings}
+            onPress={handleSettings}
+            accessibilityRole="button"
+            accessibilityLabel="Background settings"
+          >
+            <BackgroundSettingsIcon />
+          </Pressable>
+          <View style={styles.panel}>
+            <MediaProgressBar
+              duration={duration}
+              currentTime={currentTime}
+              onSeek={session.seek}
+              type="audio"
+            />
+            <View style={styles.row}>
+              <SkipButton direction="back" onPress={() => void skip('back')} />
+              <MainControlButton
+                status={mainControlStatus({ loading, replay, playing })}
+                onPress={() => void session.togglePlayPause()}
+              />
+              <SkipButton direction="forward" onPress={() => void skip('forward')} />
+            </View>
+          </View>
         </View>
-      </View>
-    </View>
+      ) : null}
+      {sheet}
+    </>
   );
 }
 

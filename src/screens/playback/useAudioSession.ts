@@ -16,6 +16,7 @@ import { skipTarget, type SkipDirection } from './skip';
 import { useHideTimer } from './useHideTimer';
 import { newPlayId, useListenReport } from './useListenReport';
 import { usePositionReport } from './usePositionReport';
+import { type SleepTimer, useSleepTimer } from './useSleepTimer';
 
 /** Ten seconds, in the audio player's unit. */
 const SKIP_STEP_MS = 10000;
@@ -42,6 +43,12 @@ export interface AudioSession {
   skip(direction: SkipDirection): Promise<void>;
   /** Pauses the sound and the background for the background settings sheet. */
   pauseForSettings(): void;
+  /** Stops the play as a press of the main button while it plays; with it the sound fades out and stops. */
+  sleepTimer: SleepTimer;
+  /** Keeps the controls up (a sheet over them is open), until `releaseControls`. */
+  holdControls(): void;
+  /** The controls hide again after their time, as after a resume, while the sound plays. */
+  releaseControls(): void;
 }
 
 /**
@@ -73,9 +80,17 @@ export function useAudioSession({
     startAtMs,
     durationMs: (media.mediaFile.duration ?? 0) * 1000,
   });
+  const sleepTimer = useSleepTimer({
+    durationMs: duration,
+    setVolume: (volume) => void sound.current?.setVolumeAsync(volume),
+    pause: () => void pausePlay(),
+    // The item's end stops the sound by itself; the background stops with it.
+    stopAfterEnd: () => void backgroundVideo.pause(),
+  });
   const updatePlaybackStatus = (status: PlaybackStatus) => {
     trackListen(status);
     playPosition.track(status);
+    sleepTimer.track(status);
     setProgress((previous) => applyAudioStatus(previous, status));
     // The end brings the top bar and the controls back.
     if (status.isLoaded && status.didJustFinish) setShowOnlyVideo(false);
@@ -152,6 +167,17 @@ export function useAudioSession({
     }, []),
   );
 
+  // The main button's pause: the sound and the background stop and the controls show.
+  const pausePlay = async () => {
+    const held = sound.current;
+    if (!held || !latest.current.playing || latest.current.replay) return;
+    hideTimer.cancel();
+    await held.pause();
+    void backgroundVideo.pause();
+    setShowOnlyVideo(false);
+    setPlaying(false);
+  };
+
   const togglePlayPause = async () => {
     const held = sound.current;
     if (!held) return;
@@ -162,11 +188,7 @@ export function useAudioSession({
       return;
     }
     if (playing) {
-      hideTimer.cancel();
-      await held.pause();
-      void backgroundVideo.pause();
-      setShowOnlyVideo(false);
-      setPlaying(false);
+      await pausePlay();
     } else {
       await held.play();
       void backgroundVideo.play();
@@ -227,5 +249,23 @@ export function useAudioSession({
     }
   };
 
-  return { playing, replay, loading, currentTime, duration, togglePlayPause, seek, skip, pauseForSettings };
+  const holdControls = () => hideTimer.cancel();
+  const releaseControls = () => {
+    if (latest.current.playing && !latest.current.replay && sound.current) hideTimer.start();
+  };
+
+  return {
+    holdControls,
+    releaseControls,
+    playing,
+    replay,
+    loading,
+    currentTime,
+    duration,
+    togglePlayPause,
+    seek,
+    skip,
+    pauseForSettings,
+    sleepTimer,
+  };
 }
