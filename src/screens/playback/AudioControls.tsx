@@ -12,6 +12,9 @@ import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
 import { useSkipLabel } from './useSkipLabel';
 import { COLORS, RADII, SIZES, SPACING } from '../../theme/tokens';
 
+/** The controls' area at the bottom of the screen. */
+export const CONTROLS_AREA_HEIGHT = 300;
+
 export type AudioControlsProps = AudioSessionOptions & {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
   /** Off in only-video mode: nothing shows, but the sound and its state stay. */
@@ -54,9 +57,16 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
 
   return (
     <>
-      {visible ? <SleepTimerControl timer={session.sleepTimer} onOpen={openSleepTimer} /> : null}
       {visible ? (
-        <View style={styles.area}>
+        <SleepTimerControl
+          timer={session.sleepTimer}
+          onOpen={openSleepTimer}
+          controlsHeight={CONTROLS_AREA_HEIGHT}
+        />
+      ) : null}
+      {visible ? (
+        // Only the controls themselves take presses: the empty part of the area leaves them to what lies under it.
+        <View style={styles.area} pointerEvents="box-none">
           <SkipIndicator label={skipLabel.label} />
           <Pressable
             style={styles.settings}
@@ -90,7 +100,14 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 300, justifyContent: 'flex-end' },
+  area: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CONTROLS_AREA_HEIGHT,
+    justifyContent: 'flex-end',
+  },
   settings: {
     alignSelf: 'flex-end',
     marginRight: SPACING.md,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
@@ -9,8 +9,16 @@ import { RadioMark } from '../catalogue/RadioMark';
 import { SLEEP_MINUTES, type SleepChoice, type SleepTimer } from './useSleepTimer';
 import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
-/** Where the timer's button stands: just under the top bar (240 high), well above the controls' area. */
+/** Where the timer's button stands: just under the top bar (240 high), above the controls' area. */
 export const SLEEP_TIMER_TOP = 240 + SPACING.sm;
+
+/**
+ * The timer's top on a window `height` high: under the top bar; on a screen too short for both bars and the
+ * timer, it moves up over the top bar's empty lower edge rather than over a control.
+ */
+export function sleepTimerTop(height: number, controlsHeight: number): number {
+  return Math.max(0, Math.min(SLEEP_TIMER_TOP, height - controlsHeight - SIZES.pressTarget - SPACING.sm));
+}
 
 const CHOICES: { choice: SleepChoice; label: string }[] = [
   ...SLEEP_MINUTES.map((minutes) => ({ choice: minutes, label: `${minutes} minutes` })),
@@ -24,9 +32,19 @@ export function sleepLeftText(timer: Pick<SleepTimer, 'choice' | 'remainingMs'>)
 }
 
 /** The audio player's sleep timer button, with what is left of a running timer and the way to cancel it. */
-export function SleepTimerControl({ timer, onOpen }: { timer: SleepTimer; onOpen: () => void }) {
+export function SleepTimerControl({
+  timer,
+  onOpen,
+  controlsHeight,
+}: {
+  timer: SleepTimer;
+  onOpen: () => void;
+  /** The height of the controls' area it keeps above. */
+  controlsHeight: number;
+}) {
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { top: sleepTimerTop(height, controlsHeight) }]}>
       <Pressable
         style={styles.button}
         onPress={onOpen}
@@ -86,7 +104,6 @@ export function SleepTimerSheet({
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: SLEEP_TIMER_TOP,
     left: SPACING.md,
     right: SPACING.md,
     flexDirection: 'row',
