@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 
 import type { MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
+import { mediaRecord } from '../../test/records';
 import { sheetCalls } from '../../test/bottomSheetStandIn';
 import {
   AuthState,
@@ -128,7 +129,7 @@ describe('the sleep timer', () => {
 });
 
 describe("the audio player's sleep timer", () => {
-  const listed: MediaFile = { id: 'a1', name: 'Ocean Breath', type: 'audio', duration: 600 };
+  const listed: MediaFile = mediaRecord({ id: 'a1', name: 'Ocean Breath', type: 'audio', duration: 600 });
   const detailed: MediaFile = { ...listed, publicUrl: 'http://localhost:8080/media/audios/tone-1.mp3' };
   let stub: FetchStub;
   beforeEach(async () => {
