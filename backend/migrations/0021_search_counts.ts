@@ -11,8 +11,8 @@ import { hasColumn } from './columns.ts';
 // The bands are those of the length filter ("10 minutes" … "30 minutes", by minutes rounded half up). Retired
 // items are on no list, so they are not counted (the console's retirement column is added here when missing).
 
-/** The length band of a duration, as SQL (also the band of the counts kept per name, 0024). */
-export function band(duration: string): string {
+/** The length band of a duration, as SQL. */
+function band(duration: string): string {
   return `case when ${duration} is null then ''
     when ${duration} < 570 then '10 minutes'
     when ${duration} < 1110 then '10 to 18 minutes'

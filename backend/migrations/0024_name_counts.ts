@@ -1,7 +1,5 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
-import { band } from './0021_search_counts.ts';
-
 // The totals of name searches from counts kept per name term, as media_counts keeps them without a name: the
 // first search for a term counts its matches once, grouped by list, kind, length band and set of categories, and
 // keeps them (media_name_terms holds the kept terms and when each was last used, media_name_counts their counts);
@@ -12,6 +10,18 @@ import { band } from './0021_search_counts.ts';
 // On PostgreSQL the trigger first takes the kept terms' table in row exclusive mode: a first count takes it in
 // share row exclusive mode, so it waits for the writes in flight and the writes after it wait for its commit (and
 // then see the new term); a write is never missed nor counted twice. Writers do not block each other.
+
+/**
+ * The length band of a duration, as SQL: the same bands as 0021's counts. A migration keeps its own copy, so that
+ * what it wrote stays what it runs, whatever later code does.
+ */
+function band(duration: string): string {
+  return `case when ${duration} is null then ''
+    when ${duration} < 570 then '10 minutes'
+    when ${duration} < 1110 then '10 to 18 minutes'
+    when ${duration} < 1770 then '19 to 29 minutes'
+    else '30 minutes' end`;
+}
 
 const term = (row: 'new' | 'old', postgres: boolean) =>
   postgres ? `strpos(${row}.name_key, t.term) > 0` : `instr(${row}.name_key, t.term) > 0`;

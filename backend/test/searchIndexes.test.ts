@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 
+import { bandSql, shownMinutes } from '../src/areas/catalogue/bands.ts';
 import { insertMediaFiles, KEPT_NAME_TERMS, type NewMediaFile } from '../src/areas/catalogue/data.ts';
 import { addMediaFiles } from '../src/areas/catalogue/service.ts';
 import { databaseTargets } from './support/databases.ts';
@@ -513,3 +514,32 @@ for (const target of databaseTargets) {
     });
   });
 }
+
+describe('length bands in SQL', () => {
+  it('puts each duration in the band of the minutes the app shows for it (rounded half up)', () => {
+    const database = new SqliteDatabase(':memory:');
+    try {
+      const read = database.prepare<[number | null], { band: string }>(
+        `select ${bandSql('d')} as band from (select ? as d)`,
+      );
+      const cases: [number | null, string][] = [
+        [null, ''],
+        [0, '10 minutes'],
+        [569, '10 minutes'],
+        [570, '10 to 18 minutes'],
+        [1109, '10 to 18 minutes'],
+        [1110, '19 to 29 minutes'],
+        [1769, '19 to 29 minutes'],
+        [1770, '30 minutes'],
+        [36_000, '30 minutes'],
+      ];
+      for (const [duration, band] of cases) {
+        assert.equal(read.get(duration)?.band, band, `${duration} s`);
+        if (duration !== null)
+          assert.equal(shownMinutes(duration) >= 10, band !== '10 minutes', `${duration} s`);
+      }
+    } finally {
+      database.close();
+    }
+  });
+});

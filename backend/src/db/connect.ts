@@ -1,4 +1,5 @@
 // Opens the database: PostgreSQL when a connection address is given, else a SQLite file in the data folder.
+import { createHash } from 'node:crypto';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,7 +8,7 @@ import { Kysely, Migrator, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { migrations } from '../../migrations/index.ts';
-import { statementNameOf } from './prepared.ts';
+import { NAMED_STATEMENT_MARK } from './prepared.ts';
 import type { Database } from './schema.ts';
 import { defaultReaderCount, SqliteReadersDialect, withStatementCache } from './sqliteReaders.ts';
 
@@ -71,6 +72,16 @@ const isStalePlan = (error: unknown) =>
  */
 function runPreparedAsNamed(client: pg.PoolClient): void {
   const query = client.query.bind(client) as (...args: unknown[]) => Promise<pg.QueryResult>;
+  // Each text's statement name, from the text itself: the same on every connection of every pool.
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (!name) {
+      name = `prepared_${createHash('sha256').update(text).digest('hex').slice(0, 24)}`;
+      names.set(text, name);
+    }
+    return name;
+  };
   const renamed = new Map<string, string>();
   let renames = 0;
   const named = async (text: string, values: unknown[], name: string) => {
@@ -87,8 +98,9 @@ function runPreparedAsNamed(client: pg.PoolClient): void {
   };
   client.query = ((...args: unknown[]) => {
     const [text, values] = args;
-    const name = typeof text === 'string' && Array.isArray(values) ? statementNameOf(text) : undefined;
-    return name ? named(text as string, values as unknown[], name) : query(...args);
+    return typeof text === 'string' && Array.isArray(values) && text.startsWith(NAMED_STATEMENT_MARK)
+      ? named(text, values, nameOf(text))
+      : query(...args);
   }) as typeof client.query;
 }
 

@@ -12,13 +12,11 @@ import type { Database } from './schema.ts';
 /** Stands for the value at `index` while the query is compiled; no value a caller passes looks like it. */
 const marker = (index: number) => `\u0000value ${index}\u0000`;
 
-/** The statement name of each prepared query's text, by the text. */
-const statementNames = new Map<string, string>();
-
-/** The name the query of this text runs under on PostgreSQL, when it is a prepared query's. */
-export function statementNameOf(text: string): string | undefined {
-  return statementNames.get(text);
-}
+/**
+ * Begins the text of a prepared query that PostgreSQL is to keep as a named statement: the connection that runs it
+ * names the statement after the text (connect.ts), so no list of names is kept beside the queries.
+ */
+export const NAMED_STATEMENT_MARK = '/* named statement */ ';
 
 /**
  * The query `build` makes of its values, compiled on its first call on a database; each call runs it with its
@@ -40,16 +38,13 @@ export function preparedQuery<Row, Values extends (string | number)[]>(
     let compiled = compiledOn.get(db);
     if (!compiled) {
       const markers = values.map((_value, index) => marker(index));
-      const query = build(db, ...(markers as Values)).compile();
+      const built = build(db, ...(markers as Values)).compile();
+      const query = options.plannedEachRun ? built : { ...built, sql: NAMED_STATEMENT_MARK + built.sql };
       const places = query.parameters.map((parameter) =>
         typeof parameter === 'string' && markers.includes(parameter) ? markers.indexOf(parameter) : undefined,
       );
       if (markers.some((_marker, index) => !places.includes(index))) {
         throw new Error('every value of a prepared query must reach it as a parameter');
-      }
-      if (!options.plannedEachRun) {
-        const name = statementNames.get(query.sql) ?? `prepared_${statementNames.size + 1}`;
-        statementNames.set(query.sql, name);
       }
       compiled = { query, places };
       compiledOn.set(db, compiled);

@@ -7,6 +7,18 @@ export const DURATION_BAND_SECONDS: Record<string, { from?: number; below?: numb
   '30 minutes': { from: 29.5 * 60 },
 };
 
+/**
+ * The band of a duration as SQL, the same bands as the table above (and as the counts' triggers of the
+ * migrations keep them): '' without a duration.
+ */
+export function bandSql(duration: string): string {
+  const cases = Object.entries(DURATION_BAND_SECONDS)
+    .filter(([, { below }]) => below !== undefined)
+    .map(([name, { below }]) => `when ${duration} < ${below} then '${name}'`);
+  const last = Object.entries(DURATION_BAND_SECONDS).find(([, { below }]) => below === undefined)![0];
+  return `case when ${duration} is null then '' ${cases.join(' ')} else '${last}' end`;
+}
+
 export function shownMinutes(seconds: number): number {
   return Math.round(seconds / 60);
 }

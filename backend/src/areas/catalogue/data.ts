@@ -12,8 +12,7 @@ import {
 
 import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
-import { band as bandOf } from '../../../migrations/0021_search_counts.ts';
-import { DURATION_BAND_SECONDS } from './bands.ts';
+import { bandSql as bandOf, DURATION_BAND_SECONDS } from './bands.ts';
 import type { SearchCache } from './cache.ts';
 import { type QueryValues, shapedQuery } from './shapes.ts';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, type CategoryRecord, type SearchBody } from './schemas.ts';
