@@ -12,6 +12,7 @@ import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
 
 import { openDatabase } from '../src/db/connect.ts';
+import { shapedQuery } from '../src/areas/catalogue/shapes.ts';
 import { preparedQuery } from '../src/db/prepared.ts';
 import type { Database } from '../src/db/schema.ts';
 import { databaseTargets } from './support/databases.ts';
@@ -94,6 +95,35 @@ describe('prepared queries', () => {
         }
       }
     }
+  });
+
+  it('keeps the most recently used shapes of a shaped query, building a dropped one again when it comes back', async () => {
+    const built: string[] = [];
+    const byShape = shapedQuery(
+      (db, values: { firstName?: string; ids?: string[] }, order: 'asc' | 'desc') => {
+        built.push(`${values.firstName === undefined ? '' : 'name '}${values.ids?.length ?? 0} ids ${order}`);
+        let query = db.selectFrom('users').select('id').orderBy('id', order);
+        if (values.firstName !== undefined) query = query.where('first_name', '=', values.firstName);
+        if (values.ids) query = query.where('id', 'in', values.ids);
+        return query;
+      },
+      { keptShapes: 2 },
+    );
+    const { db } = opened[0]!;
+    const ask = async (values: { firstName?: string; ids?: string[] }, order: 'asc' | 'desc') =>
+      (await byShape(db, values, order)).map((row) => row.id);
+    // Shapes: a name ascending (A), two ids ascending (B), a name descending (C).
+    assert.deepEqual(await ask({ firstName: 'Ada' }, 'asc'), ['m1', 'm2', 'm4']);
+    assert.deepEqual(await ask({ ids: ['m3', 'm1'] }, 'asc'), ['m1', 'm3']);
+    assert.deepEqual(await ask({ firstName: 'Grace' }, 'asc'), ['m3'], 'A again, with other values');
+    assert.deepEqual(
+      await ask({ firstName: 'Ada' }, 'desc'),
+      ['m4', 'm2', 'm1'],
+      'C drops B, the least recent',
+    );
+    assert.deepEqual(await ask({ ids: ['m2', 'm4'] }, 'asc'), ['m2', 'm4'], 'B built again, dropping A');
+    assert.deepEqual(await ask({ firstName: 'Ada' }, 'desc'), ['m4', 'm2', 'm1'], 'C kept');
+    assert.deepEqual(built, ['name 0 ids asc', '2 ids asc', 'name 0 ids desc', '2 ids asc']);
   });
 
   it('refuses a query that leaves one of its values out', async () => {

@@ -23,6 +23,7 @@ const KEPT_SHAPES = 256;
  */
 export function shapedQuery<Values extends QueryValues, Options, Row>(
   build: (db: Kysely<Database>, values: Values, options: Options) => Compilable<Row>,
+  { keptShapes = KEPT_SHAPES }: { keptShapes?: number } = {},
 ): (db: Kysely<Database>, values: Values, options: Options) => Promise<Row[]> {
   const byShape = new Map<string, (db: Kysely<Database>, ...values: Value[]) => Promise<Row[]>>();
   return (db, values, options) => {
@@ -55,7 +56,8 @@ export function shapedQuery<Values extends QueryValues, Options, Row>(
         // A search's best plan depends on its values (a rare name, a common kind).
         { plannedEachRun: true },
       );
-      if (byShape.size >= KEPT_SHAPES) byShape.delete(byShape.keys().next().value as string);
+      // The least recently used shape goes: a shape is moved to the end each time it is used.
+      if (byShape.size >= keptShapes) byShape.delete(byShape.keys().next().value as string);
     }
     byShape.set(shape, run);
     return run(db, ...names.flatMap((name) => values[name] as Value | Value[]));
