@@ -1,6 +1,6 @@
 // Helpers for the account screens' tests: the backend's sign-in answers, a member, and a screen rendered with a
 // recording navigation and sign-in state.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -11,6 +11,7 @@ import { AuthContext } from '../state/AuthContext';
 import type { AuthTokens, Favorite, User } from '../services/records';
 import { installFetchStub, type FetchStub, type RecordedRequest, type StubAnswer } from './fetchStub';
 import { memberRecord } from './records';
+import { heldRoute, settle } from './settle';
 
 export const LOGIN = 'POST auth/login';
 export const ME = 'GET auth/me';
@@ -51,19 +52,7 @@ export async function signInBackend(): Promise<FetchStub> {
     .on(SETTINGS, { body: {} });
 }
 
-/** A route whose answers wait until the test releases them. */
-export function heldRoute() {
-  const held: ((answer: StubAnswer) => void)[] = [];
-  const route = () => new Promise<StubAnswer>((resolve) => held.push(resolve));
-  return { route, held };
-}
-
-/** Lets every pending answer arrive and be applied. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { heldRoute, settle };
 
 export function renderAccountScreen<Props extends object>(Screen: ComponentType<Props>) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };

@@ -1,10 +1,11 @@
 // Helpers for the catalogue state's tests: a small media backend and answers held back until a test releases them.
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import type { Category, MediaFile } from '../services/records';
 import type { RecordedRequest, FetchStub, StubAnswer } from './fetchStub';
 import FiltersContextProvider, { useFilters } from '../screens/catalogue/FiltersContext';
 import { mediaRecord } from './records';
+import { heldRoute, settle } from './settle';
 
 export const SEARCH = 'POST media-files/search';
 export const CATEGORIES_ROUTE = 'GET categories';
@@ -32,20 +33,7 @@ export function catalogueBackend(videos: MediaFile[], audios: MediaFile[]) {
   };
 }
 
-/** A route whose answers wait until the test gives them, in whatever order it likes. */
-export function heldRoute() {
-  const held: { request: RecordedRequest; answer: (answer: StubAnswer) => void }[] = [];
-  const route = (request: RecordedRequest) =>
-    new Promise<StubAnswer>((resolve) => held.push({ request, answer: resolve }));
-  return { route, held };
-}
-
-/** Lets every pending answer arrive and be applied. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { heldRoute, settle };
 
 export function searchBodies(stub: FetchStub): string[] {
   return stub.requests.filter((r) => `${r.method} ${r.path}` === SEARCH).map((r) => r.body ?? '');

@@ -6,6 +6,7 @@ import { ReactElement, useState } from 'react';
 import { AuthContext } from '../state/AuthContext';
 import type { Favorite, User, UserSettings } from '../services/records';
 import { type MemberFields, memberRecord, settingsRecord } from './records';
+import { settle } from './settle';
 
 /** The store of a device with a member's session and a background choice, and nothing else. */
 export async function signedInStore(): Promise<void> {
@@ -68,9 +69,4 @@ export const RESET_TO_LOGIN = {
   payload: { index: 0, routes: [{ name: 'login' }] },
 };
 
-/** Lets pending answers arrive and be applied. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { settle };

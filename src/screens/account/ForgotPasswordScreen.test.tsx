@@ -93,7 +93,7 @@ describe('ForgotPasswordScreen, stage 0', () => {
 
     expect(stub.bodies(FORGOT)).toHaveLength(2);
     expect(stub.bodies(CONFIRM)).toHaveLength(0);
-    forgot.held.forEach((answer) => answer({ body: {} }));
+    forgot.held.forEach(({ answer }) => answer({ body: {} }));
     await settle();
     expect(screen.getByText('Enter New Password')).toBeTruthy();
   });

@@ -73,7 +73,7 @@ describe('LoginScreen checks', () => {
 
     expect(errorsShown()).toEqual([]);
     expect(isDisabled('LOGIN')).toBe(true);
-    login.held[0]({ status: 401, body: { message: 'Incorrect username or password.' } });
+    login.held[0].answer({ status: 401, body: { message: 'Incorrect username or password.' } });
     await settle();
     expect(isDisabled('LOGIN')).toBe(false);
   });
@@ -95,7 +95,7 @@ describe('LoginScreen sign-in', () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await settle();
     expect(stub.bodies(LOGIN)).toEqual([{ email: 'member@example.org', password: 'Secret-1' }]);
-    login.held[0]({ status: 401, body: { message: 'Incorrect username or password.' } });
+    login.held[0].answer({ status: 401, body: { message: 'Incorrect username or password.' } });
     await settle();
   });
 

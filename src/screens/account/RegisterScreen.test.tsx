@@ -123,11 +123,11 @@ describe('RegisterScreen registration', () => {
     await press('Create account');
     expect(isDisabled('Create account')).toBe(false);
 
-    register.held[0]({ status: 201, body: { id: 'u-1' } });
+    register.held[0].answer({ status: 201, body: { id: 'u-1' } });
     await settle();
     expect(isDisabled('Create account')).toBe(true);
 
-    login.held[0]({ body: TOKENS });
+    login.held[0].answer({ body: TOKENS });
     await settle();
     expect(isDisabled('Create account')).toBe(false);
   });
