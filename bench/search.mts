@@ -512,7 +512,7 @@ async function writesPart(target: Target): Promise<void> {
 async function main(): Promise<void> {
   console.log(
     `Each run: ${SECONDS} s after a 2 s warm-up, ${CONNECTIONS} connections, loopback, Node ${process.version}, ` +
-      `${cpus().length} CPUs (${cpus()[0]?.model ?? 'unknown'}); the search cache off.`,
+      `${cpus().length} CPUs (${cpus()[0]?.model ?? 'unknown'}); the search cache off but in the cache part.`,
   );
   for (const name of DATABASES) {
     const target = targetOf(name);

@@ -137,8 +137,14 @@ export async function migrate(db: Kysely<Database>, kind: DatabaseKind): Promise
     // Each team's migrations have their own number range, so a database may have run a later range first.
     allowUnorderedMigrations: true,
   });
-  const { error, results } = await migrator.migrateToLatest();
-  if (error) {
+  for (let attempt = 1; ; attempt++) {
+    const { error, results } = await migrator.migrateToLatest();
+    if (!error) return;
+    // The migrator looks its tables up among every schema of the database, and fails when another schema (of
+    // another programme or test on the same server) is dropped while it reads: that is no fault of ours, and
+    // the next look finds it gone.
+    const vanished = /^schema "(.+)" does not exist$/.exec(error instanceof Error ? error.message : '')?.[1];
+    if (vanished && vanished !== schema && attempt < 5) continue;
     const failed = results?.find((result) => result.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
