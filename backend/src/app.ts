@@ -164,6 +164,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         databaseUrl: settings.databaseUrl,
         dataDir,
         sqliteReaders: settings.sqliteReaders,
+        sqliteSynchronous: settings.sqliteSynchronous,
       }));
     const tasks = createTasks(app.log);
     const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: true }) : undefined;

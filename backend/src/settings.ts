@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { SqliteSynchronous } from './db/connect.ts';
 import { clockTime, isTimeZone, processTimeZone } from './push/localTime.ts';
 import type { S3Settings } from './storage/s3.ts';
 import { s3SettingsFromEnvironment } from './storage/storage.ts';
@@ -80,6 +81,11 @@ export interface Settings {
   maxUploadBytes: number | undefined;
   /** SQLite: threads answering the reads (0: all on the server's own thread); default a few, by the cores. */
   sqliteReaders: number | undefined;
+  /**
+   * SQLite: `full` (default) keeps every acknowledged write through a power loss or a crash of the operating
+   * system; `normal` is faster and may lose the last writes acknowledged before such a crash (see db/connect.ts).
+   */
+  sqliteSynchronous: SqliteSynchronous;
   /** The push service's address (default Expo's own when a token is given); without either: the push outbox. */
   expoPushUrl: string | undefined;
   expoAccessToken: string | undefined;
@@ -140,6 +146,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
     sqliteReaders: input.sqliteReaders,
+    sqliteSynchronous: input.sqliteSynchronous ?? 'full',
     expoPushUrl: input.expoPushUrl?.replace(/\/+$/, '') || undefined,
     expoAccessToken: input.expoAccessToken || undefined,
     dailyPushTime: checked(
@@ -196,6 +203,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const readers = nonEmpty(env.SQLITE_READERS);
   if (readers !== undefined && !(Number.isInteger(Number(readers)) && Number(readers) >= 0))
     throw new Error(`SQLITE_READERS is not a whole number: ${readers}`);
+  const synchronous = nonEmpty(env.SQLITE_SYNCHRONOUS)?.toLowerCase();
+  if (synchronous !== undefined && synchronous !== 'full' && synchronous !== 'normal')
+    throw new Error(`SQLITE_SYNCHRONOUS is neither "full" nor "normal": ${synchronous}`);
   const cacheSeconds = nonEmpty(env.SEARCH_CACHE_SECONDS);
   if (cacheSeconds !== undefined && !(Number(cacheSeconds) >= 0))
     throw new Error(`SEARCH_CACHE_SECONDS is not a number of seconds: ${cacheSeconds}`);
@@ -209,6 +219,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     webDir: nonEmpty(env.WEB_DIR),
     consoleDir: nonEmpty(env.CONSOLE_DIR),
     ...(readers !== undefined ? { sqliteReaders: Number(readers) } : {}),
+    ...(synchronous !== undefined ? { sqliteSynchronous: synchronous as SqliteSynchronous } : {}),
     ...(uploadMiB !== undefined ? { maxUploadBytes: Number(uploadMiB) * 1024 * 1024 } : {}),
     publicUrl: nonEmpty(env.PUBLIC_URL),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),

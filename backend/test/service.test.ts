@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -14,6 +13,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildApp } from '../src/app.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { databaseTargets } from './support/databases.ts';
+import { relayTo } from './support/relay.ts';
 import { startServerProcess } from './support/serverProcess.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
@@ -76,24 +76,10 @@ const postgres = databaseTargets.find((target) => target.name === 'postgres')!;
 describe('readiness when the database goes away', { skip: postgres.skip }, () => {
   it('answers 503 to /api/ready, with the request id in the log line, while /api/health answers', async () => {
     const database = await postgres.create();
-    const address = new URL(database.databaseUrl!);
     // The server reaches PostgreSQL through a relay that the test cuts.
-    const links = new Set<Socket>();
-    const relay = createServer((incoming) => {
-      const outgoing = connect(Number(address.port || 5432), address.hostname);
-      for (const socket of [incoming, outgoing]) {
-        links.add(socket);
-        socket.on('error', () => undefined);
-        socket.on('close', () => links.delete(socket));
-      }
-      incoming.pipe(outgoing).pipe(incoming);
-    });
-    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-    const relayed = new URL(address);
-    relayed.hostname = '127.0.0.1';
-    relayed.port = String((relay.address() as AddressInfo).port);
+    const relay = await relayTo(database.databaseUrl!);
     const dataDir = mkdtempSync(join(tmpdir(), 'solvanta-ready-'));
-    const opened = await openDatabase({ databaseUrl: relayed.toString(), dataDir });
+    const opened = await openDatabase({ databaseUrl: relay.url, dataDir });
     let log = '';
     const app = await buildApp({
       settings: { dataDir, webDir: dataDir, logLevel: 'info' },
@@ -107,8 +93,7 @@ describe('readiness when the database goes away', { skip: postgres.skip }, () =>
     });
     try {
       assert.equal((await app.inject('/api/ready')).statusCode, 200);
-      relay.close();
-      for (const socket of links) socket.destroy();
+      relay.cut();
       const ready = await app.inject({ url: '/api/ready', headers: { 'x-request-id': 'probe-1' } });
       assert.equal(ready.statusCode, 503);
       assert.equal(ready.json().status, 'unavailable');

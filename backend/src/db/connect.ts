@@ -14,6 +14,17 @@ import { defaultReaderCount, SqliteReadersDialect, withStatementCache } from './
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
+/**
+ * SQLite's commit: `full` syncs the write-ahead log to the disk before a commit is acknowledged, so a power loss
+ * or an operating system crash keeps every acknowledged write; `normal` syncs only at checkpoints, faster, and
+ * such a crash may take back the last writes acknowledged before it (a crash of the server's process alone
+ * loses nothing with either).
+ */
+export type SqliteSynchronous = 'full' | 'normal';
+
+/** The name of the SQLite file in the data folder. */
+export const SQLITE_FILE = 'solvanta.sqlite';
+
 export interface OpenDatabase {
   db: Kysely<Database>;
   kind: DatabaseKind;
@@ -34,20 +45,24 @@ function privateFile(dataDir: string, name: string): string {
   return file;
 }
 
-function openSqlite(dataDir: string, readers: number): Kysely<Database> {
-  const file = privateFile(dataDir, 'solvanta.sqlite');
+function openSqlite(dataDir: string, readers: number, synchronous: SqliteSynchronous): Kysely<Database> {
+  const file = privateFile(dataDir, SQLITE_FILE);
   const database = new SqliteDatabase(file);
   database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
+  database.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  // No wait inside SQLite: it would hold the server's thread (every request, health too) while another process
+  // keeps the file locked. The driver waits between tries instead (sqliteReaders.ts).
+  database.pragma('busy_timeout = 0');
   return new Kysely<Database>({
     dialect: new SqliteReadersDialect({ writer: withStatementCache(database), file, readers }),
   });
 }
 
 function openPostgres(databaseUrl: string): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+  // A database that does not answer a connection within a few seconds fails the request (503) rather than
+  // holding it for as long as the operating system tries.
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, connectionTimeoutMillis: 5000 });
   // A client that loses its connection must not take the process down: an idle one reports it on the pool, one
   // in use on itself (its query fails as well, and that failure is answered).
   pool.on('error', () => undefined);
@@ -109,11 +124,17 @@ export async function openDatabase(options: {
   dataDir: string;
   /** SQLite: threads that answer the reads (0: all on the server's own thread). Default a few, by the cores. */
   sqliteReaders?: number;
+  /** SQLite: how a commit reaches the disk; default `full`. */
+  sqliteSynchronous?: SqliteSynchronous;
 }): Promise<OpenDatabase> {
   const kind: DatabaseKind = options.databaseUrl ? 'postgres' : 'sqlite';
   const db = options.databaseUrl
     ? openPostgres(options.databaseUrl)
-    : openSqlite(options.dataDir, options.sqliteReaders ?? defaultReaderCount());
+    : openSqlite(
+        options.dataDir,
+        options.sqliteReaders ?? defaultReaderCount(),
+        options.sqliteSynchronous ?? 'full',
+      );
   try {
     await migrate(db, kind);
   } catch (error) {

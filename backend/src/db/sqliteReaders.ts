@@ -213,6 +213,31 @@ class Mutex {
   }
 }
 
+/**
+ * How long a write waits for another process (the staff command, a backup's restore, a tool on the file) that
+ * holds the database's write lock, before it fails as busy (answered 503). The writer's connection has no busy
+ * wait of its own, which would hold the server's thread: the tries are spaced by timers, so the other requests
+ * are answered meanwhile.
+ */
+export const BUSY_WAIT_MS = 1000;
+
+const isBusy = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+};
+
+/** Runs `work` on the writer, again after a pause while the file is locked by another, until `BUSY_WAIT_MS`. */
+async function whenUnlocked<T>(work: () => T, since: number): Promise<T> {
+  for (let tries = 0; ; tries += 1) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || performance.now() - since >= BUSY_WAIT_MS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(50, 2 ** tries)));
+    }
+  }
+}
+
 function runOnWriter(database: WriterDatabase, query: CompiledQuery): QueryResult<unknown> {
   const statement = database.prepare(query.sql);
   if (statement.reader) return { rows: statement.all(query.parameters) };
@@ -240,9 +265,10 @@ class Connection implements DatabaseConnection {
     if (this.reads && statement.reader && statement.readonly) {
       return { rows: (await this.reads.query(query.sql, query.parameters)) as R[] };
     }
+    const since = performance.now();
     const release = await this.writing.lock();
     try {
-      return runOnWriter(this.writer, query) as QueryResult<R>;
+      return (await whenUnlocked(() => runOnWriter(this.writer, query), since)) as QueryResult<R>;
     } finally {
       release();
     }
@@ -273,9 +299,16 @@ class ReadersDriver implements Driver {
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
     const own = connection as Connection;
+    const since = performance.now();
     own.release = await this.writing.lock();
     try {
-      runOnWriter(this.writer, { sql: 'begin', parameters: [] } as unknown as CompiledQuery);
+      // The write lock is taken at the start, where waiting for it is safe; a transaction that took it only at
+      // its first write could find it held there, after its reads.
+      await whenUnlocked(
+        () =>
+          runOnWriter(this.writer, { sql: 'begin immediate', parameters: [] } as unknown as CompiledQuery),
+        since,
+      );
     } catch (error) {
       this.finish(own);
       throw error;

@@ -1,6 +1,8 @@
 // Every failure answers JSON with a readable `message`; input never produces a 500 or a stack trace.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { UNAVAILABLE_MESSAGES, unavailableReason } from '../db/errors.ts';
+
 /** A refusal with the status and the text the member is shown. */
 export class ApiError extends Error {
   constructor(
@@ -109,6 +111,15 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   }
   if (status >= 400 && status < 500) {
     return logged(request, reply, status, error.message || 'The request was refused');
+  }
+  const unavailable = unavailableReason(error);
+  if (unavailable) {
+    // The database's state, not the request: worth a warning, and the client may send it again shortly.
+    request.log.warn({ err: error, reason: unavailable }, 'request refused: the database is unavailable');
+    return reply
+      .status(503)
+      .header('retry-after', unavailable === 'full' ? '60' : '2')
+      .send({ message: UNAVAILABLE_MESSAGES[unavailable] });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ message: 'Something went wrong on our side; please try again' });

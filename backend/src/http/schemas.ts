@@ -58,11 +58,23 @@ export const ErrorAnswer = Type.Object(
   { description: 'A refusal or failure', title: 'Error' },
 );
 
-/** The error answers of a route, by status. */
+/** What every route that reaches the database may answer besides its own refusals (see db/errors.ts). */
+const Unavailable = Type.Object(
+  { message: Type.String({ description: 'What went wrong, in words a member can read' }) },
+  {
+    description:
+      'The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing ' +
+      "was changed, and the same request may be sent again after the Retry-After header's seconds",
+    title: 'Unavailable',
+  },
+);
+
+/** The error answers of a route, by status, with the database's 503. */
 export function errorAnswers<const S extends readonly number[]>(...statuses: S) {
-  return Object.fromEntries(statuses.map((status) => [status, ErrorAnswer])) as {
-    [K in S[number]]: typeof ErrorAnswer;
-  };
+  return {
+    ...Object.fromEntries(statuses.map((status) => [status, ErrorAnswer])),
+    503: Unavailable,
+  } as { [K in S[number]]: typeof ErrorAnswer } & { 503: typeof Unavailable };
 }
 
 /** A success told in words ("Your password has been changed"). */

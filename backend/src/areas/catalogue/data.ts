@@ -10,6 +10,7 @@ import {
   type SqlBool,
 } from 'kysely';
 
+import { unavailableReason } from '../../db/errors.ts';
 import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
 import { bandSql as bandOf, DURATION_BAND_SECONDS } from './bands.ts';
@@ -295,8 +296,7 @@ const KEEP_LOCK_WAIT = '2s';
  * another process kept SQLite's file locked beyond the connection's busy wait.
  */
 function heldByAnotherWriter(error: unknown): boolean {
-  const code = (error as { code?: string } | null)?.code;
-  return code === '55P03' || (code?.startsWith('SQLITE_BUSY') ?? false);
+  return unavailableReason(error) === 'busy';
 }
 
 /**
