@@ -35,6 +35,7 @@ import { mediaRoutes } from './areas/media/routes.ts';
 import { mediaBase } from './areas/media/service.ts';
 import type { Identity } from './areas/accounts/tokens.ts';
 import type { MemberRow } from './areas/members/data.ts';
+import { memberDataRoutes } from './areas/member-data/routes.ts';
 import { memberRoutes } from './areas/members/routes.ts';
 import { progressRoutes } from './areas/progress/routes.ts';
 import { siteRoutes } from './areas/site/routes.ts';
@@ -289,6 +290,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         });
         await api.register(accountRoutes, { prefix: '/auth' });
         await api.register(memberRoutes, { prefix: '/users' });
+        await api.register(memberDataRoutes, { prefix: '/users' });
         await api.register(catalogueRoutes);
         await api.register(favoriteRoutes, { prefix: '/favorites' });
         await api.register(progressRoutes, { prefix: '/progress' });

@@ -43,7 +43,7 @@ import {
 } from './passwords.ts';
 import type { AuthTokens } from './schemas.ts';
 import type { Identity } from './tokens.ts';
-import { deleteListensOf } from '../progress/data.ts';
+import { eraseMemberData } from '../member-data/data.ts';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
@@ -297,10 +297,16 @@ export async function disableAccount(
   if (emailKey(email) !== member.email_key) {
     throw new ApiError(403, 'You can only disable your own account');
   }
-  await updateUser(app.db, member.id, { disabled_at: app.clock.now().toISOString() });
+  // What the member kept goes with the account, in the same transaction as its disabling.
+  await app.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ disabled_at: app.clock.now().toISOString() })
+      .where('id', '=', member.id)
+      .execute();
+    await eraseMemberData(trx, member.id);
+  });
   await endAllSessions(app, member.id);
-  // The listening history is the member's own and goes with the account.
-  await deleteListensOf(app.db, member.id);
   securityLog(caller, 'account disabled', { memberId: member.id });
 }
 

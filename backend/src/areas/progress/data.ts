@@ -71,9 +71,3 @@ export function latestPosition(db: Kysely<Database>, userId: string, mediaFileId
     .limit(1)
     .executeTakeFirst();
 }
-
-/** The listening history and the plays' positions: the member's own, they go with the account. */
-export async function deleteListensOf(db: Kysely<Database>, userId: string): Promise<void> {
-  await db.deleteFrom('listens').where('user_id', '=', userId).execute();
-  await db.deleteFrom('play_positions').where('user_id', '=', userId).execute();
-}

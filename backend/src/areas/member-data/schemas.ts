@@ -1,0 +1,66 @@
+// The member's own data as one JSON file: what the export answers.
+import { type Static, Type } from '@sinclair/typebox';
+
+import { Nullable } from '../../http/schemas.ts';
+import { FavoriteType } from '../favorites/schemas.ts';
+import { UserSettings } from '../members/schemas.ts';
+
+const Time = (description: string) => Type.String({ description: `${description} (ISO 8601, UTC)` });
+
+export const MemberExport = Type.Object(
+  {
+    exportedAt: Time('When this file was made'),
+    account: Type.Object({
+      id: Type.String(),
+      email: Type.String(),
+      firstName: Type.String(),
+      lastName: Type.String(),
+      createdAt: Time('When the account was made'),
+      lastSeenAt: Nullable(Time('When the member last used the app, to the hour')),
+    }),
+    goal: Nullable(Type.String({ description: "The member's goal as they wrote it" })),
+    settings: Type.Omit(UserSettings, ['deviceToken'], {
+      description: 'Notification, sound and reminder settings',
+    }),
+    device: Type.Object(
+      {
+        registered: Type.Boolean({ description: 'Whether a phone of the member receives pushes' }),
+        kind: Nullable(
+          Type.String({ description: 'The kind of push address ("ExponentPushToken"), not the address' }),
+        ),
+      },
+      { description: 'The push registration, without the push address itself (it is a secret)' },
+    ),
+    favorites: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        slot: FavoriteType,
+        mediaFileId: Type.String(),
+        mediaName: Type.String(),
+        addedAt: Time('When it was added'),
+      }),
+    ),
+    listens: Type.Array(
+      Type.Object({
+        playId: Type.String({ description: "The app's id of the play" }),
+        mediaFileId: Type.String(),
+        mediaName: Nullable(Type.String({ description: 'null: the item is no longer in the catalogue' })),
+        localDate: Type.String({ description: "The member's own day of the play, YYYY-MM-DD" }),
+        seconds: Type.Number({ description: 'How long the member listened' }),
+        startedAt: Time('When the play was first reported'),
+        updatedAt: Time('When it was last reported'),
+      }),
+      { description: 'The listening history, with how far each play went' },
+    ),
+    sessions: Type.Array(
+      Type.Object({
+        startedAt: Time('When the member signed in'),
+        expiresAt: Time('When the session would end by itself'),
+        endedAt: Nullable(Time('When it was ended (sign-out, new password, renewal)')),
+      }),
+      { description: 'Sign-ins, without their tokens' },
+    ),
+  },
+  { title: 'MemberExport' },
+);
+export type MemberExportRecord = Static<typeof MemberExport>;
