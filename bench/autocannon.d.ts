@@ -8,8 +8,14 @@ declare module 'autocannon' {
     connections?: number;
     pipelining?: number;
     duration?: number;
-    /** Requests sent in turn by every connection. */
-    requests?: { method?: string; path?: string; headers?: Record<string, string>; body?: string }[];
+    /** Requests sent in turn by every connection; `setupRequest` makes each one as it is sent. */
+    requests?: (BenchRequest & { setupRequest?: (request: BenchRequest) => BenchRequest })[];
+  }
+  interface BenchRequest {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
   }
   interface Histogram {
     average: number;

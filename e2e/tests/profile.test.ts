@@ -1,5 +1,6 @@
 // The profile in a real browser: the goal saved as typed and kept, the switches, log-out and account deletion.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -191,6 +192,21 @@ describe('profile', () => {
 
     await page.reload();
     await page.getByText('Account information').waitFor();
+  });
+
+  it("downloads the member's own data as one JSON file", async () => {
+    const { page, member } = await openProfile('Walk every morning');
+    const button = page.getByRole('button', { name: 'Download my data', exact: true });
+    await button.scrollIntoViewIfNeeded();
+    const downloading = page.waitForEvent('download');
+    await button.click();
+    const download = await downloading;
+    assert.match(download.suggestedFilename(), /^solvanta-my-data-\d{4}-\d\d-\d\d\.json$/);
+    const data = JSON.parse(readFileSync(await download.path(), 'utf8'));
+    assert.equal(data.account.email, member.email);
+    assert.equal(data.goal, 'Walk every morning');
+    await page.getByText(`Your data was saved as ${download.suggestedFilename()}`).waitFor();
+    await snapSettled(page, 'profile-data-downloaded');
   });
 
   it('deletes the account: confirmed, signed out, and signing in again is refused', async () => {

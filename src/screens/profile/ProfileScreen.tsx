@@ -15,6 +15,7 @@ import type { UserSettings, UserSettingsChanges } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
 import { fonts } from '../../theme/fonts';
 import DeleteAccountModal from './DeleteAccountModal';
+import { DownloadMyData } from './DownloadMyData';
 import LogOutModal from './LogOutModal';
 import { LogOutIcon } from './LogOutIcon';
 import { OfflineSection } from './OfflineSection';
@@ -154,6 +155,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
         >
           <Text style={styles.label}>Delete account</Text>
         </Pressable>
+        <DownloadMyData />
 
         <LogOutModal showModal={showLogOut} setShowModal={setShowLogOut} navigation={navigation} />
         <DeleteAccountModal showModal={showDelete} setShowModal={setShowDelete} navigation={navigation} />
