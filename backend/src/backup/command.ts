@@ -1,6 +1,6 @@
 // `npm run backup -- FOLDER` and `npm run restore -- FOLDER`: a backup of the SQLite server of the settings
 // (DATA_DIR, MEDIA_DIR, JWT_SECRET as the server is started with) taken while it runs, and its restore into a
-// data folder no server is using. See backend/README.md, "Backups".
+// data folder no server is using. See backend/README.md, "Durability and backups".
 import { settingsFromEnvironment } from '../settings.ts';
 import { BackupRefused, backupServer, restoreServer } from './sqliteBackup.ts';
 
@@ -17,12 +17,12 @@ if ((action !== 'backup' && action !== 'restore') || !folder || rest.length > 0)
 try {
   const settings = settingsFromEnvironment(process.env);
   if (action === 'backup') {
-    const manifest = await backupServer(settings, folder);
+    const manifest = await backupServer(settings, folder, (step) => console.log(step));
     console.log(
       `Backup written to ${folder}: database (checked: ${manifest.integrity}), signing key ${manifest.signingKey}, media ${manifest.media}.`,
     );
   } else {
-    const { keptAside } = await restoreServer(settings, folder);
+    const { keptAside } = await restoreServer(settings, folder, (step) => console.log(step));
     console.log(`Restored ${folder} into ${settings.dataDir}.`);
     if (keptAside) console.log(`The database that was there is kept as ${keptAside}.`);
   }

@@ -59,7 +59,15 @@ function copyMedia(from: string, to: string): void {
   });
 }
 
-export async function backupServer(settings: Settings, target: string, now = new Date()): Promise<Manifest> {
+/** Told of each step as it starts, for the operator to follow a long backup or restore. */
+export type Steps = (step: string) => void;
+
+export async function backupServer(
+  settings: Settings,
+  target: string,
+  say: Steps = () => undefined,
+  now = new Date(),
+): Promise<Manifest> {
   if (settings.databaseUrl) {
     throw new BackupRefused(
       'This server uses PostgreSQL: back it up with pg_dump (see backend/README.md, "Backups").',
@@ -74,6 +82,7 @@ export async function backupServer(settings: Settings, target: string, now = new
   rmSync(partial, { recursive: true, force: true });
   mkdirSync(partial, { mode: 0o700 });
   try {
+    say(`Copying the database ${source}…`);
     const database = new SqliteDatabase(source, { readonly: true, fileMustExist: true });
     try {
       // All pages in one step, under one read of the database: a step that copied part of it would start again
@@ -83,11 +92,15 @@ export async function backupServer(settings: Settings, target: string, now = new
       database.close();
     }
     chmodSync(join(partial, DATABASE), 0o600);
+    say('Checking the copy…');
     const integrity = integrityOf(join(partial, DATABASE));
     if (integrity !== 'ok') throw new Error(`the copy of the database fails its check: ${integrity}`);
     const keyFile = join(settings.dataDir, SIGNING_KEY);
     if (!settings.jwtSecret) copyFileSync(keyFile, join(partial, SIGNING_KEY));
-    if (!settings.s3) copyMedia(settings.mediaDir, join(partial, MEDIA));
+    if (!settings.s3) {
+      say(`Copying the media of ${settings.mediaDir}…`);
+      copyMedia(settings.mediaDir, join(partial, MEDIA));
+    }
     const manifest: Manifest = {
       format: 1,
       createdAt: now.toISOString(),
@@ -138,7 +151,12 @@ export interface Restored {
   keptAside: string | undefined;
 }
 
-export async function restoreServer(settings: Settings, backup: string, now = new Date()): Promise<Restored> {
+export async function restoreServer(
+  settings: Settings,
+  backup: string,
+  say: Steps = () => undefined,
+  now = new Date(),
+): Promise<Restored> {
   if (settings.databaseUrl) {
     throw new BackupRefused(
       'This server uses PostgreSQL: restore it with pg_restore (see backend/README.md, "Backups").',
@@ -156,6 +174,7 @@ export async function restoreServer(settings: Settings, backup: string, now = ne
   const target = join(dataDir, SQLITE_FILE);
   const incoming = `${target}.restoring`;
   for (const leftover of [incoming, `${incoming}-wal`, `${incoming}-shm`]) rmSync(leftover, { force: true });
+  say("Checking the backup's database…");
   copyFileSync(join(folder, DATABASE), incoming);
   chmodSync(incoming, 0o600);
   let integrity: string;
@@ -196,6 +215,7 @@ export async function restoreServer(settings: Settings, backup: string, now = ne
   }
   const media = join(folder, MEDIA);
   if (existsSync(media) && !settings.s3) {
+    say(`Copying the media into ${settings.mediaDir}…`);
     mkdirSync(settings.mediaDir, { recursive: true });
     for (const entry of readdirSync(media)) copyMedia(join(media, entry), join(settings.mediaDir, entry));
   }

@@ -56,7 +56,7 @@ export const MemberExport = Type.Object(
       Type.Object({
         startedAt: Time('When the member signed in'),
         expiresAt: Time('When the session would end by itself'),
-        endedAt: Nullable(Time('When it was ended (sign-out, new password, renewal)')),
+        endedAt: Nullable(Time('When it was ended (a new password, staff disabling the account)')),
       }),
       { description: 'Sign-ins, without their tokens' },
     ),
