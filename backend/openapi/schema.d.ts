@@ -153,6 +153,26 @@ export interface paths {
         patch: operations["patchUsersByUserId"];
         trace?: never;
     };
+    "/api/users/me/export": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * Everything the programme keeps about the member, as one JSON file to save
+         * @description Account, goal, settings, push registration (without the push address), favourites, listening history, where each play was left, and sign-ins. At most 10 an hour from one client.
+         */
+        get: operations["getUsersMeExport"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/categories": {
         parameters: {
             query?: never;
@@ -1035,6 +1055,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     postAuthRefreshSession: {
@@ -1152,6 +1184,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     getAuthMe: {
@@ -1202,6 +1246,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1330,6 +1386,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     postAuthForgotPassword: {
@@ -1396,6 +1464,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1474,6 +1554,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1565,6 +1657,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1694,6 +1798,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     patchUsersByUserId: {
@@ -1800,6 +1916,171 @@ export interface operations {
             };
             /** @description A refusal or failure */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getUsersMeExport: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description When this file was made (ISO 8601, UTC) */
+                        exportedAt: string;
+                        account: {
+                            id: string;
+                            email: string;
+                            firstName: string;
+                            lastName: string;
+                            /** @description When the account was made (ISO 8601, UTC) */
+                            createdAt: string;
+                            /** @description When the member last used the app, to the hour (ISO 8601, UTC) */
+                            lastSeenAt: string | null;
+                        };
+                        /** @description The member's goal as they wrote it */
+                        goal: string | null;
+                        /**
+                         * UserSettings
+                         * @description Notification, sound and reminder settings
+                         */
+                        settings: {
+                            id: string;
+                            areDailyVideoNotificationsEnabled: boolean;
+                            areNewAnnouncementsNotificationsEnabled: boolean;
+                            isBackgroundSoundEnabled: boolean;
+                            /** @description Whether the morning slot's daily reminder rings on the member's phones */
+                            isMorningReminderEnabled: boolean;
+                            /** @description When the morning reminder rings, "HH:MM"; null: the app's default */
+                            morningReminderTime: string | null;
+                            /** @description Whether the midday slot's daily reminder rings on the member's phones */
+                            isMiddayReminderEnabled: boolean;
+                            /** @description When the midday reminder rings, "HH:MM"; null: the app's default */
+                            middayReminderTime: string | null;
+                            /** @description Whether the evening slot's daily reminder rings on the member's phones */
+                            isEveningReminderEnabled: boolean;
+                            /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
+                            eveningReminderTime: string | null;
+                        };
+                        /** @description The push registration, without the push address itself (it is a secret) */
+                        device: {
+                            /** @description Whether a phone of the member receives pushes */
+                            registered: boolean;
+                            /** @description The kind of push address ("ExponentPushToken"), not the address */
+                            kind: string | null;
+                        };
+                        favorites: {
+                            id: string;
+                            /**
+                             * @description The slot of the day
+                             * @enum {string}
+                             */
+                            slot: "morning" | "midday" | "evening";
+                            mediaFileId: string;
+                            mediaName: string;
+                            /** @description When it was added (ISO 8601, UTC) */
+                            addedAt: string;
+                        }[];
+                        /** @description The listening history: the plays of a minute or more */
+                        listens: {
+                            /** @description The app's id of the play */
+                            playId: string;
+                            mediaFileId: string;
+                            /** @description null: the item is no longer in the catalogue */
+                            mediaName: string | null;
+                            /** @description The member's own day of the play, YYYY-MM-DD */
+                            localDate: string;
+                            /** @description How long the member listened */
+                            seconds: number;
+                            /** @description When the play was first reported (ISO 8601, UTC) */
+                            startedAt: string;
+                            /** @description When it was last reported (ISO 8601, UTC) */
+                            updatedAt: string;
+                        }[];
+                        /** @description Where each play was left (the resume points) */
+                        positions: {
+                            /** @description The app's id of the play, as in `listens` */
+                            playId: string;
+                            mediaFileId: string;
+                            /** @description null: the item is no longer in the catalogue */
+                            mediaName: string | null;
+                            /** @description Where the play was left, in milliseconds from the start */
+                            positionMs: number;
+                            /** @description The item's length as the player knew it */
+                            durationMs: number;
+                            /** @description Whether the play reached the end */
+                            finished: boolean;
+                            /** @description When the play ended or was left, by the device (ISO 8601, UTC) */
+                            endedAt: string;
+                        }[];
+                        /** @description Sign-ins, without their tokens */
+                        sessions: {
+                            /** @description When the member signed in (ISO 8601, UTC) */
+                            startedAt: string;
+                            /** @description When the session would end by itself (ISO 8601, UTC) */
+                            expiresAt: string;
+                            /** @description When it was ended (a new password, staff disabling the account) (ISO 8601, UTC) */
+                            endedAt: string | null;
+                        }[];
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -1947,6 +2228,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     getMediaFilesByMediaFileId: {
@@ -2010,6 +2303,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2126,6 +2431,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2277,6 +2594,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     deleteFavoritesRemoveByFavoriteId: {
@@ -2327,6 +2656,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2454,6 +2795,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     getProgressDays: {
@@ -2499,6 +2852,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2627,6 +2992,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     getProgressPositionsByMediaFileId: {
@@ -2681,6 +3058,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2766,6 +3155,18 @@ export interface operations {
             };
             /** @description A refusal or failure */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
                 headers: {
                     [name: string]: unknown;
                 };

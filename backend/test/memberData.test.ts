@@ -44,6 +44,17 @@ for (const target of databaseTargets) {
           ...as,
           body: { playId: `play-of-${name}`, mediaFileId: audio.id, seconds: 300, localDate: '2026-12-31' },
         }),
+        test.request('POST', '/api/progress/positions', {
+          ...as,
+          body: {
+            playId: `play-of-${name}`,
+            mediaFileId: audio.id,
+            positionMs: 301_000,
+            durationMs: 600_000,
+            finished: false,
+            endedAt: '2026-12-31T07:05:00.000Z',
+          },
+        }),
       ];
       for (const call of calls) assert.ok((await call).status < 300, (await call).text);
       return member;
@@ -85,6 +96,14 @@ for (const target of databaseTargets) {
           each.localDate,
         ]),
         [['play-of-Ada', 300, '2026-12-31']],
+      );
+      assert.deepEqual(
+        data.positions.map((each: { playId: string; positionMs: number; finished: boolean }) => [
+          each.playId,
+          each.positionMs,
+          each.finished,
+        ]),
+        [['play-of-Ada', 301_000, false]],
       );
       assert.equal(data.sessions.length, 1);
       for (const foreign of [
@@ -128,6 +147,9 @@ for (const target of databaseTargets) {
         favorites: (await db.selectFrom('favorites').select('id').where('user_id', '=', userId).execute())
           .length,
         listens: (await db.selectFrom('listens').select('id').where('user_id', '=', userId).execute()).length,
+        positions: (
+          await db.selectFrom('play_positions').select('id').where('user_id', '=', userId).execute()
+        ).length,
         sessions: (
           await db.selectFrom('refresh_tokens').select('user_id').where('user_id', '=', userId).execute()
         ).length,
@@ -152,6 +174,7 @@ for (const target of databaseTargets) {
       assert.deepEqual(await kept(staying.userId), {
         favorites: 1,
         listens: 1,
+        positions: 1,
         sessions: 1,
         goal: "Di's goal",
         device: PUSH_ADDRESS('staying-secret'),

@@ -12,6 +12,9 @@ import type * as alertsWeb from './alerts.web';
 import type { AlertButton } from './alertTypes';
 import type * as browser from './browser';
 import type * as browserWeb from './browser.web';
+import type * as dataFile from './dataFile';
+import type { DataFileOutcome } from './dataFile';
+import type * as dataFileWeb from './dataFile.web';
 import type * as device from './device';
 import type * as deviceWeb from './device.web';
 import type { NotificationPermissionStatus } from './deviceTypes';
@@ -53,6 +56,11 @@ export interface AlertsLayer {
 /** Outside pages: the in-app browser on phones, a new tab on the web. */
 export interface BrowserLayer {
   openBrowser(url: string): Promise<void>;
+}
+
+/** A file of the member's to keep: a download on the web; a folder to save it in or the share sheet on phones. */
+export interface DataFileLayer {
+  offerJsonFile(name: string, text: string): Promise<DataFileOutcome>;
 }
 
 /** What the device is and allows. */
@@ -132,6 +140,7 @@ type Implements<Layer, Twins extends [Layer, Layer]> = Twins;
 export type CheckedTwins = [
   Implements<AlertsLayer, [typeof alerts, typeof alertsWeb]>,
   Implements<BrowserLayer, [typeof browser, typeof browserWeb]>,
+  Implements<DataFileLayer, [typeof dataFile, typeof dataFileWeb]>,
   Implements<DeviceLayer, [typeof device, typeof deviceWeb]>,
   Implements<KeptFilesLayer, [typeof keptFiles, typeof keptFilesWeb]>,
   Implements<NotificationTapsLayer, [typeof notificationTaps, typeof notificationTapsWeb]>,

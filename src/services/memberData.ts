@@ -1,4 +1,4 @@
-import { ApiService } from './api';
+import { api } from './apiRoutes';
 import { offerJsonFile } from '../platform/dataFile';
 
 /** What the Profile screen tells the member after "Download my data". */
@@ -7,23 +7,19 @@ export interface DataDownload {
   message: string;
 }
 
-interface ExportAnswer {
-  exportedAt?: string;
-}
-
 /**
  * Fetches everything the programme keeps about the signed-in member and offers it as one JSON file (a download
  * on the web; on phones a folder to save it in or the share sheet). Never rejects.
  */
 export async function downloadMyData(): Promise<DataDownload> {
-  const result = await ApiService.get<ExportAnswer>('users/me/export');
+  const result = await api.get('users/me/export');
   if (!result.ok || !result.data || typeof result.data !== 'object') {
     return {
       ok: false,
       message: `Your data could not be downloaded: ${result.error ?? 'the answer was empty'}`,
     };
   }
-  const day = (result.data.exportedAt ?? new Date().toISOString()).slice(0, 10);
+  const day = result.data.exportedAt.slice(0, 10);
   const name = `solvanta-my-data-${day}.json`;
   const outcome = await offerJsonFile(name, `${JSON.stringify(result.data, null, 2)}\n`);
   switch (outcome) {

@@ -41,6 +41,25 @@ export function listensForExport(db: Kysely<Database>, userId: string) {
     .execute();
 }
 
+export function positionsForExport(db: Kysely<Database>, userId: string) {
+  return db
+    .selectFrom('play_positions')
+    .leftJoin('media_files', 'media_files.id', 'play_positions.media_file_id')
+    .select([
+      'play_positions.play_id',
+      'play_positions.media_file_id',
+      'media_files.name',
+      'play_positions.position_ms',
+      'play_positions.duration_ms',
+      'play_positions.finished',
+      'play_positions.ended_at',
+    ])
+    .where('play_positions.user_id', '=', userId)
+    .orderBy('play_positions.ended_at')
+    .orderBy('play_positions.id')
+    .execute();
+}
+
 /** The member's sessions (renewal tokens): their times only, never the token's hash. */
 export function sessionsForExport(db: Kysely<Database>, userId: string) {
   return db
@@ -61,8 +80,8 @@ export async function lastSeenOf(db: Kysely<Database>, userId: string): Promise<
 }
 
 /**
- * Erases what the member kept (favourites, listening history, goal, device registration, settings, activity,
- * sign-ins and reset codes) in the caller's transaction. The account's row stays, disabled, with its address and
+ * Erases what the member kept (favourites, listening history and where each play was left, goal, device
+ * registration, settings, activity, sign-ins and reset codes) in the caller's transaction. The account's row stays, disabled, with its address and
  * names: staff see who left, and the address stays the member's.
  */
 export async function eraseMemberData(trx: Transaction<Database>, userId: string): Promise<void> {
@@ -70,6 +89,7 @@ export async function eraseMemberData(trx: Transaction<Database>, userId: string
   await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
   await trx.deleteFrom('favorites').where('user_id', '=', userId).execute();
   await trx.deleteFrom('listens').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('play_positions').where('user_id', '=', userId).execute();
   await trx.deleteFrom('member_activity').where('user_id', '=', userId).execute();
   await trx.updateTable('users').set({ goals: null }).where('id', '=', userId).execute();
   // Settings back to the defaults, without a device: a fresh row of the same member.

@@ -22,7 +22,7 @@ export const memberDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
         summary: 'Everything the programme keeps about the member, as one JSON file to save',
         description:
           'Account, goal, settings, push registration (without the push address), favourites, listening ' +
-          `history and sign-ins. At most ${EXPORTS_PER_HOUR} an hour from one client.`,
+          `history, where each play was left, and sign-ins. At most ${EXPORTS_PER_HOUR} an hour from one client.`,
         response: { 200: MemberExport, ...errorAnswers(401, 429) },
       },
     },

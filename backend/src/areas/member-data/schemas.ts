@@ -50,7 +50,19 @@ export const MemberExport = Type.Object(
         startedAt: Time('When the play was first reported'),
         updatedAt: Time('When it was last reported'),
       }),
-      { description: 'The listening history, with how far each play went' },
+      { description: 'The listening history: the plays of a minute or more' },
+    ),
+    positions: Type.Array(
+      Type.Object({
+        playId: Type.String({ description: "The app's id of the play, as in `listens`" }),
+        mediaFileId: Type.String(),
+        mediaName: Nullable(Type.String({ description: 'null: the item is no longer in the catalogue' })),
+        positionMs: Type.Number({ description: 'Where the play was left, in milliseconds from the start' }),
+        durationMs: Type.Number({ description: "The item's length as the player knew it" }),
+        finished: Type.Boolean({ description: 'Whether the play reached the end' }),
+        endedAt: Time('When the play ended or was left, by the device'),
+      }),
+      { description: 'Where each play was left (the resume points)' },
     ),
     sessions: Type.Array(
       Type.Object({

@@ -4,7 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import type { FavoriteType } from '../favorites/schemas.ts';
 import { type MemberRow, settingsOf } from '../members/data.ts';
 import { toSettingsRecord } from '../members/service.ts';
-import { favoritesForExport, lastSeenOf, listensForExport, sessionsForExport } from './data.ts';
+import {
+  favoritesForExport,
+  lastSeenOf,
+  listensForExport,
+  positionsForExport,
+  sessionsForExport,
+} from './data.ts';
 import type { MemberExportRecord } from './schemas.ts';
 
 /** The kind of a push address ("ExponentPushToken" of "ExponentPushToken[…]"); the rest is the secret. */
@@ -14,10 +20,11 @@ function deviceKind(token: string): string | null {
 }
 
 export async function memberExport(app: FastifyInstance, member: MemberRow): Promise<MemberExportRecord> {
-  const [settings, favorites, listens, sessions, lastSeenAt] = await Promise.all([
+  const [settings, favorites, listens, positions, sessions, lastSeenAt] = await Promise.all([
     settingsOf(app.db, member.id),
     favoritesForExport(app.db, member.id),
     listensForExport(app.db, member.id),
+    positionsForExport(app.db, member.id),
     sessionsForExport(app.db, member.id),
     lastSeenOf(app.db, member.id),
   ]);
@@ -53,6 +60,15 @@ export async function memberExport(app: FastifyInstance, member: MemberRow): Pro
       seconds: Number(listen.seconds),
       startedAt: listen.created_at,
       updatedAt: listen.updated_at,
+    })),
+    positions: positions.map((position) => ({
+      playId: position.play_id,
+      mediaFileId: position.media_file_id,
+      mediaName: position.name,
+      positionMs: Number(position.position_ms),
+      durationMs: Number(position.duration_ms),
+      finished: position.finished === 1,
+      endedAt: position.ended_at,
     })),
     sessions: sessions.map((session) => ({
       startedAt: session.created_at,
