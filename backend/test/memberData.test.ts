@@ -167,6 +167,7 @@ for (const target of databaseTargets) {
       assert.deepEqual(await kept(leaving.userId), {
         favorites: 0,
         listens: 0,
+        positions: 0,
         sessions: 0,
         goal: null,
         device: null,
