@@ -144,7 +144,7 @@ export interface DailyVideoScheduleTable {
   media_file_id: string;
 }
 
-export interface FavoritesTable {
+export interface FavouritesTable {
   id: string;
   user_id: string;
   media_file_id: string;
@@ -361,7 +361,7 @@ export interface Database {
   media_name_items: MediaNameItemsTable;
   media_file_categories: MediaFileCategoriesTable;
   daily_video_schedule: DailyVideoScheduleTable;
-  favorites: FavoritesTable;
+  favorites: FavouritesTable;
   listens: ListensTable;
   play_positions: PlayPositionsTable;
   announcements: AnnouncementsTable;

@@ -18,7 +18,7 @@ export const openApiDocument: NonNullable<Extract<SwaggerOptions, { openapi?: un
     { name: 'accounts', description: 'Sign-in, sessions, registration, password reset, disabling' },
     { name: 'members', description: "The member's settings (notifications, sound, slot reminders) and goal" },
     { name: 'catalogue', description: 'Categories, the media lists and one item (open without a token)' },
-    { name: 'favorites', description: "The member's favourite audios in three slots" },
+    { name: 'favourites', description: "The member's favourite audios in three slots" },
     {
       name: 'progress',
       description: "The member's own listening history: plays of a minute or more, per day",

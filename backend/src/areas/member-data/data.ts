@@ -5,7 +5,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
 
-export function favoritesForExport(db: Kysely<Database>, userId: string) {
+export function favouritesForExport(db: Kysely<Database>, userId: string) {
   return db
     .selectFrom('favorites')
     .innerJoin('media_files', 'media_files.id', 'favorites.media_file_id')

@@ -2,7 +2,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 
 import { Nullable } from '../../http/schemas.ts';
-import { FavoriteType } from '../favorites/schemas.ts';
+import { FavoriteType } from '../favourites/schemas.ts';
 import { UserSettings } from '../members/schemas.ts';
 
 const Time = (description: string) => Type.String({ description: `${description} (ISO 8601, UTC)` });

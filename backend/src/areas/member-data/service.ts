@@ -1,11 +1,11 @@
 // The member's own data to take away, gathered from every area that keeps some.
 import type { FastifyInstance } from 'fastify';
 
-import type { FavoriteType } from '../favorites/schemas.ts';
+import type { FavoriteType } from '../favourites/schemas.ts';
 import { type MemberRow, settingsOf } from '../members/data.ts';
 import { toSettingsRecord } from '../members/service.ts';
 import {
-  favoritesForExport,
+  favouritesForExport,
   lastSeenOf,
   listensForExport,
   positionsForExport,
@@ -22,7 +22,7 @@ function deviceKind(token: string): string | null {
 export async function memberExport(app: FastifyInstance, member: MemberRow): Promise<MemberExportRecord> {
   const [settings, favorites, listens, positions, sessions, lastSeenAt] = await Promise.all([
     settingsOf(app.db, member.id),
-    favoritesForExport(app.db, member.id),
+    favouritesForExport(app.db, member.id),
     listensForExport(app.db, member.id),
     positionsForExport(app.db, member.id),
     sessionsForExport(app.db, member.id),

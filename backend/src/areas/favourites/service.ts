@@ -7,14 +7,14 @@ import type { Identity } from '../accounts/tokens.ts';
 import { findMediaFile } from '../catalogue/data.ts';
 import { toListRecord } from '../catalogue/service.ts';
 import type { MemberRow } from '../members/data.ts';
-import { deleteFavorite, insertFavoriteWithin, slotOfActiveMember } from './data.ts';
-import type { AddFavoriteBody, FavoriteRecord, FavoriteType } from './schemas.ts';
+import { deleteFavourite, insertFavouriteWithin, slotOfActiveMember } from './data.ts';
+import type { AddFavouriteBody, FavoriteRecord, FavoriteType } from './schemas.ts';
 
 /** The app's slots hold three audios each. */
 export const SLOT_SIZE = 3;
 
 /** The member's favourites in one slot, read with the member's row, which is checked as the member guard does. */
-export async function favoritesOf(
+export async function favouritesOf(
   app: FastifyInstance,
   identity: Identity,
   type: FavoriteType,
@@ -37,7 +37,7 @@ export type FavoriteAdded =
 export async function addFavorite(
   app: FastifyInstance,
   member: MemberRow,
-  wanted: AddFavoriteBody,
+  wanted: AddFavouriteBody,
   mediaBase: string,
 ): Promise<FavoriteAdded> {
   const file = await findMediaFile(app.db, wanted.mediaFileId);
@@ -50,7 +50,7 @@ export async function addFavorite(
     type: wanted.type,
     created_at: app.clock.now().toISOString(),
   };
-  if (!(await insertFavoriteWithin(app.db, favorite, SLOT_SIZE, app.databaseKind))) {
+  if (!(await insertFavouriteWithin(app.db, favorite, SLOT_SIZE, app.databaseKind))) {
     return { outcome: 'slot-full' };
   }
   return {
@@ -66,4 +66,4 @@ export async function addFavorite(
 }
 
 export const removeFavorite = (app: FastifyInstance, member: MemberRow, favoriteId: string) =>
-  deleteFavorite(app.db, favoriteId, member.id);
+  deleteFavourite(app.db, favoriteId, member.id);

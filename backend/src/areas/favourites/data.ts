@@ -3,7 +3,7 @@ import type { Insertable, Kysely } from 'kysely';
 
 import type { DatabaseKind } from '../../db/connect.ts';
 import { preparedQuery } from '../../db/prepared.ts';
-import type { Database, FavoritesTable } from '../../db/schema.ts';
+import type { Database, FavouritesTable } from '../../db/schema.ts';
 import type { MediaRow } from '../catalogue/data.ts';
 
 // Run on every read of a slot: built and compiled once.
@@ -44,9 +44,9 @@ export async function slotOfActiveMember(db: Kysely<Database>, userId: string, t
  * taken one at a time (the member's row is locked on PostgreSQL; SQLite writes one transaction at a time), so
  * parallel adds never pass the limit together.
  */
-export async function insertFavoriteWithin(
+export async function insertFavouriteWithin(
   db: Kysely<Database>,
-  favorite: Insertable<FavoritesTable>,
+  favorite: Insertable<FavouritesTable>,
   limit: number,
   kind: DatabaseKind,
 ): Promise<boolean> {
@@ -67,7 +67,7 @@ export async function insertFavoriteWithin(
 }
 
 /** Whether the member's favourite was there to remove. */
-export async function deleteFavorite(db: Kysely<Database>, id: string, userId: string): Promise<boolean> {
+export async function deleteFavourite(db: Kysely<Database>, id: string, userId: string): Promise<boolean> {
   const removed = await db
     .deleteFrom('favorites')
     .where('id', '=', id)

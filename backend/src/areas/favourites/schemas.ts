@@ -19,8 +19,8 @@ export const Favorite = Type.Object(
 );
 export type FavoriteRecord = Static<typeof Favorite>;
 
-export const FavoriteSearchBody = Body({ type: FavoriteType });
-export const AddFavoriteBody = Body({ mediaFileId: Text(LIMITS.identifier, 1), type: FavoriteType });
-export type AddFavoriteBody = Static<typeof AddFavoriteBody>;
-export const FavoriteParams = IdParams('favoriteId');
-export const RemovedFavorite = Type.Object({ id: Type.String() }, { title: 'Removed favorite' });
+export const FavouriteSearchBody = Body({ type: FavoriteType });
+export const AddFavouriteBody = Body({ mediaFileId: Text(LIMITS.identifier, 1), type: FavoriteType });
+export type AddFavouriteBody = Static<typeof AddFavouriteBody>;
+export const FavouriteParams = IdParams('favoriteId');
+export const RemovedFavourite = Type.Object({ id: Type.String() }, { title: 'Removed favourite' });

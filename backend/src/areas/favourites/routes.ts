@@ -7,12 +7,18 @@ import { identityOf, memberOf } from '../../http/bearer.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { mediaBase } from '../media/service.ts';
-import { AddFavoriteBody, Favorite, FavoriteParams, FavoriteSearchBody, RemovedFavorite } from './schemas.ts';
-import { addFavorite, favoritesOf, removeFavorite, SLOT_SIZE } from './service.ts';
+import {
+  AddFavouriteBody,
+  Favorite,
+  FavouriteParams,
+  FavouriteSearchBody,
+  RemovedFavourite,
+} from './schemas.ts';
+import { addFavorite, favouritesOf, removeFavorite, SLOT_SIZE } from './service.ts';
 
-const tags = ['favorites'];
+const tags = ['favourites'];
 
-export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const favouriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/search',
     {
@@ -21,11 +27,11 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         security: MEMBER_SECURITY,
         summary: "The member's favourites in one slot, oldest first",
-        body: FavoriteSearchBody,
+        body: FavouriteSearchBody,
         response: { 200: Type.Array(Favorite), ...errorAnswers(400, 401, 413, 415) },
       },
     },
-    async (request) => favoritesOf(app, identityOf(request), request.body.type, mediaBase(app)),
+    async (request) => favouritesOf(app, identityOf(request), request.body.type, mediaBase(app)),
   );
 
   app.post(
@@ -36,7 +42,7 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         security: MEMBER_SECURITY,
         summary: "Adds an item to one of the member's slots",
-        body: AddFavoriteBody,
+        body: AddFavouriteBody,
         description: `A slot holds at most ${SLOT_SIZE} audios; an add to a full slot answers 409.`,
         response: { 201: Favorite, ...errorAnswers(400, 401, 404, 409, 413, 415) },
       },
@@ -64,8 +70,8 @@ export const favoriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         security: MEMBER_SECURITY,
         summary: "Removes one of the member's favourites",
-        params: FavoriteParams,
-        response: { 200: RemovedFavorite, ...errorAnswers(400, 401, 404) },
+        params: FavouriteParams,
+        response: { 200: RemovedFavourite, ...errorAnswers(400, 401, 404) },
       },
     },
     async (request) => {
