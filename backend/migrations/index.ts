@@ -18,6 +18,7 @@ import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
 import * as staffSecurity from './0070_staff_security.ts';
+import * as mediaDrafts from './0071_media_drafts.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -37,4 +38,5 @@ export const migrations: Record<string, Migration> = {
   '0051_slot_reminders': slotReminders,
   '0060_play_positions': playPositions,
   '0070_staff_security': staffSecurity,
+  '0071_media_drafts': mediaDrafts,
 };

@@ -4439,6 +4439,7 @@ export interface operations {
                 categoryId?: string;
                 kind?: "training" | "podcast" | "sit-challenge" | "solvantat-day";
                 retired?: "true" | "false" | "all";
+                status?: "draft" | "scheduled" | "published";
             };
             header?: never;
             path?: never;
@@ -4471,6 +4472,9 @@ export interface operations {
                             createdAt: string;
                             /** @description ISO-8601 date and time */
                             retiredAt: string | null;
+                            status: "draft" | "scheduled" | "published";
+                            /** @description ISO-8601 date and time */
+                            publishAt: string | null;
                         }[];
                         total: number;
                     };
@@ -4554,6 +4558,9 @@ export interface operations {
                     privateUrl?: string | null;
                     mediaUploadId?: string;
                     imageUploadId?: string | null;
+                    publishMode?: "now" | "at" | "draft";
+                    /** @description ISO-8601 date and time */
+                    publishAt?: string | null;
                 };
             };
         };
@@ -4582,6 +4589,9 @@ export interface operations {
                         createdAt: string;
                         /** @description ISO-8601 date and time */
                         retiredAt: string | null;
+                        status: "draft" | "scheduled" | "published";
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
                     };
                 };
             };
@@ -4677,6 +4687,9 @@ export interface operations {
                         createdAt: string;
                         /** @description ISO-8601 date and time */
                         retiredAt: string | null;
+                        status: "draft" | "scheduled" | "published";
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
                     };
                 };
             };
@@ -4761,6 +4774,9 @@ export interface operations {
                     imageUploadId?: string | null;
                     listing?: "video" | "audio" | "daily-video" | "background";
                     retired?: boolean;
+                    publishMode?: ("now" | "at" | "draft") | "keep";
+                    /** @description ISO-8601 date and time */
+                    publishAt?: string | null;
                 };
             };
         };
@@ -4789,6 +4805,9 @@ export interface operations {
                         createdAt: string;
                         /** @description ISO-8601 date and time */
                         retiredAt: string | null;
+                        status: "draft" | "scheduled" | "published";
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
                     };
                 };
             };
@@ -4884,6 +4903,9 @@ export interface operations {
                         createdAt: string;
                         /** @description ISO-8601 date and time */
                         retiredAt: string | null;
+                        status: "draft" | "scheduled" | "published";
+                        /** @description ISO-8601 date and time */
+                        publishAt: string | null;
                     };
                 };
             };

@@ -25,6 +25,7 @@ import { AttemptLimits } from './areas/accounts/limits.ts';
 import { loadSigningSecret } from './areas/accounts/secret.ts';
 import { TokenSigner } from './areas/accounts/tokens.ts';
 import { consoleRoutes } from './areas/admin/console.ts';
+import { publishDueItems } from './areas/admin-media/data.ts';
 import { registerAdmin } from './areas/admin/setup.ts';
 import { announcementRoutes } from './areas/announcements/routes.ts';
 import { type CatalogueState, createCatalogueState } from './areas/catalogue/cache.ts';
@@ -247,6 +248,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       }),
       dailyTime: settings.dailyPushTime,
       timeZone: settings.programmeTimeZone,
+      minuteWork: [
+        [
+          'scheduled items',
+          async (at) => {
+            const published = await publishDueItems(database.db, at);
+            if (published.length === 0) return;
+            app.state.catalogue.version.changed();
+            app.log.info({ items: published.map((item) => item.id) }, 'items published at their time');
+          },
+        ],
+      ],
     });
     await push.register();
     app.decorate('push', push);

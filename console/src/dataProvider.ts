@@ -115,6 +115,8 @@ export const dataProvider: DataProvider = {
       writable(params.data as Record<string, unknown>),
       params.previousData as Record<string, unknown> | undefined,
     );
+    // A time to publish at goes with its choice, also when it is the time the record has already.
+    if (body.publishMode === 'at') body.publishAt = (params.data as Record<string, unknown>).publishAt;
     const id = encodeURIComponent(String(params.id));
     if (Object.keys(body).length === 0) return { data: params.previousData as never };
     return { data: await callApi(`${path}/${id}`, { method: 'PUT', body }) };

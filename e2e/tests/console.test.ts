@@ -45,6 +45,8 @@ describe('the console and the member app', () => {
     await page.getByText(/evening-tide\.mp3 · 5 s · ready/).waitFor();
     await page.getByLabel('Name *').fill('Evening Tide');
     await page.getByLabel('Description').fill('Five quiet seconds by the sea');
+    // A new item is a draft unless told otherwise.
+    await page.getByRole('radio', { name: 'Publish now' }).check();
     await snap(page, 'console-audio-create-filled');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Element created').waitFor();
@@ -158,6 +160,7 @@ describe('the console and the member app', () => {
     await page.getByLabel('Audio file').setInputFiles(makeTone(3, 'morning-bell.wav'));
     await page.getByText(/morning-bell\.wav · 3 s · ready/).waitFor();
     await page.getByLabel('Name *').fill('Morning Bell');
+    await page.getByRole('radio', { name: 'Publish now' }).check();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Element created').waitFor();
     const found = await callApi<{ result: { name: string; fileName: string }[] }>(

@@ -101,9 +101,13 @@ export interface MediaFilesTable {
   retired_at: Generated<string | null>;
   /** The item's categories as ",id1,id2," (sorted), kept by triggers from media_file_categories. */
   category_key: Generated<string>;
+  /** 1 while members do not see the item yet: a draft, or waiting for `publish_at`. */
+  draft: Generated<number>;
+  /** When the item is to be published (a draft with a time), or was (null for the items of before). */
+  publish_at: Generated<string | null>;
 }
 
-/** Items per list, kind, length band and set of categories, kept by triggers (retired items not counted). */
+/** Items per list, kind, length band and set of categories, kept by triggers (retired items and drafts not counted). */
 export interface MediaCountsTable {
   listing: string;
   /** '' for none. */

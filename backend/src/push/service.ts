@@ -91,6 +91,11 @@ export interface PushServiceOptions {
   dailyTime: string;
   timeZone: string;
   tuning?: Partial<PushTuning>;
+  /**
+   * Other work of the programme's minute, done first by each tick (catalogue items published at their time), so
+   * that what it makes visible is pushed in the same tick.
+   */
+  minuteWork?: [name: string, run: (at: Date) => Promise<void>][];
 }
 
 export interface PushService {
@@ -143,6 +148,8 @@ export function createPushService(options: PushServiceOptions): PushService {
       .innerJoin('media_files', 'media_files.id', 'daily_video_schedule.media_file_id')
       .select(['media_files.id', 'media_files.name'])
       .where('daily_video_schedule.day', '=', day)
+      // A draft is pushed once it is published, if that comes later in its day.
+      .where('media_files.draft', '=', 0)
       .executeTakeFirst();
     if (!video) return;
     await deliver({
@@ -190,6 +197,10 @@ export function createPushService(options: PushServiceOptions): PushService {
     const at = now();
     // Each step on its own: one that fails must not hold back the others.
     const steps: [string, () => Promise<void>][] = [
+      ...(options.minuteWork ?? []).map(([name, run]): [string, () => Promise<void>] => [
+        name,
+        () => run(at),
+      ]),
       ['daily video', () => planDaily(at)],
       ['announcements', () => planAnnouncements(at)],
       [

@@ -12,10 +12,8 @@ import {
   DeleteWithConfirmButton,
   Edit,
   EditButton,
-  FormDataConsumer,
   FunctionField,
   List,
-  RadioButtonGroupInput,
   SaveButton,
   SearchInput,
   SelectInput,
@@ -32,11 +30,12 @@ import {
 
 import { callApi, type AdminAnswer } from '../api';
 import { useNarrow } from '../narrow';
+import { PublishingInput } from '../Publishing';
 import { useProgrammeTimeZone } from '../time';
 import { TimeField } from '../TimeField';
 import { UploadInput } from '../UploadInput';
 import { webAddress } from '../validation';
-import { fromZonedInput, showTime, toZonedInput, zoneName } from '../zones';
+import { showTime } from '../zones';
 
 const STATUS: Record<string, { label: string; color: 'success' | 'info' | 'default' | 'warning' }> = {
   published: { label: 'Published', color: 'success' },
@@ -81,12 +80,6 @@ export function AnnouncementList() {
   );
 }
 
-const inTheFuture = (value: unknown, values: Record<string, unknown>) => {
-  if (values.publishMode !== 'at') return undefined;
-  if (!value) return 'Please choose the date and time to publish at';
-  return new Date(String(value)).getTime() <= Date.now() ? 'Choose a time that is still to come' : undefined;
-};
-
 function AnnouncementFields({ editing }: { editing: boolean }) {
   return (
     <>
@@ -110,41 +103,9 @@ function AnnouncementFields({ editing }: { editing: boolean }) {
           />
         </SimpleFormIterator>
       </ArrayInput>
-      <RadioButtonGroupInput
-        source="publishMode"
-        label="Publishing"
-        choices={[
-          ...(editing ? [{ id: 'keep', name: 'Keep as it is' }] : []),
-          { id: 'now', name: 'Publish now' },
-          { id: 'at', name: 'Publish at a set time' },
-          { id: 'draft', name: editing ? 'Back to draft' : 'Keep as a draft' },
-        ]}
-      />
-      <FormDataConsumer>
-        {({ formData }) => (formData.publishMode === 'at' ? <PublishAtInput /> : null)}
-      </FormDataConsumer>
+      <PublishingInput editing={editing} />
       <PushPreview />
     </>
-  );
-}
-
-/** The time to publish at, typed on the programme's clock, with the staff member's own reading below it. */
-function PublishAtInput() {
-  const zone = useProgrammeTimeZone();
-  const value = useWatch({ name: 'publishAt' }) as string | null | undefined;
-  if (!zone) return null;
-  const own = value ? showTime(value, zone)?.own : null;
-  return (
-    <TextInput
-      source="publishAt"
-      label={`Publish at (${zoneName(zone)} time)`}
-      type="datetime-local"
-      validate={inTheFuture}
-      format={(current: string | null | undefined) => (current ? toZonedInput(current, zone) : '')}
-      parse={(typed: string) => (typed ? fromZonedInput(typed, zone) : null)}
-      helperText={own ? `That is ${own}` : `The programme's time zone: ${zone}`}
-      slotProps={{ inputLabel: { shrink: true } }}
-    />
   );
 }
 

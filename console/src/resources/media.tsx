@@ -1,6 +1,6 @@
 // The catalogue's four lists (videos, audios, daily videos, backgrounds): searchable, sortable lists and the
 // forms that add and edit an item with its uploaded file and picture.
-import { Box, Chip } from '@mui/material';
+import { Box, Chip, Tooltip } from '@mui/material';
 import {
   AutocompleteArrayInput,
   ChipField,
@@ -36,6 +36,10 @@ import {
 import RestoreIcon from '@mui/icons-material/Restore';
 
 import { MEDIA_RESOURCES, type MediaResource } from '../dataProvider';
+import { PublishingInput } from '../Publishing';
+import { useProgrammeTimeZone } from '../time';
+import { showTime } from '../zones';
+import { PreviewButton } from './MemberPreview';
 import { UploadInput } from '../UploadInput';
 import { formatLength } from '../lengths';
 import { useNarrow } from '../narrow';
@@ -81,13 +85,23 @@ function Thumbnail() {
   );
 }
 
+/** Where an item stands for members: retired, a draft, waiting for its time, or on the lists. */
 const StatusField = () => {
   const record = useRecordContext();
-  return record?.retiredAt ? (
-    <Chip size="small" label="Retired" />
-  ) : (
-    <Chip size="small" color="success" variant="outlined" label="Listed" />
-  );
+  const zone = useProgrammeTimeZone();
+  if (!record) return null;
+  if (record.retiredAt) return <Chip size="small" label="Retired" />;
+  if (record.status === 'draft')
+    return <Chip size="small" color="default" variant="outlined" label="Draft" />;
+  if (record.status === 'scheduled') {
+    const at = zone && record.publishAt ? showTime(String(record.publishAt), zone) : null;
+    return (
+      <Tooltip title={at ? [at.programme, at.own].filter(Boolean).join(' · ') : ''}>
+        <Chip size="small" color="info" variant="outlined" label="Scheduled" />
+      </Tooltip>
+    );
+  }
+  return <Chip size="small" color="success" variant="outlined" label="Listed" />;
 };
 
 function mediaFilters(resource: MediaResource) {
@@ -99,6 +113,18 @@ function mediaFilters(resource: MediaResource) {
     ...(resource === 'videos'
       ? [<SelectInput key="kind" source="kind" label="Kind" choices={KIND_CHOICES} alwaysOn />]
       : []),
+    <SelectInput
+      key="status"
+      source="status"
+      label="Publishing"
+      alwaysOn
+      emptyText="Any"
+      choices={[
+        { id: 'published', name: 'Published' },
+        { id: 'scheduled', name: 'Scheduled' },
+        { id: 'draft', name: 'Drafts' },
+      ]}
+    />,
     <SelectInput
       key="retired"
       source="retired"
@@ -166,12 +192,20 @@ export function MediaList() {
   );
 }
 
+/** The publishing choice of an item members do not see yet; a published item stays published. */
+function ItemPublishing({ creating }: { creating: boolean }) {
+  const record = useRecordContext();
+  if (!creating && record?.status === 'published') return null;
+  return <PublishingInput editing={!creating} draftLabel="Keep as a draft" />;
+}
+
 function MediaFields({ creating }: { creating: boolean }) {
   const resource = useMediaResource();
   const purpose = resource === 'audios' ? 'audio' : 'video';
   const one = MEDIA_LABELS[resource].one;
   return (
     <>
+      {resource === 'backgrounds' ? null : <PreviewButton type={purpose} />}
       <UploadInput
         source="mediaUploadId"
         purpose={purpose}
@@ -213,6 +247,7 @@ function MediaFields({ creating }: { creating: boolean }) {
         validate={webAddress}
         fullWidth
       />
+      <ItemPublishing creating={creating} />
     </>
   );
 }
@@ -221,7 +256,7 @@ export function MediaCreate() {
   const resource = useMediaResource();
   return (
     <Create redirect="list" title={`Add ${MEDIA_LABELS[resource].article}`}>
-      <SimpleForm defaultValues={{ categoryIds: [] }}>
+      <SimpleForm defaultValues={{ categoryIds: [], publishMode: 'draft' }}>
         <MediaFields creating />
       </SimpleForm>
     </Create>
@@ -278,7 +313,11 @@ function EditToolbar() {
 export function MediaEdit() {
   const resource = useMediaResource();
   return (
-    <Edit mutationMode="pessimistic" title={<EditTitle resource={resource} />}>
+    <Edit
+      mutationMode="pessimistic"
+      title={<EditTitle resource={resource} />}
+      queryOptions={{ select: (record: RaRecord) => ({ ...record, publishMode: 'keep' }) }}
+    >
       <SimpleForm toolbar={<EditToolbar />}>
         <MediaFields creating={false} />
       </SimpleForm>

@@ -5,7 +5,8 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { MediaFile } from '../../services/records';
-import { capitalizeFirstLetter, cutText, minutesText } from '../../services/text';
+import { mediaRowDetails, TITLE_LIMIT } from './rowText';
+import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
 import { CameraIcon } from './icons/CameraIcon';
 import { HeadphonesIcon } from './icons/HeadphonesIcon';
@@ -14,8 +15,9 @@ import { COLORS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 const VIDEO_THUMBNAIL = require('../../assets/images/video-bg.png');
 const AUDIO_THUMBNAIL = require('../../assets/images/music-bg.png');
 
+export { mediaRowDetails, TITLE_LIMIT };
+
 export const ROW_HEIGHT = 65;
-export const TITLE_LIMIT = 25;
 const DELETE_COLOR = COLORS.danger;
 
 export type MediaContainerProps = {
@@ -31,11 +33,6 @@ export type MediaContainerProps = {
   /** Replaces the row's box look whole; placeholders keep the default look. */
   containerStyle?: StyleProp<ViewStyle>;
 };
-
-/** The second line of a row: "Video • 6 min", or "Video •  min" when the item has no length. */
-export function mediaRowDetails(mediaFile: Pick<MediaFile, 'type'> & { duration?: number | null }): string {
-  return `${capitalizeFirstLetter(mediaFile.type)} • ${minutesText(mediaFile.duration)} min`;
-}
 
 // The action box stays where it is while the row slides away from it: the offset follows the points below,
 // (0, 0), (50, 0), (100, 0), (101, 1), extended beyond both ends along the nearest segment.

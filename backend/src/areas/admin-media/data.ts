@@ -26,7 +26,14 @@ function toMediaRecord(row: MediaRow, categoryIds: string[], mediaBase: string):
     thumbnailUrl: mediaAddress(mediaBase, row.thumbnail_path),
     createdAt: row.created_at,
     retiredAt: row.retired_at,
+    status: statusOf(row),
+    publishAt: row.publish_at,
   };
+}
+
+export function statusOf(row: Pick<MediaRow, 'draft' | 'publish_at'>): MediaRecord['status'] {
+  if (Number(row.draft) === 0) return 'published';
+  return row.publish_at ? 'scheduled' : 'draft';
 }
 
 /** The items as the console shows them, each with its categories. */
@@ -77,6 +84,9 @@ export async function listMedia(db: Db, query: MediaQuery): Promise<{ rows: Medi
   const retired = query.retired ?? (ids ? 'all' : 'false');
   if (retired === 'false') base = base.where('retired_at', 'is', null);
   if (retired === 'true') base = base.where('retired_at', 'is not', null);
+  if (query.status === 'published') base = base.where('draft', '=', 0);
+  if (query.status === 'scheduled') base = base.where('draft', '=', 1).where('publish_at', 'is not', null);
+  if (query.status === 'draft') base = base.where('draft', '=', 1).where('publish_at', 'is', null);
   if (query.categoryId) {
     const categoryId = query.categoryId;
     base = base.where((eb) =>
@@ -109,6 +119,21 @@ export async function missingCategories(db: Db, categoryIds: string[]): Promise<
   const found = await db.selectFrom('categories').select('id').where('id', 'in', unique).execute();
   const known = new Set(found.map((row) => row.id));
   return unique.filter((id) => !known.has(id));
+}
+
+/**
+ * Publishes the items whose time has come; answers them. One statement, so that two instances running it at
+ * once publish each item once.
+ */
+export async function publishDueItems(db: Db, now: Date): Promise<{ id: string; name: string }[]> {
+  return db
+    .updateTable('media_files')
+    .set({ draft: 0 })
+    .where('draft', '=', 1)
+    .where('publish_at', 'is not', null)
+    .where('publish_at', '<=', now.toISOString())
+    .returning(['id', 'name'])
+    .execute();
 }
 
 export function findUpload(db: Db, id: string) {

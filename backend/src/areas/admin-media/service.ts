@@ -9,8 +9,9 @@ import { audited } from '../admin/audit.ts';
 import { checkWebAddress } from '../admin/lists.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
+import { publishMoment } from '../admin/publishing.ts';
 import type { MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
-import { findMedia, mediaRecords, missingCategories, replaceCategories } from './data.ts';
+import { findMedia, mediaRecords, missingCategories, replaceCategories, statusOf } from './data.ts';
 import type { MediaPurpose } from './ffmpeg.ts';
 import { readyUpload, type UploadRow } from './uploads.ts';
 
@@ -51,6 +52,23 @@ async function checkCategories(trx: Transaction<Database>, categoryIds: string[]
     );
 }
 
+const SUMMARY_NOTES: Record<MediaRecord['status'], string> = {
+  published: '',
+  scheduled: ' (to be published at its time)',
+  draft: ' (draft)',
+};
+
+/** The publishing a change asks for: a draft or scheduled item may be published, rescheduled or kept back. */
+function publishingOf(current: MediaRow, body: MediaChangeBody, now: Date): Partial<MediaRow> {
+  const moment = publishMoment(body.publishMode, body.publishAt, now);
+  if (!moment) return {};
+  if (statusOf(current) === 'published') {
+    if (body.publishMode === 'now') return {};
+    throw new ApiError(409, 'This item is published already; retire it to take it off the lists');
+  }
+  return { draft: body.publishMode === 'now' ? 0 : 1, publish_at: moment.publishAt };
+}
+
 /** The fields a media upload sets on an item. */
 function fileFields(upload: UploadRow) {
   return {
@@ -77,6 +95,7 @@ export async function createMedia(
   const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
   const now = deps.now();
   const file = fileFields(media);
+  const { publishAt } = publishMoment(body.publishMode ?? 'now', body.publishAt, now)!;
   const row: MediaRow = {
     id: newId(),
     listing: body.listing,
@@ -92,6 +111,8 @@ export async function createMedia(
     retired_at: null,
     // Rewritten by the database as the categories are linked below.
     category_key: '',
+    draft: body.publishMode === undefined || body.publishMode === 'now' ? 0 : 1,
+    publish_at: publishAt,
   };
   return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
@@ -102,7 +123,7 @@ export async function createMedia(
       action: 'create',
       resource: 'media',
       recordId: row.id,
-      summary: `Added the ${LISTING_WORDS[row.listing]} "${row.name}"`,
+      summary: `Added the ${LISTING_WORDS[row.listing]} "${row.name}"${SUMMARY_NOTES[created.status]}`,
       after: created,
     });
     return created;
@@ -130,6 +151,7 @@ export async function changeMedia(
   if (name === '') throw new ApiError(400, 'Please enter a name');
   checkAddresses(body);
   const now = deps.now();
+  const publishing = publishingOf(current, body, now);
 
   const changes: Partial<MediaRow> = {
     listing,
@@ -142,6 +164,7 @@ export async function changeMedia(
     ...(body.retired === undefined
       ? {}
       : { retired_at: body.retired ? (current.retired_at ?? now.toISOString()) : null }),
+    ...publishing,
   };
   const thumbnail = changes.thumbnail_path !== undefined ? changes.thumbnail_path : current.thumbnail_path;
   // A picture of its own wins; without one (cleared, or a new file with the still as picture) the still shows.
@@ -161,8 +184,10 @@ export async function changeMedia(
         ? 'retire'
         : body.retired === false && current.retired_at
           ? 'restore'
-          : 'update';
-    const verb = { retire: 'Retired', restore: 'Put back', update: 'Changed' }[action];
+          : before.status !== 'published' && after.status === 'published'
+            ? 'publish'
+            : 'update';
+    const verb = { retire: 'Retired', restore: 'Put back', publish: 'Published', update: 'Changed' }[action];
     await audit({
       action,
       resource: 'media',

@@ -10,6 +10,7 @@ import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
+import { publishMoment } from '../admin/publishing.ts';
 import {
   checkDay,
   checkWebAddress,
@@ -425,24 +426,8 @@ function publishingOf(
   at: string | null | undefined,
   now: Date,
 ): { publish_at: string | null; withdrawn_at: null } | undefined {
-  switch (mode) {
-    case 'now':
-      return { publish_at: now.toISOString(), withdrawn_at: null };
-    case 'draft':
-      return { publish_at: null, withdrawn_at: null };
-    case 'at': {
-      const moment = at ? new Date(at) : undefined;
-      if (!moment || Number.isNaN(moment.getTime())) {
-        throw new ApiError(400, 'Please choose the date and time to publish at');
-      }
-      if (moment.getTime() <= now.getTime()) {
-        throw new ApiError(400, 'The time to publish at has passed; choose a later time or publish now');
-      }
-      return { publish_at: moment.toISOString(), withdrawn_at: null };
-    }
-    default:
-      return undefined;
-  }
+  const moment = publishMoment(mode, at, now);
+  return moment && { publish_at: moment.publishAt, withdrawn_at: null };
 }
 
 function checkAnnouncement(body: AnnouncementChangeBody): void {

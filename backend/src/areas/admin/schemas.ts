@@ -123,6 +123,13 @@ export const VideoKind = Type.Union([
   Type.Literal('solvantat-day'),
 ]);
 
+/** draft: members do not see it; scheduled: they will from `publishAt`; published: they do (unless retired). */
+export const MediaStatus = Type.Union([
+  Type.Literal('draft'),
+  Type.Literal('scheduled'),
+  Type.Literal('published'),
+]);
+
 export const MediaRecord = Type.Object({
   id: Type.String(),
   listing: Listing,
@@ -141,6 +148,9 @@ export const MediaRecord = Type.Object({
   thumbnailUrl: Nullable(Type.String()),
   createdAt: Moment,
   retiredAt: Nullable(Moment),
+  status: MediaStatus,
+  /** When it is to be published (scheduled), or was (null: before publishing times were kept, or a draft). */
+  publishAt: Nullable(Moment),
 });
 export type MediaRecord = Static<typeof MediaRecord>;
 
@@ -152,6 +162,7 @@ export const MediaQuery = Type.Intersect([
     kind: Type.Optional(VideoKind),
     /** "true": only retired items; "false" (default): only items on the lists; "all": both. */
     retired: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false'), Type.Literal('all')])),
+    status: Type.Optional(MediaStatus),
   }),
 ]);
 export type MediaQuery = Static<typeof MediaQuery>;
@@ -169,7 +180,15 @@ const mediaFields = {
   imageUploadId: Type.Optional(Nullable(Id)),
 };
 
-export const NewMediaBody = Type.Object({ listing: Listing, ...mediaFields });
+/** now (default): members see it at once; at: from `publishAt`; draft: not until it is published. */
+const MediaPublishMode = Type.Union([Type.Literal('now'), Type.Literal('at'), Type.Literal('draft')]);
+
+export const NewMediaBody = Type.Object({
+  listing: Listing,
+  ...mediaFields,
+  publishMode: Type.Optional(MediaPublishMode),
+  publishAt: Type.Optional(Nullable(Moment)),
+});
 export type NewMediaBody = Static<typeof NewMediaBody>;
 
 export const MediaChangeBody = Type.Object(
@@ -179,6 +198,9 @@ export const MediaChangeBody = Type.Object(
     listing: Type.Optional(Listing),
     /** false puts a retired item back on the lists. */
     retired: Type.Optional(Type.Boolean()),
+    /** A draft or scheduled item: publish now, at `publishAt`, or keep as a draft; a published one stays so. */
+    publishMode: Type.Optional(Type.Union([MediaPublishMode, Type.Literal('keep')])),
+    publishAt: Type.Optional(Nullable(Moment)),
   },
   { minProperties: 1 },
 );

@@ -186,11 +186,12 @@ function conditions(
 ) {
   // Read in order on SQLite, only the list's own column may pick the index (`+column` serves no index), so that
   // the planner walks the index of the order rather than the one of a filter.
-  const column = (name: 'kind' | 'duration' | 'retired_at') =>
+  const column = (name: 'kind' | 'duration' | 'retired_at' | 'draft') =>
     lookup === 'in-order' && !postgres ? sql`+${eb.ref(name)}` : eb.ref(name);
   const all: Expression<SqlBool>[] = [eb('listing', 'in', values.listings)];
-  // Retired items are off every list.
+  // Retired items are off every list, and drafts are not on them yet.
   all.push(eb(column('retired_at'), 'is', null));
+  all.push(eb(column('draft'), '=', 0));
 
   if (values.today !== undefined) {
     all.push(
@@ -323,14 +324,14 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
     const holding = heldThroughIndex(term, postgres);
     await sql`insert into media_name_counts (term, listing, kind, band, category_key, count)
       select ${term}, listing, coalesce(kind, ''), ${sql.raw(bandOf('duration'))}, category_key, count(*)
-      from media_files where retired_at is null and ${holding}
+      from media_files where retired_at is null and draft = 0 and ${holding}
       group by 2, 3, 4, 5`.execute(trx);
     await sql`insert into media_name_items (term, id, name_key, created_at)
       select ${term}, id, name_key, created_at from media_files where ${holding}`.execute(trx);
     // PostgreSQL's planner learns at once how long the new list is (read in order, not gathered and sorted).
     if (postgres) await sql`analyze media_name_items`.execute(trx);
 
-    // The newest first: each term's listed items (retired ones aside), and the catalogue's size.
+    // The newest first: each term's listed items (retired ones and drafts aside), and the catalogue's size.
     const terms = await trx
       .selectFrom('media_name_terms as t')
       .leftJoin('media_name_counts as c', 'c.term', 't.term')

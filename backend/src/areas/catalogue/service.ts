@@ -108,7 +108,8 @@ export async function mediaFileDetails(
   mediaBase: string,
 ): Promise<MediaDetailRecord | undefined> {
   const row = await findMediaFile(app.db, id);
-  if (!row) return undefined;
+  // A draft is the staff's until it is published; a retired item still opens (members' favourites keep it).
+  if (!row || row.draft === 1) return undefined;
   return toDetailRecord(row, await categoriesOf(app.db, row.id), mediaBase);
 }
 

@@ -41,7 +41,7 @@ export async function addFavorite(
   mediaBase: string,
 ): Promise<FavoriteAdded> {
   const file = await findMediaFile(app.db, wanted.mediaFileId);
-  if (!file || file.retired_at !== null) return { outcome: 'no-such-file' };
+  if (!file || file.retired_at !== null || file.draft === 1) return { outcome: 'no-such-file' };
   if (file.listing !== 'audio') return { outcome: 'not-an-audio' };
   const favorite = {
     id: newId(),

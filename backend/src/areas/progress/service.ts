@@ -89,6 +89,7 @@ async function mustBeItem(app: FastifyInstance, mediaFileId: string): Promise<vo
     .selectFrom('media_files')
     .select('id')
     .where('id', '=', mediaFileId)
+    .where('draft', '=', 0)
     .executeTakeFirst();
   if (!item) throw notFound('Media file');
 }
