@@ -62,17 +62,22 @@ function copyMedia(from: string, to: string): void {
 /** Told of each step as it starts, for the operator to follow a long backup or restore. */
 export type Steps = (step: string) => void;
 
+/** PostgreSQL's own tools do it (a consistent dump while the instances write); this is for SQLite alone. */
+function refuseOnPostgres(settings: Settings, tool: 'pg_dump' | 'pg_restore'): void {
+  if (settings.databaseUrl) {
+    throw new BackupRefused(
+      `This server uses PostgreSQL: use ${tool} (see backend/README.md, "Durability and backups").`,
+    );
+  }
+}
+
 export async function backupServer(
   settings: Settings,
   target: string,
   say: Steps = () => undefined,
   now = new Date(),
 ): Promise<Manifest> {
-  if (settings.databaseUrl) {
-    throw new BackupRefused(
-      'This server uses PostgreSQL: back it up with pg_dump (see backend/README.md, "Backups").',
-    );
-  }
+  refuseOnPostgres(settings, 'pg_dump');
   const destination = resolve(target);
   if (existsSync(destination)) throw new BackupRefused(`${destination} exists already; choose a new name.`);
   const source = join(resolve(settings.dataDir), SQLITE_FILE);
@@ -157,11 +162,7 @@ export async function restoreServer(
   say: Steps = () => undefined,
   now = new Date(),
 ): Promise<Restored> {
-  if (settings.databaseUrl) {
-    throw new BackupRefused(
-      'This server uses PostgreSQL: restore it with pg_restore (see backend/README.md, "Backups").',
-    );
-  }
+  refuseOnPostgres(settings, 'pg_restore');
   const folder = resolve(backup);
   let manifest: Manifest;
   try {
