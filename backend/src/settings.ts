@@ -65,6 +65,8 @@ export interface Settings {
   redisUrl: string | undefined;
   smtpUrl: string | undefined;
   mailFrom: string;
+  /** Whom a member whose account staff disabled is told to contact (an address the programme reads). */
+  memberContact: string;
   /** Token signing secret; default a random one kept in `dataDir`. */
   jwtSecret: string | undefined;
   /** Seed the demo content into an empty database (main.ts). */
@@ -137,6 +139,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     redisUrl: input.redisUrl,
     smtpUrl: input.smtpUrl,
     mailFrom: input.mailFrom ?? 'Solvanta <no-reply@solvanta.app>',
+    memberContact: input.memberContact ?? 'support@solvanta.app',
     jwtSecret: input.jwtSecret,
     demoContent: input.demoContent ?? true,
     demoMember: { ...DEFAULT_DEMO_MEMBER, ...input.demoMember },
@@ -227,6 +230,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     redisUrl: nonEmpty(env.REDIS_URL),
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM),
+    memberContact: nonEmpty(env.MEMBER_CONTACT),
     jwtSecret: nonEmpty(env.JWT_SECRET),
     demoContent: flag(env.DEMO_CONTENT, true),
     demoMember: {

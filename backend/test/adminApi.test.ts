@@ -464,6 +464,62 @@ for (const target of databaseTargets) {
         ['disable', 'enable', 'delete'],
       );
     });
+
+    it('tells a member disabled by staff so, and whom to contact; not a guesser, nor a member who left', async () => {
+      const member = await newMember(test, 'Ursula');
+      const signIn = (password: string) =>
+        test.request('POST', '/api/auth/login', { body: { email: member.email, password } });
+      const TOLD = { code: 'account-disabled', contact: 'support@solvanta.app' };
+      await call('PUT', `members/${member.userId}`, admin, { disabled: true });
+
+      const cases: [string, Answer, number, Record<string, string>][] = [
+        ['the right password', await signIn(member.password), 401, TOLD],
+        ['a wrong password', await signIn(`${member.password}x`), 401, {}],
+        [
+          'a request of the open app',
+          await test.request('GET', '/api/auth/me', { token: member.idToken }),
+          401,
+          TOLD,
+        ],
+        [
+          'a guarded route of the open app',
+          await test.request('GET', '/api/progress/days?from=2026-01-01&to=2026-01-02', {
+            token: member.idToken,
+          }),
+          401,
+          TOLD,
+        ],
+        [
+          'a favourites read of the open app',
+          await test.request('POST', '/api/favorites/search', {
+            token: member.idToken,
+            body: { type: 'morning' },
+          }),
+          401,
+          TOLD,
+        ],
+      ];
+      for (const [what, answer, status, told] of cases) {
+        assert.equal(answer.status, status, what);
+        const { message, ...rest } = answer.body as { message: string };
+        assert.equal(
+          message,
+          what.includes('password') ? 'Invalid email or password' : 'Please sign in again',
+          what,
+        );
+        assert.deepEqual(rest, told, what);
+      }
+
+      // Enabled again, then closed by the member themselves: a sign-in is refused as any other.
+      await call('PUT', `members/${member.userId}`, admin, { disabled: false });
+      const tokens = (await signIn(member.password)).body as { idToken: { jwtToken: string } };
+      const closed = await test.request('POST', '/api/auth/disable-user', {
+        token: tokens.idToken.jwtToken,
+        body: { email: member.email, password: ' ' },
+      });
+      assert.equal(closed.status, 200);
+      assert.deepEqual((await signIn(member.password)).body, { message: 'Invalid email or password' });
+    });
   });
 }
 

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import FiltersContextProvider from '../screens/catalogue/FiltersContext';
+import { AccountDisabledNotice } from '../controls/AccountDisabledNotice';
 import { AlertHost } from '../controls/AlertHost';
 import { PendingSavesNotice } from '../controls/PendingSavesNotice';
 import { registerOfflineShell } from '../platform/offlineShell';
@@ -69,6 +70,7 @@ export default function App() {
           ) : (
             <BottomSheetModalProvider>
               <AuthProvider userData={startup.userData}>
+                <AccountDisabledNotice />
                 <PendingSavesNotice />
                 <FiltersContextProvider>
                   <Router />

@@ -1,6 +1,8 @@
 import * as Font from 'expo-font';
 
 import * as device from '../platform/device';
+import { log } from '../platform/log';
+import { FONT_WAIT_MS } from '../theme/loadFonts';
 import type { User } from '../services/records';
 import { registerForPushNotificationsAsync } from '../services/push';
 import { initializeUser } from '../services/session';
@@ -125,6 +127,31 @@ describe('prepare', () => {
   });
 });
 
+describe('the fonts', () => {
+  it('refused: the start goes on with the platform fonts and says so in the log', async () => {
+    loadFonts.mockRejectedValueOnce(new Error('font request failed'));
+
+    await expect(prepare()).resolves.toEqual(expect.objectContaining({ id: 'u-1' }));
+    expect(steps).toEqual(['push', 'user push-2', 'permission']);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining("platform's fonts"), expect.any(Error));
+  });
+
+  it('never answering: the start waits for them that long and then goes on', async () => {
+    jest.useFakeTimers();
+    try {
+      loadFonts.mockImplementationOnce(() => new Promise<void>(() => undefined));
+      let done = false;
+      const run = prepare().then((user) => ((done = true), user));
+      await jest.advanceTimersByTimeAsync(FONT_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(run).resolves.toEqual(expect.objectContaining({ id: 'u-1' }));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the run started ahead', () => {
   it('is started once however often asked, taken once, and a later take (a retry) starts a new run', async () => {
     prepareAhead();
@@ -140,11 +167,11 @@ describe('the run started ahead', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      loadFonts.mockRejectedValueOnce(new Error('fonts missing'));
+      restore.mockRejectedValueOnce(new Error('store unreadable'));
       prepareAhead();
       // Long enough for the failure to be reported as unhandled, were it so.
       await new Promise((resolve) => setImmediate(resolve));
-      await expect(takePreparation()).rejects.toThrow('fonts missing');
+      await expect(takePreparation()).rejects.toThrow('store unreadable');
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -1,26 +1,25 @@
-import * as Font from 'expo-font';
-
 import { discardPreloadedHomeData, preloadHomeData, preloadSettledWithin } from '../screens/home/homeData';
 import type { User } from '../services/records';
+import { loadGoalPromptAnswers } from '../services/goalPrompt';
 import { loadKeptMedia } from '../services/keptMedia';
 import { forceNotificationSettingsWhenGranted } from '../services/notificationSettings';
 import { registerForPushNotificationsAsync } from '../services/push';
 import { dropEarlyAnswers } from '../services/earlyAnswers';
 import { pendingSaves } from '../services/pendingSaves';
 import { initializeUser, withPendingChanges } from '../services/session';
-import { FONT_FILES } from '../theme/fontFiles';
+import { loadFonts } from '../theme/loadFonts';
 
 /** How long a start with a member waits at most for Home's content, so Home shows whole rather than in parts. */
 export const HOME_CONTENT_GRACE_MS = 400;
 
 /**
- * The startup sequence: the fonts and what was kept offline load beside the member's restore (push token, session
+ * The startup sequence: the fonts (or, failing them, the platform's) and what was kept offline load beside the member's restore (push token, session
  * restore with "auth/me", then the notification settings). Once a stored session's token is set, Home's content
  * starts loading too, beside the member's lookup rather than after it; it is dropped again when the session gives
  * no member. Saves the member made that had not reached the backend are taken up again.
  */
 export async function prepare(): Promise<User | undefined> {
-  const loads = Promise.all([Font.loadAsync(FONT_FILES), loadKeptMedia()]);
+  const loads = Promise.all([loadFonts(), loadKeptMedia(), loadGoalPromptAnswers()]);
   const member = (async () => {
     const deviceToken = await registerForPushNotificationsAsync();
     const user = await initializeUser(deviceToken ?? undefined, preloadHomeData);

@@ -1,5 +1,7 @@
-import { ReactNode } from 'react';
+import { ReactNode, useRef } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDialogFocus } from '../platform/overlayFocus';
 import { COLORS, RADII, SIZES, SPACING } from '../theme/tokens';
 
 export type CustomModalProps = {
@@ -18,6 +20,8 @@ export type CustomModalProps = {
 
 /** A centred dialog card over the dimmed screen that slides in from below while `visible` is on. */
 export function CustomModal({ children, visible, label, onRequestClose, height }: CustomModalProps) {
+  const card = useRef<View>(null);
+  useDialogFocus(visible, card, onRequestClose !== undefined);
   const handleBackdropPress = () => {
     Keyboard.dismiss();
     onRequestClose?.();
@@ -41,7 +45,9 @@ export function CustomModal({ children, visible, label, onRequestClose, height }
           aria-hidden
           testID="modal-backdrop"
         />
-        <View style={[styles.card, height !== undefined && { height }]}>{children}</View>
+        <View ref={card} style={[styles.card, height !== undefined && { height }]}>
+          {children}
+        </View>
       </View>
     </Modal>
   );

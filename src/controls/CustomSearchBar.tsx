@@ -87,8 +87,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     gap: SPACING.sm,
   },
+  // A text field would keep its own width (some twenty characters) and push the clear icon past the bar's end.
   input: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     ...TEXT.body,
     ...withoutFocusRing,

@@ -31,6 +31,9 @@ export type CustomTextInputProps = {
 
 const EYE_SIZE = 20;
 const EYE_INSET = SPACING.md;
+// The eye is drawn 20 across, but a finger gets a target of a comfortable size around it, centred on the drawing.
+const EYE_TARGET = 40;
+const EYE_TARGET_INSET = EYE_INSET - (EYE_TARGET - EYE_SIZE) / 2;
 
 export function CustomTextInput({
   label,
@@ -51,40 +54,46 @@ export function CustomTextInput({
 }: CustomTextInputProps) {
   const [revealed, setRevealed] = useState(false);
   const hasError = typeof error === 'string' && error.length > 0;
+  const labelLink = Boolean(ctaText && onCtaTextPress);
+  const labelRow = <FieldLabelRow label={label} ctaText={ctaText} onCtaPress={onCtaTextPress} />;
 
   return (
     <View style={containerStyle}>
-      <FieldLabelRow label={label} ctaText={ctaText} onCtaPress={onCtaTextPress} />
-      {/* The eye sits inside the field itself, so an error line below never pushes it out. */}
-      <View>
-        <FramedTextInput
-          style={[styles.field, passwordInput && styles.passwordField]}
-          value={value ?? ''}
-          onChangeText={onChange}
-          onBlur={() => onBlur?.()}
-          placeholder={placeHolder}
-          secureTextEntry={passwordInput && !revealed}
-          autoCapitalize="none"
-          autoCorrect={autoCorrect}
-          keyboardType={keyboardType}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          onSubmitEditing={onSubmit}
-          returnKeyType={onSubmit ? 'go' : undefined}
-          accessibilityLabel={label}
-          invalid={hasError}
-        />
-        {passwordInput ? (
-          <Pressable
-            style={styles.eye}
-            onPress={() => setRevealed((shown) => !shown)}
-            accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={8}
-          >
-            <EyeIcon size={EYE_SIZE} />
-          </Pressable>
-        ) : null}
+      {/* A link in the label row (the sign-in's "Forgot Password?") is drawn above the field but comes after it
+          in the page, so Tab goes from one field to the next before it reaches the link. */}
+      <View style={labelLink && styles.linkAfterField}>
+        {labelLink ? null : labelRow}
+        {/* The eye sits inside the field itself, so an error line below never pushes it out. */}
+        <View>
+          <FramedTextInput
+            style={[styles.field, passwordInput && styles.passwordField]}
+            value={value ?? ''}
+            onChangeText={onChange}
+            onBlur={() => onBlur?.()}
+            placeholder={placeHolder}
+            secureTextEntry={passwordInput && !revealed}
+            autoCapitalize="none"
+            autoCorrect={autoCorrect}
+            keyboardType={keyboardType}
+            autoComplete={autoComplete}
+            maxLength={maxLength}
+            onSubmitEditing={onSubmit}
+            returnKeyType={onSubmit ? 'go' : undefined}
+            accessibilityLabel={label}
+            invalid={hasError}
+          />
+          {passwordInput ? (
+            <Pressable
+              style={styles.eye}
+              onPress={() => setRevealed((shown) => !shown)}
+              accessibilityRole="button"
+              accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            >
+              <EyeIcon size={EYE_SIZE} />
+            </Pressable>
+          ) : null}
+        </View>
+        {labelLink ? labelRow : null}
       </View>
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -92,14 +101,17 @@ export function CustomTextInput({
 }
 
 const styles = StyleSheet.create({
+  linkAfterField: { flexDirection: 'column-reverse' },
   field: { height: SIZES.fieldHeight },
   passwordField: { paddingRight: EYE_INSET + EYE_SIZE + SPACING.sm },
   eye: {
     position: 'absolute',
-    right: EYE_INSET,
-    bottom: EYE_INSET,
-    width: EYE_SIZE,
-    height: EYE_SIZE,
+    right: EYE_TARGET_INSET,
+    bottom: EYE_TARGET_INSET,
+    width: EYE_TARGET,
+    height: EYE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   error: {
     color: COLORS.error,

@@ -24,3 +24,6 @@ export function useOverlayFocus(open: boolean, _container: RefObject<View | null
     return () => subscription.remove();
   }, [open]);
 }
+
+/** A dialog card on phones: the platform's modal takes the screen reader there; nothing to move. */
+export function useDialogFocus(_open: boolean, _card: RefObject<View | null>, _closable: boolean): void {}

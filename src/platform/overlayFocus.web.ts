@@ -105,3 +105,39 @@ export function useOverlayFocus(open: boolean, container: RefObject<View | null>
     };
   }, [open, container]);
 }
+
+/**
+ * A dialog card (a centred modal): as it opens, the focus moves to its first control. A dialog that cannot be
+ * closed but by its own buttons keeps the focus on them when Escape is pressed (the page's modal would move it
+ * to its backdrop, which is hidden from assistive technology); a closable one is closed by the modal itself.
+ */
+export function useDialogFocus(open: boolean, card: RefObject<View | null>, closable: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    const cardNode = () => card.current as unknown as HTMLElement | null;
+    const focusInside = () => {
+      const node = cardNode();
+      if (!node) return false;
+      const active = document.activeElement;
+      if (active instanceof Node && node.contains(active)) return true;
+      const first = focusableIn(node)[0];
+      first?.focus({ preventScroll: true });
+      return first !== undefined;
+    };
+    // The card is laid out (and slides in) a few frames after the modal is asked to show.
+    let frame = requestAnimationFrame(function tryFocus() {
+      if (!focusInside()) frame = requestAnimationFrame(tryFocus);
+    });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || closable) return;
+      event.preventDefault();
+      event.stopPropagation();
+      focusInside();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown, true);
+    };
+  }, [open, card, closable]);
+}

@@ -6,6 +6,7 @@ import { forceNotificationSettingsWhenGranted } from './notificationSettings';
 import type { Favorite, User } from './records';
 import { initializeUser, SESSION_KEY, storeSession } from './session';
 import { storage } from '../platform/storage';
+import { accountDisabled } from './accountDisabled';
 import { api } from './apiRoutes';
 
 export interface Registration {
@@ -61,7 +62,8 @@ export async function closeAccount(email: string | undefined): Promise<boolean> 
   return true;
 }
 
-export type SignInOutcome = 'signedIn' | 'refused' | 'noMember';
+/** 'disabled': refused because staff disabled the account (`accountDisabled` then says whom to contact). */
+export type SignInOutcome = 'signedIn' | 'refused' | 'disabled' | 'noMember';
 
 export interface SignInTargets {
   setUser: (user: User | undefined) => void;
@@ -78,7 +80,9 @@ export async function signIn(
   targets: SignInTargets,
 ): Promise<SignInOutcome> {
   const result = await api.post('auth/login', { email, password });
-  if (!result.ok || !result.data) return 'refused';
+  if (!result.ok || !result.data) return result.accountDisabled ? 'disabled' : 'refused';
+  // Whatever an earlier member was told, this one starts afresh.
+  accountDisabled.set(undefined);
   await storeSession(email, result.data);
   const restored = await initializeUser();
   const user = await forceNotificationSettingsWhenGranted(restored ?? undefined);

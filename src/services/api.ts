@@ -1,6 +1,7 @@
 import { AppConfig } from './config';
 import { takeEarlyAnswer } from './earlyAnswers';
 import { log } from '../platform/log';
+import { accountDisabled, type AccountDisabled, accountDisabledIn } from './accountDisabled';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export type RequestRecord = Record<string, unknown>;
@@ -12,6 +13,8 @@ export interface ApiResult<T = unknown> {
   error?: string;
   /** The HTTP status of a failure the backend answered; absent when it could not be reached. */
   status?: number;
+  /** The refusal says the member's account was disabled by staff, and whom to contact. */
+  accountDisabled?: AccountDisabled;
 }
 
 // Values of these body fields never reach the log.
@@ -96,6 +99,7 @@ export class ApiClient {
 
     let failure: string;
     let status: number | undefined;
+    let disabled: AccountDisabled | undefined;
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -120,6 +124,8 @@ export class ApiClient {
       }
       status = response.status;
       failure = messageOf(decoded) ?? `Request failed with status code ${response.status}`;
+      disabled = accountDisabledIn(decoded);
+      if (disabled) accountDisabled.set(disabled);
     } catch (thrown) {
       if (timedOut) failure = TIMEOUT_MESSAGE;
       else failure = thrown instanceof Error && thrown.message ? thrown.message : 'Network Error';
@@ -127,7 +133,10 @@ export class ApiClient {
       clearTimeout(timer);
     }
     log.error(`ERROR: ${failure}`);
-    return status === undefined ? { ok: false, error: failure } : { ok: false, error: failure, status };
+    if (status === undefined) return { ok: false, error: failure };
+    return disabled
+      ? { ok: false, error: failure, status, accountDisabled: disabled }
+      : { ok: false, error: failure, status };
   }
 
   get<T = unknown>(path: string, params?: RequestRecord): Promise<ApiResult<T>> {

@@ -166,8 +166,8 @@ export const RADII = { sm: 8, smPlus: 10, md: 12, lg: 16, lgPlus: 20, xl: 24, ro
 
 // Measures shared by more than one control.
 export const SIZES = {
-  /** The app's column on a wide window (the web on a desktop): a tablet's width at most, centred. */
-  appMaxWidth: 720,
+  /** The app's column on a wide window (a tablet, the web on a desktop): a readable width at most, centred. */
+  appMaxWidth: 600,
   /** Forms and dialogs: a phone's width at most, centred on a wider window. */
   columnMaxWidth: 480,
   /** The full-width buttons under a form or a list. */

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Identity } from '../areas/accounts/tokens.ts';
-import { findActiveUser, type MemberRow } from '../areas/members/data.ts';
+import { disabledByStaff, findActiveUser, type MemberRow } from '../areas/members/data.ts';
 import { ApiError } from './errors.ts';
 
 const SIGN_IN_AGAIN = 'Please sign in again';
@@ -38,13 +38,33 @@ export function sessionMember<Row extends { session_version: number }>(
   return row;
 }
 
+/**
+ * `sessionMember` for a row that may be missing: the refusal of a member whose account staff disabled says so
+ * (`code` "account-disabled" and whom to contact), so the app can tell the member why. Only a refused request
+ * costs the extra look.
+ */
+export async function activeSessionMember<Row extends { session_version: number }>(
+  app: FastifyInstance,
+  identity: Identity,
+  row: Row | undefined,
+): Promise<Row> {
+  if (!row && (await disabledByStaff(app.db, identity.memberId))) {
+    throw new ApiError(401, SIGN_IN_AGAIN, { code: 'account-disabled', contact: app.settings.memberContact });
+  }
+  return sessionMember(identity, row);
+}
+
 /** preValidation hook: sets `request.member` (and `request.identity`), or answers 401. */
 export function memberGuard(app: FastifyInstance) {
   const requireIdentity = identityGuard(app);
   return async (request: FastifyRequest): Promise<void> => {
     await requireIdentity(request);
     const identity = identityOf(request);
-    request.member = sessionMember(identity, await findActiveUser(app.db, identity.memberId));
+    request.member = await activeSessionMember(
+      app,
+      identity,
+      await findActiveUser(app.db, identity.memberId),
+    );
   };
 }
 

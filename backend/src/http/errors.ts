@@ -2,12 +2,20 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { UNAVAILABLE_MESSAGES, unavailableReason } from '../db/errors.ts';
+import type { RefusalCode } from './schemas.ts';
+
+/** What a refusal may say beside its text (see `ErrorAnswer`). */
+export interface RefusalDetails {
+  code: RefusalCode;
+  contact?: string;
+}
 
 /** A refusal with the status and the text the member is shown. */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly details?: RefusalDetails,
   ) {
     super(message);
   }
@@ -82,7 +90,13 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
 };
 
 /** Every refusal is logged at info (an attack leaves a trace); what failed on our side at error. */
-function logged(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
+function logged(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  details?: RefusalDetails,
+): FastifyReply {
   const path = request.url.split('?')[0];
   request.log.info(
     {
@@ -94,12 +108,14 @@ function logged(request: FastifyRequest, reply: FastifyReply, status: number, me
     },
     `request refused: ${message}`,
   );
-  return reply.status(status).send({ message });
+  return reply.status(status).send({ message, ...details });
 }
 
 /** The one answer to every error. */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof ApiError) return logged(request, reply, error.statusCode, error.message);
+  if (error instanceof ApiError) {
+    return logged(request, reply, error.statusCode, error.message, error.details);
+  }
   if (error.validation) {
     return logged(request, reply, 400, validationMessage(error.validation as ValidationIssue[]));
   }

@@ -52,9 +52,28 @@ export function Body<T extends TProperties>(
 export const IdParams = <const K extends string>(name: K) =>
   Type.Object({ [name]: Text(LIMITS.identifier, 1) } as { [P in K]: ReturnType<typeof Text> });
 
+/** What a refusal says beyond its text, for the app to act on. */
+export const REFUSAL_CODES = ['account-disabled'] as const;
+export type RefusalCode = (typeof REFUSAL_CODES)[number];
+
 /** Every refusal and failure: a text the member can read. */
 export const ErrorAnswer = Type.Object(
-  { message: Type.String({ description: 'What went wrong, in words a member can read' }) },
+  {
+    message: Type.String({ description: 'What went wrong, in words a member can read' }),
+    code: Type.Optional(
+      Type.Union(
+        REFUSAL_CODES.map((code) => Type.Literal(code)),
+        {
+          description:
+            '"account-disabled": the member\'s account was disabled by the programme\'s staff (a sign-in with ' +
+            'the right password, or any request of a signed-in member); `contact` says whom to ask',
+        },
+      ),
+    ),
+    contact: Type.Optional(
+      Type.String({ description: 'Whom a member of a disabled account can contact: an e-mail address' }),
+    ),
+  },
   { description: 'A refusal or failure', title: 'Error' },
 );
 

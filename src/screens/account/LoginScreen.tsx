@@ -5,12 +5,13 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { CtaButton } from '../../controls/CtaButton';
 import { CustomTextInput } from '../../controls/CustomTextInput';
 import { openBrowser } from '../../platform/browser';
+import { accountDisabled, accountDisabledText } from '../../services/accountDisabled';
 import { getWebsiteUrl } from '../../services/config';
 import { EMAIL_PATTERN, ERROR_MESSAGES } from '../../services/validation';
 import AccountLayout from './AccountLayout';
 import { useSignInAndEnter } from './useSignInAndEnter';
 import TextLink from './TextLink';
-import { SPACING, TEXT } from '../../theme/tokens';
+import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 export const EMAIL_PLACEHOLDER = 'member@example.com';
 
@@ -26,6 +27,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
   const [emailError, setEmailError] = useState('');
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState('');
+  const [disabledLine, setDisabledLine] = useState('');
   const { busy, signInAndEnter } = useSignInAndEnter(navigation);
 
   const handleLogin = async () => {
@@ -33,8 +35,13 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
     setEmailError(errors.email);
     setPasswordError(errors.password);
     if (errors.email || errors.password) return;
+    setDisabledLine('');
     await signInAndEnter(email, password, {
-      onFailed: () => setEmailError(ERROR_MESSAGES.LOGIN_FAILED),
+      onFailed: (outcome) => {
+        setEmailError(ERROR_MESSAGES.LOGIN_FAILED);
+        const disabled = outcome === 'disabled' ? accountDisabled.get() : undefined;
+        if (disabled) setDisabledLine(accountDisabledText(disabled));
+      },
       onEntered: () => {
         setEmail('');
         setPassword('');
@@ -88,6 +95,11 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
           onPress={() => openBrowser(`${getWebsiteUrl()}/terms-of-service`)}
         />
       </Text>
+      {disabledLine ? (
+        <Text style={[styles.plain, styles.disabled]} role="alert">
+          {disabledLine}
+        </Text>
+      ) : null}
     </AccountLayout>
   );
 }
@@ -98,4 +110,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: SPACING.xl },
   plain: TEXT.small,
   legal: { textAlign: 'center', marginTop: SPACING.xl },
+  disabled: { textAlign: 'center', marginTop: SPACING.lg, color: COLORS.error },
 });

@@ -1,7 +1,7 @@
 import { CommonActions, NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { signIn } from '../../services/account';
+import { signIn, type SignInOutcome } from '../../services/account';
 import { useAuth } from '../../state/AuthContext';
 
 /**
@@ -23,13 +23,13 @@ export function useSignInAndEnter(navigation: Pick<NavigationProp<ParamListBase>
   const signInAndEnter = async (
     email: string,
     password: string,
-    handlers: { onFailed: () => void; onEntered: () => void },
+    handlers: { onFailed: (outcome: Exclude<SignInOutcome, 'signedIn'>) => void; onEntered: () => void },
   ): Promise<void> => {
     setBusy(true);
     const outcome = await signIn(email, password, { setUser, setFavorites });
     // A refused sign-in, and one accepted without a member to show, read the same to the member.
     if (outcome !== 'signedIn') {
-      handlers.onFailed();
+      handlers.onFailed(outcome);
       setBusy(false);
       return;
     }

@@ -53,6 +53,9 @@ export interface FiltersContextValue {
   videoStatus: ListStatus;
   audioStatus: ListStatus;
   favouritesStatus: ListStatus;
+  /** A first page of the list is on its way (the rows on show stay until it arrives). */
+  videoAsking: boolean;
+  audioAsking: boolean;
 
   setVideoFilters: Dispatch<SetStateAction<VideoFilters>>;
   setAudioFilters: Dispatch<SetStateAction<AudioFilters>>;
@@ -65,9 +68,6 @@ export interface FiltersContextValue {
   getVideoList: ListQuery;
   getAudioList: ListQuery;
   getFavouritesList: ListQuery;
-  /** The list's first page for its current query, unless that is the one last asked for (and it did not fail). */
-  ensureVideoList: () => void;
-  ensureAudioList: () => void;
   clearVideoListFilters: () => void;
   clearAudioListFilters: () => void;
   handleCategoriesIds: (name: string, selector: number, remove?: boolean) => void;
@@ -264,6 +264,8 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     favouritesLoading: favouritesList.loading,
     videoStatus: videoList.status,
     audioStatus: audioList.status,
+    videoAsking: videoList.asking,
+    audioAsking: audioList.asking,
     favouritesStatus: favouritesList.status,
     setVideoFilters,
     setAudioFilters,
@@ -275,8 +277,6 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     getVideoList,
     getAudioList,
     getFavouritesList,
-    ensureVideoList,
-    ensureAudioList,
     clearVideoListFilters,
     clearAudioListFilters,
     handleCategoriesIds,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseLayout } from '../../controls/BaseLayout';
@@ -15,6 +15,7 @@ import { ListNavBar } from './ListNavBar';
 import { ListTags } from './ListTags';
 import { AudioList, VideoList } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
+import { useSheetOpenFlag } from './useSheetOpenFlag';
 import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 const LINE_TINT = COLORS.hairline;
@@ -28,7 +29,7 @@ export function MediaLibrary({
   navigation: CatalogueNavigation;
 }) {
   const { categories, totalVideos, totalAudios } = useFilters();
-  const [isBottomSheetOpen, setIsBottomSheetOpen] = useState(false);
+  const [isBottomSheetOpen, setIsBottomSheetOpen] = useSheetOpenFlag();
   const bottomSheetRef = useRef<CustomBottomSheetRef>(null);
   const total = isAudioScreen ? totalAudios : totalVideos;
 

@@ -2,6 +2,7 @@ import { ReactElement, useCallback, useEffect, useRef } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
+import { RefreshButton } from '../../controls/RefreshButton';
 import { RetryNotice } from '../../controls/RetryNotice';
 import type { ListQuery } from './FiltersContext';
 import { useFilters } from './FiltersContext';
@@ -38,8 +39,8 @@ type PagedMediaListProps = {
   setPagination: (update: (page: number) => number) => void;
   loading: boolean;
   status: ListStatus;
+  asking: boolean;
   getList: ListQuery;
-  ensureFirstPage: () => void;
   renderRow: (item: MediaFile) => ReactElement;
 };
 
@@ -75,13 +76,13 @@ function PagedMediaList({
   setPagination,
   loading,
   status,
+  asking,
   getList,
-  ensureFirstPage,
   renderRow,
 }: PagedMediaListProps) {
-  // Once when first shown: the first page with the current filters and categories, unless it is the page the
-  // catalogue asked for already (at start, or by the choices that led here).
-  const firstShown = useRef(ensureFirstPage);
+  // Once when first shown (the tab opened, or opened again after a new sign-in): the first page with the current
+  // filters and categories, the rows on show staying until it arrives. Coming back to the tab asks nothing.
+  const firstShown = useRef(getList);
   useEffect(() => {
     firstShown.current();
   }, []);
@@ -103,7 +104,12 @@ function PagedMediaList({
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...LIST_WINDOW}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {/* What staff changed since: the first page again, as a tag press asks it. */}
+          <RefreshButton onPress={() => getList()} busy={asking} />
+        </View>
+      }
       showsVerticalScrollIndicator={false}
     />
   );
@@ -117,8 +123,8 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
     setVideoPagination,
     videoLoading,
     videoStatus,
+    videoAsking,
     getVideoList,
-    ensureVideoList,
   } = useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <VideoInList videoInfo={item} navigation={navigation} />,
@@ -131,8 +137,8 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
       setPagination={setVideoPagination}
       loading={videoLoading}
       status={videoStatus}
+      asking={videoAsking}
       getList={getVideoList}
-      ensureFirstPage={ensureVideoList}
       renderRow={renderRow}
     />
   );
@@ -146,8 +152,8 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
     setAudioPagination,
     audioLoading,
     audioStatus,
+    audioAsking,
     getAudioList,
-    ensureAudioList,
   } = useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <AudioInList audioInfo={item} navigation={navigation} />,
@@ -160,8 +166,8 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
       setPagination={setAudioPagination}
       loading={audioLoading}
       status={audioStatus}
+      asking={audioAsking}
       getList={getAudioList}
-      ensureFirstPage={ensureAudioList}
       renderRow={renderRow}
     />
   );
@@ -170,6 +176,6 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
 const styles = StyleSheet.create({
   list: { flex: 1, width: '100%' },
   placeholders: { width: '93%', alignSelf: 'center', gap: 0 },
-  footer: { height: 120 },
+  footer: { paddingTop: SPACING.lg, paddingBottom: 120 },
   notice: { width: '93%', alignSelf: 'center', marginVertical: SPACING.xs },
 });

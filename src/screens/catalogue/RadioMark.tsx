@@ -1,4 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { radioKeyProps } from '../../platform/radioKeys';
 import { COLORS, RADII } from '../../theme/tokens';
 
 export type RadioMarkProps = {
@@ -18,6 +20,7 @@ export function RadioMark({ label, marked, onPress }: RadioMarkProps) {
       accessibilityLabel={label}
       aria-checked={marked}
       style={[styles.ring, marked && styles.ringMarked]}
+      {...radioKeyProps(onPress)}
     >
       {marked ? <View style={styles.dot} /> : null}
     </Pressable>

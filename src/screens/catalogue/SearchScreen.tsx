@@ -64,8 +64,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: SPACING.md,
+    gap: SPACING.md,
   },
-  bar: { width: '75%' },
+  // The bar takes what "Cancel" leaves of the row, however narrow the window.
+  bar: { flex: 1, minWidth: 0 },
   cancel: TEXT.body,
   notice: { width: '100%', marginTop: SPACING.sm },
 });

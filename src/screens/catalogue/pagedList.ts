@@ -25,6 +25,8 @@ export interface PagedList {
   setPagination: Dispatch<SetStateAction<number>>;
   loading: boolean;
   status: ListStatus;
+  /** A first page has been asked for and its answer is not in yet. */
+  asking: boolean;
   /** Sends one search; page 1 replaces the rows, a later page appends to them. */
   load(body: RequestRecord, page: number, showLoading: boolean): void;
   /** Sends the first page of this query unless it is the one last asked for and that has not failed. */
@@ -62,6 +64,7 @@ export function usePagedList(): PagedList {
   const [pagination, setPagination] = useState(1);
   const [loading, setLoading] = useState(false);
   const [status, setStatus] = useState<ListStatus>({ loaded: false });
+  const [asking, setAsking] = useState(false);
   // The way to send a failed request again, set below once `load` (which it calls) is defined.
   const failedRef = useRef<(body: RequestRecord, page: number) => void>(() => undefined);
 
@@ -93,7 +96,9 @@ export function usePagedList(): PagedList {
       if (page === 1) {
         const sequence = order.firstPages.next();
         order.firstPageQuery = JSON.stringify(body);
+        setAsking(true);
         void searchMedia(body).then((answer) => {
+          if (order.firstPages.isLatest(sequence)) setAsking(false);
           if (!answer.ok) {
             log.warn(LIST_ERROR_LINE, answer.error);
             if (order.firstPages.isLatest(sequence)) {
@@ -141,5 +146,5 @@ export function usePagedList(): PagedList {
     [orderOf, load],
   );
 
-  return { items, total, pagination, setPagination, loading, status, load, ensure };
+  return { items, total, pagination, setPagination, loading, status, asking, load, ensure };
 }

@@ -16,6 +16,8 @@ export type FavoriteCardProps = {
 };
 
 const ICON_SIZE = 33;
+/** A slot card's width: the cards keep it on every window, their row scrolling where they do not fit. */
+export const SLOT_CARD_WIDTH = 110;
 
 /** One slot of the day; pressing it opens that slot's sheet, even when it is the slot already open. */
 export function FavoriteCard({ image, title, Icon, loading, setFavoritesMetadata }: FavoriteCardProps) {
@@ -42,7 +44,7 @@ export function FavoriteCard({ image, title, Icon, loading, setFavoritesMetadata
 
 const styles = StyleSheet.create({
   card: {
-    width: 110,
+    width: SLOT_CARD_WIDTH,
     height: 156,
     borderRadius: RADII.lg,
     overflow: 'hidden',

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { FavoriteSlotTitle } from '../../services/records';
-import { FavoriteCard } from './FavoriteCard';
+import { FavoriteCard, SLOT_CARD_WIDTH } from './FavoriteCard';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import { EveningIcon, MiddayIcon, MorningIcon, SlotIconProps } from './SlotIcons';
 import { SLOT_TITLES, slotPicture } from './slots';
+import { SPACING } from '../../theme/tokens';
 
 const SLOT_ICONS: Record<FavoriteSlotTitle, ComponentType<SlotIconProps>> = {
   Morning: MorningIcon,
@@ -15,10 +16,18 @@ const SLOT_ICONS: Record<FavoriteSlotTitle, ComponentType<SlotIconProps>> = {
 
 export type FavoritesSectionProps = { loading: boolean; setFavoritesMetadata: SetFavoritesMetadata };
 
-/** The three slot cards of the day, spread across the width. */
+/**
+ * The three slot cards of the day, in their order and at their size: spread across a phone's width, side by side
+ * on a wider column, and a row that scrolls sideways where the window is too narrow for all three.
+ */
 export function FavoritesSection({ loading, setFavoritesMetadata }: FavoritesSectionProps) {
   return (
-    <View style={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.cards}
+    >
       {SLOT_TITLES.map((title) => (
         <FavoriteCard
           key={title}
@@ -29,10 +38,14 @@ export function FavoritesSection({ loading, setFavoritesMetadata }: FavoritesSec
           setFavoritesMetadata={setFavoritesMetadata}
         />
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
+// The row is at most as wide as the three cards with a comfortable gap between them.
+const CARDS_MAX_WIDTH = 3 * SLOT_CARD_WIDTH + 2 * SPACING.xl;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  row: { alignSelf: 'stretch', flexGrow: 0, maxWidth: CARDS_MAX_WIDTH },
+  cards: { flexGrow: 1, justifyContent: 'space-between', gap: SPACING.sm },
 });

@@ -7,6 +7,7 @@ import { CustomModal } from '../../controls/CustomModal';
 import { CustomTextArea } from '../../controls/CustomTextArea';
 import { saveGoal } from '../../services/account';
 import type { HomeNavigation } from '../../navigation/routes';
+import { noteGoalPromptAnswered } from '../../services/goalPrompt';
 import { SPACING, TEXT } from '../../theme/tokens';
 
 /** What "Skip" saves: a single blank counts as a goal, so the prompt does not come back. */
@@ -30,6 +31,7 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
   const handleContiune = async () => {
     if (!goal || !user || saving) return;
     setSaving(true);
+    void noteGoalPromptAnswered(user.id);
     await saveGoal(user.id, goal);
     setUser({ ...user, goals: goal });
     setSaving(false);
@@ -39,7 +41,10 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
 
   const handleSkip = () => {
     setShowModal(false);
-    if (user) void saveGoal(user.id, SKIPPED_GOAL);
+    if (user) {
+      void noteGoalPromptAnswered(user.id);
+      void saveGoal(user.id, SKIPPED_GOAL);
+    }
     navigation.navigate('main');
   };
 

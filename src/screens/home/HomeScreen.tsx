@@ -5,6 +5,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { RefreshButton } from '../../controls/RefreshButton';
 import { SectionTitle } from '../../controls/SectionTitle';
 import { fetchAnnouncements } from '../../services/announcements';
 import type { Announcement } from '../../services/records';
@@ -15,7 +16,7 @@ import { AnnouncementBottomSheet } from './AnnouncementBottomSheet';
 import { AnnouncementSection } from './AnnouncementSection';
 import { DailyVideoContainer } from './DailyVideoContainer';
 import { GoalModal } from './GoalModal';
-import { HomeData, loadHomeData, needsGoalPrompt, preloadedHomeData } from './homeData';
+import { HomeData, loadHomeData, needsGoalPrompt, preloadedHomeData, refreshHomeData } from './homeData';
 import { HomePageTitle } from './HomePageTitle';
 import { SPACING } from '../../theme/tokens';
 
@@ -31,6 +32,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
   const [favoitesMetadata, setFavoritesMetadata] = useState<FavoritesMetadata>(FAVORITES_CLOSED);
   const [showModal, setShowModal] = useState(false);
   const [goal, setGoal] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
   const favoritesSheetRef = useRef<CustomBottomSheetRef>(null);
   const announcementSheetRef = useRef<CustomBottomSheetRef>(null);
   // The goal rule looks at the member as the screen first saw them.
@@ -63,6 +65,15 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     if (asked?.slot) navigation.setParams({ slot: undefined });
     if (asked?.announcementId) navigation.setParams({ announcementId: undefined });
   }, [asked, navigation]);
+
+  // Asked by the member only: both lookups again, the content on show staying until their answers replace it.
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void refreshHomeData(home).then((data) => {
+      setHome(data);
+      setRefreshing(false);
+    });
+  };
 
   const onAnnouncementPress = (pressed: Announcement) => {
     setAnnouncement(pressed);
@@ -107,6 +118,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
             announcements={announcements}
             onAnnouncementPress={onAnnouncementPress}
           />
+          {loading ? null : <RefreshButton onPress={handleRefresh} busy={refreshing} />}
         </View>
       </ScrollView>
       <FavoritesBottomSheet

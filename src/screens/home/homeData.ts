@@ -1,5 +1,6 @@
 import { fetchAnnouncements } from '../../services/announcements';
 import { fetchDailyVideo } from '../../services/dailyVideo';
+import { goalPromptAnswered } from '../../services/goalPrompt';
 import type { Announcement, PlaybackMedia, User } from '../../services/records';
 
 export interface HomeData {
@@ -16,6 +17,19 @@ export async function fetchHomeData(): Promise<HomeData> {
   return {
     announcements: announcements.status === 'fulfilled' ? (announcements.value ?? []) : [],
     dailyVideo: dailyVideo.status === 'fulfilled' ? dailyVideo.value : undefined,
+  };
+}
+
+/**
+ * Home's load asked again by the member: what a lookup brings replaces what is on show, and a lookup that fails
+ * (or finds no day's video) leaves its part as it was rather than emptying it.
+ */
+export async function refreshHomeData(shown: HomeData | undefined): Promise<HomeData> {
+  const [announcements, dailyVideo] = await Promise.allSettled([fetchAnnouncements(), fetchDailyVideo()]);
+  return {
+    announcements:
+      (announcements.status === 'fulfilled' ? announcements.value : undefined) ?? shown?.announcements ?? [],
+    dailyVideo: (dailyVideo.status === 'fulfilled' ? dailyVideo.value : undefined) ?? shown?.dailyVideo,
   };
 }
 
@@ -67,7 +81,10 @@ export function loadHomeData(): Promise<HomeData> {
   return taken ? taken.data : fetchHomeData();
 }
 
-/** A member without a goal is asked for one; a single blank (the answer of "Skip") counts as a goal. */
+/**
+ * A member without a goal is asked for one; a single blank (the answer of "Skip") counts as a goal, and so does an
+ * answer this device saw given, whatever the member record held then says.
+ */
 export function needsGoalPrompt(user: User | undefined): boolean {
-  return user !== undefined && !user.goals;
+  return user !== undefined && !user.goals && !goalPromptAnswered(user.id);
 }

@@ -5,6 +5,7 @@ import { keepChosenBackground } from '../../services/keptMedia';
 import { log } from '../../platform/log';
 import type { BackgroundEntry } from '../../services/records';
 import { COLORS, RADII, SPACING, TEXT } from '../../theme/tokens';
+import { radioKeyProps } from '../../platform/radioKeys';
 
 /** Tiles per row; the grid shows two rows. */
 const PER_ROW = 3;
@@ -81,6 +82,7 @@ function BackgroundVideo({
         accessibilityRole="radio"
         accessibilityLabel={entry.title}
         aria-checked={checked}
+        {...radioKeyProps(onPress)}
       >
         {entry.imageSrc ? (
           <Image source={{ uri: entry.imageSrc }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -55,6 +55,25 @@ describe('ProfileScreen', () => {
     expect(announcementsSwitch()).not.toBeChecked();
   });
 
+  it("keeps the account's items in their order, the programme's additions after them", () => {
+    renderProfile();
+    const headings = [
+      'Account email',
+      'Notifications',
+      'Your goal with the app',
+      'Log Out',
+      'Delete account',
+      'Your progress',
+      'Slot reminders',
+      'Favourites offline',
+    ];
+    const texts = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text): text is string => typeof text === 'string' && headings.includes(text));
+    expect(texts.filter((text, index) => texts.indexOf(text) === index)).toEqual(headings);
+  });
+
   it.each<[string, string | null | undefined, string]>([
     ['without a goal', null, '0/150'],
     ['with no goal field at all', undefined, '0/150'],
@@ -201,8 +220,8 @@ describe('ProfileScreen', () => {
   it.each([
     ['the daily video switch', 0, 'remind you to do your daily'],
     ['the announcements switch', 1, 'every time we have new'],
-    ['the favourites kept offline', 2, 'so they play without a'],
-    ['the goal', 3, 'Write down a personal goal or intention'],
+    ['the goal', 2, 'Write down a personal goal or intention'],
+    ['the favourites kept offline', 3, 'so they play without a'],
   ])('opens the bubble of %s', (_name, index, text) => {
     renderProfile();
     expect(screen.queryByText(new RegExp(text))).toBeNull();

@@ -74,10 +74,6 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
         <Text style={styles.plain}>{user?.email ?? ''}</Text>
         <Divider dividerStyle={styles.divider} />
 
-        <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
-        <ProgressSection navigation={navigation} />
-        <Divider dividerStyle={styles.divider} />
-
         <Text style={[styles.label, styles.sectionStart]}>Notifications</Text>
         <SwitchWithLabel
           label="SOLVANTA(t) Your Day"
@@ -105,14 +101,6 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
             </Text>
           }
         />
-        <Divider dividerStyle={styles.divider} />
-
-        <Text style={[styles.label, styles.sectionStart]}>Slot reminders</Text>
-        <ReminderSection />
-        <Divider dividerStyle={styles.divider} />
-
-        <Text style={[styles.label, styles.sectionStart]}>Favourites offline</Text>
-        <OfflineSection />
         <Divider dividerStyle={styles.divider} />
 
         <View style={[styles.row, styles.sectionStart]}>
@@ -156,6 +144,19 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           <Text style={styles.label}>Delete account</Text>
         </Pressable>
         <DownloadMyData />
+
+        {/* The project's own additions come after the account's items. */}
+        <Divider dividerStyle={styles.divider} />
+        <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
+        <ProgressSection navigation={navigation} />
+        <Divider dividerStyle={styles.divider} />
+
+        <Text style={[styles.label, styles.sectionStart]}>Slot reminders</Text>
+        <ReminderSection />
+        <Divider dividerStyle={styles.divider} />
+
+        <Text style={[styles.label, styles.sectionStart]}>Favourites offline</Text>
+        <OfflineSection />
 
         <LogOutModal showModal={showLogOut} setShowModal={setShowLogOut} navigation={navigation} />
         <DeleteAccountModal showModal={showDelete} setShowModal={setShowDelete} navigation={navigation} />

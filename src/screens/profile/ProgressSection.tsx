@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -8,6 +8,8 @@ import {
   progressFigures,
   type ProgressFigures,
 } from '../../services/progress';
+import { useAccountDisabled } from '../../controls/AccountDisabledNotice';
+import { accountDisabledText } from '../../services/accountDisabled';
 import { COLORS, SPACING, TEXT } from '../../theme/tokens';
 
 const CHART_WIDTH = 300;
@@ -22,11 +24,17 @@ export type FocusSource = { addListener?: (event: 'focus', listener: () => void)
 /** The member's own progress: minutes this week, days in a row with a listen, and the last 30 days as bars. */
 export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const disabled = useAccountDisabled();
 
-  // Asked again each time the tab shows, so a play just finished counts.
+  // Asked again each time the tab shows, so a play just finished counts; one request at a time (the tab's first
+  // showing is both the first drawing and a focus).
+  const asking = useRef(false);
   const load = useCallback(() => {
+    if (asking.current) return;
+    asking.current = true;
     const today = localDateOf(new Date());
-    void fetchListeningDays(today).then((days) =>
+    void fetchListeningDays(today).then((days) => {
+      asking.current = false;
       setLoaded((previous) =>
         days
           ? { state: 'ready', figures: progressFigures(days, today) }
@@ -34,8 +42,8 @@ export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
             previous.state === 'ready'
             ? previous
             : { state: 'failed' },
-      ),
-    );
+      );
+    });
   }, []);
   useEffect(() => {
     load();
@@ -45,7 +53,11 @@ export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
   if (loaded.state !== 'ready') {
     return (
       <Text style={styles.note}>
-        {loaded.state === 'loading' ? 'Loading your progress…' : 'Your progress shows when you are online.'}
+        {loaded.state === 'loading'
+          ? 'Loading your progress…'
+          : disabled
+            ? accountDisabledText(disabled)
+            : 'Your progress shows when you are online.'}
       </Text>
     );
   }

@@ -7,10 +7,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { isUniqueViolation } from '../../db/errors.ts';
 import { addressTag, type Caller, securityLog } from '../../http/caller.ts';
-import { sessionMember } from '../../http/bearer.ts';
-import { ApiError } from '../../http/errors.ts';
+import { activeSessionMember } from '../../http/bearer.ts';
+import { ApiError, type RefusalDetails } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import {
+  disabledByStaff,
   findActiveUser,
   findActiveUserWithSettings,
   findUserByEmailKey,
@@ -112,7 +113,7 @@ export async function renewSession(
  */
 export async function currentMember(app: FastifyInstance, identity: Identity): Promise<UserRecord> {
   const found = await findActiveUserWithSettings(app.db, identity.memberId);
-  const member = sessionMember(identity, found?.member);
+  const member = await activeSessionMember(app, identity, found?.member);
   const { settings, lastSeenAt } = found!;
   const now = app.clock.now();
   if (seenLongAgo(lastSeenAt, now)) await noteMemberSeen(app.db, member.id, now);
@@ -146,6 +147,7 @@ export async function checkSignIn<Account extends SignInAccount>(
   sent: { email: string; password: string },
   find: (emailKey: string) => Promise<Account | undefined>,
   whoIs: (account: Account) => { memberId?: string; staffId?: string },
+  disabledRefusal?: (account: Account) => Promise<RefusalDetails | undefined>,
 ): Promise<Account> {
   const limits = app.state.attempts;
   const address = addressTag(app, emailKey(sent.email));
@@ -158,7 +160,9 @@ export async function checkSignIn<Account extends SignInAccount>(
     : await verifyAgainstDecoy(sent.password);
   if (!account || !matches || account.disabled_at !== null) {
     securityLog(caller, 'sign-in failed', { address, ...(account ? whoIs(account) : {}), status: 401 });
-    throw new ApiError(401, LOGIN_FAILED);
+    // Only the holder of the right password learns that the account is disabled, and whom to ask.
+    const details = account && matches ? await disabledRefusal?.(account) : undefined;
+    throw new ApiError(401, LOGIN_FAILED, details);
   }
   await limits.signedIn(address, caller.client, space);
   return account;
@@ -177,6 +181,10 @@ export async function signIn(
     { email, password },
     (key) => findUserByEmailKey(app.db, key),
     (found) => ({ memberId: found.id }),
+    async (found) =>
+      (await disabledByStaff(app.db, found.id))
+        ? { code: 'account-disabled', contact: app.settings.memberContact }
+        : undefined,
   );
   return startSession(app, user);
 }

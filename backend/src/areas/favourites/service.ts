@@ -1,7 +1,7 @@
 // The member's favourite audios in three slots.
 import type { FastifyInstance } from 'fastify';
 
-import { sessionMember } from '../../http/bearer.ts';
+import { activeSessionMember } from '../../http/bearer.ts';
 import { newId } from '../../ids.ts';
 import type { Identity } from '../accounts/tokens.ts';
 import { findMediaFile } from '../catalogue/data.ts';
@@ -21,7 +21,11 @@ export async function favouritesOf(
   mediaBase: string,
 ): Promise<FavoriteRecord[]> {
   // A slot filled before its bound held may have more: the answer stays within the bound all the same.
-  const slot = sessionMember(identity, await slotOfActiveMember(app.db, identity.memberId, type, SLOT_SIZE));
+  const slot = await activeSessionMember(
+    app,
+    identity,
+    await slotOfActiveMember(app.db, identity.memberId, type, SLOT_SIZE),
+  );
   return slot.favorites.map(({ favorite_id, favorite_type, file }) => ({
     id: favorite_id,
     type: favorite_type as FavoriteType,

@@ -115,3 +115,22 @@ export async function updateUser(
 ): Promise<void> {
   await db.updateTable('users').set(changes).where('id', '=', userId).execute();
 }
+
+/**
+ * Whether the member's account is disabled because staff disabled it (the latest of the console's disablings and
+ * enablings of the member is a disabling), rather than closed by the member themselves ("Delete account").
+ */
+export async function disabledByStaff(db: Kysely<Database>, id: string): Promise<boolean> {
+  const member = await db.selectFrom('users').select('disabled_at').where('id', '=', id).executeTakeFirst();
+  if (!member || member.disabled_at === null) return false;
+  const latest = await db
+    .selectFrom('audit_log')
+    .select('action')
+    .where('resource', '=', 'members')
+    .where('record_id', '=', id)
+    .where('action', 'in', ['disable', 'enable'])
+    .orderBy('at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return latest?.action === 'disable';
+}
