@@ -27,3 +27,8 @@ export function noteGoalPromptAnswered(memberId: string): Promise<void> {
   answered.add(memberId);
   return storage.setItem(ANSWERED_KEY, JSON.stringify([...answered])).catch(() => undefined);
 }
+
+/** Forgets every answer, as the store does when it is cleared (a log-out). */
+export function forgetGoalPromptAnswers(): void {
+  answered = new Set();
+}

@@ -15,5 +15,12 @@ afterEach(() => {
   require('../services/pendingSaves').pendingSaves.forget();
 });
 
+// What the run remembers beside the store (the goal prompt's answers, an account found disabled): each test starts
+// with none.
+afterEach(() => {
+  require('../services/goalPrompt').forgetGoalPromptAnswers();
+  require('../services/accountDisabled').accountDisabled.set(undefined);
+});
+
 // After each test file, when its screens are gone: requests it held back and never answered end.
 afterAll(endUnansweredRequests);

@@ -17,6 +17,7 @@ import {
   signInBackend,
   SETTINGS,
   settle,
+  TOKENS,
   type,
 } from '../../test/accountTestKit';
 import LoginScreen from './LoginScreen';
@@ -169,6 +170,42 @@ describe('LoginScreen sign-in', () => {
     expect(isDisabled('LOGIN')).toBe(false);
     expect(screen.getByLabelText('Email').props.value).toBe('member@example.org');
   });
+
+  it.each([
+    {
+      label: 'staff disabled the account',
+      body: { message: 'Invalid email or password', code: 'account-disabled', contact: 'help@programme.org' },
+      line: 'This account has been disabled by the programme. To use it again, contact help@programme.org.',
+    },
+    {
+      label: 'the refusal names nobody to contact',
+      body: { message: 'Invalid email or password', code: 'account-disabled' },
+      line: 'This account has been disabled by the programme. To use it again, contact the programme.',
+    },
+    { label: 'a plain refusal', body: { message: 'Invalid email or password' }, line: undefined },
+  ])(
+    'when $label: the usual message under the e-mail field, and the line after the screen',
+    async ({ body, line }) => {
+      stub.on(LOGIN, { status: 401, body });
+      renderAccountScreen(LoginScreen);
+      type('Email', 'member@example.org');
+      type('Password', 'Secret-1');
+      await press('LOGIN');
+
+      expect(errorsShown()).toEqual(['Invalid email or password']);
+      const shown = screen.queryByText(/has been disabled/);
+      expect(shown?.props.children).toBe(line);
+      if (line) {
+        // After every item of the screen's own, the consent line included.
+        const texts = screen.getAllByText(/./).map((node) => node.props.children);
+        expect(texts.at(-1)).toBe(line);
+        // A sign-in that goes through takes it away.
+        stub.on(LOGIN, { body: TOKENS });
+        await press('LOGIN');
+        expect(screen.queryByText(/has been disabled/)).toBeNull();
+      }
+    },
+  );
 
   it('treats a sign-in accepted without a member like a refusal and frees the button', async () => {
     stub.on(ME, { status: 401, body: { message: 'Unauthorized' } });

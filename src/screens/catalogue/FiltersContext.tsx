@@ -68,6 +68,9 @@ export interface FiltersContextValue {
   getVideoList: ListQuery;
   getAudioList: ListQuery;
   getFavouritesList: ListQuery;
+  /** The list's first page for its current query, unless that very page is on its way already. */
+  ensureVideoList: () => void;
+  ensureAudioList: () => void;
   clearVideoListFilters: () => void;
   clearAudioListFilters: () => void;
   handleCategoriesIds: (name: string, selector: number, remove?: boolean) => void;
@@ -266,6 +269,8 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     audioStatus: audioList.status,
     videoAsking: videoList.asking,
     audioAsking: audioList.asking,
+    ensureVideoList,
+    ensureAudioList,
     favouritesStatus: favouritesList.status,
     setVideoFilters,
     setAudioFilters,

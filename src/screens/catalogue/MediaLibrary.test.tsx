@@ -205,6 +205,51 @@ describe.each(['Video', 'Audio'] as const)('first page of the %s tab', (tab) => 
     expect(firstPages()).toHaveLength(1);
   });
 
+  it("is asked for again when the tab first shows after the start's page arrived, and after a new sign-in", async () => {
+    render(catalogue());
+    await settle();
+    expect(firstPages()).toHaveLength(1);
+    screen.rerender(catalogue(tab));
+    await settle();
+    expect(firstPages()).toHaveLength(2);
+    // Shown again (the tab screens are made again after a new sign-in): asked again.
+    screen.rerender(catalogue());
+    screen.rerender(catalogue(tab));
+    await settle();
+    expect(firstPages()).toHaveLength(3);
+    expect(listData()).toHaveLength(20);
+  });
+
+  it('is asked for again by "Refresh" after the last row, as a tag press asks it, the rows staying up', async () => {
+    await renderTab(tab);
+    act(() => {
+      if (tab === 'Audio') shared.current!.setAudioFilters({ duration: ['30 minutes'], orderby: [''] });
+      else shared.current!.setVideoFilters({ type: ['podcast'], orderby: [''] });
+    });
+    const held = heldRoute();
+    stub.on(SEARCH, held.route);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(held.held).toHaveLength(1);
+    const body = JSON.parse(held.held[0].request.body!);
+    expect(body).toEqual(
+      expect.objectContaining({ type: tab.toLowerCase(), page: 1, pageSize: 20, categories: null }),
+    );
+    expect(body[tab === 'Audio' ? 'duration' : 'kind']).toBe(tab === 'Audio' ? '30 minutes' : 'podcast');
+    // Busy while it is on its way, the rows of the last answer still shown.
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    expect(screen.getByText('Refreshing…')).toBeTruthy();
+    expect(screen.queryAllByTestId('media-row-placeholder')).toHaveLength(0);
+    expect(listData()).toHaveLength(20);
+    held.held[0].answer({
+      body: { result: mediaItems(tab === 'Audio' ? 'audio' : 'video', 3), totalCount: 3 },
+    });
+    await settle();
+    expect(listData()).toHaveLength(3);
+    expect(screen.getByText('3 results')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+
   it('is asked for again when the tab shows after that page failed', async () => {
     stub.offline(SEARCH);
     render(catalogue());

@@ -41,6 +41,7 @@ type PagedMediaListProps = {
   status: ListStatus;
   asking: boolean;
   getList: ListQuery;
+  ensureFirstPage: () => void;
   renderRow: (item: MediaFile) => ReactElement;
 };
 
@@ -78,11 +79,13 @@ function PagedMediaList({
   status,
   asking,
   getList,
+  ensureFirstPage,
   renderRow,
 }: PagedMediaListProps) {
   // Once when first shown (the tab opened, or opened again after a new sign-in): the first page with the current
-  // filters and categories, the rows on show staying until it arrives. Coming back to the tab asks nothing.
-  const firstShown = useRef(getList);
+  // filters and categories, the rows on show staying until it arrives, unless that very page is on its way (asked
+  // at start, or by the choices that led here). Coming back to the tab asks nothing.
+  const firstShown = useRef(ensureFirstPage);
   useEffect(() => {
     firstShown.current();
   }, []);
@@ -125,6 +128,7 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
     videoStatus,
     videoAsking,
     getVideoList,
+    ensureVideoList,
   } = useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <VideoInList videoInfo={item} navigation={navigation} />,
@@ -139,6 +143,7 @@ export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {
       status={videoStatus}
       asking={videoAsking}
       getList={getVideoList}
+      ensureFirstPage={ensureVideoList}
       renderRow={renderRow}
     />
   );
@@ -154,6 +159,7 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
     audioStatus,
     audioAsking,
     getAudioList,
+    ensureAudioList,
   } = useFilters();
   const renderRow = useCallback(
     (item: MediaFile) => <AudioInList audioInfo={item} navigation={navigation} />,
@@ -168,6 +174,7 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
       status={audioStatus}
       asking={audioAsking}
       getList={getAudioList}
+      ensureFirstPage={ensureAudioList}
       renderRow={renderRow}
     />
   );

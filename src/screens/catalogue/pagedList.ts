@@ -29,7 +29,7 @@ export interface PagedList {
   asking: boolean;
   /** Sends one search; page 1 replaces the rows, a later page appends to them. */
   load(body: RequestRecord, page: number, showLoading: boolean): void;
-  /** Sends the first page of this query unless it is the one last asked for and that has not failed. */
+  /** Sends the first page of this query unless that very page is on its way already. */
   ensure(body: RequestRecord): void;
 }
 
@@ -54,7 +54,7 @@ interface AnswerOrder {
   firstPages: RequestCounter;
   firstPageShown: number;
   nextPages: NextPageQueue<ReadPage>;
-  /** The query of the latest first page asked for, until that one fails. */
+  /** The query of the latest first page asked for, while it is on its way. */
   firstPageQuery?: string;
 }
 
@@ -98,11 +98,13 @@ export function usePagedList(): PagedList {
         order.firstPageQuery = JSON.stringify(body);
         setAsking(true);
         void searchMedia(body).then((answer) => {
-          if (order.firstPages.isLatest(sequence)) setAsking(false);
+          if (order.firstPages.isLatest(sequence)) {
+            setAsking(false);
+            order.firstPageQuery = undefined;
+          }
           if (!answer.ok) {
             log.warn(LIST_ERROR_LINE, answer.error);
             if (order.firstPages.isLatest(sequence)) {
-              order.firstPageQuery = undefined;
               // The rows on show (if any) stay, marked as not up to date, instead of placeholders for ever.
               setLoading(false);
               failedRef.current(body, 1);

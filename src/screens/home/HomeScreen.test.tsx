@@ -5,6 +5,8 @@ import type { User } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { standInSheets } from '../../test/bottomSheetStandIn';
 import HomeScreen from './HomeScreen';
+import { needsGoalPrompt } from './homeData';
+import { forgetGoalPromptAnswers, loadGoalPromptAnswers } from '../../services/goalPrompt';
 import { homeHolders, member } from '../../test/homeTestKit';
 
 jest.mock('@react-navigation/native', () => ({
@@ -136,6 +138,45 @@ describe('HomeScreen load', () => {
   });
 });
 
+describe('HomeScreen refresh', () => {
+  it('asks both lookups again on "Refresh", without placeholders or the goal prompt, and shows what is new', async () => {
+    answeringHomeBackend();
+    await renderHome(member(null));
+    await settle();
+    // The prompt of a member without a goal, answered by leaving it open: a refresh must not ask again.
+    expect(screen.getAllByText('What is your goal?')).toHaveLength(1);
+    const announcementsAsked = stub.bodies('POST notifications/search').length;
+    const release = heldHomeBackend();
+    stub.on('POST notifications/search', () => ({
+      body: [...ANNOUNCEMENTS, { ...ANNOUNCEMENTS[0], id: 'n-3', title: 'Spring course' }],
+    }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    expect(screen.queryAllByTestId('announcement-card-loading')).toHaveLength(0);
+    expect(screen.queryAllByTestId('daily-video-loading')).toHaveLength(0);
+    await release(0);
+    await settle();
+
+    expect(stub.bodies('POST notifications/search')).toHaveLength(announcementsAsked + 1);
+    expect(screen.getByText('Spring course')).toBeTruthy();
+    expect(screen.getByText('A posture reset')).toBeTruthy();
+    expect(screen.getAllByText('What is your goal?')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+
+  it('keeps what it shows when a lookup of the refresh fails', async () => {
+    answeringHomeBackend();
+    await renderHome();
+    await settle();
+    stub.offline();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(screen.getByText('Live session')).toBeTruthy();
+    expect(screen.getByText('A posture reset')).toBeTruthy();
+  });
+});
+
 describe('HomeScreen goal prompt', () => {
   it.each([
     { label: 'absent', goals: undefined, asked: true },
@@ -167,6 +208,33 @@ describe('HomeScreen goal prompt', () => {
     expect(screen.queryByText('What is your goal?')).toBeNull();
     expect(stub.bodies('PATCH users/u-1')).toEqual([{ goals: ' ' }]);
   });
+
+  it.each(['Skip', 'Continue'])(
+    'answered by "%s", it does not come back on a Home drawn again, nor on the next start with the old record',
+    async (answer) => {
+      answeringHomeBackend();
+      stub.on('PATCH users/u-1', { body: {} });
+      const first = await renderHome(member(null));
+      await settle();
+      if (answer === 'Continue') {
+        fireEvent.changeText(screen.getByLabelText('Your goal with the app'), 'Sleep better');
+      }
+      fireEvent.press(screen.getByRole('button', { name: answer }));
+      await settle();
+      first.unmount();
+
+      // A Home made anew for the same member whose record (shared, or the device's copy) still has no goal.
+      await renderHome(member(null));
+      await settle();
+      expect(screen.queryByText('What is your goal?')).toBeNull();
+
+      // The next run reads the answer from the store.
+      forgetGoalPromptAnswers();
+      await loadGoalPromptAnswers();
+      expect(needsGoalPrompt(member(null))).toBe(false);
+      expect(needsGoalPrompt({ ...member(null), id: 'u-2' })).toBe(true);
+    },
+  );
 });
 
 describe('HomeScreen actions', () => {

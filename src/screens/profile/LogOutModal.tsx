@@ -7,6 +7,7 @@ import { storage } from '../../platform/storage';
 import { forgetKeptMedia } from '../../services/keptMedia';
 import { dialogStyles } from './dialogStyles';
 import { ProfileNavigation, resetToLogin } from './resetToLogin';
+import { forgetGoalPromptAnswers } from '../../services/goalPrompt';
 
 export type LogOutModalProps = {
   showModal: boolean;
@@ -21,6 +22,7 @@ export default function LogOutModal({ showModal, setShowModal, navigation }: Log
   const handleLogout = async () => {
     setUser(undefined);
     // Every key goes: the session and the background chosen for audios; so do the files kept for offline use.
+    forgetGoalPromptAnswers();
     await Promise.all([storage.clear(), forgetKeptMedia()]);
     setShowModal(false);
     resetToLogin(navigation);

@@ -60,4 +60,29 @@ describe('the progress of the profile', () => {
     expect(screen.getByText('Last 30 days: 2 minutes')).toBeTruthy();
     expect(stub.requests).toHaveLength(2);
   });
+
+  it("asks once for the tab's first showing, which is both its first drawing and its first focus", async () => {
+    stub.on(DAYS, { body: [] });
+    render(
+      <ProgressSection navigation={{ addListener: (_event, listener) => (listener(), () => undefined) }} />,
+    );
+    await settle();
+    expect(stub.requests).toHaveLength(1);
+    expect(screen.getByText('Last 30 days: 0 minutes')).toBeTruthy();
+  });
+
+  it('says the account is disabled, and whom to contact, when the backend refuses it for that', async () => {
+    stub.on(DAYS, {
+      status: 401,
+      body: { message: 'Please sign in again', code: 'account-disabled', contact: 'help@programme.org' },
+    });
+    render(<ProgressSection />);
+    await settle();
+    expect(
+      screen.getByText(
+        'This account has been disabled by the programme. To use it again, contact help@programme.org.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Your progress shows when you are online.')).toBeNull();
+  });
 });
