@@ -21,8 +21,6 @@ IMAGES="$ROOT/src/assets/images"
 MEDIA="$ROOT/backend/seed/media"
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
-FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
-FONT_MONO=/usr/share/fonts/truetype/dejavu/DejaVuSansMono.ttf
 FF=(ffmpeg -nostdin -hide_banner -loglevel error -y)
 SOX=(sox -q -V1)
 
@@ -183,8 +181,8 @@ h264_aac() {
 # a backend test holds them together.
 CLIP_SECONDS=(60 120 180 240 300 360)
 
-# Demo clips: a slowly drifting colour field, two shapes moving round it, the clip's number, a timecode and a soft
-# chord. Long clips stay small as a few frames a second (mostly the same picture) in H.264 main profile and AAC
+# Demo clips: a slowly drifting colour field, two shapes moving round it and a soft chord, with no text drawn into
+# the picture (the app shows the item's own name beside it); each clip's still is its picture two seconds in. Long clips stay small as a few frames a second (mostly the same picture) in H.264 main profile and AAC
 # mono at a low rate, the index up front so a browser can seek at once.
 make_clips() {
   mkdir -p "$MEDIA/videos" "$MEDIA/thumbnails"
@@ -210,11 +208,7 @@ gradients=s=640x360:r=$fps:d=$secs:n=3:c0=$c0:c1=$c1:c2=$c2:type=$type:speed=0.0
 [0:v]format=rgba[disc];
 [1:v]format=rgba,rotate=a='t*0.3':c=none:ow=hypot(iw\,ih):oh=ow[square];
 [bg][disc]overlay=x='(W-w)/2+210*sin(2*PI*t/60)':y='(H-h)/2+95*sin(4*PI*t/60)'[a];
-[a][square]overlay=x='mod(t*35+$n*70\,W+w)-w':y='40+20*sin(2*PI*t/12)'[b];
-[b]drawtext=fontfile=$FONT:text='$n':fontsize=210:fontcolor=white@0.92:shadowcolor=black@0.45:shadowx=4:shadowy=4:x=(w-text_w)/2:y=(h-text_h)/2-10,
-drawtext=fontfile=$FONT:text='Demo clip $n':fontsize=24:fontcolor=white@0.85:x=24:y=20,
-drawtext=fontfile=$FONT_MONO:text='%{pts\:hms}':fontsize=22:fontcolor=white:box=1:boxcolor=black@0.45:boxborderw=6:x=w-text_w-20:y=h-text_h-18,
-format=yuv420p[v];
+[a][square]overlay=x='mod(t*35+$n*70\,W+w)-w':y='40+20*sin(2*PI*t/12)',format=yuv420p[v];
 [2:a]afade=t=in:d=0.8,afade=t=out:st=$((secs - 2)):d=2[aud]
 GRAPH
     # Root, fifth and octave with a slow swell.

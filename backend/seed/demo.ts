@@ -128,8 +128,8 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
         fileName: `${slug(name)}.mp4`,
         mediaPath: `videos/clip-${clip}.mp4`,
         imagePath: `thumbnails/clip-${clip}.jpg`,
-        // Every fourth video has no still of its own, so the details screen makes one from the video itself.
-        thumbnailPath: n % 4 === 3 ? null : `thumbnails/clip-${clip}.jpg`,
+        // Its still, shown large on its details screen.
+        thumbnailPath: `thumbnails/clip-${clip}.jpg`,
         createdAt: hoursAgo(2 * n + 1),
         categoryIds: categoriesFor(n, categoryIds),
       });
@@ -178,7 +178,7 @@ export function demoCatalogue(now: Date, categoryIds: string[]): NewMediaFile[] 
       duration: CLIP_SECONDS[clip - 1]!,
       mediaPath: `videos/clip-${clip}.mp4`,
       imagePath: `thumbnails/clip-${clip}.jpg`,
-      thumbnailPath: index % 3 === 2 ? null : `thumbnails/clip-${clip}.jpg`,
+      thumbnailPath: `thumbnails/clip-${clip}.jpg`,
       fileName: `daily-${slug(title!)}.mp4`,
       createdAt: hoursAgo(index),
     });

@@ -183,6 +183,14 @@ for (const size of SIZES) {
       assert.ok(background.picture.width >= background.box.width - 1);
       assert.ok(background.picture.height >= background.box.height - 1);
       if (size.width < 600) near(background.box.width, background.viewport.width, 'background on a phone');
+      // Between the top shade and the black panel a good part of the window shows it, not a strip.
+      const shade = (await page.getByTestId('audio-top-shade').boundingBox())!;
+      const panel = (await page.getByTestId('audio-panel').boundingBox())!;
+      const between = panel.y - (shade.y + shade.height);
+      assert.ok(
+        between >= size.height / 3,
+        `${between} px of the background show in a window ${size.height} high`,
+      );
       await snap(page, `media-fit-${label}-audio-player`);
       await page.context().close();
     });

@@ -74,5 +74,13 @@ it('after registering, Back never reaches the registration or sign-in form', asy
     await page.goForward();
     await assertOnTabs(page, 'forward after registration');
   }
+  // A skipped prompt stays away, wherever Back and Forward led: Home's content shows, the prompt does not.
+  await page.getByText('Daily video exercise').filter({ visible: true }).waitFor();
+  await screenAtRest(page);
+  assert.equal(await page.getByRole('dialog', { name: 'What is your goal?' }).count(), 0, 'the goal prompt');
+  await page.reload();
+  await page.getByText('Daily video exercise').filter({ visible: true }).waitFor();
+  await screenAtRest(page);
+  assert.equal(await page.getByRole('dialog', { name: 'What is your goal?' }).count(), 0, 'reloaded');
   await snap(page, 'history-after-registration');
 });

@@ -17,6 +17,7 @@ import TabNavigation from './TabNavigation';
 import { useNotificationTaps } from './useNotificationTaps';
 import { navigationTheme } from '../theme/navigation';
 import { COLORS } from '../theme/tokens';
+import { SceneFrame } from './SceneFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,7 +83,11 @@ export default function Router() {
       onStateChange={handleStateChange}
       onReady={notificationTaps.onReady}
     >
-      <Stack.Navigator initialRouteName={user ? 'main' : 'login'} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={user ? 'main' : 'login'}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <SceneFrame>{children}</SceneFrame>}
+      >
         <Stack.Screen name="main" component={TabNavigation} options={{ gestureEnabled: false }} />
         <Stack.Screen name="login" component={LoginScreen} />
         <Stack.Screen name="register" component={RegisterScreen} />

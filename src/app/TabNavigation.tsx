@@ -8,6 +8,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { tabAccessibilityLabel } from '../platform/tabLabel';
+import { SceneFrame } from './SceneFrame';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import AudioScreen from '../screens/catalogue/AudioScreen';
 import VideoScreen from '../screens/catalogue/VideoScreen';
@@ -49,6 +50,7 @@ export default function TabNavigation() {
   return (
     <Tab.Navigator
       tabBar={TabBar}
+      screenLayout={({ children }) => <SceneFrame>{children}</SceneFrame>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),

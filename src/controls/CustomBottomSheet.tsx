@@ -306,6 +306,7 @@ function SheetBackdrop({
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         focusable={false}
+        tabIndex={-1}
         testID="sheet-backdrop"
       />
     </Animated.View>

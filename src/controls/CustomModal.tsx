@@ -42,6 +42,7 @@ export function CustomModal({ children, visible, label, onRequestClose, height }
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={handleBackdropPress}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           testID="modal-backdrop"
         />

@@ -46,6 +46,7 @@ export function DailyVideoContainer({ loading, dailyVideo, navigation }: DailyVi
       disabled={!playable}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
     >
       <LinearGradient
         colors={GRADIENTS.dailyVideo}

@@ -9,11 +9,12 @@ import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
 import { SleepTimerControl, SleepTimerSheet } from './SleepTimerControl';
 import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
+import { usePlayerBands } from './playerBands';
 import { useSkipLabel } from './useSkipLabel';
 import { COLORS, RADII, SIZES, SPACING } from '../../theme/tokens';
 
-/** The controls' area at the bottom of the screen. */
-export const CONTROLS_AREA_HEIGHT = 300;
+// Above the black panel: the skip indicator and the background settings button.
+const ABOVE_PANEL = 60;
 
 export type AudioControlsProps = AudioSessionOptions & {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -28,6 +29,8 @@ export type AudioControlsProps = AudioSessionOptions & {
 export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: AudioControlsProps) {
   const session = useAudioSession(sessionOptions);
   const skipLabel = useSkipLabel();
+  const bands = usePlayerBands();
+  const areaHeight = bands.panel + ABOVE_PANEL;
   const { loading, replay, playing, currentTime, duration } = session;
 
   const skip = async (direction: SkipDirection) => {
@@ -58,15 +61,11 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
   return (
     <>
       {visible ? (
-        <SleepTimerControl
-          timer={session.sleepTimer}
-          onOpen={openSleepTimer}
-          controlsHeight={CONTROLS_AREA_HEIGHT}
-        />
+        <SleepTimerControl timer={session.sleepTimer} onOpen={openSleepTimer} controlsHeight={areaHeight} />
       ) : null}
       {visible ? (
         // Only the controls themselves take presses: the empty part of the area leaves them to what lies under it.
-        <View style={styles.area} pointerEvents="box-none">
+        <View style={[styles.area, { height: areaHeight }]} pointerEvents="box-none">
           <SkipIndicator label={skipLabel.label} />
           <Pressable
             style={styles.settings}
@@ -76,7 +75,7 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
           >
             <BackgroundSettingsIcon />
           </Pressable>
-          <View style={styles.panel}>
+          <View style={[styles.panel, { height: bands.panel }]} testID="audio-panel">
             <MediaProgressBar
               duration={duration}
               currentTime={currentTime}
@@ -100,14 +99,7 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
 }
 
 const styles = StyleSheet.create({
-  area: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: CONTROLS_AREA_HEIGHT,
-    justifyContent: 'flex-end',
-  },
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   settings: {
     alignSelf: 'flex-end',
     marginRight: SPACING.md,
@@ -119,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { height: 240, backgroundColor: COLORS.black, paddingTop: SPACING.xl, gap: SPACING.lg },
+  panel: { backgroundColor: COLORS.black, paddingTop: SPACING.xl, gap: SPACING.lg },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.huge },
 });

@@ -17,6 +17,7 @@ import { ShareNotice } from './ShareNotice';
 import { useShareLink } from './useShareLink';
 import { ACCENT } from './VideoDetailsTopbar';
 import { COLORS, GRADIENTS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
+import { usePlayerBands } from './playerBands';
 
 export const AUDIO_TITLE_LIMIT = 25;
 
@@ -39,6 +40,7 @@ export function AudioPlayerTopBar({
 }: AudioPlayerTopBarProps) {
   const { favorites } = useAuth();
   const { share, notice } = useShareLink();
+  const bands = usePlayerBands();
   if (!visible) return null;
   const { mediaFile } = media;
   const isFavourite = isMediaFileInFavorites(mediaFile, favorites);
@@ -50,7 +52,11 @@ export function AudioPlayerTopBar({
   };
 
   return (
-    <LinearGradient colors={GRADIENTS.topShade} style={styles.area}>
+    <LinearGradient
+      colors={GRADIENTS.topShade}
+      style={[styles.area, { height: bands.topShade }]}
+      testID="audio-top-shade"
+    >
       <View style={styles.row}>
         <BackButton onPress={() => goBack(navigation)} />
         <View style={styles.actions}>
@@ -114,7 +120,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 240,
     paddingHorizontal: SPACING.md,
     paddingTop: SPACING.md,
   },

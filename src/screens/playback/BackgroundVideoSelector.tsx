@@ -90,7 +90,14 @@ function BackgroundVideo({
       </Pressable>
       <Text style={styles.title}>{entry.title}</Text>
       {/* The frame above carries the choice for screen readers; this mark is its twin for the eye and finger. */}
-      <Pressable onPress={onPress} hitSlop={8} focusable={false} accessibilityElementsHidden aria-hidden>
+      <Pressable
+        onPress={onPress}
+        hitSlop={8}
+        focusable={false}
+        tabIndex={-1}
+        accessibilityElementsHidden
+        aria-hidden
+      >
         <View style={[styles.mark, { borderColor: checked ? MARKED : COLORS.white }]}>
           {checked ? <View style={styles.dot} /> : null}
         </View>

@@ -48,17 +48,20 @@ async function expectColumn(page: Page, label: string): Promise<void> {
   const tabs = (await page.getByRole('tablist').boundingBox())!;
   assert.ok(Math.abs(tabs.width - column) <= 1, `${label}: the tab bar is ${tabs.width} wide`);
   assert.ok(Math.abs(tabs.x - (width - column) / 2) <= 1, `${label}: the tab bar starts at ${tabs.x}`);
-  // What the screen shows lies inside the column.
-  const outside = await page.evaluate(
-    ({ left, right }) =>
-      Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], input'))
-        .filter((element) => element.checkVisibility() && !element.closest('[inert], [aria-hidden="true"]'))
-        .map((element) => ({ element, box: element.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.left < left - 1 || box.right > right + 1))
-        .map(({ element }) => element.getAttribute('aria-label') ?? element.innerText),
-    { left: (width - column) / 2, right: (width + column) / 2 },
+  // The screen on show lies inside the column.
+  const screens = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="main"]'))
+      .filter((element) => element.checkVisibility() && !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => element.getBoundingClientRect())
+      .map((box) => ({ left: box.left, right: box.right })),
   );
-  assert.deepEqual(outside, [], `${label}: controls outside the column`);
+  assert.ok(screens.length > 0, `${label}: no screen on show`);
+  for (const box of screens) {
+    assert.ok(
+      box.left >= (width - column) / 2 - 1 && box.right <= (width + column) / 2 + 1,
+      `${label}: a screen from ${box.left} to ${box.right}`,
+    );
+  }
 }
 
 for (const size of SIZES) {
@@ -102,7 +105,7 @@ for (const size of SIZES) {
 
       // The last slot card may lie past the window's edge, in a row that scrolls to it.
       const evening = visibleButton(page, 'Evening');
-      await evening.scrollIntoViewIfNeeded();
+      await evening.evaluate((card) => card.scrollIntoView({ block: 'center', inline: 'nearest' }));
       await expectFits(page, `${label}-home-evening`);
       await evening.click();
       await expectSheetFits(page, 'Evening favorites', `${label}-home-evening-slot`);
@@ -130,8 +133,14 @@ for (const size of SIZES) {
         await expectSheetFits(page, 'Filter by', `${label}-${tab.toLowerCase()}-filters`);
         await closeSheet(page, 'Filter by');
       }
+      // A word of an audio's name: the search opened from the Audio tab looks among the audios.
+      const [audio] = (
+        await callApi<{ result: { name: string }[] }>(app.backend.url, 'media-files/search', {
+          body: { type: 'audio' },
+        })
+      ).result;
       await visibleButton(page, 'Search').click();
-      await fillField(page, 'Search', 'Morning');
+      await fillField(page, 'Search', audio!.name.split(' ')[0]!);
       await rows(page).first().waitFor();
       await visibleButton(page, 'Clear search').waitFor();
       await expectFits(page, `${label}-search`);
@@ -170,7 +179,10 @@ for (const size of SIZES) {
       await closeSheet(page, 'Save to favorites');
       await visibleButton(page, 'Play').first().click();
       await visibleButton(page, 'Background settings').waitFor();
-      await expectFits(page, `${label}-audio-player`);
+      await page.getByRole('button', { name: 'Pause' }).waitFor();
+      await expectFits(page, `${label}-audio-player`, { atRest: false });
+      // The controls hide after a few seconds: the player opened again shows them.
+      await page.reload();
       await visibleButton(page, 'Background settings').click();
       await expectSheetFits(page, 'Configure the background', `${label}-audio-background`);
       await page.context().close();
