@@ -1004,6 +1004,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1016,6 +1023,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1028,6 +1042,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1040,6 +1061,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1052,6 +1080,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1145,6 +1180,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1157,6 +1199,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1169,6 +1218,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1181,6 +1237,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1253,6 +1316,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1335,6 +1405,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1347,6 +1424,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1359,6 +1443,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1371,6 +1462,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1383,6 +1481,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1435,6 +1540,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1447,6 +1559,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1459,6 +1578,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1471,6 +1597,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1525,6 +1658,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1537,6 +1677,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1549,6 +1696,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1561,6 +1715,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1616,6 +1777,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1628,6 +1796,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1640,6 +1815,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1652,6 +1834,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1664,6 +1853,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1747,6 +1943,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1759,6 +1962,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1771,6 +1981,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1783,6 +2000,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1795,6 +2019,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1875,6 +2106,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1887,6 +2125,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1899,6 +2144,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1911,6 +2163,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -1923,6 +2182,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2064,6 +2330,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2076,6 +2349,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2201,6 +2481,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2213,6 +2500,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2225,6 +2519,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2298,6 +2599,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2310,6 +2618,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2402,6 +2717,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2414,6 +2736,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2426,6 +2755,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2438,6 +2774,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2531,6 +2874,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2543,6 +2893,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2555,6 +2912,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2567,6 +2931,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2579,6 +2950,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2591,6 +2969,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2639,6 +3024,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2651,6 +3043,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2663,6 +3062,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2744,6 +3150,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2756,6 +3169,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2768,6 +3188,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2780,6 +3207,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2792,6 +3226,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2847,6 +3288,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2859,6 +3307,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2941,6 +3396,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2953,6 +3415,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2965,6 +3434,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2977,6 +3453,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2989,6 +3472,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3041,6 +3531,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3053,6 +3550,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3065,6 +3569,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3126,6 +3637,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3138,6 +3656,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3150,6 +3675,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -3162,6 +3694,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };

@@ -143,9 +143,9 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
         >
           <Text style={styles.label}>Delete account</Text>
         </Pressable>
-        <DownloadMyData />
 
         {/* The project's own additions come after the account's items. */}
+        <DownloadMyData />
         <Divider dividerStyle={styles.divider} />
         <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
         <ProgressSection navigation={navigation} />
