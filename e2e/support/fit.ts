@@ -2,13 +2,12 @@
 // without scrolling, and no control lying over another. Only the layer on top counts (an open dialog or sheet,
 // else the screen), as a member sees it.
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { screenAtRest } from './browser';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { artifactsDir } from './browser';
-import { join } from 'node:path';
+import { artifactsDir, screenAtRest } from './browser';
 
 // Runs in the page as written: plain script, as the test runner's compiler would name functions inside a function
 // handed to the page with helpers the page does not have.

@@ -1,7 +1,8 @@
 // What a member does again and again: fill a labelled field, register, sign in.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { callApi } from './api';
+import { newPhonePage } from './browser';
 
 let counter = 0;
 
@@ -25,6 +26,19 @@ export async function signInAs(page: Page, email: string, password: string): Pro
   await fillField(page, 'Email', email);
   await fillField(page, 'Password', password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** A phone-sized page of a member signed in through the sign-in screen, on the tabs. */
+export async function openSignedIn(
+  browser: Browser,
+  backendUrl: string,
+  as: { email: string; password: string },
+): Promise<Page> {
+  const { page } = await newPhonePage(browser);
+  await page.goto(backendUrl);
+  await signInAs(page, as.email, as.password);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).waitFor();
+  return page;
 }
 
 export async function registerMember(

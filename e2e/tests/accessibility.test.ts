@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/axe';
 import { newPhonePage } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
-import { ApiMember, createMemberViaApi, fillField, signInAs } from '../support/member';
+import { ApiMember, createMemberViaApi, fillField, openSignedIn } from '../support/member';
 import { restingTop, waitClosed, waitOpen } from '../support/sheets';
 import { rows } from '../support/locators';
 
@@ -19,13 +19,8 @@ const app = setUpAppUnderTest(async ({ backend }) => {
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
-async function signedIn(as: { email: string; password: string } = member): Promise<Page> {
-  const { page } = await newPhonePage(app.browser);
-  await page.goto(app.backend.url);
-  await signInAs(page, as.email, as.password);
-  await page.getByRole('tab', { name: 'Profile', exact: true }).waitFor();
-  return page;
-}
+const signedIn = (as: { email: string; password: string } = member) =>
+  openSignedIn(app.browser, app.backend.url, as);
 
 async function closeSheet(page: Page, title: string): Promise<void> {
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Close' }).click();

@@ -9,7 +9,7 @@ import { callApi } from '../support/api';
 import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
 import { rows, visibleButton } from '../support/locators';
-import { ApiMember, createMemberViaApi, fillField, signInAs } from '../support/member';
+import { ApiMember, createMemberViaApi, fillField, openSignedIn, signInAs } from '../support/member';
 import { restingTop, waitClosed, waitOpen } from '../support/sheets';
 import { atRest, until } from '../support/settle';
 
@@ -26,13 +26,8 @@ const focused = (page: Page) =>
     return (element.getAttribute('aria-label') ?? element.innerText).trim();
   });
 
-async function signedIn(as: { email: string; password: string } = member): Promise<Page> {
-  const { page } = await newPhonePage(app.browser);
-  await page.goto(app.backend.url);
-  await signInAs(page, as.email, as.password);
-  await page.getByRole('tab', { name: 'Profile', exact: true }).waitFor();
-  return page;
-}
+const signedIn = (as: { email: string; password: string } = member) =>
+  openSignedIn(app.browser, app.backend.url, as);
 
 describe('the keyboard', () => {
   it('on sign-in, Tab goes from the e-mail to the password, then its eye, then "Forgot Password?"', async () => {

@@ -1,5 +1,5 @@
 // The app at the three sizes a member meets it: a small phone, a large phone and a desktop window, where the app
-// keeps a centred column of a tablet's width at most.
+// keeps one readable column in the middle.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -18,7 +18,7 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ];
-const COLUMN_MAX = 720;
+const COLUMN_MAX = 600;
 
 async function pageAt(size: { width: number; height: number }): Promise<Page> {
   const context = await app.browser.newContext({ viewport: size, deviceScaleFactor: 1 });

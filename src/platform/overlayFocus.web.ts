@@ -124,9 +124,10 @@ export function useDialogFocus(open: boolean, card: RefObject<View | null>, clos
       first?.focus({ preventScroll: true });
       return first !== undefined;
     };
-    // The card is laid out (and slides in) a few frames after the modal is asked to show.
+    // The card is laid out (and slides in) a few frames after the modal is asked to show; tried for two seconds.
+    let tries = 0;
     let frame = requestAnimationFrame(function tryFocus() {
-      if (!focusInside()) frame = requestAnimationFrame(tryFocus);
+      if (!focusInside() && ++tries < 120) frame = requestAnimationFrame(tryFocus);
     });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || closable) return;
