@@ -1,5 +1,6 @@
 // `npm start`: builds the web app when it is missing or older than its sources, then runs the backend serving it,
-// the API and the demo content on one port. Ctrl-C (or SIGTERM) is passed on to the server, which stops cleanly.
+// the API and the demo content on one port, and says what the server made. Ctrl-C (or SIGTERM) is passed on to the
+// server, which stops cleanly.
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -22,18 +23,24 @@ if (!ensureConsoleBuild()) {
   process.exit(1);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
-  cwd: join(repoRoot, 'backend'),
-  env: {
-    ...process.env,
-    PORT: port,
-    HOST: host,
-    DATA_DIR: dataDir,
-    WEB_DIR: webDir,
-    CONSOLE_DIR: consoleDir,
+// The server runs on the maintained Node LTS (scripts/node-lts.sh installs it on first use). It tells this script
+// over the IPC channel what it made once it answers: the lines below say only that.
+const server = spawn(
+  'bash',
+  [join(repoRoot, 'scripts', 'node-lts.sh'), 'node', '--import', 'tsx', join('src', 'main.ts')],
+  {
+    cwd: join(repoRoot, 'backend'),
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: host,
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      CONSOLE_DIR: consoleDir,
+    },
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   },
-  stdio: 'inherit',
-});
+);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
@@ -54,36 +61,36 @@ server.on('exit', (code, signal) => {
   process.exit(code ?? (signal && !stopping ? 1 : 0));
 });
 
-// Say where to go once the server answers.
-const started = Date.now();
-async function announce() {
-  while (server.exitCode === null && !stopping && Date.now() - started < 120_000) {
-    try {
-      const answer = await fetch(
-        `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shownHost}:${port}/api/health`,
-      );
-      if (answer.ok) {
-        const email = process.env.DEMO_MEMBER_EMAIL || 'demo@solvanta.app';
-        const password = process.env.DEMO_MEMBER_PASSWORD || 'Solvanta-demo1';
-        console.log(
-          [
-            '',
-            `  Solvanta is running at ${address}`,
-            `  Demo login: ${email} / ${password}`,
-            `  Programme console: ${address}/console`,
-            '    admin:  admin@solvanta.app / Solvanta-admin1',
-            '    editor: editor@solvanta.app / Solvanta-editor1',
-            `  Data: ${dataDir} (password reset mails land in ${join(dataDir, 'outbox')} unless SMTP_URL is set)`,
-            '  Stop with Ctrl-C.',
-            '',
-          ].join('\n'),
-        );
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
+/** The lines said once the server answers, from what it reports (backend/src/main.ts, ServingMessage). */
+function servingLines(message, { address, dataDir }) {
+  const { demo } = message;
+  const logins = demo?.logins ?? [];
+  const member = logins.find((login) => login.role === 'member');
+  const staff = logins.filter((login) => login.role !== 'member');
+  const width = Math.max(0, ...staff.map((login) => login.role.length)) + 1;
+  return [
+    '',
+    `  Solvanta is running at ${address}`,
+    ...(demo === undefined
+      ? ['  No demo content (DEMO_CONTENT is off).']
+      : [
+          demo.written
+            ? '  Demo content written into the new database.'
+            : '  Demo content from an earlier start (the data folder below).',
+        ]),
+    ...(member ? [`  Demo login: ${member.email} / ${member.password}`] : []),
+    `  Programme console: ${address}/console`,
+    ...staff.map((login) => `    ${`${login.role}:`.padEnd(width)} ${login.email} / ${login.password}`),
+    ...(staff.length === 0
+      ? ['    first admin: npm run staff -- add <email> --role admin --name "Full Name"']
+      : []),
+    `  Data: ${dataDir} (password reset mails land in ${join(dataDir, 'outbox')} unless SMTP_URL is set)`,
+    '  Stop with Ctrl-C.',
+    '',
+  ];
 }
-void announce();
+
+server.on('message', (message) => {
+  if (message?.kind !== 'serving') return;
+  console.log(servingLines(message, { address, dataDir }).join('\n'));
+});

@@ -3,17 +3,33 @@
 // other than the demo's own).
 import type { FastifyInstance } from 'fastify';
 
+import { emailKey } from '../src/areas/accounts/passwords.ts';
 import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
 import { storeMissingFiles } from '../src/storage/storage.ts';
 import { seedDemoContent } from './demo.ts';
-import { seedDemoStaff } from './staff.ts';
+import { DEMO_STAFF, seedDemoStaff } from './staff.ts';
 
-/** Writes what the demo lacks; logs what it wrote. */
-export async function seedDemo(app: FastifyInstance): Promise<void> {
-  if (await seedDemoContent(app, app.settings.demoMember)) {
-    app.log.info('demo content written into the empty database');
-  }
-  if (await seedDemoStaff(app.db, app.clock.now())) app.log.info('demo staff accounts written');
+export interface DemoLogin {
+  email: string;
+  password: string;
+  /** "member", or the staff account's role. */
+  role: string;
+}
+
+/** What of the demo a start found or wrote: the logins shown to whoever started it. */
+export interface DemoReport {
+  /** Demo content or staff were written by this start (else they were there from an earlier one). */
+  written: boolean;
+  /** The demo logins the database holds. */
+  logins: DemoLogin[];
+}
+
+/** Writes what the demo lacks; logs what it wrote; answers the demo logins the database holds. */
+export async function seedDemo(app: FastifyInstance): Promise<DemoReport> {
+  const contentWritten = await seedDemoContent(app, app.settings.demoMember);
+  if (contentWritten) app.log.info('demo content written into the empty database');
+  const staffWritten = await seedDemoStaff(app.db, app.clock.now());
+  if (staffWritten) app.log.info('demo staff accounts written');
   const demoSeeded = await app.db
     .selectFrom('app_meta')
     .select('key')
@@ -23,4 +39,30 @@ export async function seedDemo(app: FastifyInstance): Promise<void> {
     const stored = await storeMissingFiles(app.storage, DEFAULT_MEDIA_DIR);
     if (stored > 0) app.log.info(`${stored} demo media files put into the media storage`);
   }
+
+  const { email, password } = app.settings.demoMember;
+  const member = demoSeeded
+    ? await app.db.selectFrom('users').select('id').where('email_key', '=', emailKey(email)).executeTakeFirst()
+    : undefined;
+  const staff = await app.db
+    .selectFrom('staff')
+    .select('email_key')
+    .where(
+      'email_key',
+      'in',
+      DEMO_STAFF.map((account) => emailKey(account.email)),
+    )
+    .execute();
+  const present = new Set(staff.map((row) => row.email_key));
+  return {
+    written: contentWritten || staffWritten,
+    logins: [
+      ...(member ? [{ email, password, role: 'member' }] : []),
+      ...DEMO_STAFF.filter((account) => present.has(emailKey(account.email))).map(({ email, password, role }) => ({
+        email,
+        password,
+        role,
+      })),
+    ],
+  };
 }

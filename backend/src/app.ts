@@ -42,10 +42,12 @@ import { progressRoutes } from './areas/progress/routes.ts';
 import { siteRoutes } from './areas/site/routes.ts';
 import { listenForCatalogueChanges } from './db/catalogueChanges.ts';
 import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
+import { registerDrain } from './drain.ts';
 import type { Database } from './db/schema.ts';
 import { identityGuard, memberGuard } from './http/bearer.ts';
 import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
+import { registerRequestLog } from './http/requestLog.ts';
 import { describeOperation, openApiDocument } from './http/openapi.ts';
 import { createJobQueue, type JobQueue } from './jobs/index.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -143,7 +145,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
-    // One line per request is noise at this scale; failures are logged by the error handler.
+    // Fastify's own two lines per request are replaced by one (http/requestLog.ts).
     // Every line logged for a request carries its id: the load balancer's X-Request-Id when it sends a sound one,
     // else a new one. The answer carries it back (below).
     logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
@@ -273,6 +275,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-request-id', request.id);
     });
+    registerDrain(app);
+    if (settings.requestLog) registerRequestLog(app);
     secureHeaders = await registerSecurityHeaders(app);
     await app.register(rateLimit, {
       global: false,

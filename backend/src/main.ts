@@ -1,11 +1,22 @@
 // Runs the server from environment variables (see backend/README.md): builds the app, writes the demo content
-// into an empty database, keeps the planner's statistics fresh, listens, and on a signal stops once the requests
-// in flight are answered.
-import { seedDemo } from '../seed/index.ts';
+// into an empty database where it is asked for, keeps the planner's statistics fresh, listens, and on a signal
+// stops without cutting what members are doing (drain.ts).
+import { type DemoReport, seedDemo } from '../seed/index.ts';
 import { buildApp } from './app.ts';
 import { refreshPlannerStatistics } from './db/connect.ts';
+import { stopOnSignals } from './drain.ts';
 
 const STATISTICS_INTERVAL_MS = 60 * 60 * 1000;
+const STOP_DEADLINE_MS = 30_000;
+
+/** What `npm start` (scripts/start.mjs) is told once the server answers, for the lines it prints. */
+export interface ServingMessage {
+  kind: 'serving';
+  port: number;
+  databaseKind: string;
+  /** Undefined: the demo was not asked for. */
+  demo: DemoReport | undefined;
+}
 
 const app = await buildApp().catch((error: unknown) => {
   console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
@@ -15,7 +26,15 @@ const app = await buildApp().catch((error: unknown) => {
 let statistics: NodeJS.Timeout | undefined;
 try {
   const { demoContent, host, port } = app.settings;
-  if (demoContent) await seedDemo(app);
+  const demo = demoContent ? await seedDemo(app) : undefined;
+  if (demo === undefined) {
+    app.log.info('no demo content: DEMO_CONTENT is off (the default when NODE_ENV is production)');
+  } else {
+    app.log.info(
+      { written: demo.written, logins: demo.logins.map((login) => login.email) },
+      demo.written ? 'demo content written' : 'demo content kept from an earlier start',
+    );
+  }
   await refreshPlannerStatistics(app.db, app.databaseKind);
   statistics = setInterval(() => {
     refreshPlannerStatistics(app.db, app.databaseKind).catch((error: unknown) => {
@@ -33,31 +52,16 @@ try {
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   app.log.info(`Solvanta is serving on http://${shownHost}:${boundPort} (database: ${app.databaseKind})`);
+  const serving: ServingMessage = { kind: 'serving', port: boundPort, databaseKind: app.databaseKind, demo };
+  process.send?.(serving);
 } catch (error) {
   console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
   await app.close().catch(() => undefined);
   process.exit(1);
 }
 
-// A stop finishes the requests in flight (a player's range, an upload) while new connections are refused and new
-// requests on open ones answered 503, so the load balancer sends them elsewhere; past the deadline the process
-// stops anyway.
-const STOP_DEADLINE_MS = 30_000;
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    clearInterval(statistics);
-    app.log.info(`${signal}: finishing the requests in flight, then stopping`);
-    const deadline = setTimeout(() => {
-      app.log.warn('requests still in flight at the stop deadline; stopping anyway');
-      process.exit(1);
-    }, STOP_DEADLINE_MS);
-    deadline.unref();
-    app
-      .close()
-      .then(() => process.exit(0))
-      .catch(() => process.exit(1));
-  });
-}
+stopOnSignals(app, {
+  drainMs: app.settings.drainMs,
+  deadlineMs: STOP_DEADLINE_MS,
+  beforeClose: () => clearInterval(statistics),
+});

@@ -69,13 +69,18 @@ export interface Settings {
   memberContact: string;
   /** Token signing secret; default a random one kept in `dataDir`. */
   jwtSecret: string | undefined;
-  /** Seed the demo content into an empty database (main.ts). */
+  /** Seed the demo content into an empty database (main.ts); from the environment, off when NODE_ENV is
+   * production unless DEMO_CONTENT is on. */
   demoContent: boolean;
   demoMember: DemoMember;
   /** Take the client address and protocol from X-Forwarded-* headers. */
   trustProxy: boolean;
   /** Pino level ("info", "warn", "silent" …). */
   logLevel: string;
+  /** One info line per answered request (method, route, status, time, request id). */
+  requestLog: boolean;
+  /** How long SIGTERM keeps the instance serving, not ready, before it closes (drain.ts). */
+  drainMs: number;
   attempts: AttemptSettings;
   /** How long the media search keeps a page and a total (0: read every time). */
   searchCacheLifetimeMs: number;
@@ -145,6 +150,8 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     demoMember: { ...DEFAULT_DEMO_MEMBER, ...input.demoMember },
     trustProxy: input.trustProxy ?? false,
     logLevel: input.logLevel ?? 'info',
+    requestLog: input.requestLog ?? true,
+    drainMs: input.drainMs ?? 10_000,
     attempts: { ...DEFAULT_ATTEMPT_SETTINGS, ...input.attempts },
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
@@ -209,6 +216,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const synchronous = nonEmpty(env.SQLITE_SYNCHRONOUS)?.toLowerCase();
   if (synchronous !== undefined && synchronous !== 'full' && synchronous !== 'normal')
     throw new Error(`SQLITE_SYNCHRONOUS is neither "full" nor "normal": ${synchronous}`);
+  const drainSeconds = nonEmpty(env.DRAIN_SECONDS);
+  if (drainSeconds !== undefined && !(Number(drainSeconds) >= 0))
+    throw new Error(`DRAIN_SECONDS is not a number of seconds: ${drainSeconds}`);
   const cacheSeconds = nonEmpty(env.SEARCH_CACHE_SECONDS);
   if (cacheSeconds !== undefined && !(Number(cacheSeconds) >= 0))
     throw new Error(`SEARCH_CACHE_SECONDS is not a number of seconds: ${cacheSeconds}`);
@@ -232,13 +242,16 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     mailFrom: nonEmpty(env.MAIL_FROM),
     memberContact: nonEmpty(env.MEMBER_CONTACT),
     jwtSecret: nonEmpty(env.JWT_SECRET),
-    demoContent: flag(env.DEMO_CONTENT, true),
+    // A production start writes no demo accounts into what should be a real programme's database.
+    demoContent: flag(env.DEMO_CONTENT, env.NODE_ENV?.trim() !== 'production'),
     demoMember: {
       ...(nonEmpty(env.DEMO_MEMBER_EMAIL) ? { email: nonEmpty(env.DEMO_MEMBER_EMAIL) } : {}),
       ...(nonEmpty(env.DEMO_MEMBER_PASSWORD) ? { password: env.DEMO_MEMBER_PASSWORD } : {}),
     },
     trustProxy: flag(env.TRUST_PROXY, false),
     logLevel: nonEmpty(env.LOG_LEVEL),
+    requestLog: flag(env.REQUEST_LOG, true),
+    ...(drainSeconds !== undefined ? { drainMs: Number(drainSeconds) * 1000 } : {}),
     expoPushUrl: nonEmpty(env.EXPO_PUSH_URL),
     expoAccessToken: nonEmpty(env.EXPO_ACCESS_TOKEN),
     dailyPushTime: nonEmpty(env.DAILY_PUSH_TIME),

@@ -13,6 +13,7 @@ import { sql } from 'kysely';
 import { bandSql, shownMinutes } from '../src/areas/catalogue/bands.ts';
 import { insertMediaFiles, KEPT_NAME_TERMS, type NewMediaFile } from '../src/areas/catalogue/data.ts';
 import { addMediaFiles } from '../src/areas/catalogue/service.ts';
+import { sqliteNativeBinding } from '../src/db/sqliteBinding.ts';
 import { databaseTargets } from './support/databases.ts';
 import { eventually } from './support/recordingLog.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
@@ -454,7 +455,9 @@ for (const target of databaseTargets) {
         const search = () => searchByName('nebula');
         const namedId = await nameOne('video', 'Nebula Walk');
         // Another process (the staff command, an import) with a write of its own in flight.
-        const other = new SqliteDatabase(join(test.app.settings.dataDir, 'solvanta.sqlite'));
+        const other = new SqliteDatabase(join(test.app.settings.dataDir, 'solvanta.sqlite'), {
+          nativeBinding: sqliteNativeBinding,
+        });
         other.exec('begin immediate');
         try {
           await answersOnly('nebula', namedId);

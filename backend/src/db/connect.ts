@@ -9,6 +9,7 @@ import pg from 'pg';
 
 import { migrations } from '../../migrations/index.ts';
 import { NAMED_STATEMENT_MARK } from './prepared.ts';
+import { sqliteNativeBinding } from './sqliteBinding.ts';
 import type { Database } from './schema.ts';
 import { defaultReaderCount, SqliteReadersDialect, withStatementCache } from './sqliteReaders.ts';
 
@@ -47,7 +48,7 @@ function privateFile(dataDir: string, name: string): string {
 
 function openSqlite(dataDir: string, readers: number, synchronous: SqliteSynchronous): Kysely<Database> {
   const file = privateFile(dataDir, SQLITE_FILE);
-  const database = new SqliteDatabase(file);
+  const database = new SqliteDatabase(file, { nativeBinding: sqliteNativeBinding });
   database.pragma('journal_mode = WAL');
   database.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   database.pragma('foreign_keys = ON');

@@ -5,7 +5,11 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import SqliteDatabase from 'better-sqlite3';
 
-const database = new SqliteDatabase(workerData.file, { readonly: true, fileMustExist: true });
+const database = new SqliteDatabase(workerData.file, {
+  readonly: true,
+  fileMustExist: true,
+  nativeBinding: workerData.nativeBinding,
+});
 database.pragma('busy_timeout = 5000');
 
 const statements = new Map();

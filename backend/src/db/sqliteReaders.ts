@@ -27,6 +27,8 @@ import {
   type SqliteStatement,
 } from 'kysely';
 
+import { sqliteNativeBinding } from './sqliteBinding.ts';
+
 /** The server's own connection; better-sqlite3's statements tell whether they only read. */
 interface WriterDatabase extends SqliteDatabase {
   prepare(sql: string): SqliteStatement & { readonly readonly: boolean };
@@ -80,7 +82,7 @@ class ReaderPool {
   constructor(file: string, count: number) {
     for (let index = 0; index < count; index += 1) {
       const worker = new Worker(new URL('./sqliteReader.worker.mjs', import.meta.url), {
-        workerData: { file },
+        workerData: { file, nativeBinding: sqliteNativeBinding },
         // A reader needs no loader of TypeScript; it is plain JavaScript.
         execArgv: [],
       });
@@ -165,7 +167,11 @@ class Reads {
 
   constructor(file: string, count: number) {
     this.pool = new ReaderPool(file, count);
-    const local = new BetterSqlite(file, { readonly: true, fileMustExist: true });
+    const local = new BetterSqlite(file, {
+      readonly: true,
+      fileMustExist: true,
+      nativeBinding: sqliteNativeBinding,
+    });
     local.pragma('busy_timeout = 5000');
     this.local = withStatementCache(local);
   }

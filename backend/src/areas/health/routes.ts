@@ -1,6 +1,7 @@
 // For load balancers: /health answers while the process runs (cheap, touches nothing); /ready answers 200 only
-// while this instance can serve (its database answers) and 503 otherwise, so traffic goes elsewhere. While the
-// server stops, every request is answered 503 by the framework. Registered under /api.
+// while this instance can serve (its database answers and it is not draining before a stop, drain.ts) and 503
+// otherwise, so traffic goes elsewhere. Once the server closes, requests on open connections are answered 503 by
+// the framework. Registered under /api.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { sql } from 'kysely';
@@ -26,7 +27,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         tags: ['service'],
-        summary: 'Answers 200 while this instance can serve: its database answers',
+        summary: 'Answers 200 while this instance can serve: its database answers and it is not stopping',
         response: {
           200: Type.Object({ status: Type.Literal('ready') }),
           503: Type.Object({ status: Type.Literal('unavailable'), message: Type.String() }),
@@ -34,6 +35,11 @@ export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
+      if (app.drain.active) {
+        return reply
+          .status(503)
+          .send({ status: 'unavailable' as const, message: 'This instance is stopping' });
+      }
       let timer: NodeJS.Timeout | undefined;
       try {
         await Promise.race([
