@@ -42,7 +42,11 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoReport> {
 
   const { email, password } = app.settings.demoMember;
   const member = demoSeeded
-    ? await app.db.selectFrom('users').select('id').where('email_key', '=', emailKey(email)).executeTakeFirst()
+    ? await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('email_key', '=', emailKey(email))
+        .executeTakeFirst()
     : undefined;
   const staff = await app.db
     .selectFrom('staff')
@@ -58,11 +62,13 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoReport> {
     written: contentWritten || staffWritten,
     logins: [
       ...(member ? [{ email, password, role: 'member' }] : []),
-      ...DEMO_STAFF.filter((account) => present.has(emailKey(account.email))).map(({ email, password, role }) => ({
-        email,
-        password,
-        role,
-      })),
+      ...DEMO_STAFF.filter((account) => present.has(emailKey(account.email))).map(
+        ({ email, password, role }) => ({
+          email,
+          password,
+          role,
+        }),
+      ),
     ],
   };
 }

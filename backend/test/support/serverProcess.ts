@@ -4,15 +4,20 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { ServingMessage } from '../../src/main.ts';
 import { freePort } from './ports.ts';
 
-const backendDir = fileURLToPath(new URL('../..', import.meta.url));
+export const backendDir = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface ServerProcess {
   url: string;
   child: ChildProcess;
   /** Standard error so far. */
   errors(): string;
+  /** Standard output so far: the log lines at or above LOG_LEVEL. */
+  output(): string;
+  /** What the server reported once it answered (as `npm start` is told). */
+  serving: Promise<ServingMessage>;
   /** Resolves with the exit code. */
   exited: Promise<number | null>;
   stop(): Promise<number | null>;
@@ -28,13 +33,22 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
       HOST: '127.0.0.1',
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
+      // A test's stop is not behind a load balancer: no drain unless the test asks for one.
+      DRAIN_SECONDS: '0',
       ...env,
       PORT: String(port),
     },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   let errors = '';
+  let output = '';
   child.stderr?.on('data', (chunk) => (errors += chunk));
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  const serving = new Promise<ServingMessage>((resolve) =>
+    child.on('message', (message: ServingMessage) => {
+      if (message.kind === 'serving') resolve(message);
+    }),
+  );
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const url = `http://127.0.0.1:${port}`;
   for (let tries = 0; ; tries += 1) {
@@ -53,6 +67,8 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     url,
     child,
     errors: () => errors,
+    output: () => output,
+    serving,
     exited,
     stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
