@@ -79,7 +79,7 @@ describe('a production start', () => {
   });
 
   it('writes the demo where it is asked for, and says so only when it made it', async () => {
-    const cases = [
+    const cases: { name: string; env: Record<string, string> }[] = [
       { name: 'production with DEMO_CONTENT=on', env: { NODE_ENV: 'production', DEMO_CONTENT: 'on' } },
       { name: 'a start without NODE_ENV', env: { NODE_ENV: '' } },
     ];

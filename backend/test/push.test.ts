@@ -80,6 +80,52 @@ for (const target of databaseTargets) {
       assert.deepEqual(deliveries, [{ id: 'daily:2026-06-01', recipients: 2 }]);
     });
 
+    it("keeps a day's daily push for when someone can receive it, and sends it at a time moved later that day, once", async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const daily = (instance: Instance) =>
+        instance.log.lines
+          .filter((line) => line.level === 'info' && line.details.day === '2026-06-01')
+          .map((line) => line.msg);
+      const deliveries = () => world.db.selectFrom('push_deliveries').select(['id', 'recipients']).execute();
+
+      // A programme's first start at ten, past its time, before anyone has a device: nothing is used up.
+      later(minutes(121));
+      const first = await world.instance({ pushUrl: fake.url });
+      await tick(first);
+      later(minutes(1));
+      await tick(first);
+      assert.deepEqual(await deliveries(), []);
+      assert.equal(daily(first).length, 1, daily(first).join('\n'));
+      assert.match(daily(first)[0]!, /no member has it switched on with a device yet/);
+      await first.stop();
+
+      // A member with a device; the next start has the time moved to a minute ahead.
+      const member = await world.addMember({});
+      const moved = await world.instance({ pushUrl: fake.url, dailyTime: '10:02' });
+      assert.deepEqual(await tick(moved), []);
+      later(minutes(1)); // 10:02
+      assert.deepEqual(
+        (await tick(moved)).map((m) => m.to),
+        [member.token],
+      );
+      later(minutes(1));
+      await tick(moved);
+      assert.equal(fake.accepted.length, 1);
+      assert.deepEqual(await deliveries(), [{ id: 'daily:2026-06-01', recipients: 1 }]);
+      assert.deepEqual(
+        daily(moved).filter((msg) => msg !== 'push delivery made'),
+        ['daily push waits for its time today', "today's daily push was made; the next one is tomorrow"],
+      );
+      await moved.stop();
+
+      // Moved later again after it went out: one daily push a day.
+      const again = await world.instance({ pushUrl: fake.url, dailyTime: '10:30' });
+      later(minutes(27)); // 10:30
+      await tick(again);
+      assert.equal(fake.accepted.length, 1);
+      assert.deepEqual(daily(again), ["today's daily push was made already; the next one is tomorrow"]);
+    });
+
     it('sends a new announcement, published now or at its time, to exactly the members with that switch on, once', async () => {
       const wanted = [await world.addMember({}), await world.addMember({ daily: false })];
       await world.addMember({ announcements: false });

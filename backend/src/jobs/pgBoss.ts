@@ -4,7 +4,14 @@ import { createHash } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import PgBoss from 'pg-boss';
 
-import { checkJobName, JOB_DEFAULTS, type JobHandler, type JobQueue, RETENTION_SECONDS } from './types.ts';
+import {
+  checkJobName,
+  JOB_DEFAULTS,
+  type JobHandler,
+  type JobQueue,
+  loggingRuns,
+  RETENTION_SECONDS,
+} from './types.ts';
 
 export interface PgBossOptions {
   databaseUrl: string;
@@ -122,9 +129,10 @@ export function createPgBossJobQueue(options: PgBossOptions): JobQueue {
       return id;
     },
 
-    async work(name, handler) {
+    async work(name, given, workOptions) {
       checkJobName(name);
       if (handlers.has(name)) throw new Error(`a worker for ${name} is already registered`);
+      const handler = loggingRuns(log, name, given, workOptions);
       handlers.set(name, handler);
       if (started && !stopping) await startWorker(name, handler);
     },

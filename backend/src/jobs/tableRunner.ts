@@ -14,6 +14,7 @@ import {
   type Job,
   type JobHandler,
   type JobQueue,
+  loggingRuns,
   RETENTION_SECONDS,
   retryDelayMs,
   type SendOptions,
@@ -233,9 +234,10 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
       return inserted?.id ?? null;
     },
 
-    async work(name, handler) {
+    async work(name, given, workOptions) {
       checkJobName(name);
       if (handlers.has(name)) throw new Error(`a worker for ${name} is already registered`);
+      const handler = loggingRuns(log, name, given, workOptions);
       handlers.set(name, handler);
       if (started && !stopping) startLoop(name, handler);
     },

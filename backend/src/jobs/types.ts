@@ -2,6 +2,7 @@
 // PostgreSQL, a table of our own on SQLite. A job is stored before `send` resolves, survives a restart,
 // is run by one worker at a time, and a failed or lost run is retried with back-off a bounded number of
 // times.
+import type { FastifyBaseLogger } from 'fastify';
 
 export interface SendOptions {
   /** Not before this moment. */
@@ -37,10 +38,36 @@ export interface JobQueue {
   /** Stores a job; resolves to its id, or null when `singletonKey` dropped it. Works before `start`. */
   send<T extends object>(name: string, data: T, options?: SendOptions): Promise<string | null>;
   /** Runs jobs of this name one after another in this process, once started. */
-  work<T extends object>(name: string, handler: JobHandler<T>): Promise<void>;
+  work<T extends object>(name: string, handler: JobHandler<T>, options?: WorkOptions): Promise<void>;
   start(): Promise<void>;
   /** Stops taking jobs and waits (up to a limit) for the running ones to end. */
   stop(): Promise<void>;
+}
+
+export interface WorkOptions {
+  /** Runs often by design (a minute tick): its successful runs are logged at debug, not info. */
+  routine?: boolean;
+}
+
+/** The handler, with a line at info for each successful run (failures are logged by the runner). */
+export function loggingRuns<T>(
+  log: FastifyBaseLogger,
+  name: string,
+  handler: JobHandler<T>,
+  { routine = false }: WorkOptions = {},
+): JobHandler<T> {
+  return async (job) => {
+    const started = performance.now();
+    await handler(job);
+    const line = {
+      job: name,
+      jobId: job.id,
+      try: job.retryCount + 1,
+      ms: Math.round(performance.now() - started),
+    };
+    if (routine) log.debug(line, 'job done');
+    else log.info(line, 'job done');
+  };
 }
 
 export const JOB_DEFAULTS = {

@@ -41,41 +41,56 @@ export async function audienceOf(
   return { members: Number(members.count), devices: Number(devices.count) };
 }
 
+/** What a call of `createDelivery` did. */
+export type DeliveryMade = 'made' | 'made before' | 'nobody to send to';
+
+class NobodyToSendTo extends Error {}
+
 /**
  * Makes the delivery and its copies for every member with the switch on and a token, in one transaction:
- * only the first of several instances making the same delivery writes it. Gives whether this call did.
+ * only the first of several instances making the same delivery writes it. With `unlessEmpty`, a delivery that
+ * would reach nobody is not kept, so that it can be made later, once someone can receive it.
  */
-export async function createDelivery(db: Db, delivery: NewDelivery, now: Date): Promise<boolean> {
+export async function createDelivery(
+  db: Db,
+  delivery: NewDelivery,
+  now: Date,
+  { unlessEmpty = false }: { unlessEmpty?: boolean } = {},
+): Promise<DeliveryMade> {
   const at = now.toISOString();
-  return db.transaction().execute(async (trx) => {
-    const made = await trx
-      .insertInto('push_deliveries')
-      .values({ ...delivery, recipients: 0, created_at: at })
-      .onConflict((conflict) => conflict.column('id').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!made) return false;
-    const copies = await trx
-      .insertInto('push_messages')
-      .columns(['delivery_id', 'user_id', 'token', 'state', 'attempts', 'next_attempt_at'])
-      .expression(
-        withDevice(switchedOn(trx, delivery.kind)).select([
-          sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
-          'user_settings.user_id',
-          sql<string>`user_settings.device_token`.as('token'),
-          sql<string>`cast('pending' as text)`.as('state'),
-          sql<number>`0`.as('attempts'),
-          sql<string>`cast(${at} as text)`.as('next_attempt_at'),
-        ]),
-      )
-      .executeTakeFirst();
-    await trx
-      .updateTable('push_deliveries')
-      .set({ recipients: Number(copies.numInsertedOrUpdatedRows ?? 0n) })
-      .where('id', '=', delivery.id)
-      .execute();
-    return true;
-  });
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const made = await trx
+        .insertInto('push_deliveries')
+        .values({ ...delivery, recipients: 0, created_at: at })
+        .onConflict((conflict) => conflict.column('id').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!made) return 'made before' as const;
+      const copies = await trx
+        .insertInto('push_messages')
+        .columns(['delivery_id', 'user_id', 'token', 'state', 'attempts', 'next_attempt_at'])
+        .expression(
+          withDevice(switchedOn(trx, delivery.kind)).select([
+            sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
+            'user_settings.user_id',
+            sql<string>`user_settings.device_token`.as('token'),
+            sql<string>`cast('pending' as text)`.as('state'),
+            sql<number>`0`.as('attempts'),
+            sql<string>`cast(${at} as text)`.as('next_attempt_at'),
+          ]),
+        )
+        .executeTakeFirst();
+      const recipients = Number(copies.numInsertedOrUpdatedRows ?? 0n);
+      // Thrown to roll the delivery back.
+      if (recipients === 0 && unlessEmpty) throw new NobodyToSendTo();
+      await trx.updateTable('push_deliveries').set({ recipients }).where('id', '=', delivery.id).execute();
+      return 'made' as const;
+    });
+  } catch (error) {
+    if (error instanceof NobodyToSendTo) return 'nobody to send to';
+    throw error;
+  }
 }
 
 export interface ClaimedCopy {
@@ -316,13 +331,6 @@ export async function hasReceiptsDue(db: Db, now: Date): Promise<boolean> {
 
 export async function deliveryById(db: Db, id: string) {
   return db.selectFrom('push_deliveries').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-export async function deliveryExists(db: Db, id: string): Promise<boolean> {
-  return (
-    (await db.selectFrom('push_deliveries').select('id').where('id', '=', id).executeTakeFirst()) !==
-    undefined
-  );
 }
 
 /** Forgets deliveries (and their copies) made before `before`. */

@@ -26,7 +26,7 @@ import {
   currentSettings,
   deliveriesToSend,
   deliveryById,
-  deliveryExists,
+  type DeliveryMade,
   hasReceiptsDue,
   type NewDelivery,
   pruneDeliveries,
@@ -130,19 +130,48 @@ export function createPushService(options: PushServiceOptions): PushService {
     await jobs.send(PUSH_JOBS.send, { deliveryId }, { ...sendOptions, singletonKey: `${deliveryId}@${key}` });
   }
 
-  async function deliver(delivery: NewDelivery): Promise<void> {
+  async function deliver(delivery: NewDelivery, unlessEmpty = false): Promise<DeliveryMade> {
     const at = now();
-    if (!(await createDelivery(db, delivery, at))) return;
+    const outcome = await createDelivery(db, delivery, at, { unlessEmpty });
+    if (outcome !== 'made') return outcome;
     const made = await deliveryById(db, delivery.id);
     log.info({ delivery: delivery.id, recipients: made?.recipients }, 'push delivery made');
     await dispatch(delivery.id, 'made');
+    return outcome;
   }
 
+  // The daily push's decisions, each logged at info once per instance when it changes (the tick runs every
+  // minute; the log says what it decided, not that it looked again).
+  let lastDecision = '';
+  const decided = (key: string, details: Record<string, unknown>, text: string) => {
+    if (key === lastDecision) return;
+    lastDecision = key;
+    log.info({ ...details, dailyPushTime: options.dailyTime, timeZone: options.timeZone }, text);
+  };
+
+  /**
+   * The daily video of a day is pushed once that day, at the first tick from DAILY_PUSH_TIME on that finds a
+   * member to send it to. A tick that finds nobody (a programme's first start after the time, before anyone has
+   * registered a device) makes nothing, so the day's push is not used up: it goes, still that day, once someone
+   * can receive it. A time moved later the same day before the push went out sends it at the new time, once;
+   * after it went out, the new time applies from the next day (one daily push a day).
+   */
   async function planDaily(at: Date): Promise<void> {
     const { day, time } = localTime(at, options.timeZone);
-    if (time < options.dailyTime) return;
+    if (time < options.dailyTime) {
+      decided(`wait ${day} ${options.dailyTime}`, { day }, 'daily push waits for its time today');
+      return;
+    }
     const id = `daily:${day}`;
-    if (await deliveryExists(db, id)) return;
+    const existing = await deliveryById(db, id);
+    if (existing) {
+      decided(
+        `made ${day}`,
+        { day, madeAt: existing.created_at, recipients: existing.recipients },
+        "today's daily push was made already; the next one is tomorrow",
+      );
+      return;
+    }
     const video = await db
       .selectFrom('daily_video_schedule')
       .innerJoin('media_files', 'media_files.id', 'daily_video_schedule.media_file_id')
@@ -151,15 +180,30 @@ export function createPushService(options: PushServiceOptions): PushService {
       // A draft is pushed once it is published, if that comes later in its day.
       .where('media_files.draft', '=', 0)
       .executeTakeFirst();
-    if (!video) return;
-    await deliver({
-      id,
-      kind: 'daily-video',
-      subject_id: video.id,
-      title: DAILY_TITLE,
-      body: video.name,
-      data: JSON.stringify({ kind: 'daily-video', mediaFileId: video.id, day }),
-    });
+    if (!video) {
+      decided(`no video ${day}`, { day }, 'no daily video is scheduled today: no daily push');
+      return;
+    }
+    const outcome = await deliver(
+      {
+        id,
+        kind: 'daily-video',
+        subject_id: video.id,
+        title: DAILY_TITLE,
+        body: video.name,
+        data: JSON.stringify({ kind: 'daily-video', mediaFileId: video.id, day }),
+      },
+      true,
+    );
+    if (outcome === 'nobody to send to') {
+      decided(
+        `nobody ${day}`,
+        { day },
+        "today's daily push is due, but no member has it switched on with a device yet; it goes today at the first tick that finds one",
+      );
+    } else {
+      decided(`made ${day}`, { day }, "today's daily push was made; the next one is tomorrow");
+    }
   }
 
   const announcementDelivery = (row: { id: string; title: string }): NewDelivery => ({
@@ -444,7 +488,7 @@ export function createPushService(options: PushServiceOptions): PushService {
 
   return {
     async register() {
-      await jobs.work(PUSH_JOBS.tick, runTick);
+      await jobs.work(PUSH_JOBS.tick, runTick, { routine: true });
       await jobs.work<{ deliveryId: string }>(PUSH_JOBS.send, (job) => sendDelivery(job.data.deliveryId));
       await jobs.work(PUSH_JOBS.receipts, checkReceipts);
     },

@@ -32,6 +32,8 @@ export interface InstanceSettings {
   pushUrl?: string;
   accessToken?: string;
   now: () => Date;
+  /** DAILY_PUSH_TIME; default 08:00. */
+  dailyTime?: string;
   tuning?: Partial<PushTuning>;
 }
 
@@ -58,7 +60,7 @@ export async function startInstance(settings: InstanceSettings, log = recordingL
       expoAccessToken: settings.accessToken,
       outboxDir: join(settings.dataDir, 'push-outbox'),
     }),
-    dailyTime: '08:00',
+    dailyTime: settings.dailyTime ?? '08:00',
     timeZone: ZONE,
     tuning: { retryDelayMs: 1000, ...settings.tuning },
   });
