@@ -3,9 +3,17 @@
 #
 #   docker build -t solvanta .
 #   docker run -p 8080:8080 -e JWT_SECRET=... -e DATABASE_URL=postgres://... solvanta
+#
+# A production start: no demo content unless DEMO_CONTENT=on. The first admin is made in the running container,
+# from its working folder: docker exec -it <container> npm run staff -- add <email> --role admin
+# On SIGTERM the server drains for DRAIN_SECONDS (10) before it closes (see backend/README.md, Scale); give the
+# container a stop timeout of a minute (docker stop -t 60, compose's stop_grace_period).
+#
+# Node 24, the maintained LTS the backend runs on (the development machine gets the same through
+# scripts/node-lts.sh).
 
 # --- build: the web export with its brotli and gzip copies, the console build ---
-FROM node:20.19-bookworm-slim AS build
+FROM node:24-bookworm-slim AS build
 WORKDIR /app
 COPY package.json package-lock.json ./
 COPY backend/package.json backend/
@@ -18,9 +26,9 @@ RUN npm run build:web \
  && node scripts/precompress.mjs console/dist
 
 # --- runtime: the backend's own packages only ---
-FROM node:20.19-bookworm-slim AS runtime
-# ffmpeg: duration, checks and conversion of uploaded media; tini: signals reach the server, which then finishes
-# the requests in flight before it stops.
+FROM node:24-bookworm-slim AS runtime
+# ffmpeg: duration, checks and conversion of uploaded media; tini: signals reach the server, which then drains
+# and finishes the requests in flight before it stops.
 RUN apt-get update \
  && apt-get install -y --no-install-recommends ffmpeg tini \
  && rm -rf /var/lib/apt/lists/*

@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'node_modules/*',
+      '.tools/*',
       '.expo/*',
       'backend/dist/*',
       'data/*',

@@ -72,6 +72,11 @@ for (const target of databaseTargets) {
               'the app',
             );
 
+            // Someone to send it to: the demo member, with a device and the switch on.
+            await server.app.db
+              .updateTable('user_settings')
+              .set({ device_token: 'ExponentPushToken[programme-day]', daily_video_notifications: 1 })
+              .execute();
             await server.app.push.runTick();
             const sent = await server.app.db
               .selectFrom('push_deliveries')

@@ -1,7 +1,9 @@
 // Stopping an instance without errors its members see. On SIGTERM an instance first answers not ready while it
-// goes on serving for the drain period, then closes. Behind deploy/nginx.conf (Debian's nginx), with two instances
-// on one PostgreSQL, one stopped under a stream of catalogue searches and favourite reads (POSTs both, which
-// nginx retries only where the config says they are safe to send again): no answer is a 5xx.
+// goes on serving for the drain period, then closes. Then the arrangement of deploy/compose.yaml without
+// containers: two instances started as the image starts them (NODE_ENV=production, the image's command, the
+// compose file's settings) on one PostgreSQL, with Redis and a bucket, behind deploy/nginx.conf run by Debian's
+// nginx; one is stopped under a stream of catalogue searches and favourite reads (POSTs both, which nginx
+// retries only where the config says they are safe to send again): no answer is a 5xx.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +13,8 @@ import { after, describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
 import { nginxMissing, startNginx } from './support/nginx.ts';
+import { startObjectStore } from './support/objectStore.ts';
+import { redisMissing, startRedis } from './support/redis.ts';
 import { startServerProcess } from './support/serverProcess.ts';
 import { freshEmail, GOOD_PASSWORD } from './support/testServer.ts';
 
@@ -61,14 +65,24 @@ describe('a stopping instance', () => {
   });
 });
 
-describe('a rolling restart behind deploy/nginx.conf', { skip: postgres.skip ?? nginxMissing() }, () => {
+const skip = postgres.skip ?? nginxMissing() ?? redisMissing();
+
+describe('a rolling restart behind deploy/nginx.conf', { skip }, () => {
   it('answers a stream of searches and favourite reads without a 5xx while one instance stops', async () => {
     const database = await postgres.create();
+    const redis = await startRedis();
+    const bucket = await startObjectStore();
     const shared = {
+      NODE_ENV: 'production',
+      // A trial deployment: the searches need a catalogue.
+      DEMO_CONTENT: 'on',
       DATABASE_URL: database.databaseUrl!,
+      REDIS_URL: redis.url,
+      ...bucket.env,
       JWT_SECRET: randomBytes(32).toString('hex'),
       WEB_DIR: scratch,
       TRUST_PROXY: 'on',
+      SEARCH_CACHE_SECONDS: '0',
       // Longer than nginx's idle keep-alive of its pooled connections (deploy/nginx.conf), as by default.
       DRAIN_SECONDS: '6',
       LOG_LEVEL: 'info',
@@ -125,7 +139,7 @@ describe('a rolling restart behind deploy/nginx.conf', { skip: postgres.skip ?? 
     } finally {
       await proxy.stop();
       await Promise.all([stopping!.stop(), staying!.stop()]);
-      await database.drop();
+      await Promise.all([database.drop(), redis.stop(), bucket.close()]);
     }
   });
 });

@@ -57,6 +57,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ru
         WEB_DIR: process.env.WEB_BUILD_DIR || join(repoRoot, 'dist'),
         DATABASE_URL: '',
         SMTP_URL: '',
+        // Stopped without a load balancer in front: no drain before it closes.
+        DRAIN_SECONDS: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
