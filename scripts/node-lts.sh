@@ -46,7 +46,9 @@ if [ -d "$addon" ] && [ ! -f "$addon/build/node-v$abi/better_sqlite3.node" ]; th
     exit 1
   }
   mkdir -p "$addon/build/node-v$abi"
-  cp "$work/build/Release/better_sqlite3.node" "$addon/build/node-v$abi/better_sqlite3.node"
+  # Copied under another name first: a server starting meanwhile finds the whole file or none.
+  cp "$work/build/Release/better_sqlite3.node" "$addon/build/node-v$abi/better_sqlite3.node.part"
+  mv "$addon/build/node-v$abi/better_sqlite3.node.part" "$addon/build/node-v$abi/better_sqlite3.node"
   rm -rf "$work" "$work.log"
   trap - EXIT
 fi

@@ -47,6 +47,26 @@ for (const target of databaseTargets) {
       }
     });
 
+    it('logs each answered request in one line an operator can read, without its ids or query', async () => {
+      const id = `log-${randomBytes(4).toString('hex')}`;
+      await test.request('GET', '/api/media-files/not-an-id?secret=1', { headers: { 'x-request-id': id } });
+      await test.request('GET', '/api/health', { headers: { 'x-request-id': `${id}-probe` } });
+      const lines = test
+        .logText()
+        .split('\n')
+        .filter((line) => line.includes(id))
+        .map((line) => JSON.parse(line));
+      const answered = lines.filter((line) => line.msg === 'request answered');
+      assert.equal(answered.length, 1, JSON.stringify(lines));
+      const [line] = answered;
+      assert.deepEqual(
+        [line.level, line.method, line.route, line.status, line.requestId],
+        [30, 'GET', '/api/media-files/:mediaFileId', 404, id],
+      );
+      assert.equal(typeof line.ms, 'number');
+      assert.ok(!JSON.stringify(lines).includes('secret'));
+    });
+
     it('compresses answers over 1 KB for clients that take it, and leaves small ones', async () => {
       const body = { type: 'audio', pageSize: 20 };
       const plain = await test.app.inject({ method: 'POST', url: '/api/media-files/search', payload: body });
@@ -106,6 +126,29 @@ describe('readiness when the database goes away', { skip: postgres.skip }, () =>
       await opened.db.destroy().catch(() => undefined);
       await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('is left out with REQUEST_LOG off, while refusals are still logged', async () => {
+    const sqlite = databaseTargets.find((target) => target.name === 'sqlite')!;
+    const quiet = await startTestServer(sqlite, { requestLog: false });
+    try {
+      await quiet.request('GET', '/api/categories');
+      await quiet.request('POST', '/api/auth/login', { body: { email: 'nobody@example.org' } });
+      const messages = quiet
+        .logText()
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line).msg as string);
+      assert.ok(!messages.includes('request answered'), messages.join('\n'));
+      assert.ok(
+        messages.some((message) => message.startsWith('request refused')),
+        messages.join('\n'),
+      );
+    } finally {
+      await quiet.close();
     }
   });
 });
