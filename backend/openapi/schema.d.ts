@@ -393,7 +393,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** Answers 200 while this instance can serve: its database answers */
+        /** Answers 200 while this instance can serve: its database answers and it is not stopping */
         get: operations["getReady"];
         put?: never;
         post?: never;
