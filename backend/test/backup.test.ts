@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import SqliteDatabase from 'better-sqlite3';
 
 import { SQLITE_FILE } from '../src/db/connect.ts';
+import { sqliteNativeBinding } from '../src/db/sqliteBinding.ts';
 import { GOOD_PASSWORD } from './support/testServer.ts';
 import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
 
@@ -147,7 +148,7 @@ describe('backup and restore of a running SQLite server', () => {
     assert.equal(restore.code, 0, restore.output);
 
     const file = join(fresh.DATA_DIR, SQLITE_FILE);
-    const database = new SqliteDatabase(file, { readonly: true });
+    const database = new SqliteDatabase(file, { readonly: true, nativeBinding: sqliteNativeBinding });
     const stored = new Set(
       (database.prepare('select play_id from listens').all() as { play_id: string }[]).map(
         (row) => row.play_id,

@@ -13,6 +13,7 @@ import { sql } from 'kysely';
 
 import { buildApp } from '../src/app.ts';
 import { openDatabase, SQLITE_FILE } from '../src/db/connect.ts';
+import { sqliteNativeBinding } from '../src/db/sqliteBinding.ts';
 import { databaseTargets } from './support/databases.ts';
 import { relayTo } from './support/relay.ts';
 import { type Member, newMember, startTestServer, type TestServer } from './support/testServer.ts';
@@ -25,15 +26,19 @@ const backendDir = fileURLToPath(new URL('..', import.meta.url));
 async function lockHeldByAnotherProcess(file: string): Promise<{ release(): Promise<void> }> {
   const script = `
     import Database from 'better-sqlite3';
-    const db = new Database(process.argv[1]);
+    const db = new Database(process.argv[1], { nativeBinding: process.argv[2] || undefined });
     db.exec('begin immediate');
     process.stdout.write('held\\n');
     process.stdin.resume();
     process.stdin.on('end', () => { db.exec('rollback'); db.close(); process.exit(0); });`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script, file], {
-    cwd: backendDir,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--input-type=module', '-e', script, file, sqliteNativeBinding ?? ''],
+    {
+      cwd: backendDir,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('held') && resolve());
     child.once('exit', (code) => reject(new Error(`the locking process ended early (${code})`)));

@@ -82,7 +82,7 @@ describe('a rolling restart behind deploy/nginx.conf', { skip }, () => {
       JWT_SECRET: randomBytes(32).toString('hex'),
       WEB_DIR: scratch,
       TRUST_PROXY: 'on',
-      SEARCH_CACHE_SECONDS: '0',
+      SEARCH_CACHE_SECONDS: '60',
       // Longer than nginx's idle keep-alive of its pooled connections (deploy/nginx.conf), as by default.
       DRAIN_SECONDS: '6',
       LOG_LEVEL: 'info',

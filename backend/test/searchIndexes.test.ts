@@ -520,7 +520,7 @@ for (const target of databaseTargets) {
 
 describe('length bands in SQL', () => {
   it('puts each duration in the band of the minutes the app shows for it (rounded half up)', () => {
-    const database = new SqliteDatabase(':memory:');
+    const database = new SqliteDatabase(':memory:', { nativeBinding: sqliteNativeBinding });
     try {
       const read = database.prepare<[number | null], { band: string }>(
         `select ${bandSql('d')} as band from (select ? as d)`,

@@ -21,6 +21,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 
 import { SQLITE_FILE } from '../db/connect.ts';
+import { sqliteNativeBinding } from '../db/sqliteBinding.ts';
 import type { Settings } from '../settings.ts';
 
 const DATABASE = 'database.sqlite';
@@ -42,7 +43,7 @@ export class BackupRefused extends Error {}
 
 /** The database's own check; 'ok' or its first complaints. */
 function integrityOf(file: string): string {
-  const database = new SqliteDatabase(file, { fileMustExist: true });
+  const database = new SqliteDatabase(file, { fileMustExist: true, nativeBinding: sqliteNativeBinding });
   try {
     const rows = database.pragma('integrity_check') as { integrity_check: string }[];
     return rows.map((row) => row.integrity_check).join('; ');
@@ -88,7 +89,11 @@ export async function backupServer(
   mkdirSync(partial, { mode: 0o700 });
   try {
     say(`Copying the database ${source}…`);
-    const database = new SqliteDatabase(source, { readonly: true, fileMustExist: true });
+    const database = new SqliteDatabase(source, {
+      readonly: true,
+      fileMustExist: true,
+      nativeBinding: sqliteNativeBinding,
+    });
     try {
       // All pages in one step, under one read of the database: a step that copied part of it would start again
       // after each write the server commits meanwhile, and under a steady stream of writes might never end.
@@ -127,7 +132,7 @@ export async function backupServer(
  * it open keeps SQLite from leaving WAL mode. Held until `release`, so no server starts on it meanwhile.
  */
 function takeUnused(file: string): { release(): void } {
-  const database = new SqliteDatabase(file, { fileMustExist: true });
+  const database = new SqliteDatabase(file, { fileMustExist: true, nativeBinding: sqliteNativeBinding });
   try {
     database.pragma('busy_timeout = 0');
     database.pragma('journal_mode = DELETE');
