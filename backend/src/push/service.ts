@@ -181,7 +181,11 @@ export function createPushService(options: PushServiceOptions): PushService {
       .where('media_files.draft', '=', 0)
       .executeTakeFirst();
     if (!video) {
-      decided(`no video ${day}`, { day }, 'no daily video is scheduled today: no daily push');
+      decided(
+        `no video ${day}`,
+        { day },
+        'no published daily video is scheduled today: no daily push unless one is published later today',
+      );
       return;
     }
     const outcome = await deliver(
