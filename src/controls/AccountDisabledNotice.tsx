@@ -20,5 +20,5 @@ export function AccountDisabledNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginHorizontal: SPACING.sm, marginVertical: SPACING.xs },
+  notice: { marginHorizontal: SPACING[300], marginVertical: SPACING[200] },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: SPACING.md,
+    paddingHorizontal: SPACING[400],
   },
   disabledBody: { backgroundColor: COLORS.ctaDisabledBackground },
   title: { ...TEXT.largeBold, textAlign: 'center' },

@@ -69,7 +69,7 @@ export type CustomBottomSheetProps = {
 const NOT_ANNOUNCED = { accessible: null, accessibilityRole: null, accessibilityLabel: null } as const;
 
 // The grip above the content, the one part of the sheet outside the measured content column.
-const HANDLE_PADDING = SPACING.xsPlus;
+const HANDLE_PADDING = SPACING[250];
 const HANDLE_BAR_HEIGHT = 4;
 const HANDLE_HEIGHT = 2 * HANDLE_PADDING + HANDLE_BAR_HEIGHT;
 
@@ -319,6 +319,6 @@ const styles = StyleSheet.create({
   handleFrame: { padding: HANDLE_PADDING },
   handle: { backgroundColor: COLORS.muted, height: HANDLE_BAR_HEIGHT },
   // Padding, not margins: the column's laid-out height, from which the sheet's height comes, includes it.
-  body: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.md, paddingBottom: SPACING.xxl },
+  body: { paddingHorizontal: SPACING[600], paddingTop: SPACING[400], paddingBottom: SPACING[800] },
   backdrop: { backgroundColor: COLORS.scrim },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     maxWidth: SIZES.columnMaxWidth,
     backgroundColor: COLORS.surface,
     borderRadius: RADII.lgPlus,
-    padding: SPACING.xl,
+    padding: SPACING[600],
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'box-none',

@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: SPACING.md,
-    gap: SPACING.sm,
+    paddingHorizontal: SPACING[400],
+    gap: SPACING[300],
   },
   // A text field would keep its own width (some twenty characters) and push the clear icon past the bar's end.
   input: {
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     ...withoutFocusRing,
   },
   buttonText: { color: COLORS.placeholderText, fontFamily: fonts.regular, fontSize: FONT_SIZES.body },
-  loadingBar: { paddingHorizontal: SPACING.sm },
+  loadingBar: { paddingHorizontal: SPACING[300] },
   loadingLine: {
     width: SIZES.loadingLineWidth,
     height: SIZES.loadingLineHeight,

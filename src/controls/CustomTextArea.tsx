@@ -81,8 +81,8 @@ export function CustomTextArea({
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  field: { paddingVertical: SPACING.md },
+  field: { paddingVertical: SPACING[400] },
   fixedHeight: { height: FIXED_HEIGHT },
   naturalHeight: { minHeight: SIZES.fieldHeight },
-  counter: { ...TEXT.note, alignSelf: 'flex-end', marginTop: SPACING.xxsPlus },
+  counter: { ...TEXT.note, alignSelf: 'flex-end', marginTop: SPACING[150] },
 });

@@ -30,7 +30,7 @@ export type CustomTextInputProps = {
 };
 
 const EYE_SIZE = 20;
-const EYE_INSET = SPACING.md;
+const EYE_INSET = SPACING[400];
 // The eye is drawn 20 across, but a finger gets a target of a comfortable size around it, centred on the drawing.
 const EYE_TARGET = 40;
 const EYE_TARGET_INSET = EYE_INSET - (EYE_TARGET - EYE_SIZE) / 2;
@@ -103,7 +103,7 @@ export function CustomTextInput({
 const styles = StyleSheet.create({
   linkAfterField: { flexDirection: 'column-reverse' },
   field: { height: SIZES.fieldHeight },
-  passwordField: { paddingRight: EYE_INSET + EYE_SIZE + SPACING.sm },
+  passwordField: { paddingRight: EYE_INSET + EYE_SIZE + SPACING[300] },
   eye: {
     position: 'absolute',
     right: EYE_TARGET_INSET,
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: FONT_SIZES.small,
     textAlign: 'left',
-    marginTop: SPACING.xxsPlus,
+    marginTop: SPACING[150],
   },
 });

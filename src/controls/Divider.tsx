@@ -16,6 +16,6 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: COLORS.divider,
     opacity: 0.3,
-    marginTop: SPACING.sm,
+    marginTop: SPACING[300],
   },
 });

@@ -27,6 +27,6 @@ export function EmptySearchState({ noResults = false, type }: EmptySearchStatePr
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING.md, marginTop: 64 },
+  block: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING[400], marginTop: 64 },
   text: { ...TEXT.body, lineHeight: LINE_HEIGHTS.body, textAlign: 'center' },
 });

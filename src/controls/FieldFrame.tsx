@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.fieldBackground,
     ...TEXT.body,
     borderWidth: 1,
-    paddingHorizontal: SPACING.md,
+    paddingHorizontal: SPACING[400],
     ...withoutFocusRing,
   },
 });

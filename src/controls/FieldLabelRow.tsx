@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    marginBottom: SPACING.xs,
+    marginBottom: SPACING[200],
   },
   label: TEXT.body,
   cta: { ...TEXT.small, fontWeight: '600', textDecorationLine: 'underline' },

@@ -15,8 +15,8 @@ export type InfoTooltipProps = {
 type Anchor = { x: number; y: number; width: number; height: number };
 
 // The bubble's distance from its anchor and the least distance it keeps from the window's edges.
-const GAP = SPACING.xxsPlus;
-const EDGE = SPACING.xs;
+const GAP = SPACING[150];
+const EDGE = SPACING[200];
 
 /**
  * A white information-circle icon that opens a bubble beside itself. The rest of the screen is not dimmed;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     backgroundColor: COLORS.muted,
     borderRadius: RADII.smPlus,
-    padding: SPACING.sm,
+    padding: SPACING[300],
   },
   text: { ...TEXT.small, textAlign: 'center' },
 });

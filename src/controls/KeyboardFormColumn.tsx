@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: SIZES.columnMaxWidth,
-    paddingHorizontal: SPACING.xl,
-    paddingTop: SPACING.xl,
+    paddingHorizontal: SPACING[600],
+    paddingTop: SPACING[600],
   },
 });

@@ -25,6 +25,6 @@ export function LabelWithInfo({ label, info, infoWidth, labelStyle, style }: Lab
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING[200], flexShrink: 1 },
   label: TEXT.body,
 });

@@ -52,5 +52,5 @@ export function PendingSavesNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginHorizontal: SPACING.sm, marginVertical: SPACING.xs },
+  notice: { marginHorizontal: SPACING[300], marginVertical: SPACING[200] },
 });

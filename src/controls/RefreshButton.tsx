@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     minWidth: 140,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: SPACING.xl,
+    paddingHorizontal: SPACING[600],
     borderRadius: RADII.round,
     borderWidth: 1,
     borderColor: COLORS.white,

@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.loadingBlock,
   },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.section },
-  rule: { flex: 1, height: 1, marginLeft: SPACING.sm, backgroundColor: COLORS.divider, opacity: 0.3 },
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.h1 },
+  rule: { flex: 1, height: 1, marginLeft: SPACING[300], backgroundColor: COLORS.divider, opacity: 0.3 },
 });

@@ -20,6 +20,6 @@ export function SheetTitleRow({ title, onClose, style }: SheetTitleRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING[300] },
   title: { ...TEXT.title, flex: 1, lineHeight: LINE_HEIGHTS.title },
 });

@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginVertical: SPACING.xs,
+    marginVertical: SPACING[200],
   },
 });

@@ -89,25 +89,26 @@ export const GRADIENTS = {
 } as const;
 
 /**
- * Spacing steps, in points: a 4-point grid. The half steps (`…Plus`, 2 points above their step) space the tight
- * rows: an icon beside its text, a note under its line, the padding of pills, tags and list rows.
+ * Spacing steps, in points, on a 4-point grid, named by their multiple of the grid times a hundred (step 400 is
+ * 4 × 4 = 16 points, 150 is 6): the half steps (150, 250, 350) space the tight rows, an icon beside its text, a
+ * note under its line, the padding of pills, tags and list rows.
  */
 export const SPACING = {
-  xxs: 4,
-  xxsPlus: 6,
-  xs: 8,
-  xsPlus: 10,
-  sm: 12,
-  smPlus: 14,
-  md: 16,
-  lg: 20,
-  xl: 24,
-  xxl: 32,
-  xxxl: 40,
-  huge: 48,
+  100: 4,
+  150: 6,
+  200: 8,
+  250: 10,
+  300: 12,
+  350: 14,
+  400: 16,
+  500: 20,
+  600: 24,
+  800: 32,
+  1000: 40,
+  1200: 48,
 } as const;
 
-/** Type sizes, in points. */
+/** Type sizes, in points: running text from micro to title, then the headings, largest first, and display. */
 export const FONT_SIZES = {
   /** The day's video band: its chip and its description. */
   micro: 10,
@@ -116,13 +117,13 @@ export const FONT_SIZES = {
   body: 16,
   large: 18,
   title: 20,
-  heading: 24,
-  /** Titles of dialogs and of the account screens. */
-  headline: 25,
-  /** A player's and the details' title, a progress figure. */
-  headlineLarge: 26,
   /** The titles of a screen's sections. */
-  section: 27,
+  h1: 27,
+  /** A player's and the details' title, a progress figure. */
+  h2: 26,
+  /** Titles of dialogs and of the account screens. */
+  h3: 25,
+  h4: 24,
   display: 32,
 } as const;
 
@@ -157,8 +158,8 @@ export const TEXT = {
   bodyBold: text(FONT_SIZES.body, fonts.bold),
   largeBold: text(FONT_SIZES.large, fonts.bold),
   title: text(FONT_SIZES.title, fonts.bold),
-  headline: text(FONT_SIZES.headline, fonts.bold),
-  headlineLarge: text(FONT_SIZES.headlineLarge, fonts.bold),
+  h2: text(FONT_SIZES.h2, fonts.bold),
+  h3: text(FONT_SIZES.h3, fonts.bold),
 } as const;
 
 /** Corner radii, in points; `round` gives bars, pills and dots fully round ends. */

@@ -19,7 +19,7 @@ export default function AccountLayout({
 }) {
   return (
     <BaseLayout useFullWidth>
-      <KeyboardFormColumn columnStyle={[styles.column, { paddingBottom: SPACING.xl + bottomSpace }]}>
+      <KeyboardFormColumn columnStyle={[styles.column, { paddingBottom: SPACING[600] + bottomSpace }]}>
         <View style={styles.logo}>
           <LogoMark />
         </View>
@@ -39,15 +39,15 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZES.display,
     color: COLORS.white,
     textAlign: 'center',
-    marginTop: SPACING.md,
+    marginTop: SPACING[400],
   },
   title: {
     fontFamily: fonts.regular,
-    fontSize: FONT_SIZES.headline,
+    fontSize: FONT_SIZES.h3,
     fontWeight: '600',
     color: COLORS.white,
     textAlign: 'center',
-    marginTop: SPACING.xs,
-    marginBottom: SPACING.md,
+    marginTop: SPACING[200],
+    marginBottom: SPACING[400],
   },
 });

@@ -120,7 +120,7 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'fo
 }
 
 const styles = StyleSheet.create({
-  intro: { ...TEXT.small, textAlign: 'center', marginBottom: SPACING.xs },
-  field: { marginVertical: SPACING.xs },
-  button: { marginTop: SPACING.xl },
+  intro: { ...TEXT.small, textAlign: 'center', marginBottom: SPACING[200] },
+  field: { marginVertical: SPACING[200] },
+  button: { marginTop: SPACING[600] },
 });

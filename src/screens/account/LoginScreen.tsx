@@ -105,10 +105,10 @@ export default function LoginScreen({ navigation }: RootScreenProps<'login'>) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: SPACING.xs },
-  button: { marginTop: SPACING.xl },
-  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: SPACING.xl },
+  field: { marginVertical: SPACING[200] },
+  button: { marginTop: SPACING[600] },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: SPACING[600] },
   plain: TEXT.small,
-  legal: { textAlign: 'center', marginTop: SPACING.xl },
-  disabled: { textAlign: 'center', marginTop: SPACING.lg, color: COLORS.error },
+  legal: { textAlign: 'center', marginTop: SPACING[600] },
+  disabled: { textAlign: 'center', marginTop: SPACING[500], color: COLORS.error },
 });

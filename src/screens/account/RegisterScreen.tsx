@@ -141,7 +141,7 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'register
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: SPACING.xs },
-  hint: { ...TEXT.small, textAlign: 'center', marginTop: SPACING.sm },
-  button: { marginTop: SPACING.xl },
+  field: { marginVertical: SPACING[200] },
+  hint: { ...TEXT.small, textAlign: 'center', marginTop: SPACING[300] },
+  button: { marginTop: SPACING[600] },
 });

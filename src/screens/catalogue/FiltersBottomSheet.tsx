@@ -201,26 +201,26 @@ function OptionRow({ label, marked, onMark }: { label: string; marked: boolean; 
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 1, backgroundColor: TINT, marginVertical: SPACING.md },
+  separator: { height: 1, backgroundColor: TINT, marginVertical: SPACING[400] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: SPACING.xsPlus,
+    gap: SPACING[250],
     width: '100%',
     backgroundColor: TINT,
     borderRadius: RADII.sm,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xsPlus,
-    marginTop: SPACING.xs,
+    paddingHorizontal: SPACING[300],
+    paddingVertical: SPACING[250],
+    marginTop: SPACING[200],
   },
   headerTitle: TEXT.bodyBold,
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xsPlus,
+    paddingHorizontal: SPACING[300],
+    paddingVertical: SPACING[250],
   },
   optionLabel: TEXT.body,
-  buttons: { gap: SPACING.sm, marginTop: SPACING.lg },
+  buttons: { gap: SPACING[300], marginTop: SPACING[500] },
 });

@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: SPACING.md,
+    paddingVertical: SPACING[400],
   },
-  title: { color: COLORS.white, fontSize: FONT_SIZES.heading, fontFamily: fonts.regular },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg },
+  title: { color: COLORS.white, fontSize: FONT_SIZES.h4, fontFamily: fonts.regular },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACING[500] },
 });

@@ -60,8 +60,8 @@ export function ListTags({ tags, isAudioScreen = false }: ListTagsProps) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, width: '100%' },
-  content: { gap: SPACING.xs, paddingHorizontal: '3.5%', paddingBottom: SPACING.sm },
-  pill: { borderRadius: RADII.round, paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs },
+  content: { gap: SPACING[200], paddingHorizontal: '3.5%', paddingBottom: SPACING[300] },
+  pill: { borderRadius: RADII.round, paddingHorizontal: SPACING[400], paddingVertical: SPACING[200] },
   pillSelected: { backgroundColor: COLORS.white },
   pillPlain: { backgroundColor: UNSELECTED_PILL },
   label: { fontSize: FONT_SIZES.body, fontFamily: fonts.regular },

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.md,
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: SPACING.xs,
+    marginVertical: SPACING[200],
   },
   placeholder: { backgroundColor: COLORS.loadingBlock },
   thumbnail: {
@@ -165,12 +165,12 @@ const styles = StyleSheet.create({
   },
   thumbnailImage: { position: 'absolute', top: 0, left: 0, width: ROW_HEIGHT, height: ROW_HEIGHT },
   thumbnailIcon: { alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: SPACING.md, justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: SPACING[400], justifyContent: 'center' },
   text: { ...TEXT.body, lineHeight: LINE_HEIGHTS.body },
   title: { fontFamily: fonts.bold },
   action: {
     height: ROW_HEIGHT,
-    paddingHorizontal: SPACING.lg,
+    paddingHorizontal: SPACING[500],
     alignItems: 'center',
     justifyContent: 'center',
   },

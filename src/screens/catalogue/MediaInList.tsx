@@ -6,7 +6,7 @@ import { MEDIA_ROW_STYLE, MediaContainer, ROW_HEIGHT } from './MediaContainer';
 import type { CatalogueNavigation } from './navigation';
 import { SPACING } from '../../theme/tokens';
 
-const ROW_SPACING = SPACING.xxs;
+const ROW_SPACING = SPACING[100];
 /** The height each library row takes in its list, spacing included. */
 export const IN_LIST_ROW_HEIGHT = ROW_HEIGHT + 2 * ROW_SPACING;
 

@@ -183,6 +183,6 @@ export function AudioList({ navigation }: { navigation: CatalogueNavigation }) {
 const styles = StyleSheet.create({
   list: { flex: 1, width: '100%' },
   placeholders: { width: '93%', alignSelf: 'center', gap: 0 },
-  footer: { paddingTop: SPACING.lg, paddingBottom: 120 },
-  notice: { width: '93%', alignSelf: 'center', marginVertical: SPACING.xs },
+  footer: { paddingTop: SPACING[500], paddingBottom: 120 },
+  notice: { width: '93%', alignSelf: 'center', marginVertical: SPACING[200] },
 });

@@ -79,6 +79,6 @@ export function MediaResults({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, width: '100%', paddingHorizontal: SPACING.md },
+  list: { flex: 1, width: '100%', paddingHorizontal: SPACING[400] },
   footer: { height: 180 },
 });

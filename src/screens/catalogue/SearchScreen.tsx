@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: SPACING.md,
-    gap: SPACING.md,
+    paddingTop: SPACING[400],
+    gap: SPACING[400],
   },
   // The bar takes what "Cancel" leaves of the row, however narrow the window.
   bar: { flex: 1, minWidth: 0 },
   cancel: TEXT.body,
-  notice: { width: '100%', marginTop: SPACING.sm },
+  notice: { width: '100%', marginTop: SPACING[300] },
 });

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: SPACING.xs,
+    gap: SPACING[200],
   },
   disabled: { opacity: 0.5 },
   text: TEXT.bodyBold,

@@ -125,4 +125,4 @@ export function AudioDetailsFavoritesBody({
   );
 }
 
-const styles = StyleSheet.create({ view: { gap: SPACING.xs } });
+const styles = StyleSheet.create({ view: { gap: SPACING[200] } });

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: SPACING.xsPlus,
+    gap: SPACING[250],
   },
   loadingCard: { backgroundColor: COLORS.loadingCard },
   picture: { borderRadius: RADII.lg },

@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.glassFaint,
-    marginVertical: SPACING.xxsPlus,
+    marginVertical: SPACING[150],
   },
   placeholder: { backgroundColor: COLORS.loadingBlock },
   picture: { width: 64, height: 64 },
-  title: { ...TEXT.bodyBold, marginLeft: SPACING.md },
+  title: { ...TEXT.bodyBold, marginLeft: SPACING[400] },
 });

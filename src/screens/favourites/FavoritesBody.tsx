@@ -110,5 +110,5 @@ export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClo
 }
 
 const styles = StyleSheet.create({
-  view: { gap: SPACING.sm },
+  view: { gap: SPACING[300] },
 });

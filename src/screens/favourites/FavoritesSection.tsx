@@ -43,9 +43,9 @@ export function FavoritesSection({ loading, setFavoritesMetadata }: FavoritesSec
 }
 
 // The row is at most as wide as the three cards with a comfortable gap between them.
-const CARDS_MAX_WIDTH = 3 * SLOT_CARD_WIDTH + 2 * SPACING.xl;
+const CARDS_MAX_WIDTH = 3 * SLOT_CARD_WIDTH + 2 * SPACING[600];
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexGrow: 0, maxWidth: CARDS_MAX_WIDTH },
-  cards: { flexGrow: 1, justifyContent: 'space-between', gap: SPACING.sm },
+  cards: { flexGrow: 1, justifyContent: 'space-between', gap: SPACING[300] },
 });

@@ -63,19 +63,19 @@ export function RemovalConfirmation({
 }
 
 const styles = StyleSheet.create({
-  view: { gap: SPACING.md },
+  view: { gap: SPACING[400] },
   warning: { ...TEXT.small, lineHeight: LINE_HEIGHTS.body },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.md },
-  cancel: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING[400] },
+  cancel: { paddingVertical: SPACING[300], paddingHorizontal: SPACING[200] },
   cancelText: { ...TEXT.bodyBold, textDecorationLine: 'underline' },
   confirm: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: SPACING.xs,
+    gap: SPACING[200],
     backgroundColor: REMOVE_COLOR,
     borderRadius: RADII.xl,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING[300],
+    paddingHorizontal: SPACING[500],
   },
   busy: { opacity: 0.6 },
   confirmText: TEXT.bodyBold,

@@ -165,17 +165,17 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: SPACING.md, paddingTop: SPACING.md, paddingBottom: 120 },
+  content: { paddingHorizontal: SPACING[400], paddingTop: SPACING[400], paddingBottom: 120 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   title: TEXT.title,
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: SPACING.sm,
+    marginTop: SPACING[300],
   },
   searchBar: { width: '75%' },
   cancel: TEXT.body,
-  divider: { marginHorizontal: -SPACING.md, marginTop: SPACING.md },
-  prompt: { ...TEXT.small, marginTop: SPACING.md, marginBottom: SPACING.xxs },
+  divider: { marginHorizontal: -SPACING[400], marginTop: SPACING[400] },
+  prompt: { ...TEXT.small, marginTop: SPACING[400], marginBottom: SPACING[100] },
 });

@@ -69,11 +69,11 @@ function Link({ link }: { link: AnnouncementLink }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: SPACING.sm },
+  content: { gap: SPACING[300] },
   published: TEXT.caption,
   picture: { width: '100%', height: 190, borderRadius: RADII.lg },
   description: { ...TEXT.small, lineHeight: 21 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xxsPlus, alignSelf: 'flex-start' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: SPACING[150], alignSelf: 'flex-start' },
   linkText: {
     color: LINK_COLOR,
     fontFamily: fonts.bold,

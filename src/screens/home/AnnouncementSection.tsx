@@ -42,6 +42,6 @@ export function AnnouncementSection({
 
 const styles = StyleSheet.create({
   // The row runs on to both screen edges while its first card lines up with the content column.
-  row: { marginHorizontal: -SPACING.md },
-  content: { paddingHorizontal: SPACING.md, gap: SPACING.sm },
+  row: { marginHorizontal: -SPACING[400] },
+  content: { paddingHorizontal: SPACING[400], gap: SPACING[300] },
 });

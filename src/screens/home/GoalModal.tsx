@@ -70,8 +70,8 @@ export function GoalModal({ goal, setGoal, showModal, setShowModal, navigation }
 }
 
 const styles = StyleSheet.create({
-  title: { ...TEXT.headline, textAlign: 'center' },
-  field: { marginTop: SPACING.lg, marginBottom: SPACING.lg },
+  title: { ...TEXT.h3, textAlign: 'center' },
+  field: { marginTop: SPACING[500], marginBottom: SPACING[500] },
   skip: { marginTop: 18 },
   skipText: { ...TEXT.bodyBold, textDecorationLine: 'underline' },
 });

@@ -37,11 +37,11 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    paddingHorizontal: SPACING.md,
-    paddingTop: SPACING.md,
-    paddingBottom: SPACING.smPlus,
-    gap: SPACING.smPlus,
+    paddingHorizontal: SPACING[400],
+    paddingTop: SPACING[400],
+    paddingBottom: SPACING[350],
+    gap: SPACING[350],
   },
   greeting: { color: COLORS.white, fontFamily: fonts.bold, fontSize: 28, textAlign: 'center' },
-  greetingLoading: { width: 133, height: SIZES.loadingLineHeight, marginVertical: SPACING.xsPlus },
+  greetingLoading: { width: 133, height: SIZES.loadingLineHeight, marginVertical: SPACING[250] },
 });

@@ -146,9 +146,9 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch' },
   content: {
-    paddingHorizontal: SPACING.md,
-    paddingTop: SPACING.lg,
-    paddingBottom: SPACING.xxxl,
-    gap: SPACING.xl,
+    paddingHorizontal: SPACING[400],
+    paddingTop: SPACING[500],
+    paddingBottom: SPACING[1000],
+    gap: SPACING[600],
   },
 });

@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   settings: {
     alignSelf: 'flex-end',
-    marginRight: SPACING.md,
-    marginBottom: SPACING.sm,
+    marginRight: SPACING[400],
+    marginBottom: SPACING[300],
     width: SIZES.pressTarget,
     height: SIZES.pressTarget,
     borderRadius: RADII.round,
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { backgroundColor: COLORS.black, paddingTop: SPACING.xl, gap: SPACING.lg },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.huge },
+  panel: { backgroundColor: COLORS.black, paddingTop: SPACING[600], gap: SPACING[500] },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING[1200] },
 });

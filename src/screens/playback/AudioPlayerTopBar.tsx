@@ -120,11 +120,11 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    paddingHorizontal: SPACING.md,
-    paddingTop: SPACING.md,
+    paddingHorizontal: SPACING[400],
+    paddingTop: SPACING[400],
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 5 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: SPACING[300] },
   circle: {
     width: SIZES.pressTarget,
     height: SIZES.pressTarget,
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   },
   buy: { backgroundColor: ACCENT },
   disabled: { opacity: 0.4 },
-  title: { ...TEXT.headlineLarge, marginTop: SPACING.xl },
+  title: { ...TEXT.h2, marginTop: SPACING[600] },
 });

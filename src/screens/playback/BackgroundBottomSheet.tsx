@@ -75,7 +75,7 @@ export function BackgroundBottomSheet({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 0 },
-  header: { paddingHorizontal: SPACING.xl },
-  inset: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xs },
-  videoRow: { marginTop: SPACING.xs, marginBottom: SPACING.sm },
+  header: { paddingHorizontal: SPACING[600] },
+  inset: { paddingHorizontal: SPACING[600], paddingTop: SPACING[200] },
+  videoRow: { marginTop: SPACING[200], marginBottom: SPACING[300] },
 });

@@ -110,12 +110,12 @@ const styles = StyleSheet.create({
   panel: {
     borderRadius: RADII.lg,
     backgroundColor: COLORS.glassFaint,
-    paddingVertical: SPACING.sm,
-    gap: SPACING.md,
+    paddingVertical: SPACING[300],
+    gap: SPACING[400],
     minHeight: 40,
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: { alignItems: 'center', gap: SPACING.xxsPlus, width: 90 },
+  tile: { alignItems: 'center', gap: SPACING[150], width: 90 },
   frame: {
     width: 60,
     height: 116,

@@ -122,12 +122,12 @@ function MediaDetailsSkeleton({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: SPACING.huge },
-  texts: { paddingHorizontal: SPACING.md, paddingTop: SPACING.lg, gap: SPACING.xs },
-  title: TEXT.headlineLarge,
+  scroll: { paddingBottom: SPACING[1200] },
+  texts: { paddingHorizontal: SPACING[400], paddingTop: SPACING[500], gap: SPACING[200] },
+  title: TEXT.h2,
   description: TEXT.caption,
   facts: { ...TEXT.caption, flexWrap: 'wrap' },
-  skeletonBar: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm, alignItems: 'flex-start' },
+  skeletonBar: { paddingHorizontal: SPACING[400], paddingVertical: SPACING[300], alignItems: 'flex-start' },
   skeletonPicture: { height: PICTURE_HEIGHT, backgroundColor: COLORS.loadingBlock },
   skeletonTitle: { width: '60%', height: 26, borderRadius: RADII.sm },
   skeletonLine: { width: '90%', height: 12 },

@@ -49,8 +49,8 @@ export function MediaProgressBar({ duration, currentTime, onSeek, type = 'video'
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%', paddingHorizontal: SPACING.md },
+  container: { width: '100%', paddingHorizontal: SPACING[400] },
   slider: { width: '100%', height: 40 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: SPACING.xxs },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: SPACING[100] },
   time: TEXT.caption,
 });

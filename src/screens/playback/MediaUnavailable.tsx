@@ -42,6 +42,6 @@ export function MediaUnavailable({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.xl, gap: SPACING.xl },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING[600], gap: SPACING[600] },
   message: { ...TEXT.title, textAlign: 'center' },
 });

@@ -27,11 +27,11 @@ export function PlayerLoading({ navigation }: { navigation: NavigationProp<Param
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    paddingHorizontal: SPACING.md,
-    paddingTop: SPACING.sm,
-    paddingBottom: SPACING.md,
+    paddingHorizontal: SPACING[400],
+    paddingTop: SPACING[300],
+    paddingBottom: SPACING[400],
     alignItems: 'flex-start',
   },
-  stage: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING.xl },
+  stage: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: SPACING[600] },
   title: { width: 180, height: 18 },
 });

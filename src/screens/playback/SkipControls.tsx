@@ -37,10 +37,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    gap: SPACING.xs,
-    marginBottom: SPACING.sm,
+    gap: SPACING[200],
+    marginBottom: SPACING[300],
   },
-  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.heading },
+  label: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.h4 },
   button: {
     width: SIZES.pressTarget,
     height: SIZES.pressTarget,

@@ -10,14 +10,14 @@ import { SLEEP_MINUTES, type SleepChoice, type SleepTimer } from './useSleepTime
 import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 /** Where the timer's button stands: just under the top bar (240 high), above the controls' area. */
-export const SLEEP_TIMER_TOP = 240 + SPACING.sm;
+export const SLEEP_TIMER_TOP = 240 + SPACING[300];
 
 /**
  * The timer's top on a window `height` high: under the top bar; on a screen too short for both bars and the
  * timer, it moves up over the top bar's empty lower edge rather than over a control.
  */
 export function sleepTimerTop(height: number, controlsHeight: number): number {
-  return Math.max(0, Math.min(SLEEP_TIMER_TOP, height - controlsHeight - SIZES.pressTarget - SPACING.sm));
+  return Math.max(0, Math.min(SLEEP_TIMER_TOP, height - controlsHeight - SIZES.pressTarget - SPACING[300]));
 }
 
 const CHOICES: { choice: SleepChoice; label: string }[] = [
@@ -104,19 +104,19 @@ export function SleepTimerSheet({
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: SPACING.md,
-    right: SPACING.md,
+    left: SPACING[400],
+    right: SPACING[400],
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: SPACING.sm,
+    gap: SPACING[300],
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: SPACING.xs,
+    gap: SPACING[200],
     minHeight: SIZES.pressTarget,
-    paddingHorizontal: SPACING.md,
+    paddingHorizontal: SPACING[400],
     borderRadius: RADII.round,
     backgroundColor: COLORS.headerGlass,
   },
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
   running: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: SPACING.xs,
+    gap: SPACING[200],
     flexShrink: 1,
-    paddingLeft: SPACING.md,
+    paddingLeft: SPACING[400],
     borderRadius: RADII.round,
     backgroundColor: COLORS.headerGlass,
   },
@@ -135,14 +135,14 @@ const styles = StyleSheet.create({
   cancel: {
     minHeight: SIZES.pressTarget,
     justifyContent: 'center',
-    paddingHorizontal: SPACING.sm,
+    paddingHorizontal: SPACING[300],
   },
   cancelText: { ...TEXT.smallBold, color: COLORS.accentText, textDecorationLine: 'underline' },
-  explain: { ...TEXT.caption, marginTop: SPACING.xs, marginBottom: SPACING.xs },
+  explain: { ...TEXT.caption, marginTop: SPACING[200], marginBottom: SPACING[200] },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: SPACING.sm,
+    gap: SPACING[300],
     minHeight: SIZES.pressTarget,
   },
   choiceText: { ...TEXT.body, flexShrink: 1 },

@@ -98,15 +98,15 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     backgroundColor: COLORS.black,
-    paddingTop: SPACING.md,
-    paddingBottom: SPACING.xxxl,
-    gap: SPACING.md,
+    paddingTop: SPACING[400],
+    paddingBottom: SPACING[1000],
+    gap: SPACING[400],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    paddingHorizontal: SPACING.sm,
+    paddingHorizontal: SPACING[300],
   },
   iconButton: {
     width: SIZES.pressTarget,

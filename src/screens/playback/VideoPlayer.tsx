@@ -217,7 +217,7 @@ function VideoPlayerContent({
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', justifyContent: 'space-between', alignItems: 'center' },
   top: { width: '100%' },
-  topBar: { marginBottom: SPACING.xxs },
+  topBar: { marginBottom: SPACING[100] },
   // On a short screen the picture gives up height, so that the controls stay on the screen.
   stage: { height: VIDEO_HEIGHT, flexShrink: 1 },
 });

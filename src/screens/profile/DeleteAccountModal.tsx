@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: DELETE_RED,
     borderRadius: RADII.round,
-    paddingVertical: SPACING.md,
+    paddingVertical: SPACING[400],
   },
   deleteText: TEXT.bodyBold,
-  doneTitle: { marginTop: SPACING.lg, marginBottom: SPACING.xl },
+  doneTitle: { marginTop: SPACING[500], marginBottom: SPACING[600] },
   close: { width: 150 },
 });

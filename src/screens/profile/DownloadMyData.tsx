@@ -47,9 +47,9 @@ export function DownloadMyData() {
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', marginTop: SPACING.sm },
+  block: { alignSelf: 'stretch', marginTop: SPACING[300] },
   link: { alignSelf: 'flex-start' },
   label: TEXT.bodyBold,
-  note: { ...TEXT.caption, marginTop: SPACING.xxs },
+  note: { ...TEXT.caption, marginTop: SPACING[100] },
   failed: { color: COLORS.error },
 });

@@ -51,8 +51,8 @@ export function OfflineSection() {
 
 const styles = StyleSheet.create({
   plain: TEXT.body,
-  note: { ...TEXT.note, marginTop: SPACING.xxs },
+  note: { ...TEXT.note, marginTop: SPACING[100] },
   label: TEXT.bodyBold,
   disabled: { color: COLORS.counterText },
-  remove: { alignSelf: 'flex-start', marginTop: SPACING.sm },
+  remove: { alignSelf: 'flex-start', marginTop: SPACING[300] },
 });

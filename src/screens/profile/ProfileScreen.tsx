@@ -166,14 +166,14 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: SPACING.xxxl },
+  column: { paddingBottom: SPACING[1000] },
   heading: { ...TEXT.title, textAlign: 'center' },
   divider: { alignSelf: 'center' },
-  sectionStart: { marginTop: SPACING.lg, marginBottom: SPACING.xs },
+  sectionStart: { marginTop: SPACING[500], marginBottom: SPACING[200] },
   label: TEXT.bodyBold,
   plain: TEXT.body,
   bold: { fontFamily: fonts.bold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  goalBox: { marginTop: SPACING.xxs },
-  deleteLink: { alignSelf: 'flex-start', marginTop: SPACING.sm },
+  goalBox: { marginTop: SPACING[100] },
+  deleteLink: { alignSelf: 'flex-start', marginTop: SPACING[300] },
 });

@@ -110,9 +110,9 @@ function Figure({ value, label }: { value: number; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: SPACING.xl, marginBottom: SPACING.sm },
+  figures: { flexDirection: 'row', gap: SPACING[600], marginBottom: SPACING[300] },
   figure: { flex: 1 },
-  value: TEXT.headlineLarge,
+  value: TEXT.h2,
   plain: TEXT.small,
-  note: { ...TEXT.note, marginTop: SPACING.xxsPlus },
+  note: { ...TEXT.note, marginTop: SPACING[150] },
 });

@@ -94,8 +94,8 @@ function TimeStep({
 }
 
 const styles = StyleSheet.create({
-  slot: { marginBottom: SPACING.xxs },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  slot: { marginBottom: SPACING[100] },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING[300] },
   time: { ...TEXT.bodyBold, minWidth: 56 },
   off: { color: COLORS.counterText },
   step: {
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  note: { ...TEXT.note, marginTop: SPACING.xs },
+  note: { ...TEXT.note, marginTop: SPACING[200] },
 });
