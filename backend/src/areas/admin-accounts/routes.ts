@@ -2,12 +2,34 @@
 // signed in, the staff member's own password; for admins, the invitations.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
+import type { FastifyRequest } from 'fastify';
+
 import { callerOf } from '../../http/caller.ts';
+import { findStaff } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
-import { requireAdmin, staffOf } from '../admin/guard.ts';
+import { requireAdmin, staffGuard, staffOf } from '../admin/guard.ts';
 import { orderOf, pageOf } from '../admin/lists.ts';
-import { answers, ErrorAnswer, IdParams, ListOf, LoginAnswer } from '../admin/schemas.ts';
-import { signedIn } from './signIn.ts';
+import {
+  answers,
+  ErrorAnswer,
+  IdParams,
+  ListOf,
+  LoginAnswer,
+  SessionAnswer,
+  StaffRecord,
+} from '../admin/schemas.ts';
+import {
+  beginSetup,
+  finishSetup,
+  renewRecoveryCodes,
+  resetByAdmin,
+  staffOfChallenge,
+  turnOff,
+  twoFactorStatus,
+  verifySecondStep,
+} from './secondStep.ts';
+import { readTwoFactorRule, setTwoFactorRule } from './securitySettings.ts';
+import { afterPassword, signedIn } from './signIn.ts';
 import {
   acceptInvitation,
   inspectInvitation,
@@ -21,6 +43,15 @@ import { changeOwnPassword, confirmStaffPasswordReset, requestStaffPasswordReset
 import {
   AcceptInvitationBody,
   ChangePasswordBody,
+  CodeBody,
+  EnableBody,
+  EnabledAnswer,
+  RecoveryCodesAnswer,
+  SecuritySettings,
+  SetupAnswer,
+  SetupBody,
+  TwoFactorStatus,
+  VerifyBody,
   ForgotPasswordBody,
   InvitationPreview,
   InvitationQuery,
@@ -100,7 +131,67 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
       },
     },
     async (request) =>
-      signedIn(deps, await acceptInvitation(deps, request.body.token, request.body.password)),
+      afterPassword(deps, await acceptInvitation(deps, request.body.token, request.body.password)),
+  );
+
+  app.post(
+    '/auth/two-factor/verify',
+    {
+      config: limited,
+      schema: {
+        tags,
+        summary: "The sign-in's second step: a code of the authenticator app, or a recovery code (each once)",
+        body: VerifyBody,
+        response: { ...answers(SessionAnswer), 429: ErrorAnswer },
+      },
+    },
+    async (request) =>
+      verifySecondStep(app, deps, callerOf(request), request.body.challenge, request.body.code),
+  );
+
+  /** The staff member setting the second factor up: a sign-in's half-way token, else the bearer token's. */
+  const settingUp = async (request: FastifyRequest, challenge: string | undefined) => {
+    if (challenge) return staffOfChallenge(deps, challenge, 'setup');
+    await staffGuard(deps)(request);
+    return staffOf(request);
+  };
+
+  app.post(
+    '/auth/two-factor/setup',
+    {
+      config: limited,
+      schema: {
+        tags,
+        summary:
+          'Starts setting up the second factor: a new secret for the authenticator app (with a half-way token of ' +
+          'a sign-in that requires it, or the bearer token of a signed-in staff member)',
+        body: SetupBody,
+        response: { ...answers(SetupAnswer), 429: ErrorAnswer },
+      },
+    },
+    async (request) => beginSetup(deps, await settingUp(request, request.body.challenge)),
+  );
+
+  app.post(
+    '/auth/two-factor/enable',
+    {
+      config: limited,
+      schema: {
+        tags,
+        summary:
+          'Turns the second factor on with a first code of the app; answers the recovery codes (shown once) and a ' +
+          'session that replaces every earlier one',
+        body: EnableBody,
+        response: { ...answers(EnabledAnswer), 429: ErrorAnswer },
+      },
+    },
+    async (request) =>
+      finishSetup(
+        deps,
+        callerOf(request),
+        await settingUp(request, request.body.challenge),
+        request.body.code,
+      ),
   );
 };
 
@@ -115,11 +206,12 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
         summary:
           'Changes the signed-in staff member’s password; ends their other sessions and answers a new token',
         body: ChangePasswordBody,
-        response: { ...answers(LoginAnswer), 429: ErrorAnswer },
+        response: { ...answers(SessionAnswer), 429: ErrorAnswer },
       },
     },
     async (request) => {
       const { currentPassword, newPassword } = request.body;
+      // A signed-in staff member has passed the second factor already: the new session follows at once.
       const staff = await changeOwnPassword(
         deps,
         callerOf(request),
@@ -131,10 +223,102 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
     },
   );
 
+  const ownTags = ['staff: sign-in'];
+  app.get(
+    '/auth/two-factor',
+    {
+      schema: {
+        tags: ownTags,
+        summary:
+          "The signed-in staff member's second factor: on or off, recovery codes left, whether it is required",
+        response: answers(TwoFactorStatus),
+      },
+    },
+    async (request) => twoFactorStatus(deps, staffOf(request)),
+  );
+
+  app.post(
+    '/auth/two-factor/recovery-codes',
+    {
+      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      schema: {
+        tags: ownTags,
+        summary: 'New recovery codes for a code of the app; the earlier ones stop working',
+        body: CodeBody,
+        response: { ...answers(RecoveryCodesAnswer), 429: ErrorAnswer },
+      },
+    },
+    async (request) => renewRecoveryCodes(app, deps, callerOf(request), staffOf(request), request.body.code),
+  );
+
+  app.post(
+    '/auth/two-factor/disable',
+    {
+      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      schema: {
+        tags: ownTags,
+        summary: "Turns the second factor off for a code of the app, unless the programme's rule requires it",
+        body: CodeBody,
+        response: { ...answers(TwoFactorStatus), 429: ErrorAnswer },
+      },
+    },
+    async (request) => {
+      const staff = staffOf(request);
+      await turnOff(app, deps, callerOf(request), staff, request.body.code);
+      return twoFactorStatus(deps, (await findStaff(deps.db, staff.id))!);
+    },
+  );
+
   await app.register(async (adminScope) => {
     const admins = adminScope.withTypeProvider<TypeBoxTypeProvider>();
     admins.addHook('preHandler', requireAdmin);
     const tags = ['staff: accounts and audit (admins)'];
+
+    admins.post(
+      '/staff/:id/two-factor/reset',
+      {
+        schema: {
+          tags,
+          summary:
+            "Resets another staff member's second factor (a lost phone): its secret and recovery codes go and " +
+            'every session of the account ends',
+          params: IdParams,
+          response: answers(StaffRecord),
+        },
+      },
+      async (request) => resetByAdmin(deps, staffOf(request), request.params.id),
+    );
+
+    admins.get(
+      '/settings/security',
+      {
+        schema: {
+          tags,
+          summary: "The programme's rule for staff sign-in",
+          response: answers(SecuritySettings),
+        },
+      },
+      async () => ({ twoFactorRequiredFor: await readTwoFactorRule(deps.db) }),
+    );
+
+    admins.put(
+      '/settings/security',
+      {
+        schema: {
+          tags,
+          summary: 'Sets whose accounts must sign in with a second factor (nobody, admins, everyone)',
+          body: SecuritySettings,
+          response: answers(SecuritySettings),
+        },
+      },
+      async (request) => ({
+        twoFactorRequiredFor: await setTwoFactorRule(
+          deps,
+          staffOf(request),
+          request.body.twoFactorRequiredFor,
+        ),
+      }),
+    );
 
     admins.get(
       '/invitations',

@@ -18,6 +18,7 @@ export function toStaffRecord(row: StaffRow): StaffRecord {
     role: row.role,
     createdAt: row.created_at,
     disabledAt: row.disabled_at,
+    twoFactorEnabled: row.totp_enabled_at !== null,
   };
 }
 

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 
 import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
+import type { TwoFactorKeys } from '../admin-accounts/twoFactor.ts';
 import type { MediaStore } from '../admin-media/storage.ts';
 import type { StaffTokens } from './tokens.ts';
 
@@ -21,6 +22,8 @@ export interface AdminDeps {
   /** The members' token signer: a member's token on a staff route is refused with 403. */
   memberTokens: TokenSigner;
   staffTokens: StaffTokens;
+  /** The keys of the staff's second factor (its sealed secrets, recovery codes and half-way tokens). */
+  twoFactorKeys: TwoFactorKeys;
   /** Sign-in requests per client and minute. */
   loginRequestsPerMinute: number;
   media: MediaStore;

@@ -5,7 +5,7 @@ import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/ty
 import { callerOf } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts';
-import { signedIn } from '../admin-accounts/signIn.ts';
+import { afterPassword } from '../admin-accounts/signIn.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
@@ -41,14 +41,15 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
       config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
       schema: {
         tags: ['staff: sign-in'],
-        summary: 'Signs a staff member in; answers the bearer token of the staff API',
+        summary:
+          'Signs a staff member in: answers the bearer token of the staff API, or the second step still to come',
         body: LoginBody,
         response: { ...answers(LoginAnswer), 429: ErrorAnswer },
       },
     },
     async (request) => {
       const staff = await signInStaff(app, deps.db, callerOf(request), request.body);
-      return signedIn(deps, staff);
+      return afterPassword(deps, staff);
     },
   );
   await app.register(staffLinkRoutes, { deps });

@@ -54,17 +54,31 @@ export const StaffRecord = Type.Object({
   role: StaffRole,
   createdAt: Moment,
   disabledAt: Nullable(Moment),
+  twoFactorEnabled: Type.Boolean({ description: 'whether the account signs in with a second factor' }),
 });
 export type StaffRecord = Static<typeof StaffRecord>;
 
 export const LoginBody = Type.Object({ email: Text(LIMITS.email, 1), password: Text(LIMITS.password, 1) });
 export type LoginBody = Static<typeof LoginBody>;
 
-export const LoginAnswer = Type.Object({
+export const SessionAnswer = Type.Object({
   token: Type.String({ description: 'bearer token of the staff API' }),
   expiresAt: Moment,
   staff: StaffRecord,
 });
+
+export const SecondStepAnswer = Type.Object({
+  secondStep: Type.Union([Type.Literal('code'), Type.Literal('setup')], {
+    description:
+      'code: send a code of the authenticator app (or a recovery code) to /auth/two-factor/verify; setup: the ' +
+      'programme requires a second factor this account lacks: set it up with /auth/two-factor/setup and /enable',
+  }),
+  challenge: Type.String({ description: 'the half-way token the next step sends back' }),
+  expiresAt: Moment,
+});
+
+/** A session, or (for accounts with a second factor) the step that still comes before it. */
+export const LoginAnswer = Type.Union([SessionAnswer, SecondStepAnswer]);
 
 export const NewStaffBody = Type.Object({
   email: Text(LIMITS.email, 1),

@@ -1,4 +1,6 @@
 // Makes what the staff API needs from the server's own pieces, and registers it under /admin of the API.
+import { hkdfSync } from 'node:crypto';
+
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
@@ -39,6 +41,10 @@ export interface AdminSetup {
   jobs?: JobQueue;
 }
 
+/** A key of its own for each use, derived from the server's signing secret. */
+const derivedKey = (secret: Uint8Array, use: string) =>
+  Buffer.from(hkdfSync('sha256', secret, new Uint8Array(0), use, 32));
+
 /** Registers the staff API on `api` (the /api scope) at /admin; answers the dependencies it made. */
 export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Promise<AdminDeps> {
   const work = (uploadId: string, signal: AbortSignal) => convertUpload(deps, uploadId, signal);
@@ -52,6 +58,11 @@ export async function registerAdmin(api: FastifyInstance, setup: AdminSetup): Pr
     log: setup.log,
     memberTokens: setup.memberTokens,
     staffTokens: new StaffTokens(setup.signingSecret, setup.now),
+    twoFactorKeys: {
+      seal: derivedKey(setup.signingSecret, 'staff-totp-secrets'),
+      recovery: derivedKey(setup.signingSecret, 'staff-recovery-codes'),
+      challenge: derivedKey(setup.signingSecret, 'staff-sign-in-challenges'),
+    },
     loginRequestsPerMinute: setup.loginRequestsPerMinute,
     media: mediaStoreOn(setup.storage, setup.uploadWorkDir),
     mediaBase: setup.mediaBase,
