@@ -3,13 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { Secret, TOTP } from 'otpauth';
-
 import { createStaff } from '../src/areas/admin/service.ts';
 import { databaseTargets } from './support/databases.ts';
+import { TOTP_STEP_MS as STEP_MS, totpCode } from './support/totp.ts';
 import { freshEmail, GOOD_PASSWORD, startTestServer, type TestServer } from './support/testServer.ts';
-
-const STEP_MS = 30_000;
 
 for (const target of databaseTargets) {
   describe(`staff two-factor sign-in on ${target.name}`, { skip: target.skip }, () => {
@@ -28,9 +25,7 @@ for (const target of databaseTargets) {
       test.request('POST', `/api/admin/${path}`, { body, token });
     const login = (email: string) => post('auth/login', { email, password: GOOD_PASSWORD });
     const codeOf = (secret: string, offsetMs = 0) =>
-      new TOTP({ secret: Secret.fromBase32(secret) }).generate({
-        timestamp: test.app.clock.now().getTime() + offsetMs,
-      });
+      totpCode(secret, test.app.clock.now().getTime() + offsetMs);
 
     async function newStaff(role: 'admin' | 'editor' = 'admin') {
       const email = freshEmail();

@@ -2,7 +2,7 @@
 // schedule and announcements, admins also members, staff accounts and the audit log.
 import type { AuthProvider } from 'react-admin';
 
-import { type AdminAnswer, callRoute } from './api';
+import type { AdminAnswer } from './api';
 import { endSession, keepSession, readSession } from './session';
 
 export const ADMIN_RESOURCES = ['members', 'staff', 'invitations', 'audit'];
@@ -11,16 +11,9 @@ export const ADMIN_RESOURCES = ['members', 'staff', 'invitations', 'audit'];
 export type SessionAnswer = AdminAnswer<'auth/password', 'post'>;
 
 export const authProvider: AuthProvider = {
-  /** Signs in with an address and password, or keeps a session a page of the console has already obtained. */
-  async login(params: { email: string; password: string } | { session: SessionAnswer }) {
-    if ('session' in params) {
-      keepSession(params.session);
-      return;
-    }
-    const answer = await callRoute('post', 'auth/login', {
-      body: { email: params.email, password: params.password },
-    });
-    keepSession(answer);
+  /** Keeps the session the sign-in page obtained (after the password and, where asked, the second factor). */
+  async login({ session }: { session: SessionAnswer }) {
+    keepSession(session);
   },
   async logout() {
     endSession();

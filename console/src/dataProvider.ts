@@ -55,6 +55,7 @@ const READ_ONLY = new Set([
   'lastSeenAt',
   'favouriteCount',
   'disabledAt',
+  'twoFactorEnabled',
   'mediaName',
   'day',
 ]);

@@ -66,6 +66,8 @@ const PAGES: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'staff', open: (page) => list(page, 'staff') },
   { name: 'staff-edit', open: (page) => firstRow(page, 'staff', 'New password') },
   { name: 'audit', open: (page) => list(page, 'audit') },
+  { name: 'invitations', open: (page) => go(page, 'invitations/create', 'Role *') },
+  { name: 'account', open: (page) => go(page, 'account', 'Change your password') },
 ];
 
 async function go(page: Page, path: string, shows: string): Promise<void> {

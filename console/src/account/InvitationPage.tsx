@@ -5,9 +5,11 @@ import { Alert, Button, CircularProgress, Link, TextField } from '@mui/material'
 import { Link as RouterLink } from 'react-router-dom';
 
 import { type AdminAnswer, callRoute } from '../api';
+import type { SessionAnswer } from '../authProvider';
 import { keepSession } from '../session';
 import { AuthCard, forgetLinkToken, linkToken, problemOf } from './AuthCard';
 import { NewPassword, newPasswordProblem } from './NewPassword';
+import { TwoFactorSetup } from './TwoFactorSetup';
 
 type Invitation = AdminAnswer<'invitations/inspect', 'post'>;
 
@@ -19,6 +21,8 @@ export function InvitationPage() {
   );
   const [password, setPassword] = useState({ password: '', repeated: '' });
   const [busy, setBusy] = useState(false);
+  // The programme asks a second factor of the invitee's role: it is set up before the first session.
+  const [setupChallenge, setSetupChallenge] = useState<string | null>(null);
 
   useEffect(() => {
     forgetLinkToken();
@@ -33,6 +37,12 @@ export function InvitationPage() {
     };
   }, [token]);
 
+  const enter = (session: SessionAnswer) => {
+    keepSession(session);
+    // A fresh start of the console: it checked the session when this page opened, and found none.
+    window.location.assign('/console/');
+  };
+
   async function submit(event: React.FormEvent) {
     event.preventDefault();
     const wrong = newPasswordProblem(password);
@@ -43,18 +53,27 @@ export function InvitationPage() {
     setProblem(null);
     setBusy(true);
     try {
-      const session = await callRoute('post', 'invitations/accept', {
+      const answer = await callRoute('post', 'invitations/accept', {
         body: { token: token ?? '', password: password.password },
       });
-      keepSession(session);
-      // A fresh start of the console: it checked the session when this page opened, and found none.
-      window.location.assign('/console/');
+      if ('token' in answer) enter(answer);
+      else setSetupChallenge(answer.challenge);
     } catch (error) {
       setProblem(problemOf(error, 'The account could not be made; please try again'));
       setBusy(false);
     }
   }
 
+  if (setupChallenge) {
+    return (
+      <AuthCard
+        title="Set up two-factor sign-in"
+        subtitle="Your account is made. The programme asks accounts like yours to sign in with a code of a phone app as well"
+      >
+        <TwoFactorSetup challenge={setupChallenge} onDone={enter} />
+      </AuthCard>
+    );
+  }
   return (
     <AuthCard title="Welcome to the Solvanta console" subtitle="Choose your password to finish your account">
       {invitation ? (

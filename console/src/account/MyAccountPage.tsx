@@ -16,6 +16,7 @@ import { callRoute } from '../api';
 import { keepSession } from '../session';
 import { problemOf } from './AuthCard';
 import { NewPassword, newPasswordProblem } from './NewPassword';
+import { TwoFactorSection } from './TwoFactorSection';
 
 function ChangePassword() {
   const [current, setCurrent] = useState('');
@@ -101,6 +102,7 @@ export function MyAccountPage() {
         </Typography>
       ) : null}
       <ChangePassword />
+      <TwoFactorSection />
     </Box>
   );
 }

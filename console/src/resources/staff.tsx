@@ -24,6 +24,7 @@ import { Chip } from '@mui/material';
 import { useNarrow } from '../narrow';
 import { TimeField } from '../TimeField';
 import { PASSWORD_RULE, passwordRule } from '../validation';
+import { ResetTwoFactorButton, TwoFactorRuleCard } from './staffSecurity';
 
 export const STAFF_ROLES = [
   { id: 'editor', name: 'Editor: content, schedule and announcements' },
@@ -33,36 +34,47 @@ export const STAFF_ROLES = [
 export function StaffList() {
   const narrow = useNarrow();
   return (
-    <List
-      sort={{ field: 'email', order: 'ASC' }}
-      filters={[<SearchInput key="q" source="q" alwaysOn />]}
-      actions={
-        <TopToolbar>
-          <CreateButton resource="invitations" label="Invite" icon={<MailOutlineIcon />} />
-        </TopToolbar>
-      }
-    >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="name" />
-        <TextField source="email" label="E-mail" />
-        <FunctionField
-          source="role"
-          render={(record: RaRecord) => (
-            <Chip
-              size="small"
-              label={record.role === 'admin' ? 'Admin' : 'Editor'}
-              color={record.role === 'admin' ? 'secondary' : 'default'}
+    <>
+      <List
+        sort={{ field: 'email', order: 'ASC' }}
+        filters={[<SearchInput key="q" source="q" alwaysOn />]}
+        actions={
+          <TopToolbar>
+            <CreateButton resource="invitations" label="Invite" icon={<MailOutlineIcon />} />
+          </TopToolbar>
+        }
+      >
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="name" />
+          <TextField source="email" label="E-mail" />
+          <FunctionField
+            source="role"
+            render={(record: RaRecord) => (
+              <Chip
+                size="small"
+                label={record.role === 'admin' ? 'Admin' : 'Editor'}
+                color={record.role === 'admin' ? 'secondary' : 'default'}
+              />
+            )}
+          />
+          <FunctionField
+            label="Status"
+            render={(record: RaRecord) =>
+              `${record.disabledAt ? 'Disabled' : 'Active'}${narrow && record.twoFactorEnabled ? ', two-factor on' : ''}`
+            }
+          />
+          {narrow ? null : (
+            <FunctionField
+              label="Two-factor"
+              render={(record: RaRecord) => (record.twoFactorEnabled ? 'On' : 'Off')}
             />
           )}
-        />
-        <FunctionField
-          label="Status"
-          render={(record: RaRecord) => (record.disabledAt ? 'Disabled' : 'Active')}
-        />
-        {narrow ? null : <TimeField source="createdAt" label="Added" withTime={false} />}
-        <EditButton />
-      </Datagrid>
-    </List>
+          {narrow ? null : <TimeField source="createdAt" label="Added" withTime={false} />}
+          <EditButton />
+        </Datagrid>
+      </List>
+      <TwoFactorRuleCard />
+    </>
   );
 }
 
@@ -86,6 +98,7 @@ export function StaffEdit() {
           validate={passwordRule}
           helperText={`Leave empty to keep the password. ${PASSWORD_RULE}`}
         />
+        <ResetTwoFactorButton />
       </SimpleForm>
     </Edit>
   );
