@@ -17,6 +17,7 @@ import * as push from './0041_push.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
+import * as mediaTexts from './0061_media_texts.ts';
 import * as staffSecurity from './0070_staff_security.ts';
 import * as mediaDrafts from './0071_media_drafts.ts';
 
@@ -37,6 +38,7 @@ export const migrations: Record<string, Migration> = {
   '0050_listens': listens,
   '0051_slot_reminders': slotReminders,
   '0060_play_positions': playPositions,
+  '0061_media_texts': mediaTexts,
   '0070_staff_security': staffSecurity,
   '0071_media_drafts': mediaDrafts,
 };

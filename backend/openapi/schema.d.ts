@@ -224,6 +224,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/media-files/{mediaFileId}/text": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** An item's words: a video's captions or an audio's transcript, with cues to follow when timed */
+        get: operations["getMediaFilesByMediaFileIdText"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/favorites/search": {
         parameters: {
             query?: never;
@@ -760,6 +777,28 @@ export interface paths {
         post?: never;
         /** Retires an item: off every list, while favourites still open it */
         delete: operations["deleteAdminMediaById"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/media/{id}/text": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** An item's captions or transcript as it was given */
+        get: operations["getAdminMediaByIdText"];
+        /**
+         * Attaches a video's captions (WebVTT) or an audio's transcript (WebVTT or plain text)
+         * @description Replaces what the item had. A file that does not read answers 422 with the line that fails, and nothing is changed.
+         */
+        put: operations["putAdminMediaByIdText"];
+        post?: never;
+        /** Takes an item's captions or transcript away */
+        delete: operations["deleteAdminMediaByIdText"];
         options?: never;
         head?: never;
         patch?: never;
@@ -2767,6 +2806,63 @@ export interface operations {
             };
             /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
             503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getMediaFilesByMediaFileIdText: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                mediaFileId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        mediaFileId: string;
+                        kind: ("captions" | "transcript") | (never | null);
+                        /** @description In time order; null for plain text or none */
+                        cues: {
+                            startMs: number;
+                            endMs: number;
+                            text: string;
+                        }[] | null;
+                        /** @description All the words, for reading whole; null when the item has none */
+                        text: string | null;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -6457,6 +6553,286 @@ export interface operations {
                         status: "draft" | "scheduled" | "published";
                         /** @description ISO-8601 date and time */
                         publishAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminMediaByIdText: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        mediaFileId: string;
+                        /** @description captions for a video, a transcript for an audio */
+                        kind: "captions" | "transcript";
+                        format: "webvtt" | "text";
+                        /** @description The WebVTT cues read; 0 for plain text */
+                        cueCount: number;
+                        /** @description The file as it was given */
+                        source: string;
+                        updatedAt: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putAdminMediaByIdText: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        /** @description The file as read by the console. A video takes captions in WebVTT; an audio a transcript in WebVTT (its cues follow the position) or in plain text. A file that does not read is refused with its line. */
+        requestBody: {
+            content: {
+                "application/json": {
+                    text: string;
+                    fileName?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        mediaFileId: string;
+                        /** @description captions for a video, a transcript for an audio */
+                        kind: "captions" | "transcript";
+                        format: "webvtt" | "text";
+                        /** @description The WebVTT cues read; 0 for plain text */
+                        cueCount: number;
+                        /** @description The file as it was given */
+                        source: string;
+                        updatedAt: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminMediaByIdText: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        mediaFileId: string;
+                        /** @description captions for a video, a transcript for an audio */
+                        kind: "captions" | "transcript";
+                        format: "webvtt" | "text";
+                        /** @description The WebVTT cues read; 0 for plain text */
+                        cueCount: number;
+                        /** @description The file as it was given */
+                        source: string;
+                        updatedAt: string;
                     };
                 };
             };

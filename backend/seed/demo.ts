@@ -10,6 +10,7 @@ import { createMember } from '../src/areas/members/service.ts';
 import { isUniqueViolation } from '../src/db/errors.ts';
 import { newId } from '../src/ids.ts';
 import type { DemoMember } from '../src/settings.ts';
+import { demoTexts } from './demoTexts.ts';
 
 const CATEGORIES = [
   'Focus',
@@ -235,6 +236,10 @@ export async function seedDemoContent(app: FastifyInstance, member: DemoMember):
 
       const items = demoCatalogue(now, categoryIds);
       const ids = await insertMediaFiles(trx, items);
+      await trx
+        .insertInto('media_texts')
+        .values(demoTexts(items, ids, now))
+        .execute();
       const dailyIds = ids.filter((_id, index) => items[index]!.listing === 'daily-video');
       // A rotating schedule from a year back to ten years ahead, so every day has its video even when the
       // clock or the time zone differs from the day of seeding.

@@ -30,6 +30,7 @@ import { registerAdmin } from './areas/admin/setup.ts';
 import { announcementRoutes } from './areas/announcements/routes.ts';
 import { type CatalogueState, createCatalogueState } from './areas/catalogue/cache.ts';
 import { catalogueRoutes } from './areas/catalogue/routes.ts';
+import { mediaTextRoutes } from './areas/media-texts/routes.ts';
 import { favouriteRoutes } from './areas/favourites/routes.ts';
 import { healthRoutes } from './areas/health/routes.ts';
 import { mediaRoutes } from './areas/media/routes.ts';
@@ -308,6 +309,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         await api.register(memberRoutes, { prefix: '/users' });
         await api.register(memberDataRoutes, { prefix: '/users' });
         await api.register(catalogueRoutes);
+        await api.register(mediaTextRoutes);
         await api.register(favouriteRoutes, { prefix: '/favorites' });
         await api.register(progressRoutes, { prefix: '/progress' });
         await api.register(announcementRoutes, { prefix: '/notifications' });

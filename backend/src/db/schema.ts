@@ -351,6 +351,18 @@ export interface PlayPositionsTable {
   updated_at: string;
 }
 
+/** The captions of a video or the transcript of an audio. */
+export interface MediaTextsTable {
+  media_file_id: string;
+  kind: 'captions' | 'transcript';
+  format: 'webvtt' | 'text';
+  /** The file as staff gave it. */
+  source: string;
+  /** The WebVTT cues as JSON; null for plain text. */
+  cues: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   attempt_counters: AttemptCountersTable;
@@ -368,6 +380,7 @@ export interface Database {
   favorites: FavouritesTable;
   listens: ListensTable;
   play_positions: PlayPositionsTable;
+  media_texts: MediaTextsTable;
   announcements: AnnouncementsTable;
   app_meta: AppMetaTable;
   jobs: JobsTable;

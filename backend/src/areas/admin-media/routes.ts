@@ -20,6 +20,7 @@ import {
 import { findMedia, findUpload, listMedia, mediaRecords } from './data.ts';
 import { changeMedia, createMedia } from './service.ts';
 import { receiveUpload, toUploadRecord } from './uploads.ts';
+import { adminMediaTextRoutes } from '../media-texts/routes.ts';
 
 export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
   const mediaBase = deps.mediaBase;
@@ -96,6 +97,8 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
     async (request) =>
       changeMedia(deps, staffOf(request), request.params.id, { retired: true }, mediaBase(request)),
   );
+
+  await app.register(adminMediaTextRoutes, { deps });
 
   // Uploads take their own body parser, limited to one file of at most the configured size.
   await app.register(multipart, {
