@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { BackgroundSettingsIcon } from './icons/BackgroundSettingsIcon';
@@ -7,7 +7,9 @@ import { MainControlButton, mainControlStatus } from './MainControlButton';
 import { MediaProgressBar } from './MediaProgressBar';
 import { SKIP_LABELS, type SkipDirection } from './skip';
 import { SkipButton, SkipIndicator } from './SkipControls';
-import { SleepTimerControl, SleepTimerSheet } from './SleepTimerControl';
+import { SleepTimerControl, SleepTimerSheet, sleepTimerTop } from './SleepTimerControl';
+import { TranscriptView } from './TranscriptView';
+import { useMediaText } from './useMediaText';
 import { useAudioSession, type AudioSessionOptions } from './useAudioSession';
 import { usePlayerBands } from './playerBands';
 import { useSkipLabel } from './useSkipLabel';
@@ -15,6 +17,8 @@ import { COLORS, RADII, SIZES, SPACING } from '../../theme/tokens';
 
 // Above the black panel: the skip indicator and the background settings button.
 const ABOVE_PANEL = 60;
+/** Less room than this between the timer and the controls, and the player shows no transcript (details do). */
+const MIN_TRANSCRIPT_HEIGHT = 96;
 
 export type AudioControlsProps = AudioSessionOptions & {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
@@ -44,6 +48,20 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
     bottomSheetRef.current?.expand();
   };
 
+  // The transcript follows the sound between the timer and the controls, where the screen leaves room for it.
+  const words = useMediaText(sessionOptions.media.mediaFile.id);
+  const { height } = useWindowDimensions();
+  const transcriptTop = sleepTimerTop(height, areaHeight) + SIZES.pressTarget + SPACING[300];
+  const transcriptRoom = height - areaHeight - SPACING[300] - transcriptTop;
+  const transcript =
+    words?.kind === 'transcript' && transcriptRoom >= MIN_TRANSCRIPT_HEIGHT ? (
+      <TranscriptView
+        transcript={words}
+        positionMs={currentTime}
+        style={[styles.transcript, { top: transcriptTop, maxHeight: transcriptRoom }]}
+      />
+    ) : null;
+
   // The timer's sheet stays while only the video shows, so a running timer and an open sheet outlast the controls.
   const sleepSheet = useRef<CustomBottomSheetRef>(null);
   const openSleepTimer = () => {
@@ -60,6 +78,7 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
 
   return (
     <>
+      {visible ? transcript : null}
       {visible ? (
         <SleepTimerControl timer={session.sleepTimer} onOpen={openSleepTimer} controlsHeight={areaHeight} />
       ) : null}
@@ -99,6 +118,7 @@ export function AudioControls({ bottomSheetRef, visible, ...sessionOptions }: Au
 }
 
 const styles = StyleSheet.create({
+  transcript: { position: 'absolute', left: SPACING[400], right: SPACING[400] },
   area: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   settings: {
     alignSelf: 'flex-end',

@@ -77,7 +77,10 @@ async function renderDetails(
 }
 
 const detailRequests = () =>
-  stub.requests.filter((request) => request.path.startsWith('media-files/') && request.method === 'GET');
+  stub.requests.filter(
+    (request) =>
+      request.path.startsWith('media-files/') && !request.path.endsWith('/text') && request.method === 'GET',
+  );
 
 describe('the details screen', () => {
   it('fetches the detailed record once and then shows the categories and the kind', async () => {

@@ -15,6 +15,8 @@ import { itemRouteOf } from './itemRoute';
 import { factsLine } from './mediaFacts';
 import { MediaUnavailable } from './MediaUnavailable';
 import { ResumeButton } from './ResumeButton';
+import { TranscriptView } from './TranscriptView';
+import { useMediaText } from './useMediaText';
 import { useResumePoint } from './useResumePoint';
 import { useMediaRecord, type MediaRecordState } from './useMediaRecord';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
@@ -59,6 +61,9 @@ function MediaDetailsContent({
   const populatedMediaFile = detailed.state === 'ready' ? detailed.record : undefined;
   const favouritesSheet = useRef<CustomBottomSheetRef>(null);
   const resumeFrom = useResumePoint(mediaFile.id);
+  // An audio's details show its transcript; a video's captions are for its player.
+  const words = useMediaText(mediaFile.type === 'audio' ? mediaFile.id : undefined);
+  const transcript = words?.kind === 'transcript' ? words : undefined;
   // The players need the detailed record's address, as the play button does.
   const canResume = resumeFrom !== undefined && !!populatedMediaFile?.publicUrl;
   const resume = () => {
@@ -91,6 +96,7 @@ function MediaDetailsContent({
             {factsLine(mediaFile, populatedMediaFile)}
           </Text>
           {canResume ? <ResumeButton positionMs={resumeFrom} onPress={resume} /> : null}
+          {transcript ? <TranscriptView transcript={transcript} style={styles.transcript} /> : null}
           {detailed.state === 'failed' ? (
             <RetryNotice message={DETAILS_FAILED.more} onRetry={detailed.retry} />
           ) : null}
@@ -127,6 +133,7 @@ const styles = StyleSheet.create({
   title: TEXT.h2,
   description: TEXT.caption,
   facts: { ...TEXT.caption, flexWrap: 'wrap' },
+  transcript: { marginTop: SPACING[400] },
   skeletonBar: { paddingHorizontal: SPACING[400], paddingVertical: SPACING[300], alignItems: 'flex-start' },
   skeletonPicture: { height: PICTURE_HEIGHT, backgroundColor: COLORS.loadingBlock },
   skeletonTitle: { width: '60%', height: 26, borderRadius: RADII.sm },

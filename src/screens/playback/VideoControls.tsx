@@ -19,7 +19,14 @@ export interface VideoCommands {
   enterFullScreen(): Promise<void>;
 }
 
+/** The captions switch: only for a video that has captions. */
+export interface CaptionsSwitch {
+  shown: boolean;
+  toggle(): void;
+}
+
 export type VideoControlsProps = {
+  captions?: CaptionsSwitch;
   duration: number;
   currentTime: number;
   playing: boolean;
@@ -29,7 +36,10 @@ export type VideoControlsProps = {
   commands: VideoCommands;
 };
 
-/** The video player's panel: progress bar, then mute, skips, main button and full screen (only the main button once the video has ended). */
+/**
+ * The video player's panel: progress bar, then mute, skips, main button, full screen and, for a video with captions,
+ * the captions switch (only the main button once the video has ended).
+ */
 export function VideoControls({
   duration,
   currentTime,
@@ -38,6 +48,7 @@ export function VideoControls({
   loading,
   muted,
   commands,
+  captions,
 }: VideoControlsProps) {
   const skipLabel = useSkipLabel();
   const togglePlayback = commands.togglePlayback;
@@ -85,6 +96,24 @@ export function VideoControls({
               >
                 <Ionicons name="expand" size={26} color={COLORS.white} />
               </Pressable>
+              {captions ? (
+                <Pressable
+                  onPress={captions.toggle}
+                  hitSlop={8}
+                  style={styles.iconButton}
+                  accessibilityRole="button"
+                  accessibilityLabel="Captions"
+                  accessibilityState={{ selected: captions.shown }}
+                  {...{ 'aria-pressed': captions.shown }}
+                  testID="captions-switch"
+                >
+                  <Ionicons
+                    name={captions.shown ? 'chatbox-ellipses' : 'chatbox-ellipses-outline'}
+                    size={26}
+                    color={COLORS.white}
+                  />
+                </Pressable>
+              ) : null}
             </>
           )}
         </View>

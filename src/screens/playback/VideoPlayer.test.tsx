@@ -66,6 +66,9 @@ function report(positionMillis: number, extra: object = {}) {
 }
 
 const slider = () => screen.UNSAFE_getByType(Slider);
+/** The requests of the item's record (its captions are asked for on their own). */
+const detailRequests = () =>
+  stub.requests.map((request) => request.path).filter((path) => path === 'media-files/v1');
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the video player', () => {
@@ -170,7 +173,7 @@ describe('the video player', () => {
       await flush();
       expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
       expect(button('Loading')).toBeTruthy();
-      expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1']);
+      expect(detailRequests()).toEqual(['media-files/v1']);
     },
   );
 
@@ -182,7 +185,7 @@ describe('the video player', () => {
     fireEvent.press(button('Try again'));
     await flush();
     expect(playbackMock.surfaceOptions.source).toBe(detailed.publicUrl);
-    expect(stub.requests.map((request) => request.path)).toEqual(['media-files/v1', 'media-files/v1']);
+    expect(detailRequests()).toEqual(['media-files/v1', 'media-files/v1']);
   });
 
   it('says a video that cannot be loaded could not be, and a retry loads it afresh', async () => {

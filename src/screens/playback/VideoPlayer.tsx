@@ -22,6 +22,9 @@ import { VideoControls, type VideoCommands } from './VideoControls';
 import { VideoDetailsTopbar } from './VideoDetailsTopbar';
 import { newPlayId, useListenReport } from './useListenReport';
 import { usePositionReport } from './usePositionReport';
+import { CaptionsOverlay } from './CaptionsOverlay';
+import { useMediaText } from './useMediaText';
+import { captionsShown, keepCaptionsShown } from '../../services/mediaText';
 import { useColumnWidth } from '../../controls/useColumnWidth';
 import { SPACING } from '../../theme/tokens';
 
@@ -148,6 +151,29 @@ function VideoPlayerContent({
   const setCurrentTime = (time: number) => setProgress((previous) => ({ ...previous, currentTime: time }));
   const [muted, setMuted] = useState(false);
 
+  // Captions, for a video that has them, shown or not as the member last chose.
+  const words = useMediaText(media.mediaFile.id);
+  const cues = words?.kind === 'captions' ? words.cues : null;
+  const [showCaptions, setShowCaptions] = useState(true);
+  useEffect(() => {
+    let current = true;
+    void captionsShown().then((shown) => {
+      if (current && !shown) setShowCaptions(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  const captions = cues
+    ? {
+        shown: showCaptions,
+        toggle: () => {
+          setShowCaptions(!showCaptions);
+          void keepCaptionsShown(!showCaptions);
+        },
+      }
+    : undefined;
+
   // The playing flag is left as it is: a seek made during a pause resumes the video.
   const seek = async (time: number) => {
     if (!(time >= 0 && time <= progress.duration)) return;
@@ -199,6 +225,9 @@ function VideoPlayerContent({
             style={StyleSheet.absoluteFill}
             testID="video-surface"
           />
+          {cues && showCaptions ? (
+            <CaptionsOverlay cues={cues} positionMs={progress.currentTime * 1000} />
+          ) : null}
         </View>
         <VideoControls
           duration={progress.duration}
@@ -208,6 +237,7 @@ function VideoPlayerContent({
           loading={progress.loading}
           muted={muted}
           commands={commands}
+          captions={captions}
         />
       </View>
     </BaseLayout>
