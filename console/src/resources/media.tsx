@@ -45,6 +45,7 @@ import { formatLength } from '../lengths';
 import { useNarrow } from '../narrow';
 import { TimeField } from '../TimeField';
 import { webAddress } from '../validation';
+import { MediaTextPanel } from './mediaText';
 
 export const KIND_CHOICES = [
   { id: 'training', name: 'Training' },
@@ -321,6 +322,7 @@ export function MediaEdit() {
       <SimpleForm toolbar={<EditToolbar />}>
         <MediaFields creating={false} />
       </SimpleForm>
+      <MediaTextPanel resource={resource} />
     </Edit>
   );
 }
