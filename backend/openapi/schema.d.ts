@@ -2873,6 +2873,18 @@ export interface operations {
                     };
                 };
             };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     postFavoritesSearch: {
