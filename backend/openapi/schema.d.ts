@@ -2858,6 +2858,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
@@ -2870,6 +2877,13 @@ export interface operations {
                     "application/json": {
                         /** @description What went wrong, in words a member can read */
                         message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
                     };
                 };
             };
