@@ -7,6 +7,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useWatch } from 'react-hook-form';
 import {
   ArrayInput,
+  BulkDeleteButton,
+  BulkUpdateButton,
   Create,
   Datagrid,
   DeleteWithConfirmButton,
@@ -65,7 +67,26 @@ export function AnnouncementList() {
         />,
       ]}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
+      <Datagrid
+        rowClick="edit"
+        bulkActionButtons={
+          <>
+            <BulkUpdateButton
+              label="Publish now"
+              data={{ publishMode: 'now' }}
+              mutationMode="pessimistic"
+              confirmTitle="Publish the chosen announcements now?"
+              confirmContent="Members see them at once; each one not published before is pushed."
+            />
+            <BulkDeleteButton
+              label="Withdraw"
+              mutationMode="pessimistic"
+              confirmTitle="Withdraw the chosen announcements?"
+              confirmContent="Members no longer see them. You can publish each again from its page."
+            />
+          </>
+        }
+      >
         <TextField source="title" />
         <FunctionField
           label="Status"

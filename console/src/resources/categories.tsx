@@ -17,6 +17,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import {
+  BulkDeleteButton,
   Create,
   Datagrid,
   Edit,
@@ -168,7 +169,17 @@ export function CategoryList() {
       filters={[<SearchInput key="q" source="q" alwaysOn placeholder="Search by name" />]}
       perPage={50}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
+      <Datagrid
+        rowClick="edit"
+        bulkActionButtons={
+          <BulkDeleteButton
+            label="Remove"
+            mutationMode="pessimistic"
+            confirmTitle="Remove the chosen categories?"
+            confirmContent="A category that items use is kept, and the server says which; remove it from its row to move its items to another."
+          />
+        }
+      >
         <FunctionField
           label="Order"
           source="position"

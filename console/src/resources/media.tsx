@@ -39,6 +39,7 @@ import { MEDIA_RESOURCES, type MediaResource } from '../dataProvider';
 import { PublishingInput } from '../Publishing';
 import { useProgrammeTimeZone } from '../time';
 import { showTime } from '../zones';
+import { MediaBulkActions } from './BulkActions';
 import { PreviewButton } from './MemberPreview';
 import { UploadInput } from '../UploadInput';
 import { formatLength } from '../lengths';
@@ -159,7 +160,7 @@ export function MediaList() {
       actions={<ListActions />}
       title={MEDIA_LABELS[resource].many}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
+      <Datagrid rowClick="edit" bulkActionButtons={<MediaBulkActions />}>
         <FunctionField label="Picture" render={() => <Thumbnail />} sortable={false} />
         <TextField source="name" />
         {resource === 'videos' && !narrow ? (

@@ -5,6 +5,8 @@ import BlockIcon from '@mui/icons-material/Block';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import {
   BooleanField,
+  BulkDeleteButton,
+  BulkUpdateButton,
   Button,
   Datagrid,
   DeleteWithConfirmButton,
@@ -56,7 +58,33 @@ export function MemberList() {
         />,
       ]}
     >
-      <Datagrid rowClick="show" bulkActionButtons={false}>
+      <Datagrid
+        rowClick="show"
+        bulkActionButtons={
+          <>
+            <BulkUpdateButton
+              label="Disable"
+              data={{ disabled: true }}
+              mutationMode="pessimistic"
+              confirmTitle="Disable the chosen members?"
+              confirmContent="Their sessions end and their next request is refused. You can enable them again."
+            />
+            <BulkUpdateButton
+              label="Enable"
+              data={{ disabled: false }}
+              mutationMode="pessimistic"
+              confirmTitle="Enable the chosen members?"
+              confirmContent="They can sign in again."
+            />
+            <BulkDeleteButton
+              label="Delete"
+              mutationMode="pessimistic"
+              confirmTitle="Delete the chosen members?"
+              confirmContent="Each account goes with its settings, sessions and favourites. This cannot be undone."
+            />
+          </>
+        }
+      >
         <FunctionField label="Name" source="lastName" render={fullName} />
         <TextField source="email" label="E-mail" />
         {narrow ? null : <TimeField source="createdAt" label="Joined" withTime={false} />}

@@ -1,5 +1,6 @@
-// The daily schedule: four weeks at a time, each day with its video or marked empty; a day is assigned or
-// changed in a dialog, and the member app's daily video follows at once.
+// The daily schedule: four weeks at a time, each day with its video or marked empty; a day is assigned, changed
+// or moved to another day in a dialog (or dragged onto it), a range is filled from a list of daily videos (in
+// order, or as a rotation) or cleared, and the member app's daily video follows at once.
 import { useMemo, useState } from 'react';
 import {
   Alert,
@@ -21,29 +22,11 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Loading, Title, useGetList, useNotify, useUpdate, type RaRecord } from 'react-admin';
 
+import { addDays, dayText, longDate, shortDate, weekStart } from './days';
+import { ClearDialog, FillDialog, useMoveDay } from './scheduleTools';
+
 const DAYS_SHOWN = 28;
 
-/** A calendar date YYYY-MM-DD of this browser's day. */
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-function addDays(day: string, days: number): string {
-  const [year, month, date] = day.split('-').map(Number);
-  return dayText(new Date(year!, month! - 1, date! + days, 12));
-}
-
-/** The Monday of the week holding `day`. */
-function weekStart(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const weekday = (new Date(year!, month! - 1, date!, 12).getDay() + 6) % 7;
-  return addDays(day, -weekday);
-}
-
-const longDate = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long' });
-const shortDate = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 interface Entry extends RaRecord {
@@ -57,6 +40,8 @@ export function ScheduleCalendar() {
   const [from, setFrom] = useState(() => weekStart(dayText(new Date())));
   const to = addDays(from, DAYS_SHOWN - 1);
   const [editing, setEditing] = useState<Entry | null>(null);
+  const [tool, setTool] = useState<'fill' | 'clear' | null>(null);
+  const moveDay = useMoveDay();
   const { data, meta, isPending, error } = useGetList<Entry>('schedule', {
     filter: { from, to },
     pagination: { page: 1, perPage: DAYS_SHOWN },
@@ -77,7 +62,11 @@ export function ScheduleCalendar() {
         <Typography variant="h5" component="h1">
           {shortDate(from)} – {shortDate(to)}
         </Typography>
-        <Stack direction="row" spacing={1}>
+        <Stack
+          direction="row"
+          useFlexGap
+          sx={{ flexWrap: 'wrap', gap: 1, '& > *': { whiteSpace: 'nowrap' } }}
+        >
           <MuiButton startIcon={<ChevronLeftIcon />} onClick={() => setFrom(addDays(from, -7))}>
             Earlier
           </MuiButton>
@@ -86,6 +75,12 @@ export function ScheduleCalendar() {
           </MuiButton>
           <MuiButton endIcon={<ChevronRightIcon />} onClick={() => setFrom(addDays(from, 7))}>
             Later
+          </MuiButton>
+          <MuiButton variant="contained" onClick={() => setTool('fill')}>
+            Fill days
+          </MuiButton>
+          <MuiButton color="warning" onClick={() => setTool('clear')}>
+            Clear days
           </MuiButton>
         </Stack>
       </Stack>
@@ -116,24 +111,71 @@ export function ScheduleCalendar() {
             </Typography>
           ))}
           {(data ?? []).map((entry) => (
-            <DayCard key={entry.day} entry={entry} today={today} onOpen={() => setEditing(entry)} />
+            <DayCard
+              key={entry.day}
+              entry={entry}
+              today={today}
+              onOpen={() => setEditing(entry)}
+              onDropDay={(source) => moveDay(source, entry.day)}
+            />
           ))}
         </Box>
       )}
       {editing ? <AssignDialog entry={editing} onClose={() => setEditing(null)} /> : null}
+      {tool === 'fill' ? (
+        <FillDialog from={from < today ? today : from} onClose={() => setTool(null)} />
+      ) : null}
+      {tool === 'clear' ? (
+        <ClearDialog from={from < today ? today : from} onClose={() => setTool(null)} />
+      ) : null}
     </Box>
   );
 }
 
-function DayCard({ entry, today, onOpen }: { entry: Entry; today: string; onOpen: () => void }) {
+const DRAGGED_DAY = 'application/x-solvanta-day';
+
+function DayCard({
+  entry,
+  today,
+  onOpen,
+  onDropDay,
+}: {
+  entry: Entry;
+  today: string;
+  onOpen: () => void;
+  /** Another day's card dropped on this one: its video moves here. */
+  onDropDay: (source: string) => void;
+}) {
   const past = entry.day < today;
   const isToday = entry.day === today;
   const missing = !entry.mediaFileId;
+  const [target, setTarget] = useState(false);
   return (
     <Card
       role="gridcell"
       variant="outlined"
+      draggable={!missing}
+      onDragStart={(event) => {
+        event.dataTransfer.setData(DRAGGED_DAY, entry.day);
+        event.dataTransfer.effectAllowed = 'move';
+      }}
+      onDragOver={(event) => {
+        if (!event.dataTransfer.types.includes(DRAGGED_DAY)) return;
+        event.preventDefault();
+        setTarget(true);
+      }}
+      onDragLeave={() => setTarget(false)}
+      onDrop={(event) => {
+        setTarget(false);
+        const source = event.dataTransfer.getData(DRAGGED_DAY);
+        if (source && source !== entry.day) {
+          event.preventDefault();
+          onDropDay(source);
+        }
+      }}
       sx={{
+        outline: target ? '3px dashed' : 'none',
+        outlineColor: 'primary.main',
         opacity: past ? 0.55 : 1,
         borderColor: isToday ? 'primary.main' : missing && !past ? 'warning.main' : 'divider',
         borderWidth: isToday ? 2 : 1,
@@ -180,6 +222,36 @@ function DayCard({ entry, today, onOpen }: { entry: Entry; today: string; onOpen
         </CardContent>
       </CardActionArea>
     </Card>
+  );
+}
+
+/** The keyboard's way to move a day's video: a day to move it to (its video, if any, comes here). */
+function MoveTo({ day, onMoved }: { day: string; onMoved: () => void }) {
+  const moveDay = useMoveDay();
+  const [to, setTo] = useState('');
+  const [busy, setBusy] = useState(false);
+  return (
+    <Stack direction="row" spacing={1} sx={{ mt: 3, alignItems: 'center' }}>
+      <TextField
+        label="Move this video to"
+        type="date"
+        value={to}
+        onChange={(event) => setTo(event.target.value)}
+        slotProps={{ inputLabel: { shrink: true } }}
+        helperText="A video that day has comes here"
+      />
+      <MuiButton
+        variant="outlined"
+        disabled={busy || !to || to === day}
+        onClick={async () => {
+          setBusy(true);
+          if (await moveDay(day, to)) onMoved();
+          setBusy(false);
+        }}
+      >
+        Move
+      </MuiButton>
+    </Stack>
   );
 }
 
@@ -232,6 +304,7 @@ function AssignDialog({ entry, onClose }: { entry: Entry; onClose: () => void })
           filterOptions={(all) => all}
           renderInput={(params) => <TextField {...params} label="Daily video" autoFocus />}
         />
+        {entry.mediaFileId ? <MoveTo day={entry.day} onMoved={onClose} /> : null}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
         <MuiButton color="warning" disabled={isPending || !entry.mediaFileId} onClick={() => save(null)}>

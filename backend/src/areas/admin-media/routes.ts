@@ -7,9 +7,11 @@ import type { AdminDeps } from '../admin/deps.ts';
 import { staffOf } from '../admin/guard.ts';
 import {
   answers,
+  BulkAnswer,
   ErrorAnswer,
   IdParams,
   ListOf,
+  MediaBulkBody,
   MediaChangeBody,
   MediaQuery,
   MediaRecord,
@@ -18,7 +20,7 @@ import {
   UploadRecord,
 } from '../admin/schemas.ts';
 import { findMedia, findUpload, listMedia, mediaRecords } from './data.ts';
-import { changeMedia, createMedia } from './service.ts';
+import { bulkChangeMedia, changeMedia, createMedia } from './service.ts';
 import { receiveUpload, toUploadRecord } from './uploads.ts';
 import { adminMediaTextRoutes } from '../media-texts/routes.ts';
 
@@ -40,6 +42,20 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
       const { rows, total } = await listMedia(deps.db, request.query);
       return { data: await mediaRecords(deps.db, rows, mediaBase(request)), total };
     },
+  );
+
+  app.post(
+    '/media/bulk',
+    {
+      schema: {
+        tags,
+        summary:
+          'Publishes, retires or puts back many items, or adds or removes a category of them; one audit entry per item changed',
+        body: MediaBulkBody,
+        response: answers(BulkAnswer),
+      },
+    },
+    async (request) => bulkChangeMedia(deps, staffOf(request), request.body, mediaBase(request)),
   );
 
   app.get(

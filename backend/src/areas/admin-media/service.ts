@@ -10,7 +10,7 @@ import { checkWebAddress } from '../admin/lists.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import { publishMoment } from '../admin/publishing.ts';
-import type { MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
+import type { MediaBulkBody, MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
 import { findMedia, mediaRecords, missingCategories, replaceCategories, statusOf } from './data.ts';
 import type { MediaPurpose } from './ffmpeg.ts';
 import { readyUpload, type UploadRow } from './uploads.ts';
@@ -197,5 +197,100 @@ export async function changeMedia(
       after,
     });
     return after;
+  });
+}
+
+const BULK_WORDS: Record<MediaBulkBody['action'], { action: string; verb: string }> = {
+  publish: { action: 'publish', verb: 'Published' },
+  retire: { action: 'retire', verb: 'Retired' },
+  restore: { action: 'restore', verb: 'Put back' },
+  'add-category': { action: 'update', verb: 'Added a category to' },
+  'remove-category': { action: 'update', verb: 'Took a category from' },
+};
+
+/**
+ * One change made to many items in one transaction: each item it changes gets its own audit entry, and the
+ * items that were so already are answered as unchanged.
+ */
+export async function bulkChangeMedia(
+  deps: AdminDeps,
+  staff: StaffRow,
+  body: MediaBulkBody,
+  mediaBase: string,
+): Promise<{ changed: string[]; unchanged: string[] }> {
+  const ids = [...new Set(body.ids)];
+  const { categoryId } = body;
+  const byCategory = body.action === 'add-category' || body.action === 'remove-category';
+  if (byCategory && !categoryId) throw new ApiError(400, 'Please choose the category');
+  const now = deps.now();
+  return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
+    if (byCategory && (await missingCategories(trx, [categoryId!])).length > 0) {
+      throw new ApiError(400, 'The chosen category no longer exists; reload the page and choose again');
+    }
+    const rows = await trx.selectFrom('media_files').selectAll().where('id', 'in', ids).execute();
+    if (rows.length < ids.length) {
+      throw new ApiError(404, 'Some chosen items no longer exist; reload the list and choose again');
+    }
+    const before = new Map((await mediaRecords(trx, rows, mediaBase)).map((record) => [record.id, record]));
+    const changed: MediaRow[] = [];
+    for (const row of rows) {
+      const record = before.get(row.id)!;
+      const has = categoryId !== undefined && record.categoryIds.includes(categoryId);
+      switch (body.action) {
+        case 'publish':
+          if (record.status === 'published') continue;
+          await trx
+            .updateTable('media_files')
+            .set({ draft: 0, publish_at: now.toISOString() })
+            .where('id', '=', row.id)
+            .execute();
+          break;
+        case 'retire':
+          if (row.retired_at) continue;
+          await trx
+            .updateTable('media_files')
+            .set({ retired_at: now.toISOString() })
+            .where('id', '=', row.id)
+            .execute();
+          break;
+        case 'restore':
+          if (!row.retired_at) continue;
+          await trx.updateTable('media_files').set({ retired_at: null }).where('id', '=', row.id).execute();
+          break;
+        case 'add-category':
+          if (has) continue;
+          await trx
+            .insertInto('media_file_categories')
+            .values({ media_file_id: row.id, category_id: categoryId! })
+            .execute();
+          break;
+        case 'remove-category':
+          if (!has) continue;
+          await trx
+            .deleteFrom('media_file_categories')
+            .where('media_file_id', '=', row.id)
+            .where('category_id', '=', categoryId!)
+            .execute();
+          break;
+      }
+      changed.push(row);
+    }
+    const changedIds = changed.map((row) => row.id);
+    const rowsAfter = changedIds.length
+      ? await trx.selectFrom('media_files').selectAll().where('id', 'in', changedIds).execute()
+      : [];
+    const after = await mediaRecords(trx, rowsAfter, mediaBase);
+    const words = BULK_WORDS[body.action];
+    for (const record of after) {
+      await audit({
+        action: words.action,
+        resource: 'media',
+        recordId: record.id,
+        summary: `${words.verb} the ${LISTING_WORDS[record.listing]} "${record.name}"`,
+        before: before.get(record.id),
+        after: record,
+      });
+    }
+    return { changed: changedIds, unchanged: ids.filter((id) => !changedIds.includes(id)) };
   });
 }

@@ -24,12 +24,19 @@ import {
   PushPreviewQuery,
   ScheduleAnswer,
   ScheduleBody,
+  ScheduleChangeAnswer,
   ScheduleEntry,
+  ScheduleFillBody,
+  ScheduleMoveBody,
   ScheduleQuery,
+  ScheduleRange,
 } from '../admin/schemas.ts';
 import {
   assignDay,
   changeAnnouncement,
+  clearSchedule,
+  fillSchedule,
+  moveScheduleDay,
   changeCategory,
   createAnnouncement,
   createCategory,
@@ -132,6 +139,45 @@ export const adminProgrammeRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }
         },
       },
       async (request) => readSchedule(deps, request.query, mediaBase(request)),
+    );
+    app.post(
+      '/schedule/fill',
+      {
+        schema: {
+          tags,
+          summary:
+            'Fills the days from `from` to `to` with daily videos: one a day in order, or repeated as a rotation',
+          body: ScheduleFillBody,
+          response: answers(ScheduleChangeAnswer),
+        },
+      },
+      async (request) => fillSchedule(deps, staffOf(request), request.body, mediaBase(request)),
+    );
+    app.post(
+      '/schedule/move',
+      {
+        schema: {
+          tags,
+          summary: "Moves a day's video to another day (swapping the two days' videos)",
+          body: ScheduleMoveBody,
+          response: answers(ScheduleChangeAnswer),
+        },
+      },
+      async (request) =>
+        moveScheduleDay(deps, staffOf(request), request.body.from, request.body.to, mediaBase(request)),
+    );
+    app.post(
+      '/schedule/clear',
+      {
+        schema: {
+          tags,
+          summary: 'Clears every day from `from` to `to`',
+          body: ScheduleRange,
+          response: answers(ScheduleChangeAnswer),
+        },
+      },
+      async (request) =>
+        clearSchedule(deps, staffOf(request), request.body.from, request.body.to, mediaBase(request)),
     );
     app.get(
       '/schedule/:day',

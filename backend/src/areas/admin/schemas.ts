@@ -220,6 +220,32 @@ export const MediaChangeBody = Type.Object(
 );
 export type MediaChangeBody = Static<typeof MediaChangeBody>;
 
+/** The most items one bulk change takes: a few pages of a list. */
+export const BULK_LIMIT = 500;
+
+export const MediaBulkBody = Type.Object({
+  ids: Type.Array(Id, { minItems: 1, maxItems: BULK_LIMIT }),
+  action: Type.Union(
+    [
+      Type.Literal('publish'),
+      Type.Literal('retire'),
+      Type.Literal('restore'),
+      Type.Literal('add-category'),
+      Type.Literal('remove-category'),
+    ],
+    { description: 'publish now, retire, put back on the lists, or add or remove `categoryId`' },
+  ),
+  categoryId: Type.Optional(Id),
+});
+export type MediaBulkBody = Static<typeof MediaBulkBody>;
+
+export const BulkAnswer = Type.Object({
+  changed: Type.Array(Type.String(), {
+    description: 'the items changed, each with an audit entry of its own',
+  }),
+  unchanged: Type.Array(Type.String(), { description: 'the items that were so already' }),
+});
+
 // Uploads: a file streamed to the media folder, checked, and converted when phones could not play it.
 
 export const UploadPurpose = Type.Union([
@@ -304,6 +330,29 @@ export const ScheduleQuery = Type.Object({
 export type ScheduleQuery = Static<typeof ScheduleQuery>;
 
 export const ScheduleBody = Type.Object({ mediaFileId: Nullable(Id) });
+
+export const ScheduleRange = Type.Object({ from: Day, to: Day });
+
+export const ScheduleFillBody = Type.Object({
+  from: Day,
+  to: Day,
+  mediaFileIds: Type.Array(Id, { minItems: 1, maxItems: 120 }),
+  /** order: the videos one a day in the list's order, until it ends; rotation: the list again and again. */
+  mode: Type.Union([Type.Literal('order'), Type.Literal('rotation')]),
+  /** Days that have a video keep it (the list goes on with the next empty day); default true. */
+  keepAssigned: Type.Optional(Type.Boolean()),
+});
+export type ScheduleFillBody = Static<typeof ScheduleFillBody>;
+
+export const ScheduleMoveBody = Type.Object(
+  { from: Day, to: Day },
+  { description: "Moves `from`'s video to `to`; a video `to` had goes to `from` (the two days swap)" },
+);
+
+export const ScheduleChangeAnswer = Type.Object({
+  changed: Type.Array(Day, { description: 'the days changed, each with an audit entry of its own' }),
+  unchanged: Type.Array(Day, { description: 'the days asked for that were so already' }),
+});
 
 // Announcements.
 
