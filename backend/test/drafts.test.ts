@@ -88,6 +88,14 @@ for (const target of databaseTargets) {
           .where('id', '=', `daily:${day}`)
           .executeTakeFirst();
 
+      // Someone to push it to: the day's push is made only when a member can receive it.
+      const member = await newMember(test);
+      const settings = await test.request('PUT', `/api/users/settings/${member.settingsId}`, {
+        token: member.idToken,
+        body: { deviceToken: 'ExponentPushToken[drafts]', areDailyVideos: true },
+      });
+      assert.equal(settings.status, 200, settings.text);
+
       assert.deepEqual(await today(), []);
       await test.app.push.runTick();
       assert.equal(await delivery(), undefined);
