@@ -23,11 +23,12 @@ export interface DemoMember {
 }
 
 export interface AttemptSettings {
-  /** Sign-in attempts per address and client in the window (a success starts that client's count again). */
+  /**
+   * Sign-in attempts per address and client in the window (a success starts that client's count again); past it
+   * that client is refused for the address. The address's attempts from every client that reach the password
+   * check beyond this number each wait a little longer than the one before (up to 2 s), and are never refused.
+   */
   failedLoginsPerAddress: number;
-  /** Sign-in attempts per address from every client together in the window; beyond `failedLoginsPerAddress`
-   * each waits a little longer than the one before. */
-  loginCeilingPerAddress: number;
   /** Reset e-mails per address in the window. */
   resetRequestsPerAddress: number;
   /** Reset confirmations per address in the window. */
@@ -104,7 +105,6 @@ export interface Settings {
 
 export const DEFAULT_ATTEMPT_SETTINGS: AttemptSettings = {
   failedLoginsPerAddress: 10,
-  loginCeilingPerAddress: 100,
   resetRequestsPerAddress: 5,
   resetConfirmationsPerAddress: 10,
   windowMinutes: 15,

@@ -33,11 +33,7 @@ for (const target of databaseTargets) {
     let test: TestServer;
     before(async () => {
       test = await startTestServer(target, {
-        attempts: {
-          failedLoginsPerAddress: 10,
-          loginCeilingPerAddress: 40,
-          clientRequestsPerMinute: 100_000,
-        },
+        attempts: { failedLoginsPerAddress: 10, clientRequestsPerMinute: 100_000 },
       });
     });
     after(async () => test?.close());
@@ -53,38 +49,48 @@ for (const target of databaseTargets) {
       const statuses = answers.map((answer) => answer.status);
       assert.equal(statuses.filter((status) => status === 401).length, 10, 'ten were checked');
       assert.equal(statuses.filter((status) => status === 429).length, 190);
-      assert.equal(await counted(test, 'login:'), 400, 'each counted for the address and its client');
+      assert.equal(
+        await counted(test, 'login:'),
+        200 + 10,
+        'each counted for its client; only the ten that reached the password check for the address',
+      );
       const right = await login(member.email, member.password);
       assert.equal(right.status, 429, 'the right password is refused past the limit');
       assert.match(right.body.message, /Too many attempts/);
     });
 
-    it("does not lock the member out on their own device while a stranger guesses, up to the address's ceiling", async () => {
+    it('lets the member in from their own device while a stranger who sent 101 wrong passwords is refused', async () => {
       const member = await newMember(test);
-      for (let n = 0; n < 10; n += 1) assert.equal((await login(member.email, 'Wrong#Guess1')).status, 401);
-      assert.equal((await login(member.email, 'Wrong#Guess1')).status, 429, 'the stranger is stopped');
+      const guesses = [];
+      for (let n = 0; n < 101; n += 1) guesses.push((await login(member.email, `Wrong#Guess${n}`)).status);
+      assert.deepEqual(
+        [guesses.filter((status) => status === 401).length, guesses.filter((status) => status === 429).length],
+        [10, 91],
+      );
       assert.equal(
         (await login(member.email, member.password, MEMBER_DEVICE)).status,
         200,
         'the member is in',
       );
+      const stranger = await login(member.email, member.password);
+      assert.equal(stranger.status, 429, 'the stranger stays refused, even with the right password');
+      assert.match(stranger.body.message, /Too many attempts/);
+    });
 
-      // Guesses spread over many clients stop at the address's ceiling, for everyone.
-      const spread = Array.from({ length: 40 }, (_unused, n) =>
-        login(member.email, 'Wrong#Guess2', `10.0.${n}.1`),
+    it('slows guesses spread over many clients without refusing the address to anyone', async () => {
+      const member = await newMember(test);
+      const spread = await Promise.all(
+        Array.from({ length: 60 }, (_unused, n) => login(member.email, 'Wrong#Guess2', `10.0.${n}.1`)),
       );
-      await Promise.all(spread);
-      assert.equal((await login(member.email, member.password, MEMBER_DEVICE)).status, 429);
-      test.advanceClock(15 * 60_000 + 1000);
-      try {
-        assert.equal(
-          (await login(member.email, member.password, MEMBER_DEVICE)).status,
-          200,
-          'the window ends',
-        );
-      } finally {
-        test.advanceClock(-(15 * 60_000 + 1000));
-      }
+      assert.ok(
+        spread.every((answer) => answer.status === 401),
+        'each client had its attempt checked',
+      );
+      assert.equal(
+        (await login(member.email, member.password, MEMBER_DEVICE)).status,
+        200,
+        'the member is in',
+      );
     });
 
     it('writes a security line for failures and lock-outs, with the client and no address or password', async () => {

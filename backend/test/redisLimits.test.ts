@@ -6,6 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import { Redis } from 'ioredis';
 
 import { buildApp } from '../src/app.ts';
+import { emailKey } from '../src/areas/accounts/passwords.ts';
+import { addressTag } from '../src/http/caller.ts';
 import { databaseTargets } from './support/databases.ts';
 import { redisMissing, type RunningRedis, startRedis } from './support/redis.ts';
 import { newMember, startTestServer, type TestServer } from './support/testServer.ts';
@@ -63,6 +65,30 @@ for (const target of databaseTargets) {
       for (const key of keys) assert.ok((await client.pttl(key)) > 0, 'every count ends with its window');
       const rows = await first.app.db.selectFrom('attempt_counters').select('key').execute();
       assert.equal(rows.length, 0);
+    });
+
+    it("refuses a stranger's client after 101 wrong passwords while the owner signs in elsewhere", async () => {
+      const member = await newMember(first);
+      const login = (app: typeof second, password: string, remoteAddress: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: member.email, password },
+          remoteAddress,
+        });
+      const statuses: number[] = [];
+      for (let n = 0; n < 101; n += 1) {
+        statuses.push((await login(n % 2 ? second : first.app, `Wrong#Guess${n}`, '203.0.113.10')).statusCode);
+      }
+      assert.equal(statuses.filter((status) => status === 429).length, 91);
+      assert.equal((await login(second, member.password, '198.51.100.4')).statusCode, 200, 'the member is in');
+      assert.equal((await login(first.app, member.password, '203.0.113.10')).statusCode, 429);
+      const address = addressTag(first.app, emailKey(member.email));
+      assert.equal(
+        Number(await client.get(`solvanta:attempts:login:${address}`)),
+        10,
+        'the address counts only the attempts that reached the password check (the success taken back)',
+      );
     });
 
     it('holds the per-client request limit across both instances', async () => {

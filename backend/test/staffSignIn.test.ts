@@ -10,7 +10,7 @@ import { freshEmail, GOOD_PASSWORD, startTestServer, type TestServer } from './s
 
 const STRANGER = '203.0.113.9';
 const STAFF_DESK = '198.51.100.40';
-const attempts = { failedLoginsPerAddress: 10, loginCeilingPerAddress: 40, clientRequestsPerMinute: 100_000 };
+const attempts = { failedLoginsPerAddress: 10, clientRequestsPerMinute: 100_000 };
 
 const counted = async (test: TestServer, prefix: string) =>
   (await test.app.db.selectFrom('attempt_counters').select(['key', 'count']).execute())
@@ -49,37 +49,43 @@ for (const target of databaseTargets) {
       assert.equal(statuses.filter((status) => status === 429).length, 190);
       assert.equal(
         (await counted(test, 'staff-login:')) - before,
-        400,
-        'each counted for the address and its client',
+        200 + 10,
+        'each counted for its client; only the ten that reached the password check for the address',
       );
       const right = await login('staff', staff.email, staff.password);
       assert.equal(right.status, 429, 'the right password is refused past the limit');
       assert.match(right.body.message, /Too many attempts/);
     });
 
-    it("does not lock the staff member out at their own desk while a stranger guesses, up to the address's ceiling", async () => {
+    it('lets the staff member in at their own desk while a stranger who sent 101 wrong passwords is refused', async () => {
       const staff = await newStaff(test);
-      for (let n = 0; n < 10; n += 1) {
-        assert.equal((await login('staff', staff.email, 'Wrong#Guess1')).status, 401);
+      const guesses = [];
+      for (let n = 0; n < 101; n += 1) {
+        guesses.push((await login('staff', staff.email, `Wrong#Guess${n}`)).status);
       }
-      assert.equal(
-        (await login('staff', staff.email, 'Wrong#Guess1')).status,
-        429,
-        'the stranger is stopped',
+      assert.deepEqual(
+        [guesses.filter((status) => status === 401).length, guesses.filter((status) => status === 429).length],
+        [10, 91],
       );
       const own = await login('staff', staff.email, staff.password, STAFF_DESK);
       assert.equal(own.status, 200, 'the staff member is in');
       assert.equal(own.body.staff.id, staff.id);
+      assert.equal(
+        (await login('staff', staff.email, staff.password)).status,
+        429,
+        'the stranger stays refused, even with the right password',
+      );
 
-      await Promise.all(
-        Array.from({ length: 40 }, (_unused, n) =>
+      const spread = await Promise.all(
+        Array.from({ length: 60 }, (_unused, n) =>
           login('staff', staff.email, 'Wrong#Guess2', `10.1.${n}.1`),
         ),
       );
+      assert.ok(spread.every((answer) => answer.status === 401), 'guesses from many clients are slowed, not refused');
       assert.equal(
         (await login('staff', staff.email, staff.password, STAFF_DESK)).status,
-        429,
-        'the ceiling',
+        200,
+        'and the staff member still signs in',
       );
     });
 

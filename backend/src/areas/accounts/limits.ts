@@ -1,10 +1,11 @@
 // The attempt limits of the account routes, counted in the shared store before the password or code is checked,
 // so that parallel guesses all count and every instance on the same store sees the same counts.
 //
-// Sign-in counts per address and client, and per address from every client: a stranger guessing at an address
-// locks out only their own client, while the member's own device still signs in. Beyond the per-client number
-// the address's attempts wait a little longer each (a slowdown for a guesser spread over many clients), and at
-// the much higher ceiling they stop for the window.
+// Sign-in counts per address and client, and refuses only that pair: a stranger guessing at an address locks out
+// their own client alone, while the member's own device still signs in. The address's count from every client
+// takes only the attempts that reach the password check (a refused pair adds nothing to it); beyond the
+// per-client number each such attempt waits a little longer (a slowdown for a guesser spread over many clients),
+// and it never refuses: a refusal per address would hand every stranger a way to lock the owner out.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { ApiError } from '../../http/errors.ts';
@@ -50,20 +51,17 @@ export class AttemptLimits {
   }
 
   /**
-   * Counts a sign-in attempt of `address` (a keyed hash) from `client`; refuses it with 429 over a limit, and
-   * holds it back a while when the address is being guessed at from elsewhere.
+   * Counts a sign-in attempt of `address` (a keyed hash) from `client`; refuses it with 429 over the pair's limit,
+   * and holds it back a while when the address is being guessed at from elsewhere.
    */
   async beforeSignIn(address: string, client: string, space: SignInSpace): Promise<void> {
-    const { failedLoginsPerAddress: perClientMax, loginCeilingPerAddress: ceiling } = this.settings;
+    const perClientMax = this.settings.failedLoginsPerAddress;
     const keys = AttemptLimits.keys(address, client, space);
-    const [perClient, perAddress] = await Promise.all([
-      this.store.hit(keys.perClient, this.windowMs),
-      this.store.hit(keys.perAddress, this.windowMs),
-    ]);
+    const perClient = await this.store.hit(keys.perClient, this.windowMs);
     if (perClient > perClientMax) {
       throw new LimitReached(TOO_MANY, 'sign-in', perClient === perClientMax + 1);
     }
-    if (perAddress > ceiling) throw new LimitReached(TOO_MANY, 'sign-in', perAddress === ceiling + 1);
+    const perAddress = await this.store.hit(keys.perAddress, this.windowMs);
     if (perAddress > perClientMax) {
       await sleep(Math.min(MAX_DELAY_MS, DELAY_STEP_MS * (perAddress - perClientMax)));
     }
