@@ -46,6 +46,7 @@ import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect
 import { registerDrain } from './drain.ts';
 import type { Database } from './db/schema.ts';
 import { identityGuard, memberGuard } from './http/bearer.ts';
+import { guardConnections, serverTimeoutOptions } from './http/connections.ts';
 import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
 import { registerRequestLog } from './http/requestLog.ts';
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: settings.trustProxy,
     // On close, idle connections go at once and the requests in flight are finished first.
     forceCloseConnections: 'idle',
+    ...serverTimeoutOptions(settings.connections),
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
     },
@@ -272,6 +274,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       await push.stop();
     });
 
+    guardConnections(app.server, settings.connections, app.log);
     installErrorHandler(app);
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-request-id', request.id);

@@ -5,6 +5,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { SqliteSynchronous } from './db/connect.ts';
+import {
+  type ConnectionSettings,
+  DEFAULT_CONNECTION_SETTINGS,
+  defaultConnectionsPerClient,
+} from './http/connections.ts';
 import { clockTime, isTimeZone, processTimeZone } from './push/localTime.ts';
 import type { S3Settings } from './storage/s3.ts';
 import { s3SettingsFromEnvironment } from './storage/storage.ts';
@@ -83,6 +88,8 @@ export interface Settings {
   /** How long SIGTERM keeps the instance serving, not ready, before it closes (drain.ts). */
   drainMs: number;
   attempts: AttemptSettings;
+  /** The HTTP server's timeouts, minimum body rate and connections per client (http/connections.ts). */
+  connections: ConnectionSettings;
   /** How long the media search keeps a page and a total (0: read every time). */
   searchCacheLifetimeMs: number;
   /** The largest media upload of the console, in bytes; default the console's own (20 GiB). */
@@ -120,8 +127,9 @@ export const DEFAULT_DEMO_MEMBER: DemoMember = {
 };
 
 /** Settings as given, over the defaults. */
-export type SettingsInput = Partial<Omit<Settings, 'attempts' | 'demoMember'>> & {
+export type SettingsInput = Partial<Omit<Settings, 'attempts' | 'connections' | 'demoMember'>> & {
   attempts?: Partial<AttemptSettings>;
+  connections?: Partial<ConnectionSettings>;
   demoMember?: Partial<DemoMember>;
 };
 
@@ -153,6 +161,11 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     requestLog: input.requestLog ?? true,
     drainMs: input.drainMs ?? 10_000,
     attempts: { ...DEFAULT_ATTEMPT_SETTINGS, ...input.attempts },
+    connections: {
+      ...DEFAULT_CONNECTION_SETTINGS,
+      connectionsPerClient: defaultConnectionsPerClient(input.trustProxy ?? false),
+      ...input.connections,
+    },
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
     sqliteReaders: input.sqliteReaders,
