@@ -238,6 +238,18 @@ for (const target of databaseTargets) {
       assert.deepEqual(await trail(me.id), []);
     });
 
+    it('sorts every list by its own fields only: a name every object answers to is refused with 400', async () => {
+      const lists = ['media', 'announcements', 'categories', 'members', 'staff', 'audit'];
+      for (const list of lists) {
+        for (const sort of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']) {
+          const answer = await call('GET', `${list}?sort=${sort}`, admin);
+          assert.equal(answer.status, 400, `${list} by ${sort}: ${answer.text}`);
+          assert.match(answer.body.message, new RegExp(`^The list cannot be sorted by "${sort}"; choose \\w`));
+        }
+        assert.equal((await call('GET', list, admin)).status, 200, `${list} in its own order`);
+      }
+    });
+
     it('answers bad requests with messages that name the problem', async () => {
       const cases: [string, string, unknown, number, string][] = [
         ['POST', 'media', { listing: 'audio', name: 'x' }, 400, "Please upload the audio's file first"],

@@ -19,14 +19,15 @@ export function pageOf(query: ListQuery): { limit: number; offset: number } {
   return { limit: perPage, offset: (page - 1) * perPage };
 }
 
-/** The column to order by, from the fields a list offers; unknown fields are refused with their names. */
+/** The column to order by, from the fields a list offers; any other name is refused with the names offered. */
 export function orderOf<C extends string>(
   query: ListQuery,
   columns: Record<string, C>,
   fallback: { sort: string; order: 'ASC' | 'DESC' },
 ): { column: C; direction: 'asc' | 'desc' } {
   const sort = query.sort ?? fallback.sort;
-  const column = columns[sort];
+  // Only the list's own fields: a name every object answers (`__proto__`, `constructor`) is no column.
+  const column = Object.hasOwn(columns, sort) ? columns[sort] : undefined;
   if (column === undefined) {
     throw new ApiError(
       400,
