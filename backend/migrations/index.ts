@@ -14,6 +14,7 @@ import * as nameLists from './0025_name_lists.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
+import * as staffTokenVersion from './0055_staff_token_version.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '0061_media_texts': mediaTexts,
   '0070_staff_security': staffSecurity,
   '0071_media_drafts': mediaDrafts,
+  '0055_staff_token_version': staffTokenVersion,
 };

@@ -16,7 +16,15 @@ export const authProvider: AuthProvider = {
     keepSession(session);
   },
   async logout() {
-    endSession();
+    // The server ends every token of the account; this browser forgets its own even when the server cannot be
+    // reached (or has ended the session already).
+    try {
+      if (readSession()) await callApi('auth/logout', { method: 'POST' });
+    } catch {
+      // Signed out here all the same.
+    } finally {
+      endSession();
+    }
   },
   async checkAuth() {
     if (!readSession()) throw new Error('Please sign in');

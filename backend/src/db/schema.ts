@@ -192,6 +192,8 @@ export interface StaffTable {
   totp_enabled_at: Generated<string | null>;
   /** The time step of the last code taken. */
   totp_last_step: Generated<number>;
+  /** Raised to end every console token of the account issued so far. */
+  token_version: Generated<number>;
 }
 
 export interface StaffInvitationsTable {

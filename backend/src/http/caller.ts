@@ -28,6 +28,7 @@ export type SecurityEvent =
   | 'reset code refused'
   | 'account disabled'
   | 'sessions ended'
+  | 'signed out'
   | 'registration';
 
 /**

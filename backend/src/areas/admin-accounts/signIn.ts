@@ -7,7 +7,7 @@ import { mustUseTwoFactor, readTwoFactorRule } from './securitySettings.ts';
 import { hasTwoFactor } from './twoFactor.ts';
 
 export async function signedIn(deps: AdminDeps, staff: StaffRow) {
-  const { token, expiresAt } = await deps.staffTokens.issue(staff.id);
+  const { token, expiresAt } = await deps.staffTokens.issue(staff);
   return { token, expiresAt, staff: toStaffRecord(staff) };
 }
 

@@ -20,14 +20,17 @@ export function staffGuard(deps: AdminDeps) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new ApiError(401, SIGN_IN_AGAIN);
-    const staffId = await deps.staffTokens.staffOf(token);
-    if (!staffId) {
+    const signed = await deps.staffTokens.staffOf(token);
+    if (!signed) {
       // A member's own valid token is a member knocking on the staff door: forbidden, not unknown.
       if (await deps.memberTokens.memberOf(token)) throw new ApiError(403, STAFF_ONLY);
       throw new ApiError(401, SIGN_IN_AGAIN);
     }
-    const staff = await findStaff(deps.db, staffId);
-    if (!staff || staff.disabled_at !== null) throw new ApiError(401, SIGN_IN_AGAIN);
+    const staff = await findStaff(deps.db, signed.staffId);
+    // A token from before a new password, a disabling or a log-out names an older version of the account.
+    if (!staff || staff.disabled_at !== null || staff.token_version !== signed.tokenVersion) {
+      throw new ApiError(401, SIGN_IN_AGAIN);
+    }
     request.staff = staff;
   };
 }

@@ -2,10 +2,12 @@
 // staff accounts and audit log (admins), and the areas of the console's content, programme and members.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { callerOf } from '../../http/caller.ts';
+import { callerOf, securityLog } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts';
 import { afterPassword } from '../admin-accounts/signIn.ts';
+import { endStaffSessions } from '../admin-accounts/sessions.ts';
+import { MessageAnswer } from '../../http/schemas.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
@@ -72,6 +74,23 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
         },
       },
       async (request) => toStaffRecord(staffOf(request)),
+    );
+
+    staffOnly.post(
+      '/auth/logout',
+      {
+        schema: {
+          tags: ['staff: sign-in'],
+          summary: "Signs the staff member out: every console token of the account issued so far stops working",
+          response: answers(MessageAnswer),
+        },
+      },
+      async (request) => {
+        const staff = staffOf(request);
+        await endStaffSessions(db, staff.id);
+        securityLog(callerOf(request), 'signed out', { staffId: staff.id });
+        return { message: 'You have been signed out' };
+      },
     );
 
     staffOnly.get(

@@ -16,6 +16,7 @@ import { isUniqueViolation } from '../../db/errors.ts';
 import type { Database, StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
+import { endStaffSessions } from '../admin-accounts/sessions.ts';
 import { audited } from './audit.ts';
 import { countActiveAdmins, findStaff, findStaffByEmailKey, type StaffRow, toStaffRecord } from './data.ts';
 import type { AdminDeps } from './deps.ts';
@@ -70,6 +71,7 @@ export async function newStaffRow(input: NewStaff, now: Date): Promise<StaffRow>
     totp_secret: null,
     totp_enabled_at: null,
     totp_last_step: 0,
+    token_version: 0,
   };
 }
 
@@ -157,6 +159,8 @@ export async function changeStaff(
       })
       .where('id', '=', id)
       .execute();
+    // A new password or a disabling (and so a re-enabling too) ends every console token issued before it.
+    if (passwordHash !== undefined || after.disabled_at !== before.disabled_at) await endStaffSessions(trx, id);
     const record = toStaffRecord(after);
     await audit({
       action: 'update',
