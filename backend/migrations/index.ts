@@ -15,6 +15,7 @@ import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
 import * as staffTokenVersion from './0055_staff_token_version.ts';
+import * as deviceTokenOwner from './0056_device_token_owner.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '0070_staff_security': staffSecurity,
   '0071_media_drafts': mediaDrafts,
   '0055_staff_token_version': staffTokenVersion,
+  '0056_device_token_owner': deviceTokenOwner,
 };

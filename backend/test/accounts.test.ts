@@ -7,6 +7,7 @@ import {
   DEMO,
   freshEmail,
   GOOD_PASSWORD,
+  type Member,
   newMember,
   startTestServer,
   type TestServer,
@@ -204,6 +205,37 @@ for (const target of databaseTargets) {
       assert.equal(me.body.goals, null);
       assert.equal(me.body.settings.deviceToken, null);
       assert.equal(me.body.settings.areDailyVideoNotificationsEnabled, false);
+    });
+
+    it('moves a device token to the member who registers it, and the earlier one no longer holds it', async () => {
+      const [first, second, third] = [await newMember(test), await newMember(test), await newMember(test)];
+      const device = `ExponentPushToken[shared-${first.userId}]`;
+      const register = (member: Member, deviceToken: string) =>
+        test.request('PUT', `/api/users/settings/${member.settingsId}`, {
+          token: member.idToken,
+          body: { deviceToken },
+        });
+      const tokenOf = async (member: Member) =>
+        (await test.request('GET', '/api/auth/me', { token: member.idToken })).body.settings.deviceToken;
+      assert.equal((await register(first, device)).status, 200);
+      const moved = await register(second, device);
+      assert.equal(moved.status, 200);
+      assert.equal(moved.body.deviceToken, device);
+      assert.deepEqual([await tokenOf(first), await tokenOf(second)], [null, device]);
+
+      // Two members registering it at once: it ends with exactly one of them.
+      const both = await Promise.all([register(first, device), register(third, device)]);
+      assert.deepEqual(both.map((answer) => answer.status), [200, 200]);
+      const holders = (await Promise.all([first, second, third].map(tokenOf))).filter((held) => held === device);
+      assert.equal(holders.length, 1);
+
+      // A refused registration (settings that are not the member's) takes it from nobody.
+      const refused = await test.request('PUT', `/api/users/settings/${second.settingsId}`, {
+        token: first.idToken,
+        body: { deviceToken: device },
+      });
+      assert.equal(refused.status, 404);
+      assert.equal((await Promise.all([first, second, third].map(tokenOf))).filter((held) => held === device).length, 1);
     });
 
     it('disables only the account of the token, with the one-space password, and ends its sessions', async () => {

@@ -1,6 +1,7 @@
 // The members' queries: their rows and settings.
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 
+import { isUniqueViolation } from '../../db/errors.ts';
 import { preparedQuery } from '../../db/prepared.ts';
 import type { Database, UserSettingsTable, UsersTable } from '../../db/schema.ts';
 
@@ -82,22 +83,48 @@ export async function insertUser(
   });
 }
 
-/** The member's settings after the change; undefined when the member has no settings of that id. */
+/**
+ * The member's settings after the change; undefined when the member has no settings of that id. A device token
+ * belongs to one member: registering it takes it from any other member's settings in the same transaction (a
+ * unique index keeps two registrations at once from both holding it; the later one tries once more).
+ */
 export async function updateSettings(
   db: Kysely<Database>,
   userId: string,
   settingsId: string,
   changes: Updateable<UserSettingsTable>,
 ): Promise<SettingsRow | undefined> {
-  const updated = await db
-    .updateTable('user_settings')
-    .set(changes)
-    .where('id', '=', settingsId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  if (updated.numUpdatedRows !== 1n) return undefined;
-  return db.selectFrom('user_settings').selectAll().where('id', '=', settingsId).executeTakeFirstOrThrow();
+  const token = changes.device_token;
+  const change = async (trx: Kysely<Database>) => {
+    if (typeof token === 'string' && token !== '') {
+      await trx
+        .updateTable('user_settings')
+        .set({ device_token: null })
+        .where('device_token', '=', token)
+        .where('user_id', '!=', userId)
+        .execute();
+    }
+    const updated = await trx
+      .updateTable('user_settings')
+      .set(changes)
+      .where('id', '=', settingsId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    // Not the member's settings: nothing is changed, another member's token included.
+    if (updated.numUpdatedRows !== 1n) throw new NoSuchSettings();
+    return trx.selectFrom('user_settings').selectAll().where('id', '=', settingsId).executeTakeFirstOrThrow();
+  };
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction().execute(change);
+    } catch (error) {
+      if (error instanceof NoSuchSettings) return undefined;
+      if (!(attempt < 2 && isUniqueViolation(error))) throw error;
+    }
+  }
 }
+
+class NoSuchSettings extends Error {}
 
 /** Ends every identity token of the member issued so far (see the bearer guard). */
 export async function raiseSessionVersion(db: Kysely<Database>, userId: string): Promise<void> {
