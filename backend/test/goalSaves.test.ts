@@ -39,6 +39,31 @@ for (const target of databaseTargets) {
       assert.equal(await storedGoal(), 'Sleep wake early');
     });
 
+    it('stores and acknowledges last the last of five saves sent at once, round after round', async () => {
+      const misses: string[] = [];
+      for (let round = 0; round < 40; round += 1) {
+        const texts = Array.from({ length: 5 }, (_unused, n) => `round ${round} text ${n}`);
+        const acknowledged: string[] = [];
+        const answers = await Promise.all(
+          texts.map((text) =>
+            saveGoal(text).then((answer) => {
+              acknowledged.push(text);
+              return answer;
+            }),
+          ),
+        );
+        assert.deepEqual(
+          answers.map((answer) => answer.status),
+          [200, 200, 200, 200, 200],
+        );
+        const stored = await storedGoal();
+        if (stored !== texts[4] || acknowledged.at(-1) !== texts[4]) {
+          misses.push(`round ${round}: stored "${stored}", acknowledged last "${acknowledged.at(-1)}"`);
+        }
+      }
+      assert.deepEqual(misses, [], 'the last text sent is the one stored and the last acknowledged');
+    });
+
     for (const [name, text] of [
       ['a single blank, as a skipped goal prompt leaves it', ' '],
       ['an emptied box', ''],

@@ -5,12 +5,16 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { memberOf } from '../../http/bearer.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
+import { arrivalQueue } from './arrivalQueue.ts';
 import { GoalBody, SettingsBody, SettingsParams, User, UserParams, UserSettings } from './schemas.ts';
 import { changeSettings, setGoal } from './service.ts';
 
 const tags = ['members'];
 
 export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // A member's goal saves overlap while they type: the last one to arrive is the one stored.
+  const goalSaves = arrivalQueue((request) => (request.params as { userId?: string }).userId ?? '');
+
   app.put(
     '/settings/:settingsId',
     {
@@ -37,7 +41,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.patch(
     '/:userId',
     {
-      preValidation: app.requireMember,
+      preValidation: [goalSaves.enter, app.requireMember],
       schema: {
         tags,
         security: MEMBER_SECURITY,
@@ -50,6 +54,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const member = memberOf(request);
       if (request.params.userId !== member.id) throw notFound('User');
+      await goalSaves.turn(request);
       return setGoal(app, member, request.body.goals);
     },
   );
