@@ -1,7 +1,7 @@
 // Requests about one key (a member's goal) handled one at a time in the order they arrived: each waits until the
 // one before it has been answered, so the last to arrive is stored last and acknowledged last. Its place is
 // taken when its body has been read, before the token check (an asynchronous read that could reorder them).
-// Within one server process: a member's saves come from one device, through one instance.
+// Within one server process only: requests that reach other instances are not ordered by it.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 interface Place {
