@@ -181,4 +181,25 @@ describe('the console and the member app', () => {
     assert.equal(await page.getByRole('menuitem', { name: 'Audit log', exact: true }).count(), 0);
     assert.equal(await page.getByRole('menuitem', { name: 'Videos', exact: true }).count(), 1);
   });
+  it("a staff member's log-out ends the console's token on the server too", async () => {
+    const admin = await callApi<{ token: string }>(app.backend.url, 'admin/auth/login', { body: CONSOLE_ADMIN });
+    const editor = { email: `leaving-${Date.now()}@example.org`, password: 'Leaving&Desk42' };
+    await callApi(app.backend.url, 'admin/staff', {
+      token: admin.token,
+      body: { ...editor, name: 'Lee Ving', role: 'editor' },
+    });
+    const page = await newConsolePage(app.browser);
+    await signInToConsole(page, app.backend.url, editor);
+    const held = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('solvanta-console-session') ?? '{}') as { token?: string }).token,
+    );
+    assert.ok(held, 'the console keeps a token while signed in');
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('menuitem', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    const after = await fetch(`${app.backend.url}/api/admin/auth/me`, {
+      headers: { authorization: `Bearer ${held}` },
+    });
+    assert.equal(after.status, 401, 'the token the console held is refused');
+  });
 });
