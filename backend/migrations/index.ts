@@ -14,14 +14,14 @@ import * as nameLists from './0025_name_lists.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
-import * as staffTokenVersion from './0055_staff_token_version.ts';
-import * as deviceTokenOwner from './0056_device_token_owner.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
 import * as mediaTexts from './0061_media_texts.ts';
 import * as staffSecurity from './0070_staff_security.ts';
 import * as mediaDrafts from './0071_media_drafts.ts';
+import * as staffTokenVersion from './0072_staff_token_version.ts';
+import * as deviceTokenOwner from './0073_device_token_owner.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -43,6 +43,6 @@ export const migrations: Record<string, Migration> = {
   '0061_media_texts': mediaTexts,
   '0070_staff_security': staffSecurity,
   '0071_media_drafts': mediaDrafts,
-  '0055_staff_token_version': staffTokenVersion,
-  '0056_device_token_owner': deviceTokenOwner,
+  '0072_staff_token_version': staffTokenVersion,
+  '0073_device_token_owner': deviceTokenOwner,
 };
