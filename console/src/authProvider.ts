@@ -19,7 +19,7 @@ export const authProvider: AuthProvider = {
     // The server ends every token of the account; this browser forgets its own even when the server cannot be
     // reached (or has ended the session already).
     try {
-      if (readSession()) await callApi('auth/logout', { method: 'POST' });
+      if (readSession()) await callRoute('post', 'auth/logout');
     } catch {
       // Signed out here all the same.
     } finally {
