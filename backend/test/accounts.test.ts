@@ -225,8 +225,13 @@ for (const target of databaseTargets) {
 
       // Two members registering it at once: it ends with exactly one of them.
       const both = await Promise.all([register(first, device), register(third, device)]);
-      assert.deepEqual(both.map((answer) => answer.status), [200, 200]);
-      const holders = (await Promise.all([first, second, third].map(tokenOf))).filter((held) => held === device);
+      assert.deepEqual(
+        both.map((answer) => answer.status),
+        [200, 200],
+      );
+      const holders = (await Promise.all([first, second, third].map(tokenOf))).filter(
+        (held) => held === device,
+      );
       assert.equal(holders.length, 1);
 
       // A refused registration (settings that are not the member's) takes it from nobody.
@@ -235,7 +240,10 @@ for (const target of databaseTargets) {
         body: { deviceToken: device },
       });
       assert.equal(refused.status, 404);
-      assert.equal((await Promise.all([first, second, third].map(tokenOf))).filter((held) => held === device).length, 1);
+      assert.equal(
+        (await Promise.all([first, second, third].map(tokenOf))).filter((held) => held === device).length,
+        1,
+      );
     });
 
     it('disables only the account of the token, with the one-space password, and ends its sessions', async () => {

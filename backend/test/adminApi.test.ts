@@ -244,7 +244,10 @@ for (const target of databaseTargets) {
         for (const sort of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']) {
           const answer = await call('GET', `${list}?sort=${sort}`, admin);
           assert.equal(answer.status, 400, `${list} by ${sort}: ${answer.text}`);
-          assert.match(answer.body.message, new RegExp(`^The list cannot be sorted by "${sort}"; choose \\w`));
+          assert.match(
+            answer.body.message,
+            new RegExp(`^The list cannot be sorted by "${sort}"; choose \\w`),
+          );
         }
         assert.equal((await call('GET', list, admin)).status, 200, `${list} in its own order`);
       }

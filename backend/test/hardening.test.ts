@@ -64,7 +64,10 @@ for (const target of databaseTargets) {
       const guesses = [];
       for (let n = 0; n < 101; n += 1) guesses.push((await login(member.email, `Wrong#Guess${n}`)).status);
       assert.deepEqual(
-        [guesses.filter((status) => status === 401).length, guesses.filter((status) => status === 429).length],
+        [
+          guesses.filter((status) => status === 401).length,
+          guesses.filter((status) => status === 429).length,
+        ],
         [10, 91],
       );
       assert.equal(

@@ -78,10 +78,16 @@ for (const target of databaseTargets) {
         });
       const statuses: number[] = [];
       for (let n = 0; n < 101; n += 1) {
-        statuses.push((await login(n % 2 ? second : first.app, `Wrong#Guess${n}`, '203.0.113.10')).statusCode);
+        statuses.push(
+          (await login(n % 2 ? second : first.app, `Wrong#Guess${n}`, '203.0.113.10')).statusCode,
+        );
       }
       assert.equal(statuses.filter((status) => status === 429).length, 91);
-      assert.equal((await login(second, member.password, '198.51.100.4')).statusCode, 200, 'the member is in');
+      assert.equal(
+        (await login(second, member.password, '198.51.100.4')).statusCode,
+        200,
+        'the member is in',
+      );
       assert.equal((await login(first.app, member.password, '203.0.113.10')).statusCode, 429);
       const address = addressTag(first.app, emailKey(member.email));
       assert.equal(

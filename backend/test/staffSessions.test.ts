@@ -17,7 +17,10 @@ for (const target of databaseTargets) {
     let test: TestServer;
     let admin: string;
     before(async () => {
-      test = await startTestServer(target, { jwtSecret: SECRET, attempts: { clientRequestsPerMinute: 100_000 } });
+      test = await startTestServer(target, {
+        jwtSecret: SECRET,
+        attempts: { clientRequestsPerMinute: 100_000 },
+      });
       admin = await staffToken(test, DEMO_ADMIN);
     });
     after(async () => test?.close());
@@ -49,7 +52,10 @@ for (const target of databaseTargets) {
       [
         'a removal',
         async ({ id }) => {
-          assert.equal((await test.request('DELETE', `/api/admin/staff/${id}`, { token: admin })).status, 200);
+          assert.equal(
+            (await test.request('DELETE', `/api/admin/staff/${id}`, { token: admin })).status,
+            200,
+          );
         },
       ],
       [
@@ -79,7 +85,10 @@ for (const target of databaseTargets) {
       const token = await staffToken(test, { email: editor.email, password: 'Another&Pass42' });
       assert.equal(await me(token), 200);
       await test.request('POST', '/api/admin/auth/logout', { token });
-      assert.equal(await me(await staffToken(test, { email: editor.email, password: 'Another&Pass42' })), 200);
+      assert.equal(
+        await me(await staffToken(test, { email: editor.email, password: 'Another&Pass42' })),
+        200,
+      );
     });
 
     it("keeps the staff member's tokens through a change of name or role", async () => {
@@ -93,7 +102,13 @@ for (const target of databaseTargets) {
       const editor = await newEditor();
       const now = Math.floor(Date.now() / 1000);
       const sign = (claims: Record<string, unknown>) =>
-        new SignJWT({ iss: 'solvanta', aud: 'solvanta-console', token_use: 'staff', sub: editor.id, ...claims })
+        new SignJWT({
+          iss: 'solvanta',
+          aud: 'solvanta-console',
+          token_use: 'staff',
+          sub: editor.id,
+          ...claims,
+        })
           .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
           .sign(new TextEncoder().encode(SECRET));
       const cases: [string, Record<string, unknown>, number][] = [

@@ -64,7 +64,10 @@ for (const target of databaseTargets) {
         guesses.push((await login('staff', staff.email, `Wrong#Guess${n}`)).status);
       }
       assert.deepEqual(
-        [guesses.filter((status) => status === 401).length, guesses.filter((status) => status === 429).length],
+        [
+          guesses.filter((status) => status === 401).length,
+          guesses.filter((status) => status === 429).length,
+        ],
         [10, 91],
       );
       const own = await login('staff', staff.email, staff.password, STAFF_DESK);
@@ -81,7 +84,10 @@ for (const target of databaseTargets) {
           login('staff', staff.email, 'Wrong#Guess2', `10.1.${n}.1`),
         ),
       );
-      assert.ok(spread.every((answer) => answer.status === 401), 'guesses from many clients are slowed, not refused');
+      assert.ok(
+        spread.every((answer) => answer.status === 401),
+        'guesses from many clients are slowed, not refused',
+      );
       assert.equal(
         (await login('staff', staff.email, staff.password, STAFF_DESK)).status,
         200,

@@ -182,7 +182,9 @@ describe('the console and the member app', () => {
     assert.equal(await page.getByRole('menuitem', { name: 'Videos', exact: true }).count(), 1);
   });
   it("a staff member's log-out ends the console's token on the server too", async () => {
-    const admin = await callApi<{ token: string }>(app.backend.url, 'admin/auth/login', { body: CONSOLE_ADMIN });
+    const admin = await callApi<{ token: string }>(app.backend.url, 'admin/auth/login', {
+      body: CONSOLE_ADMIN,
+    });
     const editor = { email: `leaving-${Date.now()}@example.org`, password: 'Leaving&Desk42' };
     await callApi(app.backend.url, 'admin/staff', {
       token: admin.token,
@@ -191,7 +193,8 @@ describe('the console and the member app', () => {
     const page = await newConsolePage(app.browser);
     await signInToConsole(page, app.backend.url, editor);
     const held = await page.evaluate(
-      () => (JSON.parse(localStorage.getItem('solvanta-console-session') ?? '{}') as { token?: string }).token,
+      () =>
+        (JSON.parse(localStorage.getItem('solvanta-console-session') ?? '{}') as { token?: string }).token,
     );
     assert.ok(held, 'the console keeps a token while signed in');
     await page.getByRole('button', { name: 'Profile' }).click();

@@ -81,7 +81,8 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
       {
         schema: {
           tags: ['staff: sign-in'],
-          summary: "Signs the staff member out: every console token of the account issued so far stops working",
+          summary:
+            'Signs the staff member out: every console token of the account issued so far stops working',
           response: answers(MessageAnswer),
         },
       },
