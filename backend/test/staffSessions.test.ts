@@ -59,6 +59,17 @@ for (const target of databaseTargets) {
         },
       ],
       [
+        'their own change of password, while the token it answers works',
+        async ({ token }) => {
+          const answer = await test.request('POST', '/api/admin/auth/password', {
+            token,
+            body: { currentPassword: GOOD_PASSWORD, newPassword: 'Their&Own42pass' },
+          });
+          assert.equal(answer.status, 200, answer.text);
+          assert.equal(await me(answer.body.token), 200);
+        },
+      ],
+      [
         'a log-out',
         async ({ token }) => {
           const answer = await test.request('POST', '/api/admin/auth/logout', { token });

@@ -160,7 +160,8 @@ export async function changeStaff(
       .where('id', '=', id)
       .execute();
     // A new password or a disabling (and so a re-enabling too) ends every console token issued before it.
-    if (passwordHash !== undefined || after.disabled_at !== before.disabled_at) await endStaffSessions(trx, id);
+    if (passwordHash !== undefined || after.disabled_at !== before.disabled_at)
+      await endStaffSessions(trx, id);
     const record = toStaffRecord(after);
     await audit({
       action: 'update',
