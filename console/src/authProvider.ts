@@ -2,7 +2,7 @@
 // schedule and announcements, admins also members, staff accounts and the audit log.
 import type { AuthProvider } from 'react-admin';
 
-import type { AdminAnswer } from './api';
+import { type AdminAnswer, callRoute } from './api';
 import { endSession, keepSession, readSession } from './session';
 
 export const ADMIN_RESOURCES = ['members', 'staff', 'invitations', 'audit'];
