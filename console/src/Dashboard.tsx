@@ -5,9 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Link, Loading, Title, useGetIdentity } from 'react-admin';
 
-import { type AdminAnswer, callRoute } from './api';
-
-type Dashboard = AdminAnswer<'dashboard'>;
+import { callRoute } from './api';
 
 interface FigureProps {
   label: string;
