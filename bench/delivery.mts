@@ -52,6 +52,8 @@ async function run(args: string[], env: Record<string, string>, readyPath: strin
       PORT: String(port),
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
+      // Stopped at the end of a run, with no load balancer to drain for.
+      DRAIN_SECONDS: '0',
       DATABASE_URL: '',
       ...env,
     },

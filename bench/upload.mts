@@ -47,6 +47,8 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
       MEDIA_DIR: join(work, 'media'),
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
+      // Stopped at the end of a run, with no load balancer to drain for.
+      DRAIN_SECONDS: '0',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

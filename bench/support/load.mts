@@ -90,6 +90,8 @@ export async function startServerProcess(dataDir: string, env: Record<string, st
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         LOG_LEVEL: 'warn',
+        // Stopped at the end of a run, with no load balancer to drain for.
+        DRAIN_SECONDS: '0',
         ...env,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
