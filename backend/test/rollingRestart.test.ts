@@ -50,7 +50,9 @@ describe('a stopping instance', () => {
       assert.notEqual((await call(server.url, '/api/media-files/search', SEARCH)).connection, 'close');
       server.child.kill('SIGTERM');
       let ready = await call(server.url, '/api/ready');
-      while (ready.status === 200) ready = await call(server.url, '/api/ready');
+      for (let tries = 0; ready.status === 200 && tries < 2000; tries += 1) {
+        ready = await call(server.url, '/api/ready');
+      }
       assert.equal(ready.status, 503);
       assert.equal(JSON.parse(ready.text).message, 'This instance is stopping');
 
@@ -68,7 +70,7 @@ describe('a stopping instance', () => {
 const skip = postgres.skip ?? nginxMissing() ?? redisMissing();
 
 describe('a rolling restart behind deploy/nginx.conf', { skip }, () => {
-  it('answers a stream of searches and favourite reads without a 5xx while one instance stops', async () => {
+  it('answers a stream of searches and favourite reads without a 5xx while one instance stops', async (t) => {
     const database = await postgres.create();
     const redis = await startRedis();
     const bucket = await startObjectStore();
@@ -121,19 +123,24 @@ describe('a rolling restart behind deploy/nginx.conf', { skip }, () => {
           if (stopped) afterStop += 1;
         }
       };
-      const stream = Promise.all(Array.from({ length: 6 }, (_unused, index) => member(index)));
+      let streamEnded = false;
+      const stream = Promise.all(Array.from({ length: 6 }, (_unused, index) => member(index))).finally(() => {
+        streamEnded = true;
+      });
 
       // Both instances are answering the stream before one is stopped.
       const answered = (output: string) =>
         output.split('\n').filter((line) => line.includes('/search')).length;
-      while (answered(stopping!.output()) < 100 || answered(staying!.output()) < 100) {
-        await new Promise((done) => setTimeout(done, 50));
-      }
+      const bothAnswering = () => answered(stopping!.output()) >= 100 && answered(staying!.output()) >= 100;
+      while (!bothAnswering() && !streamEnded) await new Promise((done) => setTimeout(done, 50));
+      assert.ok(bothAnswering(), 'both instances answer the stream');
       assert.equal(await stopping!.stop(), 0, stopping!.errors());
       stopped = true;
       await stream;
 
-      assert.deepEqual(failures, [], `answers by status: ${JSON.stringify(Object.fromEntries(statuses))}`);
+      const byStatus = `answers by status: ${JSON.stringify(Object.fromEntries(statuses))}`;
+      t.diagnostic(byStatus);
+      assert.deepEqual(failures, [], byStatus);
       assert.ok(afterStop >= 400);
       assert.match(stopping!.output(), /draining/);
     } finally {
