@@ -339,3 +339,51 @@ export async function pruneDeliveries(db: Db, before: Date): Promise<void> {
   await db.deleteFrom('push_messages').where('delivery_id', 'in', old).execute();
   await db.deleteFrom('push_deliveries').where('created_at', '<', before.toISOString()).execute();
 }
+
+/** The published daily video scheduled for `day` (a draft is not, until it is published). */
+export async function publishedDailyVideo(db: Db, day: string) {
+  return db
+    .selectFrom('daily_video_schedule')
+    .innerJoin('media_files', 'media_files.id', 'daily_video_schedule.media_file_id')
+    .select(['media_files.id', 'media_files.name'])
+    .where('daily_video_schedule.day', '=', day)
+    .where('media_files.draft', '=', 0)
+    .executeTakeFirst();
+}
+
+/**
+ * Announcements visible at `at` (published, not withdrawn) that have not been pushed yet, oldest first: those
+ * published since `since`, or the one of `id`.
+ */
+export async function announcementsToPush(
+  db: Db,
+  at: Date,
+  which: { since: Date; limit: number } | { id: string },
+): Promise<{ id: string; title: string }[]> {
+  let query = db
+    .selectFrom('announcements')
+    .leftJoin('push_deliveries', (join) =>
+      join.on((eb) =>
+        eb(eb.ref('push_deliveries.id'), '=', sql<string>`'announcement:' || announcements.id`),
+      ),
+    )
+    .select(['announcements.id', 'announcements.title'])
+    .where('announcements.publish_at', '<=', at.toISOString())
+    .where('announcements.withdrawn_at', 'is', null)
+    .where('push_deliveries.id', 'is', null);
+  query =
+    'id' in which
+      ? query.where('announcements.id', '=', which.id)
+      : query.where('announcements.publish_at', '>=', which.since.toISOString()).limit(which.limit);
+  return query.orderBy('announcements.publish_at').execute();
+}
+
+/** Whether the announcement is still shown to members (not withdrawn, not deleted). */
+export async function announcementStillShown(db: Db, id: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('announcements')
+    .select('withdrawn_at')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row !== undefined && row.withdrawn_at === null;
+}
