@@ -18,6 +18,7 @@ import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
 import * as mediaTexts from './0061_media_texts.ts';
+import * as weeklyTarget from './0062_weekly_target.ts';
 import * as staffSecurity from './0070_staff_security.ts';
 import * as mediaDrafts from './0071_media_drafts.ts';
 import * as staffTokenVersion from './0072_staff_token_version.ts';
@@ -41,6 +42,7 @@ export const migrations: Record<string, Migration> = {
   '0051_slot_reminders': slotReminders,
   '0060_play_positions': playPositions,
   '0061_media_texts': mediaTexts,
+  '0062_weekly_target': weeklyTarget,
   '0070_staff_security': staffSecurity,
   '0071_media_drafts': mediaDrafts,
   '0072_staff_token_version': staffTokenVersion,

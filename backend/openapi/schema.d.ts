@@ -1564,6 +1564,8 @@ export interface operations {
                             isEveningReminderEnabled: boolean;
                             /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
                             eveningReminderTime: string | null;
+                            /** @description Minutes of listening the member aims at each week; null without a target */
+                            weeklyTargetMinutes: number | null;
                         };
                     };
                 };
@@ -1653,6 +1655,8 @@ export interface operations {
                             isEveningReminderEnabled: boolean;
                             /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
                             eveningReminderTime: string | null;
+                            /** @description Minutes of listening the member aims at each week; null without a target */
+                            weeklyTargetMinutes: number | null;
                         };
                     };
                 };
@@ -2164,6 +2168,7 @@ export interface operations {
                     isEveningReminderEnabled?: boolean;
                     /** @description Local time, "HH:MM" */
                     eveningReminderTime?: string;
+                    weeklyTargetMinutes?: number | null;
                 };
             };
         };
@@ -2192,6 +2197,8 @@ export interface operations {
                         isEveningReminderEnabled: boolean;
                         /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
                         eveningReminderTime: string | null;
+                        /** @description Minutes of listening the member aims at each week; null without a target */
+                        weeklyTargetMinutes: number | null;
                     };
                 };
             };
@@ -2354,6 +2361,8 @@ export interface operations {
                             isEveningReminderEnabled: boolean;
                             /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
                             eveningReminderTime: string | null;
+                            /** @description Minutes of listening the member aims at each week; null without a target */
+                            weeklyTargetMinutes: number | null;
                         };
                     };
                 };
@@ -2518,6 +2527,8 @@ export interface operations {
                             isEveningReminderEnabled: boolean;
                             /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
                             eveningReminderTime: string | null;
+                            /** @description Minutes of listening the member aims at each week; null without a target */
+                            weeklyTargetMinutes: number | null;
                         };
                         /** @description The push registration, without the push address itself (it is a secret) */
                         device: {

@@ -149,6 +149,7 @@ for (const target of databaseTargets) {
         [{ areDailyVideos: false }, 'areDailyVideoNotificationsEnabled', false],
         [{ isMiddayReminderEnabled: true }, 'isMiddayReminderEnabled', true],
         [{ middayReminderTime: '13:15' }, 'middayReminderTime', '13:15'],
+        [{ weeklyTargetMinutes: 120 }, 'weeklyTargetMinutes', 120],
       ] as const;
       for (const [change, field, value] of cases) {
         const saved = await test.request('PUT', `/api/users/settings/${member.settingsId}`, {
@@ -172,6 +173,7 @@ for (const target of databaseTargets) {
         middayReminderTime: '13:15',
         isEveningReminderEnabled: false,
         eveningReminderTime: null,
+        weeklyTargetMinutes: 120,
       });
     });
 

@@ -337,6 +337,25 @@ for (const target of databaseTargets) {
       assert.equal(settings.areDailyVideoNotificationsEnabled, false);
     });
 
+    it('keeps a weekly target of minutes, follows the member, clears it, and refuses what is no target', async () => {
+      const member = await newMember(test);
+      assert.equal((await settingsOf(member)).weeklyTargetMinutes, null);
+      assert.equal((await save(member, { weeklyTargetMinutes: 90 })).status, 200);
+      const login = await test.request('POST', '/api/auth/login', {
+        body: { email: member.email, password: member.password },
+      });
+      assert.equal(
+        (await settingsOf({ ...member, idToken: login.body.idToken.jwtToken })).weeklyTargetMinutes,
+        90,
+      );
+      for (const minutes of [0, -5, 1.5, 7 * 24 * 60 + 1, '60']) {
+        assert.equal((await save(member, { weeklyTargetMinutes: minutes })).status, 400, String(minutes));
+      }
+      assert.equal((await settingsOf(member)).weeklyTargetMinutes, 90);
+      assert.equal((await save(member, { weeklyTargetMinutes: null })).status, 200);
+      assert.equal((await settingsOf(member)).weeklyTargetMinutes, null);
+    });
+
     it('refuses a time that is no time of day', async () => {
       const member = await newMember(test);
       for (const time of ['24:00', '7:30', '07:60', '07:30:00', '']) {

@@ -15,6 +15,7 @@ export function settingsRecord(fields: Partial<UserSettings> = {}): UserSettings
     middayReminderTime: null,
     isEveningReminderEnabled: false,
     eveningReminderTime: null,
+    weeklyTargetMinutes: null,
     ...fields,
   };
 }

@@ -37,6 +37,8 @@ export interface UserSettingsTable {
   midday_reminder_time: string | null;
   evening_reminder: Generated<number>;
   evening_reminder_time: string | null;
+  /** Minutes of listening the member aims at each week; null without a target. */
+  weekly_target_minutes: number | null;
 }
 
 export interface ListensTable {

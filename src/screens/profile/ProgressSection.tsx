@@ -11,12 +11,14 @@ import {
 import { useAccountDisabled } from '../../controls/AccountDisabledNotice';
 import { accountDisabledText } from '../../services/accountDisabled';
 import { COLORS, SPACING, TEXT } from '../../theme/tokens';
+import { WeeklyTarget } from './WeeklyTarget';
 
 const CHART_WIDTH = 300;
 const CHART_HEIGHT = 72;
 const BAR_GAP = 2;
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; figures: ProgressFigures };
+type Loaded =
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; figures: ProgressFigures; today: string };
 
 /** Something to subscribe to the screen's showing with (the tab's navigation); absent in a plain render. */
 export type FocusSource = { addListener?: (event: 'focus', listener: () => void) => () => void };
@@ -37,7 +39,7 @@ export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
       asking.current = false;
       setLoaded((previous) =>
         days
-          ? { state: 'ready', figures: progressFigures(days, today) }
+          ? { state: 'ready', figures: progressFigures(days, today), today }
           : // A failed refresh keeps the figures already shown.
             previous.state === 'ready'
             ? previous
@@ -96,6 +98,12 @@ export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
         })}
       </Svg>
       <Text style={styles.note}>Last 30 days: {total} minutes</Text>
+      {total === 0 && minutesThisWeek === 0 ? (
+        <Text style={styles.note} testID="progress-empty">
+          Nothing here yet: a play counts once you have listened to an audio or watched a video for a minute.
+        </Text>
+      ) : null}
+      <WeeklyTarget minutesThisWeek={minutesThisWeek} today={loaded.today} />
     </>
   );
 }

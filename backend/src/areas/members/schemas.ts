@@ -13,6 +13,9 @@ const ReminderSwitch = (slot: string) =>
 const ReminderTime = (slot: string) =>
   Nullable(Type.String({ description: `When the ${slot} reminder rings, "HH:MM"; null: the app's default` }));
 
+/** A week of minutes: more is no target. */
+export const MAX_WEEKLY_TARGET_MINUTES = 7 * 24 * 60;
+
 export const UserSettings = Type.Object(
   {
     id: Type.String(),
@@ -26,6 +29,11 @@ export const UserSettings = Type.Object(
     middayReminderTime: ReminderTime('midday'),
     isEveningReminderEnabled: ReminderSwitch('evening'),
     eveningReminderTime: ReminderTime('evening'),
+    weeklyTargetMinutes: Nullable(
+      Type.Integer({
+        description: 'Minutes of listening the member aims at each week; null without a target',
+      }),
+    ),
   },
   { title: 'UserSettings' },
 );
@@ -57,6 +65,9 @@ export const SettingsBody = Body(
     middayReminderTime: Type.Optional(TimeOfDay),
     isEveningReminderEnabled: Type.Optional(Type.Boolean()),
     eveningReminderTime: Type.Optional(TimeOfDay),
+    weeklyTargetMinutes: Type.Optional(
+      Nullable(Type.Integer({ minimum: 1, maximum: MAX_WEEKLY_TARGET_MINUTES })),
+    ),
   },
   { description: 'The settings to change; at least one' },
 );

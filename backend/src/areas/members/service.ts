@@ -59,6 +59,8 @@ export function toSettingsRecord(settings: SettingsRow): UserSettingsRecord {
     middayReminderTime: settings.midday_reminder_time,
     isEveningReminderEnabled: settings.evening_reminder === 1,
     eveningReminderTime: settings.evening_reminder_time,
+    weeklyTargetMinutes:
+      settings.weekly_target_minutes === null ? null : Number(settings.weekly_target_minutes),
   };
 }
 
@@ -102,6 +104,7 @@ export async function changeSettings(
     midday_reminder_time: wanted.middayReminderTime,
     evening_reminder: asSwitch(wanted.isEveningReminderEnabled),
     evening_reminder_time: wanted.eveningReminderTime,
+    weekly_target_minutes: wanted.weeklyTargetMinutes,
   };
   if (Object.values(changes).every((value) => value === undefined)) return { outcome: 'nothing-to-change' };
   const settings = await updateSettings(app.db, member.id, settingsId, changes);
