@@ -49,7 +49,15 @@ export function TranscriptView({ transcript, positionMs, style }: TranscriptView
         Transcript
       </Text>
       {following ? (
-        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.lines}>
+        // A keyboard reaches the words it scrolls, as a pointer does.
+        <ScrollView
+          ref={scroll}
+          style={styles.scroll}
+          contentContainerStyle={styles.lines}
+          focusable
+          accessibilityLabel="Transcript"
+          {...{ tabIndex: 0 }}
+        >
           {words}
         </ScrollView>
       ) : (
