@@ -239,7 +239,7 @@ for (const target of databaseTargets) {
     });
 
     it('sorts every list by its own fields only: a name every object answers to is refused with 400', async () => {
-      const lists = ['media', 'announcements', 'categories', 'members', 'staff', 'audit'];
+      const lists = ['media', 'announcements', 'categories', 'members', 'staff', 'invitations', 'audit'];
       for (const list of lists) {
         for (const sort of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']) {
           const answer = await call('GET', `${list}?sort=${sort}`, admin);
