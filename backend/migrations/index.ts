@@ -23,6 +23,7 @@ import * as staffSecurity from './0070_staff_security.ts';
 import * as mediaDrafts from './0071_media_drafts.ts';
 import * as staffTokenVersion from './0072_staff_token_version.ts';
 import * as deviceTokenOwner from './0073_device_token_owner.ts';
+import * as uploadLeases from './0074_upload_leases.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -47,4 +48,5 @@ export const migrations: Record<string, Migration> = {
   '0071_media_drafts': mediaDrafts,
   '0072_staff_token_version': staffTokenVersion,
   '0073_device_token_owner': deviceTokenOwner,
+  '0074_upload_leases': uploadLeases,
 };

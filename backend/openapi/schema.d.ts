@@ -849,9 +849,26 @@ export interface paths {
         put?: never;
         /**
          * Uploads one media file (multipart, field "file")
-         * @description A file phones and browsers play as it is answers 201 and is ready; another readable file answers 202 and is converted in the background (follow GET /api/admin/uploads/{id}); an unreadable one answers 422 and nothing of it is kept.
+         * @description A file phones and browsers play as it is answers 201 and is ready; another readable file answers 202 and is converted in the background (follow GET /api/admin/uploads/{id}); an unreadable one, or one of a format the server does not take (a playlist, say), answers 422 and nothing of it is kept. A file over the size limit answers 413, an upload beyond those the server takes at once 503, and one the disk has no room for 507, before the file is read (see GET /api/admin/uploads/limits).
          */
         post: operations["postAdminUploads"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/uploads/limits": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The limits of uploads: the largest file, and how many the server receives at once */
+        get: operations["getAdminUploadsLimits"];
+        put?: never;
+        post?: never;
         delete?: never;
         options?: never;
         head?: never;
@@ -7311,6 +7328,108 @@ export interface operations {
             };
             /** @description Default Response */
             422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminUploadsLimits: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description The largest file taken, in bytes */
+                        maxBytes: number;
+                        /** @description Uploads the server receives at once */
+                        maxAtOnce: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
                 headers: {
                     [name: string]: unknown;
                 };

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { emailKey } from '../src/areas/accounts/passwords.ts';
-import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
+import { DEMO_MEDIA_DIR } from '../src/settings.ts';
 import { storeMissingFiles } from '../src/storage/storage.ts';
 import { seedDemoContent } from './demo.ts';
 import { DEMO_STAFF, seedDemoStaff } from './staff.ts';
@@ -35,8 +35,8 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoReport> {
     .select('key')
     .where('key', '=', 'demo-content')
     .executeTakeFirst();
-  if (demoSeeded && app.storage.localDir !== DEFAULT_MEDIA_DIR) {
-    const stored = await storeMissingFiles(app.storage, DEFAULT_MEDIA_DIR);
+  if (demoSeeded && app.storage.localDir !== DEMO_MEDIA_DIR) {
+    const stored = await storeMissingFiles(app.storage, DEMO_MEDIA_DIR);
     if (stored > 0) app.log.info(`${stored} demo media files put into the media storage`);
   }
 

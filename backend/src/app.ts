@@ -56,6 +56,7 @@ import { createMailer, type Mailer } from './mail/mailer.ts';
 import { createPushService, type PushService } from './push/service.ts';
 import { createPushTransport } from './push/transport.ts';
 import { createStorage, type MediaStorage } from './storage/storage.ts';
+import { loadInstanceId } from './instance.ts';
 import { createTasks, type Tasks } from './tasks.ts';
 import { resolveSettings, type Settings, type SettingsInput, settingsFromEnvironment } from './settings.ts';
 
@@ -325,13 +326,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           signingSecret: secret,
           memberTokens: app.tokens,
           storage: app.storage,
-          // Uploads to a bucket are received and converted in the data folder first.
-          ...(app.storage.localDir ? {} : { uploadWorkDir: join(dataDir, 'incoming') }),
+          // Uploads are received and converted in the data folder first.
+          uploadWorkDir: join(dataDir, 'incoming'),
+          instanceId: loadInstanceId(dataDir),
           mediaBase: () => mediaBase(app),
           loginRequestsPerMinute: settings.attempts.clientRequestsPerMinute,
           endMemberSessions: (memberId) => endAllSessions(app, memberId),
           catalogueChanged: () => app.state.catalogue.version.changed(),
           maxUploadBytes: settings.maxUploadBytes,
+          maxUploadsAtOnce: settings.maxUploadsAtOnce,
+          minFreeDiskBytes: settings.minFreeDiskMiB * 1024 * 1024,
+          conversionsAtOnce: settings.conversionsAtOnce,
+          conversionLimits: settings.conversionLimits,
           announcementPublished: (announcementId) => push.announcementPublished(announcementId),
           // Conversions of uploads run as jobs: stored before the upload answers, run by one instance.
           jobs,

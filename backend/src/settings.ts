@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type ConversionLimits, DEFAULT_CONVERSION_LIMITS } from './areas/admin-media/ffmpeg.ts';
 import type { SqliteSynchronous } from './db/connect.ts';
 import {
   type ConnectionSettings,
@@ -16,7 +17,8 @@ import { s3SettingsFromEnvironment } from './storage/storage.ts';
 
 const backendDir = fileURLToPath(new URL('..', import.meta.url));
 
-export const DEFAULT_MEDIA_DIR = join(backendDir, 'seed', 'media');
+/** The demo's media files, put into the media storage with the demo content. */
+export const DEMO_MEDIA_DIR = join(backendDir, 'seed', 'media');
 export const DEFAULT_WEB_DIR = join(backendDir, '..', 'dist');
 export const DEFAULT_CONSOLE_DIR = join(backendDir, '..', 'console', 'dist');
 
@@ -50,10 +52,12 @@ export interface Settings {
   port: number;
   /** Interface to listen on (main.ts). */
   host: string;
-  /** Folder of the SQLite file, the signing key and the mail outbox. */
+  /** Folder of everything the server writes (the SQLite file, the signing key, the outboxes, uploads on their
+   * way, the media by default): one instance's own. */
   dataDir: string;
   /** PostgreSQL connection address; without it the SQLite file in `dataDir` is used. */
   databaseUrl: string | undefined;
+  /** The media folder, served under /media; default `dataDir`/media. */
   mediaDir: string;
   /** A bucket for the media instead of `mediaDir` (S3_* variables); uploads and the demo media go there. */
   s3: S3Settings | undefined;
@@ -94,6 +98,14 @@ export interface Settings {
   searchCacheLifetimeMs: number;
   /** The largest media upload of the console, in bytes; default the console's own (20 GiB). */
   maxUploadBytes: number | undefined;
+  /** Uploads this server receives at once. */
+  maxUploadsAtOnce: number;
+  /** MiB the upload work folder's disk keeps free: an upload that would eat into them is refused. */
+  minFreeDiskMiB: number;
+  /** Conversions of uploads this server runs at once. */
+  conversionsAtOnce: number;
+  /** How long a conversion may take, by its file's length. */
+  conversionLimits: ConversionLimits;
   /** SQLite: threads answering the reads (0: all on the server's own thread); default a few, by the cores. */
   sqliteReaders: number | undefined;
   /**
@@ -127,19 +139,23 @@ export const DEFAULT_DEMO_MEMBER: DemoMember = {
 };
 
 /** Settings as given, over the defaults. */
-export type SettingsInput = Partial<Omit<Settings, 'attempts' | 'connections' | 'demoMember'>> & {
+export type SettingsInput = Partial<
+  Omit<Settings, 'attempts' | 'connections' | 'demoMember' | 'conversionLimits'>
+> & {
   attempts?: Partial<AttemptSettings>;
   connections?: Partial<ConnectionSettings>;
+  conversionLimits?: Partial<ConversionLimits>;
   demoMember?: Partial<DemoMember>;
 };
 
 export function resolveSettings(input: SettingsInput = {}): Settings {
+  const dataDir = input.dataDir ?? './data';
   return {
     port: input.port ?? 8080,
     host: input.host ?? 'localhost',
-    dataDir: input.dataDir ?? './data',
+    dataDir,
     databaseUrl: input.databaseUrl,
-    mediaDir: input.mediaDir ?? DEFAULT_MEDIA_DIR,
+    mediaDir: input.mediaDir ?? join(dataDir, 'media'),
     s3: input.s3,
     webDir: input.webDir ?? DEFAULT_WEB_DIR,
     consoleDir: input.consoleDir ?? DEFAULT_CONSOLE_DIR,
@@ -168,6 +184,10 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     },
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
     maxUploadBytes: input.maxUploadBytes,
+    maxUploadsAtOnce: input.maxUploadsAtOnce ?? 4,
+    minFreeDiskMiB: input.minFreeDiskMiB ?? 1024,
+    conversionsAtOnce: input.conversionsAtOnce ?? 2,
+    conversionLimits: { ...DEFAULT_CONVERSION_LIMITS, ...input.conversionLimits },
     sqliteReaders: input.sqliteReaders,
     sqliteSynchronous: input.sqliteSynchronous ?? 'full',
     expoPushUrl: input.expoPushUrl?.replace(/\/+$/, '') || undefined,
@@ -213,6 +233,17 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 const nonEmpty = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
+/** A whole number of at least `least` from the variable `name`, or undefined when it is not set. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, least: number): number | undefined {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} is not a whole number${least > 0 ? ' above 0' : ''}: ${text}`);
+  }
+  return value;
+}
+
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -220,9 +251,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
   const perMinute = nonEmpty(env.AUTH_RATE_LIMIT_PER_MINUTE);
   if (perMinute !== undefined && !(Number.isInteger(Number(perMinute)) && Number(perMinute) > 0))
     throw new Error(`AUTH_RATE_LIMIT_PER_MINUTE is not a positive whole number: ${perMinute}`);
-  const uploadMiB = nonEmpty(env.MAX_UPLOAD_MIB);
-  if (uploadMiB !== undefined && !(Number.isInteger(Number(uploadMiB)) && Number(uploadMiB) > 0))
-    throw new Error(`MAX_UPLOAD_MIB is not a positive whole number: ${uploadMiB}`);
+  const uploadMiB = wholeNumber(env, 'MAX_UPLOAD_MIB', 1);
+  const uploadsAtOnce = wholeNumber(env, 'MAX_UPLOADS_AT_ONCE', 1);
+  const minFreeDisk = wholeNumber(env, 'MIN_FREE_DISK_MIB', 0);
+  const conversionsAtOnce = wholeNumber(env, 'CONVERSIONS_AT_ONCE', 1);
   const readers = nonEmpty(env.SQLITE_READERS);
   if (readers !== undefined && !(Number.isInteger(Number(readers)) && Number(readers) >= 0))
     throw new Error(`SQLITE_READERS is not a whole number: ${readers}`);
@@ -246,7 +278,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Settings {
     consoleDir: nonEmpty(env.CONSOLE_DIR),
     ...(readers !== undefined ? { sqliteReaders: Number(readers) } : {}),
     ...(synchronous !== undefined ? { sqliteSynchronous: synchronous as SqliteSynchronous } : {}),
-    ...(uploadMiB !== undefined ? { maxUploadBytes: Number(uploadMiB) * 1024 * 1024 } : {}),
+    ...(uploadMiB !== undefined ? { maxUploadBytes: uploadMiB * 1024 * 1024 } : {}),
+    ...(uploadsAtOnce !== undefined ? { maxUploadsAtOnce: uploadsAtOnce } : {}),
+    ...(minFreeDisk !== undefined ? { minFreeDiskMiB: minFreeDisk } : {}),
+    ...(conversionsAtOnce !== undefined ? { conversionsAtOnce } : {}),
     publicUrl: nonEmpty(env.PUBLIC_URL),
     mediaBaseUrl: nonEmpty(env.MEDIA_BASE_URL),
     corsOrigins: (nonEmpty(env.CORS_ORIGINS) ?? '').split(/[\s,]+/).filter(Boolean),

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { eventually } from './support/recordingLog.ts';
 import { databaseTargets } from './support/databases.ts';
 import { inspect, makeMediaFile } from './support/mediaFiles.ts';
 import { DEMO_EDITOR, DEMO_ADMIN, finishedUpload, staffToken, upload } from './support/staff.ts';
@@ -60,7 +61,7 @@ for (const target of databaseTargets) {
     });
 
     const conversions = [
-      { file: 'clip.avi', purpose: 'video', formatName: 'mov,mp4,m4a,3gp,3g2,mj2', codecs: ['h264', 'aac'] },
+      { file: 'clip.webm', purpose: 'video', formatName: 'mov,mp4,m4a,3gp,3g2,mj2', codecs: ['h264', 'aac'] },
       { file: 'tone.wav', purpose: 'audio', formatName: 'mov,mp4,m4a,3gp,3g2,mj2', codecs: ['aac'] },
     ] as const;
     for (const { file, purpose, formatName, codecs } of conversions) {
@@ -78,7 +79,12 @@ for (const target of databaseTargets) {
         assert.equal(stored.indexFirst, true);
         assert.ok(Math.abs(done.duration - 4) < 0.3, `duration ${done.duration}`);
         // The original and the work files are gone once the result is stored.
-        assert.deepEqual(filesBelow(join(mediaDir, '.incoming')), []);
+        const left = () => [
+          ...filesBelow(join(mediaDir, '.incoming')),
+          ...filesBelow(join(test.dataDir, 'incoming')),
+        ];
+        await eventually(() => left().length === 0, 'the work files removed');
+        assert.deepEqual(left(), []);
       });
     }
 
@@ -90,12 +96,18 @@ for (const target of databaseTargets) {
         reason: /could not be read/,
       },
       { name: 'empty.mp3', purpose: 'audio', content: '', reason: /the file is empty/ },
-      { name: 'silent.mp4', purpose: 'audio', make: 'picture.png', reason: /holds no sound/ },
+      { name: 'silent.mp4', purpose: 'audio', make: 'mute.mp4', reason: /holds no sound/ },
       {
         name: 'tone.mp3',
         purpose: 'image',
         make: 'tone.mp3',
-        reason: /not a JPEG, PNG, WebP or GIF picture/,
+        reason: /format \(mp3\) is not one the server takes; please upload JPEG, PNG, WebP or GIF/,
+      },
+      {
+        name: 'clip.avi',
+        purpose: 'video',
+        make: 'clip.avi',
+        reason: /format \(avi\) is not one the server takes; please upload MP4, MOV, WebM or MKV/,
       },
     ] as const;
     for (const refusal of refusals) {
@@ -115,7 +127,9 @@ for (const target of databaseTargets) {
         // The server's own folders stay out of what staff are told.
         assert.equal(answer.body.message.includes(mediaDir), false, answer.body.message);
         assert.equal(answer.body.message.includes('.incoming'), false, answer.body.message);
+        assert.equal(answer.body.message.includes(test.dataDir), false, answer.body.message);
         assert.deepEqual(filesBelow(mediaDir), before);
+        assert.deepEqual(filesBelow(join(test.dataDir, 'incoming')), []);
         assert.equal(
           (await test.app.db.selectFrom('media_uploads').select('id').execute()).length,
           rowsBefore,

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressDirectory } from '../../scripts/precompress.mjs';
-import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
+import { DEMO_MEDIA_DIR } from '../src/settings.ts';
 import { databaseTargets } from './support/databases.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
@@ -163,7 +163,7 @@ describe('web build delivery', () => {
 describe('media file delivery', () => {
   let test: TestServer;
   const path = '/media/audios/tone-1.mp3';
-  const file = readFileSync(join(DEFAULT_MEDIA_DIR, 'audios', 'tone-1.mp3'));
+  const file = readFileSync(join(DEMO_MEDIA_DIR, 'audios', 'tone-1.mp3'));
   before(async () => {
     test = await startTestServer(databaseTargets[0]!, { listen: true });
   });

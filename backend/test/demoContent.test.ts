@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { probe } from '../src/areas/admin-media/ffmpeg.ts';
 import { DURATION_BAND_SECONDS } from '../src/areas/catalogue/bands.ts';
-import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
+import { DEMO_MEDIA_DIR } from '../src/settings.ts';
 import { demoCatalogue } from '../seed/demo.ts';
 
 const items = demoCatalogue(new Date('2026-06-01T12:00:00Z'), ['c-1', 'c-2', 'c-3']);
@@ -18,7 +18,7 @@ describe('the demo catalogue', () => {
       assert.ok(listed.length > 0, listing);
       const lengths = new Map<string, number>();
       for (const path of new Set(listed.map((item) => item.mediaPath!))) {
-        const { duration } = await probe(join(DEFAULT_MEDIA_DIR, path));
+        const { duration } = await probe(join(DEMO_MEDIA_DIR, path), listing === 'audio' ? 'audio' : 'video');
         assert.ok(duration !== null, path);
         lengths.set(path, duration);
       }

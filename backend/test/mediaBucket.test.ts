@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
+import { DEMO_MEDIA_DIR } from '../src/settings.ts';
 import { databaseTargets } from './support/databases.ts';
 import { makeMediaFile } from './support/mediaFiles.ts';
 import { startObjectStore, type ObjectStore } from './support/objectStore.ts';
@@ -45,7 +45,7 @@ describe('media in a bucket', () => {
       const fetched = await fetch(address);
       assert.equal(fetched.status, 200, address);
       const path = address.slice(bucketBase().length + 1);
-      assert.ok(Buffer.from(await fetched.arrayBuffer()).equals(readFileSync(join(DEFAULT_MEDIA_DIR, path))));
+      assert.ok(Buffer.from(await fetched.arrayBuffer()).equals(readFileSync(join(DEMO_MEDIA_DIR, path))));
     }
   });
 

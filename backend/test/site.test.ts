@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_MEDIA_DIR } from '../src/settings.ts';
+import { DEMO_MEDIA_DIR } from '../src/settings.ts';
 import { databaseTargets } from './support/databases.ts';
 import { startTestServer, type TestServer } from './support/testServer.ts';
 
@@ -13,7 +13,7 @@ const INDEX = '<!doctype html><title>Solvanta web build</title><div id="root"></
 
 describe('media, web app and pages', () => {
   let test: TestServer;
-  const video = readFileSync(join(DEFAULT_MEDIA_DIR, 'videos', 'clip-2.mp4'));
+  const video = readFileSync(join(DEMO_MEDIA_DIR, 'videos', 'clip-2.mp4'));
   before(async () => {
     test = await startTestServer(databaseTargets[0]!, { listen: true });
     // The test server serves the web app from a folder in its data folder; put a small build there.

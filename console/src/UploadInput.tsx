@@ -5,13 +5,21 @@ import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { useInput, useNotify, useRecordContext } from 'react-admin';
 
-import { callRoute, uploadFile, type UploadRecord } from './api';
+import {
+  callRoute,
+  sizeWords,
+  tooLargeMessage,
+  uploadFile,
+  uploadLimits,
+  type UploadLimits,
+  type UploadRecord,
+} from './api';
 import { formatLength } from './lengths';
 
 type Purpose = UploadRecord['purpose'];
 
 const ACCEPT: Record<Purpose, string> = {
-  video: 'video/*,.mkv,.avi,.mov,.webm,.mp4,.m4v',
+  video: 'video/*,.mkv,.mov,.webm,.mp4,.m4v',
   audio: 'audio/*,.mp3,.m4a,.aac,.wav,.flac,.ogg,.opus',
   image: 'image/*',
 };
@@ -44,6 +52,7 @@ export function UploadInput({
   const record = useRecordContext();
   const notify = useNotify();
   const [stage, setStage] = useState<Stage>({ kind: 'idle' });
+  const [limits, setLimits] = useState<UploadLimits | undefined>();
   const aborter = useRef<AbortController | null>(null);
   // Read by the form's check on saving, which must not go ahead while the file is still on its way.
   const busy = useRef(false);
@@ -57,6 +66,17 @@ export function UploadInput({
   const inputId = `upload-${source}`;
 
   useEffect(() => () => aborter.current?.abort(), []);
+  useEffect(() => {
+    let current = true;
+    // Without them the form still works: the server names its limit when it refuses.
+    uploadLimits().then(
+      (answer) => current && setLimits(answer),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
 
   async function follow(upload: UploadRecord, signal: AbortSignal): Promise<UploadRecord> {
     let current = upload;
@@ -70,6 +90,12 @@ export function UploadInput({
 
   async function choose(file: File | undefined) {
     if (!file) return;
+    if (limits && file.size > limits.maxBytes) {
+      const message = `"${file.name}": ${tooLargeMessage(limits.maxBytes)}`;
+      setStage({ kind: 'failed', message });
+      notify(message, { type: 'error' });
+      return;
+    }
     aborter.current?.abort();
     const controller = new AbortController();
     aborter.current = controller;
@@ -82,6 +108,7 @@ export function UploadInput({
         purpose,
         (share) => setStage({ kind: 'uploading', share, name: file.name }),
         controller.signal,
+        limits?.maxBytes,
       );
       const done = await follow(sent, controller.signal);
       if (controller.signal.aborted) return;
@@ -155,9 +182,11 @@ export function UploadInput({
           {fieldState.error.message}
         </Typography>
       ) : null}
-      {helperText ? (
+      {helperText || limits ? (
         <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
-          {helperText}
+          {[helperText, limits ? `Files up to ${sizeWords(limits.maxBytes)}` : undefined]
+            .filter(Boolean)
+            .join(' · ')}
         </Typography>
       ) : null}
       {shownUrl ? <Preview purpose={purpose} url={shownUrl} /> : null}

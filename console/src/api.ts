@@ -64,13 +64,40 @@ export function callRoute<M extends Routes.Method, R extends Routes.RouteWith<Pr
 }
 
 export type UploadRecord = AdminAnswer<'uploads/{id}'>;
+/** The largest file the server takes (`maxBytes`) and the uploads it receives at once. */
+export type UploadLimits = AdminAnswer<'uploads/limits'>;
 
-/** Sends a file with its progress (0 to 1) reported as it goes; the browser streams it from disk. */
+let limits: Promise<UploadLimits> | undefined;
+
+/** The server's limits of uploads, asked once (again after a failure). */
+export function uploadLimits(): Promise<UploadLimits> {
+  limits ??= callRoute('get', 'uploads/limits').catch((error: unknown) => {
+    limits = undefined;
+    throw error;
+  });
+  return limits;
+}
+
+/** A size as staff read it: "20 GB", "1.5 GB", "600 MB" (as the server writes its refusals). */
+export function sizeWords(bytes: number): string {
+  const gigabytes = bytes / 1024 ** 3;
+  if (gigabytes >= 1) return `${Number(gigabytes.toFixed(1))} GB`;
+  return `${Math.round(bytes / 1024 ** 2)} MB`;
+}
+
+export const tooLargeMessage = (maxBytes: number) =>
+  `The file is larger than the ${sizeWords(maxBytes)} the server takes`;
+
+/**
+ * Sends a file with its progress (0 to 1) reported as it goes; the browser streams it from disk. A refusal
+ * without the server's own words (a proxy in front of it refusing the size, say) still says what it means.
+ */
 export function uploadFile(
   file: File,
   purpose: UploadRecord['purpose'],
   onProgress: (share: number) => void,
   signal: AbortSignal,
+  maxBytes?: number,
 ): Promise<UploadRecord> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
@@ -88,7 +115,14 @@ export function uploadFile(
         body = undefined;
       }
       if (request.status >= 200 && request.status < 300) resolve(body as UploadRecord);
-      else reject(new HttpError(staffMessage(request.status, body?.message), request.status, body));
+      else {
+        // A proxy's refusal of the size carries no message of ours: the limit the server named is the one.
+        const message =
+          request.status === 413 && !body?.message && maxBytes !== undefined
+            ? tooLargeMessage(maxBytes)
+            : staffMessage(request.status, body?.message);
+        reject(new HttpError(message, request.status, body));
+      }
     };
     request.onerror = () => reject(new HttpError('The upload was cut off; please try again', 0));
     request.onabort = () => reject(new HttpError('The upload was cancelled', 0));

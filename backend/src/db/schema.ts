@@ -272,6 +272,9 @@ export interface MediaUploadsTable {
   duration: number | null;
   created_at: string;
   finished_at: string | null;
+  /** The run converting it, and until when its lease holds (renewed while it works). */
+  lease_holder: Generated<string | null>;
+  lease_until: Generated<string | null>;
 }
 
 export interface AppMetaTable {

@@ -8,7 +8,7 @@ import { createPgBossJobQueue } from './pgBoss.ts';
 import { createTableJobQueue } from './tableRunner.ts';
 import type { JobQueue } from './types.ts';
 
-export type { Job, JobHandler, JobQueue, SendOptions } from './types.ts';
+export type { Job, JobHandler, JobQueue, SendOptions, WorkOptions } from './types.ts';
 
 export interface JobQueueOptions {
   db: Kysely<Database>;

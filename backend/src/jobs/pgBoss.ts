@@ -51,8 +51,8 @@ export function createPgBossJobQueue(options: PgBossOptions): JobQueue {
   boss.on('error', (error) => log.error({ err: error }, 'job queue error'));
 
   const pollingIntervalSeconds = Math.max(0.5, (options.pollingIntervalMs ?? 2000) / 1000);
-  const handlers = new Map<string, JobHandler<any>>();
-  const workerIds = new Map<string, string>();
+  const handlers = new Map<string, { handler: JobHandler<any>; concurrency: number }>();
+  const workerIds = new Map<string, string[]>();
   const queues = new Map<string, Promise<void>>();
   let opened: Promise<unknown> | undefined;
   let started = false;
@@ -86,9 +86,19 @@ export function createPgBossJobQueue(options: PgBossOptions): JobQueue {
     return created;
   };
 
-  async function startWorker(name: string, handler: JobHandler<any>) {
+  async function startWorkers(
+    name: string,
+    { handler, concurrency }: { handler: JobHandler<any>; concurrency: number },
+  ) {
     await ensureQueue(name);
-    const id = await boss.work<object>(
+    // One pg-boss worker runs its jobs one after another; several run side by side.
+    const ids: string[] = [];
+    for (let each = 0; each < concurrency; each += 1) ids.push(await startWorker(name, handler));
+    workerIds.set(name, ids);
+  }
+
+  async function startWorker(name: string, handler: JobHandler<any>): Promise<string> {
+    return boss.work<object>(
       name,
       { includeMetadata: true, batchSize: 1, pollingIntervalSeconds },
       async (jobs) => {
@@ -104,7 +114,6 @@ export function createPgBossJobQueue(options: PgBossOptions): JobQueue {
         }
       },
     );
-    workerIds.set(name, id);
   }
 
   return {
@@ -124,24 +133,27 @@ export function createPgBossJobQueue(options: PgBossOptions): JobQueue {
         retryBackoff: sendOptions.retryBackoff ?? JOB_DEFAULTS.retryBackoff,
         expireInSeconds: sendOptions.expireInSeconds ?? JOB_DEFAULTS.expireInSeconds,
       });
-      const workerId = workerIds.get(name);
-      if (id && workerId && !sendOptions.startAfter) boss.notifyWorker(workerId);
+      if (id && !sendOptions.startAfter)
+        for (const workerId of workerIds.get(name) ?? []) boss.notifyWorker(workerId);
       return id;
     },
 
     async work(name, given, workOptions) {
       checkJobName(name);
       if (handlers.has(name)) throw new Error(`a worker for ${name} is already registered`);
-      const handler = loggingRuns(log, name, given, workOptions);
-      handlers.set(name, handler);
-      if (started && !stopping) await startWorker(name, handler);
+      const worker = {
+        handler: loggingRuns(log, name, given, workOptions),
+        concurrency: Math.max(1, workOptions?.concurrency ?? 1),
+      };
+      handlers.set(name, worker);
+      if (started && !stopping) await startWorkers(name, worker);
     },
 
     async start() {
       if (started) return;
       started = true;
       await open();
-      for (const [name, handler] of handlers) await startWorker(name, handler);
+      for (const [name, worker] of handlers) await startWorkers(name, worker);
     },
 
     async stop() {

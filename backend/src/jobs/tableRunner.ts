@@ -41,8 +41,9 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
   const maintenanceIntervalMs = options.maintenanceIntervalMs ?? 30_000;
   const stopTimeoutMs = options.stopTimeoutMs ?? 10_000;
 
-  const handlers = new Map<string, JobHandler<any>>();
-  const wakers = new Map<string, () => void>();
+  const handlers = new Map<string, { handler: JobHandler<any>; concurrency: number }>();
+  /** The idle loops of each name, woken by a job sent. */
+  const wakers = new Map<string, Set<() => void>>();
   const loops = new Set<Promise<void>>();
   const running = new Map<string, { row: JobRow; done: Promise<void> }>();
   let started = false;
@@ -139,15 +140,22 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
       .execute();
   }
 
+  const wakeOne = (name: string) => {
+    const [first] = wakers.get(name) ?? [];
+    first?.();
+  };
+
   function idle(name: string): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(wake, pollingIntervalMs);
+      const waiting = wakers.get(name) ?? new Set();
+      wakers.set(name, waiting);
       function wake() {
         clearTimeout(timer);
-        wakers.delete(name);
+        waiting.delete(wake);
         resolve();
       }
-      wakers.set(name, wake);
+      waiting.add(wake);
     });
   }
 
@@ -172,9 +180,14 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
     }
   }
 
-  function startLoop(name: string, handler: JobHandler<any>) {
-    const promise = loop(name, handler).finally(() => loops.delete(promise));
-    loops.add(promise);
+  function startLoops(
+    name: string,
+    { handler, concurrency }: { handler: JobHandler<any>; concurrency: number },
+  ) {
+    for (let each = 0; each < concurrency; each += 1) {
+      const promise = loop(name, handler).finally(() => loops.delete(promise));
+      loops.add(promise);
+    }
   }
 
   async function maintain(): Promise<void> {
@@ -230,23 +243,26 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
         .onConflict((conflict) => conflict.doNothing())
         .returning('id')
         .executeTakeFirst();
-      if (inserted && startAfter <= now) wakers.get(name)?.();
+      if (inserted && startAfter <= now) wakeOne(name);
       return inserted?.id ?? null;
     },
 
     async work(name, given, workOptions) {
       checkJobName(name);
       if (handlers.has(name)) throw new Error(`a worker for ${name} is already registered`);
-      const handler = loggingRuns(log, name, given, workOptions);
-      handlers.set(name, handler);
-      if (started && !stopping) startLoop(name, handler);
+      const worker = {
+        handler: loggingRuns(log, name, given, workOptions),
+        concurrency: Math.max(1, workOptions?.concurrency ?? 1),
+      };
+      handlers.set(name, worker);
+      if (started && !stopping) startLoops(name, worker);
     },
 
     async start() {
       if (started) return;
       started = true;
       await maintain();
-      for (const [name, handler] of handlers) startLoop(name, handler);
+      for (const [name, worker] of handlers) startLoops(name, worker);
       scheduleMaintenance();
     },
 
@@ -254,7 +270,7 @@ export function createTableJobQueue(options: TableRunnerOptions): JobQueue {
       if (!started || stopping) return;
       stopping = true;
       clearTimeout(maintenanceTimer);
-      for (const wake of [...wakers.values()]) wake();
+      for (const wake of [...wakers.values()].flatMap((waiting) => [...waiting])) wake();
       let timer: NodeJS.Timeout | undefined;
       const timedOut = new Promise<'timeout'>((resolve) => {
         timer = setTimeout(() => resolve('timeout'), stopTimeoutMs);

@@ -37,7 +37,7 @@ export interface JobQueue {
   readonly engine: 'pg-boss' | 'table';
   /** Stores a job; resolves to its id, or null when `singletonKey` dropped it. Works before `start`. */
   send<T extends object>(name: string, data: T, options?: SendOptions): Promise<string | null>;
-  /** Runs jobs of this name one after another in this process, once started. */
+  /** Runs jobs of this name in this process once started: one after another, or `concurrency` at a time. */
   work<T extends object>(name: string, handler: JobHandler<T>, options?: WorkOptions): Promise<void>;
   start(): Promise<void>;
   /** Stops taking jobs and waits (up to a limit) for the running ones to end. */
@@ -47,6 +47,8 @@ export interface JobQueue {
 export interface WorkOptions {
   /** Runs often by design (a minute tick): its successful runs are logged at debug, not info. */
   routine?: boolean;
+  /** Jobs of this name run at once in this process (default 1). */
+  concurrency?: number;
 }
 
 /** The handler, with a line at info for each successful run (failures are logged by the runner). */

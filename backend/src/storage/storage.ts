@@ -37,13 +37,18 @@ export function createStorage(settings: StorageSettings): MediaStorage {
   return settings.kind === 's3' ? new S3Storage(settings) : new LocalStorage(settings.dir);
 }
 
-/** Stores every file of a folder under its path in the folder that the storage lacks; answers how many. */
+/**
+ * Stores every file of a folder under its path in the folder that the storage lacks; answers how many. Hidden
+ * files and whatever is inside hidden folders (a server's own work files, say) are no media and stay out.
+ */
 export async function storeMissingFiles(storage: MediaStorage, dir: string): Promise<number> {
   let stored = 0;
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || entry.name.startsWith('.')) continue;
+    if (!entry.isFile()) continue;
     const path = join(entry.parentPath, entry.name);
-    const key = relative(dir, path).split(sep).join('/');
+    const segments = relative(dir, path).split(sep);
+    if (segments.some((segment) => segment.startsWith('.'))) continue;
+    const key = segments.join('/');
     if (await storage.exists(key)) continue;
     await storage.putFile(key, path);
     stored += 1;

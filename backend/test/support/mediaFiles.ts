@@ -26,13 +26,25 @@ export const MEDIA_FILES = {
       'aac',
       out,
     ]),
-  /** MPEG-4 part 2 with MP3 in AVI: readable, converted. */
+  /** VP8 with Vorbis in WebM: readable, converted. */
+  'clip.webm': (out: string, seconds: number) =>
+    ffmpeg([...PICTURE, ...TONE, '-t', String(seconds), '-c:v', 'libvpx', '-c:a', 'libvorbis', out]),
+  /** MPEG-4 part 2 with MP3 in AVI: a container the server does not take. */
   'clip.avi': (out: string, seconds: number) =>
     ffmpeg([...PICTURE, ...TONE, '-t', String(seconds), '-c:v', 'mpeg4', '-c:a', 'libmp3lame', out]),
+  /** H.264 in MP4 without sound. */
+  'mute.mp4': (out: string, seconds: number) =>
+    ffmpeg([...PICTURE, '-t', String(seconds), '-c:v', 'libx264', '-pix_fmt', 'yuv420p', out]),
   'tone.mp3': (out: string, seconds: number) =>
     ffmpeg([...TONE, '-t', String(seconds), '-c:a', 'libmp3lame', out]),
   /** PCM in WAV: readable, converted to AAC. */
   'tone.wav': (out: string, seconds: number) => ffmpeg([...TONE, '-t', String(seconds), out]),
+  /** Silence in FLAC: hours of it in a small file, converted to AAC. */
+  'silence.flac': (out: string, seconds: number) =>
+    ffmpeg(['-f', 'lavfi', '-i', 'anullsrc=r=44100:cl=mono', '-t', String(seconds), '-c:a', 'flac', out]),
+  /** JPEG pictures one after another: an image sequence in one file. */
+  'frames.mjpeg': (out: string) =>
+    ffmpeg([...PICTURE, '-frames:v', '50', '-f', 'image2pipe', '-c:v', 'mjpeg', out]),
   'picture.png': (out: string) => ffmpeg([...PICTURE, '-frames:v', '1', out]),
 } as const;
 

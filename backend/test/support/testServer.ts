@@ -1,6 +1,6 @@
 // A server built for one suite on a temporary data folder, answered through `inject` (no socket unless asked
 // for), and a small client for the tests.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { seedDemo } from '../../seed/index.ts';
 import { buildApp } from '../../src/app.ts';
-import type { SettingsInput } from '../../src/settings.ts';
+import { DEMO_MEDIA_DIR, type SettingsInput } from '../../src/settings.ts';
 import type { DatabaseTarget } from './databases.ts';
 import { freePort } from './ports.ts';
 
@@ -45,6 +45,54 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A server reached over its socket (a process of its own, say). */
+export type Client = Pick<TestServer, 'url' | 'request'>;
+
+export function clientOf(url: string): Client {
+  return { url, request: (method, path, options) => requestOver(url, method, path, options) };
+}
+
+function requestParts({ body, raw, token, headers = {} }: RequestOptions) {
+  const sent: Record<string, string> = { ...headers };
+  if (token !== undefined) sent.authorization = `Bearer ${token}`;
+  let payload: string | undefined;
+  if (raw !== undefined || body !== undefined) {
+    payload = raw ?? JSON.stringify(body);
+    sent['content-type'] ??= 'application/json';
+  }
+  return { sent, payload };
+}
+
+function answerOf(status: number, headers: Headers, text: string): Answer {
+  let parsed: unknown;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return { status, headers, body: parsed, text };
+}
+
+async function requestOver(url: string, method: string, path: string, options: RequestOptions = {}) {
+  const { sent, payload } = requestParts(options);
+  const response = await fetch(`${url}${path}`, { method, headers: sent, body: payload });
+  const text = await response.text();
+  return answerOf(response.status, response.headers, text);
+}
+
+/**
+ * A media folder in the data folder whose demo files are links to the demo's own, so that the seed finds them
+ * there rather than copying them for every suite, while uploads land in the data folder.
+ */
+function linkedDemoMedia(dataDir: string): string {
+  const media = join(dataDir, 'media');
+  mkdirSync(media, { recursive: true });
+  for (const entry of readdirSync(DEMO_MEDIA_DIR)) {
+    if (!entry.startsWith('.')) symlinkSync(join(DEMO_MEDIA_DIR, entry), join(media, entry));
+  }
+  return media;
+}
+
 export interface TestServerOptions extends SettingsInput {
   /** Listen on a free loopback port too, for the tests that need a socket. */
   listen?: boolean;
@@ -74,6 +122,7 @@ export async function startTestServer(
       logLevel: 'info',
       host: '127.0.0.1',
       port,
+      ...('mediaDir' in settings ? {} : { mediaDir: linkedDemoMedia(dataDir) }),
       ...settings,
       // Suites make many members; the suites of the limits set their own.
       attempts: { registrationsPerClientPerHour: 10_000, ...settings.attempts },
@@ -96,45 +145,24 @@ export async function startTestServer(
     },
     dataDir,
     logText: () => log,
-    async request(method, path, { body, raw, token, headers = {}, client } = {}) {
-      const sent: Record<string, string> = { ...headers };
-      if (token !== undefined) sent.authorization = `Bearer ${token}`;
-      let payload: string | undefined;
-      if (raw !== undefined || body !== undefined) {
-        payload = raw ?? JSON.stringify(body);
-        sent['content-type'] ??= 'application/json';
-      }
-      let status: number;
-      let text: string;
+    async request(method, path, options = {}) {
+      // A listening server is asked over its socket, so that the addresses it hands out are its own.
+      if (url) return requestOver(url, method, path, options);
+      const { body, raw, token, headers = {}, client } = options;
+      const { sent, payload } = requestParts({ body, raw, token, headers });
+      const response = await app.inject({
+        method: method as 'GET',
+        url: path,
+        headers: sent,
+        ...(client ? { remoteAddress: client } : {}),
+        ...(payload === undefined ? {} : { payload }),
+      });
       const answerHeaders = new Headers();
-      if (url) {
-        // A listening server is asked over its socket, so that the addresses it hands out are its own.
-        const response = await fetch(`${url}${path}`, { method, headers: sent, body: payload });
-        status = response.status;
-        text = await response.text();
-        response.headers.forEach((value, name) => answerHeaders.append(name, value));
-      } else {
-        const response = await app.inject({
-          method: method as 'GET',
-          url: path,
-          headers: sent,
-          ...(client ? { remoteAddress: client } : {}),
-          ...(payload === undefined ? {} : { payload }),
-        });
-        status = response.statusCode;
-        text = response.body;
-        for (const [name, value] of Object.entries(response.headers)) {
-          if (value === undefined) continue;
-          for (const one of Array.isArray(value) ? value : [value]) answerHeaders.append(name, String(one));
-        }
+      for (const [name, value] of Object.entries(response.headers)) {
+        if (value === undefined) continue;
+        for (const one of Array.isArray(value) ? value : [value]) answerHeaders.append(name, String(one));
       }
-      let parsed: unknown;
-      try {
-        parsed = text ? JSON.parse(text) : undefined;
-      } catch {
-        parsed = undefined;
-      }
-      return { status, headers: answerHeaders, body: parsed, text };
+      return answerOf(response.statusCode, answerHeaders, response.body);
     },
     async outbox() {
       await app.state.tasks.idle();

@@ -216,8 +216,8 @@ function MediaFields({ creating }: { creating: boolean }) {
         required={creating}
         helperText={
           purpose === 'audio'
-            ? 'MP3 and AAC play as they are; other formats (WAV, FLAC, OGG …) are converted to AAC.'
-            : 'H.264/AAC MP4 plays as it is; other formats (MOV, MKV, AVI, WebM …) are converted.'
+            ? 'MP3 and AAC play as they are; WAV, FLAC, Ogg, Opus, M4A and WebM are converted to AAC.'
+            : 'H.264/AAC MP4 plays as it is; MOV, MKV and WebM are converted.'
         }
       />
       <UploadInput

@@ -1,60 +1,45 @@
-// Runs conversions one at a time in this process (ffmpeg uses every core by itself); stopping the server
-// stops the running one, whose upload then says so.
-import type { FastifyBaseLogger } from 'fastify';
-
+// Conversions as jobs of the server's queue: stored before the upload answers, run by whichever instance takes
+// them (a few at once on each, so that a long one does not hold every other back), tried again when the run
+// failed on our side or was lost with its instance. Register before the queue starts.
 import type { JobQueue } from '../../jobs/index.ts';
 import type { ConversionRunner } from '../admin/deps.ts';
-
-export function localConversionRunner(
-  work: (uploadId: string, signal: AbortSignal) => Promise<void>,
-  log: FastifyBaseLogger,
-): ConversionRunner & { stop(): Promise<void> } {
-  const waiting: string[] = [];
-  const stopper = new AbortController();
-  let running: Promise<void> | undefined;
-
-  const drain = async () => {
-    while (waiting.length > 0 && !stopper.signal.aborted) {
-      const next = waiting.shift()!;
-      await work(next, stopper.signal).catch((error: unknown) => {
-        log.error({ err: error, uploadId: next }, 'media conversion failed');
-      });
-    }
-    running = undefined;
-  };
-
-  return {
-    async enqueue(uploadId) {
-      if (stopper.signal.aborted) throw new Error('the server is stopping');
-      waiting.push(uploadId);
-      running ??= drain();
-    },
-    async stop() {
-      stopper.abort();
-      await running;
-    },
-  };
-}
+import type { ConversionTry } from './uploads.ts';
 
 export const CONVERSION_JOB = 'media-conversion';
 
-/**
- * Conversions as jobs of the server's queue: stored before the upload answers, run by one instance, tried
- * once more when the instance running it was lost. Register before the queue starts.
- */
+/** Tries after the first: a bucket out of reach for a moment, an instance lost mid-run. */
+const RETRIES = 2;
+/** Beyond a conversion's own limit, for storing its result. */
+const STORING_SECONDS = 10 * 60;
+
 export async function jobConversionRunner(
   queue: JobQueue,
-  work: (uploadId: string, signal: AbortSignal) => Promise<void>,
+  work: (uploadId: string, attempt: ConversionTry) => Promise<void>,
+  concurrency: number,
 ): Promise<ConversionRunner & { stop(): Promise<void> }> {
   const stopper = new AbortController();
-  await queue.work<{ uploadId: string }>(CONVERSION_JOB, (job) => work(job.data.uploadId, stopper.signal));
+  await queue.work<{ uploadId: string; timeLimitMs?: number }>(
+    CONVERSION_JOB,
+    (job) =>
+      work(job.data.uploadId, {
+        signal: stopper.signal,
+        ...(job.data.timeLimitMs === undefined ? {} : { timeLimitMs: job.data.timeLimitMs }),
+        lastTry: job.retryCount >= RETRIES,
+      }),
+    { concurrency },
+  );
   return {
-    async enqueue(uploadId) {
+    async enqueue(uploadId, timeLimitMs, key = uploadId) {
       await queue.send(
         CONVERSION_JOB,
-        { uploadId },
-        // A film of several hours takes a while; a run lost with its instance is tried again once.
-        { singletonKey: uploadId, retryLimit: 1, retryDelaySeconds: 5, expireInSeconds: 6 * 60 * 60 },
+        { uploadId, ...(timeLimitMs === undefined ? {} : { timeLimitMs }) },
+        {
+          singletonKey: key,
+          retryLimit: RETRIES,
+          retryDelaySeconds: 5,
+          // Without a limit known (a conversion put back after a restart) its run works it out from the file.
+          expireInSeconds: Math.ceil((timeLimitMs ?? 6 * 60 * 60 * 1000) / 1000) + STORING_SECONDS,
+        },
       );
     },
     async stop() {

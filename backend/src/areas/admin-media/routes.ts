@@ -16,6 +16,7 @@ import {
   MediaQuery,
   MediaRecord,
   NewMediaBody,
+  UploadLimits,
   UploadQuery,
   UploadRecord,
 } from '../admin/schemas.ts';
@@ -129,8 +130,10 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
         summary: 'Uploads one media file (multipart, field "file")',
         description:
           'A file phones and browsers play as it is answers 201 and is ready; another readable file answers 202 and is ' +
-          'converted in the background (follow GET /api/admin/uploads/{id}); an unreadable one answers 422 and ' +
-          'nothing of it is kept.',
+          'converted in the background (follow GET /api/admin/uploads/{id}); an unreadable one, or one of a format ' +
+          'the server does not take (a playlist, say), answers 422 and nothing of it is kept. A file over the size ' +
+          'limit answers 413, an upload beyond those the server takes at once 503, and one the disk has no room ' +
+          'for 507, before the file is read (see GET /api/admin/uploads/limits).',
         querystring: UploadQuery,
         response: {
           ...answers(UploadRecord, 201),
@@ -138,20 +141,43 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
           413: ErrorAnswer,
           415: ErrorAnswer,
           422: ErrorAnswer,
+          503: ErrorAnswer,
+          507: ErrorAnswer,
         },
       },
     },
     async (request, reply) => {
       if (!request.isMultipart())
         throw new ApiError(415, 'Send the file as multipart/form-data in the field "file"');
-      const part = await request.file();
-      if (!part) throw new ApiError(400, 'No file was sent');
+      const length = Number(request.headers['content-length']);
+      let reading = false;
       const row = await receiveUpload(deps, staffOf(request).id, request.query.purpose, {
-        stream: part.file,
-        fileName: part.filename,
+        declaredBytes: Number.isSafeInteger(length) && length >= 0 ? length : undefined,
+        nextFile: async () => {
+          reading = true;
+          const part = await request.file();
+          if (!part) throw new ApiError(400, 'No file was sent');
+          return { stream: part.file, fileName: part.filename };
+        },
+      }).catch((error: unknown) => {
+        // Refused before its file was read: the connection ends with the answer rather than take in the rest.
+        if (!reading) void reply.header('connection', 'close');
+        throw error;
       });
       return reply.status(row.status === 'ready' ? 201 : 202).send(toUploadRecord(row, mediaBase(request)));
     },
+  );
+
+  app.get(
+    '/uploads/limits',
+    {
+      schema: {
+        tags,
+        summary: 'The limits of uploads: the largest file, and how many the server receives at once',
+        response: answers(UploadLimits),
+      },
+    },
+    async () => ({ maxBytes: deps.maxUploadBytes, maxAtOnce: deps.uploads.maxAtOnce }),
   );
 
   app.get(

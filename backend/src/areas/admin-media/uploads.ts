@@ -1,8 +1,9 @@
 // Uploads of the console: the file is streamed to the media work folder (never held whole in memory), read
 // with ffprobe, and either stored at once (phones and browsers play it as it is) or converted in the
 // background. A file that cannot be read is refused and nothing of it stays.
+import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -14,11 +15,16 @@ import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import type { UploadRecord } from '../admin/schemas.ts';
+import { tooLarge } from './admission.ts';
 import {
   convert,
+  ConversionTooLong,
+  conversionTimeLimitMs,
+  frameRate,
   type MediaPurpose,
   playsEverywhere,
   probe,
+  RefusedMedia,
   still,
   storedExtension,
   UnreadableMedia,
@@ -32,8 +38,6 @@ const PURPOSE_WORDS: Record<MediaPurpose, string> = {
   audio: 'an audio file',
   image: 'a picture',
 };
-
-const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 
 export function toUploadRecord(row: UploadRow, mediaBase: string): UploadRecord {
   const address = (path: string | null) => (path === null ? null : `${mediaBase}/${path}`);
@@ -51,7 +55,10 @@ export function toUploadRecord(row: UploadRow, mediaBase: string): UploadRecord 
   };
 }
 
-const incomingFile = (deps: AdminDeps, id: string) => join(deps.media.workDir, `${id}.upload`);
+/** The work files of an upload, by their endings. */
+const workFile = (deps: AdminDeps, id: string, ending: '.upload' | '.converted' | '-still.jpg') =>
+  join(deps.media.workDir, `${id}${ending}`);
+const incomingFile = (deps: AdminDeps, id: string) => workFile(deps, id, '.upload');
 
 /** Paths of the finished files of an upload, below the media folder. */
 const storedPaths = (id: string, extension: string) => ({
@@ -59,49 +66,74 @@ const storedPaths = (id: string, extension: string) => ({
   still: `uploads/${id}-still.jpg`,
 });
 
-/** Receives one uploaded file; answers its record, converting in the background when it must. */
+/**
+ * Receives one uploaded file from a request's body; answers its record, converting in the background when it
+ * must. `declaredBytes` is the body's length when the client told it: a file too large or a disk too full is
+ * refused before any of it is read.
+ */
 export async function receiveUpload(
   deps: AdminDeps,
   staffId: string,
   purpose: MediaPurpose,
-  upload: { stream: Readable & { truncated?: boolean }; fileName: string },
+  upload: {
+    declaredBytes: number | undefined;
+    /** The body's file, read once the upload is taken on. */
+    nextFile: () => Promise<{ stream: Readable & { truncated?: boolean }; fileName: string }>;
+  },
 ): Promise<UploadRow> {
-  sweepNowAndThen(deps);
-  const id = newId();
-  const incoming = incomingFile(deps, id);
-  const originalName = upload.fileName.replace(/[\u0000-\u001f]/g, '').slice(0, 255) || 'upload';
-  await mkdir(deps.media.workDir, { recursive: true });
-  const discard = () => rm(incoming, { force: true });
-
+  const release = await deps.uploads.admit(upload.declaredBytes);
   try {
-    await pipeline(upload.stream, createWriteStream(incoming));
-  } catch (error) {
-    await discard();
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(
-        413,
-        `The file is larger than the ${megabytes(deps.maxUploadBytes)} the server takes`,
-      );
+    const file = await upload.nextFile();
+    sweepNowAndThen(deps);
+    const id = newId();
+    const incoming = incomingFile(deps, id);
+    await mkdir(deps.media.workDir, { recursive: true });
+    const discard = () => rm(incoming, { force: true });
+    try {
+      await pipeline(file.stream, createWriteStream(incoming));
+    } catch (error) {
+      await discard();
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(deps.maxUploadBytes);
+      throw error;
     }
-    throw error;
+    if (file.stream.truncated) {
+      await discard();
+      throw tooLarge(deps.maxUploadBytes);
+    }
+    return await acceptReceivedFile(deps, staffId, purpose, { id, fileName: file.fileName });
+  } finally {
+    release();
   }
-  if (upload.stream.truncated) {
-    await discard();
-    throw new ApiError(413, `The file is larger than the ${megabytes(deps.maxUploadBytes)} the server takes`);
-  }
+}
 
-  const { size } = await stat(incoming);
+/**
+ * Takes a file received whole into the work folder as `<id>.upload` (by the upload route, or another receiver):
+ * reads it, refuses it (removing it) when it cannot serve `purpose`, stores it when it plays everywhere, or
+ * queues its conversion. Answers the upload's row.
+ */
+export async function acceptReceivedFile(
+  deps: AdminDeps,
+  staffId: string,
+  purpose: MediaPurpose,
+  received: { id: string; fileName: string },
+): Promise<UploadRow> {
+  const { id } = received;
+  const incoming = incomingFile(deps, id);
+  const originalName = received.fileName.replace(/[\u0000-\u001f]/g, '').slice(0, 255) || 'upload';
+  const discard = () => rm(incoming, { force: true });
   const refuse = async (reason: string) => {
     await discard();
     return new ApiError(422, `"${originalName}" cannot be used as ${PURPOSE_WORDS[purpose]}: ${reason}`);
   };
+
+  const { size } = await stat(incoming);
   if (size === 0) throw await refuse('the file is empty');
 
   let probed;
   try {
-    probed = await probe(incoming);
+    probed = await probe(incoming, purpose);
   } catch (error) {
+    if (error instanceof RefusedMedia) throw await refuse(error.message);
     if (error instanceof UnreadableMedia) throw await refuse(`it could not be read (${error.message})`);
     await discard();
     throw error;
@@ -124,23 +156,33 @@ export async function receiveUpload(
     duration: probed.duration,
     created_at: now,
     finished_at: null,
+    lease_holder: null,
+    lease_until: null,
   };
 
   if (!playsEverywhere(purpose, probed)) {
+    const limitMs = conversionTimeLimitMs(deps.conversionLimits, probed.duration, frameRate(probed));
+    try {
+      await deps.media.hold(incoming, id);
+    } catch (error) {
+      await discard();
+      throw error;
+    }
     await deps.db.insertInto('media_uploads').values(row).execute();
     try {
-      await deps.conversions.enqueue(id);
+      await deps.conversions.enqueue(id, limitMs);
     } catch (error) {
       await failUpload(deps, id, 'The conversion could not be started; please try again');
+      await Promise.all([discard(), deps.media.release(id)]);
       throw error;
     }
     return row;
   }
 
   const paths = storedPaths(id, storedExtension(purpose, probed));
-  const stillFile = join(deps.media.workDir, `${id}-still.jpg`);
+  const stillFile = workFile(deps, id, '-still.jpg');
   try {
-    if (purpose === 'video') await still(incoming, stillFile, probed.duration);
+    if (purpose === 'video') await still(incoming, stillFile, probed.duration, probed.demuxer);
     await deps.media.put(incoming, paths.media);
     if (purpose === 'video') await deps.media.put(stillFile, paths.still);
   } catch (error) {
@@ -163,34 +205,84 @@ export async function receiveUpload(
 async function failUpload(deps: AdminDeps, id: string, message: string): Promise<void> {
   await deps.db
     .updateTable('media_uploads')
-    .set({ status: 'failed', message, finished_at: deps.now().toISOString() })
+    .set({
+      status: 'failed',
+      message,
+      finished_at: deps.now().toISOString(),
+      lease_holder: null,
+      lease_until: null,
+    })
     .where('id', '=', id)
     .execute();
+}
+
+/** How long a conversion's lease holds without being renewed, and how often the run renews it. */
+export const LEASE_MS = 60_000;
+const LEASE_RENEWAL_MS = 15_000;
+
+const leaseEnd = (deps: AdminDeps) => new Date(deps.now().getTime() + LEASE_MS).toISOString();
+
+/** Takes the lease on a waiting conversion; false when the upload is done or another run holds it. */
+async function takeLease(deps: AdminDeps, uploadId: string, holder: string): Promise<boolean> {
+  const now = deps.now().toISOString();
+  const taken = await deps.db
+    .updateTable('media_uploads')
+    .set({ lease_holder: holder, lease_until: leaseEnd(deps) })
+    .where('id', '=', uploadId)
+    .where('status', '=', 'converting')
+    .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
+    .executeTakeFirst();
+  return taken.numUpdatedRows === 1n;
+}
+
+/** What a conversion run is told about its try. */
+export interface ConversionTry {
+  signal?: AbortSignal;
+  /** The run's time limit, worked out from the file when it was received. */
+  timeLimitMs?: number;
+  /** A failure of ours (a bucket out of reach) is tried again; on the last try it is the upload's end. */
+  lastTry?: boolean;
 }
 
 /**
  * Converts an upload that phones could not play as it was, then stores it. Progress is written to the
  * upload's row (at most every half second), so that any server can report it. On failure every file of the
- * upload is removed and the row says why.
+ * upload is removed and the row says why; a run stopped with its server leaves the upload to the next.
  */
-export async function convertUpload(deps: AdminDeps, uploadId: string, signal?: AbortSignal): Promise<void> {
-  const row = await deps.db
+export async function convertUpload(
+  deps: AdminDeps,
+  uploadId: string,
+  options: ConversionTry = {},
+): Promise<void> {
+  const { signal } = options;
+  const holder = `${deps.instanceId}:${randomUUID()}`;
+  if (!(await takeLease(deps, uploadId, holder))) return;
+  const row = (await deps.db
     .selectFrom('media_uploads')
     .selectAll()
     .where('id', '=', uploadId)
-    .executeTakeFirst();
-  if (!row || row.status !== 'converting') return;
+    .executeTakeFirst())!;
   const incoming = incomingFile(deps, uploadId);
   const purpose = row.purpose;
-  const converted = join(deps.media.workDir, `${uploadId}.converted`);
-  const stillFile = join(deps.media.workDir, `${uploadId}-still.jpg`);
+  const converted = workFile(deps, uploadId, '.converted');
+  const stillFile = workFile(deps, uploadId, '-still.jpg');
   const paths = storedPaths(uploadId, purpose === 'video' ? '.mp4' : purpose === 'audio' ? '.m4a' : '.jpg');
-  const cleanUp = () =>
+  const removeWorkFiles = () =>
     Promise.all([
       rm(incoming, { force: true }),
       rm(converted, { force: true }),
       rm(stillFile, { force: true }),
     ]);
+
+  const renewal = setInterval(() => {
+    deps.db
+      .updateTable('media_uploads')
+      .set({ lease_until: leaseEnd(deps) })
+      .where('id', '=', uploadId)
+      .where('lease_holder', '=', holder)
+      .execute()
+      .catch(() => undefined);
+  }, LEASE_RENEWAL_MS);
 
   let lastWrite = 0;
   let lastShare = 0;
@@ -209,10 +301,39 @@ export async function convertUpload(deps: AdminDeps, uploadId: string, signal?: 
       .catch(() => undefined);
   };
 
+  let timeLimitMs = 0;
   try {
-    await convert(purpose, incoming, converted, { duration: row.duration, onProgress, signal });
-    const result = await probe(converted);
-    if (purpose === 'video') await still(converted, stillFile, result.duration);
+    let held: string | undefined;
+    try {
+      held = await deps.media.fetchHeld(incoming, uploadId);
+    } catch (error) {
+      if (!options.lastTry) throw error;
+      deps.log.error({ err: error, uploadId }, 'the received file of an upload could not be fetched');
+    }
+    if (!held) {
+      await removeWorkFiles();
+      await deps.media.release(uploadId).catch(() => undefined);
+      await failUpload(
+        deps,
+        uploadId,
+        `The received file of "${row.original_name}" is no longer on the server, so it cannot be converted; ` +
+          'please upload it again',
+      );
+      return;
+    }
+    const source = await probe(held, purpose);
+    timeLimitMs =
+      options.timeLimitMs ?? conversionTimeLimitMs(deps.conversionLimits, source.duration, frameRate(source));
+    await convert(purpose, held, converted, {
+      demuxer: source.demuxer,
+      duration: source.duration,
+      concurrency: deps.conversionsAtOnce,
+      timeLimitMs,
+      onProgress,
+      signal,
+    });
+    const result = await probe(converted, purpose);
+    if (purpose === 'video') await still(converted, stillFile, result.duration, result.demuxer);
     await deps.media.put(converted, paths.media);
     if (purpose === 'video') await deps.media.put(stillFile, paths.still);
     await deps.db
@@ -224,44 +345,126 @@ export async function convertUpload(deps: AdminDeps, uploadId: string, signal?: 
         media_path: paths.media,
         still_path: purpose === 'video' ? paths.still : null,
         finished_at: deps.now().toISOString(),
+        lease_holder: null,
+        lease_until: null,
       })
       .where('id', '=', uploadId)
       .execute();
     await rm(incoming, { force: true });
+    await deps.media.release(uploadId).catch((error: unknown) => {
+      deps.log.warn({ err: error, uploadId }, 'the held copy of a converted upload could not be removed');
+    });
   } catch (error) {
-    await cleanUp();
+    await Promise.all([rm(converted, { force: true }), rm(stillFile, { force: true })]);
     await Promise.all([deps.media.remove(paths.media), deps.media.remove(paths.still)]);
-    const stopped = signal?.aborted;
-    const reason = stopped
-      ? 'The conversion stopped when the server shut down; please upload the file again'
-      : error instanceof UnreadableMedia
-        ? `"${row.original_name}" could not be converted (${error.message}); nothing was kept`
-        : 'The conversion failed on our side; please upload the file again';
-    if (!stopped && !(error instanceof UnreadableMedia))
-      deps.log.error({ err: error }, 'media conversion failed');
+    // The file is at fault: telling so is the end of it.
+    const fileAtFault =
+      error instanceof UnreadableMedia || error instanceof RefusedMedia || error instanceof ConversionTooLong;
+    if (signal?.aborted || (!fileAtFault && !options.lastTry)) {
+      // Stopped with the server, or a failure of ours: the received file stays for the next try, and the lease
+      // ends (lapsed, so that the conversion is put back in the queue).
+      await deps.db
+        .updateTable('media_uploads')
+        .set({ lease_holder: null, lease_until: deps.now().toISOString(), progress: 0 })
+        .where('id', '=', uploadId)
+        .where('lease_holder', '=', holder)
+        .execute();
+      throw error;
+    }
+    await rm(incoming, { force: true });
+    await deps.media.release(uploadId).catch(() => undefined);
+    const reason =
+      error instanceof ConversionTooLong
+        ? `"${row.original_name}" took longer to convert than its length allows ` +
+          `(${Math.ceil(timeLimitMs / 1000)} s); nothing was kept. Please check the file and upload it again`
+        : fileAtFault
+          ? `"${row.original_name}" could not be converted (${error.message}); nothing was kept`
+          : 'The conversion failed on our side; please upload the file again';
+    if (fileAtFault) deps.log.info({ uploadId, reason }, 'media conversion given up');
+    else deps.log.error({ err: error, uploadId }, 'media conversion failed');
     await failUpload(deps, uploadId, reason);
+  } finally {
+    clearInterval(renewal);
   }
 }
 
-/** Conversions a stopped server left half done: their files go and their rows say so. */
-export async function abandonInterruptedConversions(deps: AdminDeps): Promise<void> {
+/** At start: the leases this instance held in an earlier life (it was killed mid-conversion) lapse at once. */
+export async function endEarlierLeases(deps: AdminDeps): Promise<void> {
+  await deps.db
+    .updateTable('media_uploads')
+    .set({ lease_holder: null, lease_until: new Date(deps.now().getTime() - 1).toISOString(), progress: 0 })
+    .where('status', '=', 'converting')
+    .where('lease_holder', 'like', `${deps.instanceId}:%`)
+    .execute();
+}
+
+/**
+ * Conversions whose run was lost (its process killed) or stopped with its server, so that their lease lapsed:
+ * back in the queue, so that they go on now rather than when their job would have expired. A conversion whose
+ * run is alive holds its lease; one never started holds none and waits for its own job.
+ */
+export async function requeueInterruptedConversions(deps: AdminDeps): Promise<number> {
   const rows = await deps.db
     .selectFrom('media_uploads')
-    .select('id')
+    .select(['id', 'lease_until'])
     .where('status', '=', 'converting')
+    .where('lease_until', '<', deps.now().toISOString())
     .execute();
-  for (const { id } of rows) {
-    await Promise.all(
-      ['.upload', '.converted', '-still.jpg'].map((ending) =>
-        rm(join(deps.media.workDir, `${id}${ending}`), { force: true }),
-      ),
-    );
-    await failUpload(
-      deps,
-      id,
-      'The conversion stopped when the server restarted; please upload the file again',
-    );
+  for (const { id, lease_until } of rows) {
+    // One job for each lapsed lease, however many instances find it.
+    await deps.conversions.enqueue(id, undefined, `${id}:after:${lease_until}`);
   }
+  if (rows.length > 0)
+    deps.log.info({ uploads: rows.length }, 'interrupted conversions put back in the queue');
+  return rows.length;
+}
+
+/** A received file no conversion owns is left from an upload cut off by a crash, once this long untouched. */
+export const WORK_FILE_GRACE_MS = 15 * 60 * 1000;
+
+async function convertingIds(deps: AdminDeps, ids: string[]): Promise<Set<string>> {
+  const converting = new Set<string>();
+  for (let start = 0; start < ids.length; start += 500) {
+    const rows = await deps.db
+      .selectFrom('media_uploads')
+      .select('id')
+      .where('id', 'in', ids.slice(start, start + 500))
+      .where('status', '=', 'converting')
+      .execute();
+    for (const { id } of rows) converting.add(id);
+  }
+  return converting;
+}
+
+/**
+ * Removes the upload files nothing owns: a half-received file of an upload cut off with its process, the pieces
+ * of a conversion that ended with it. This instance's work folder is its own: at start (`graceMs` 0) nothing in
+ * it is on its way; later, a file touched within `graceMs` is an upload still arriving or a conversion still
+ * writing. Held files, which instances share, go when no conversion owns them, past the grace.
+ */
+export async function sweepWorkFolder(deps: AdminDeps, graceMs = WORK_FILE_GRACE_MS): Promise<number> {
+  const names = await readdir(deps.media.workDir).catch(() => [] as string[]);
+  const held = await deps.media.heldIds();
+  const converting = await convertingIds(
+    deps,
+    held.map(({ id }) => id),
+  );
+  const now = deps.now().getTime();
+  let removed = 0;
+  for (const name of names) {
+    const path = join(deps.media.workDir, name);
+    const info = await stat(path).catch(() => undefined);
+    if (!info?.isFile() || info.mtimeMs > now - graceMs) continue;
+    await rm(path, { force: true });
+    removed += 1;
+  }
+  for (const { id, modifiedMs } of held) {
+    if (converting.has(id) || modifiedMs > now - WORK_FILE_GRACE_MS) continue;
+    await deps.media.release(id);
+    removed += 1;
+  }
+  if (removed > 0) deps.log.info({ files: removed }, 'leftover upload files removed');
+  return removed;
 }
 
 /** A finished upload of the given purposes, for a media item or announcement to take its file. */
@@ -336,7 +539,7 @@ export function sweepNowAndThen(deps: AdminDeps): void {
   const moment = deps.now().getTime();
   if (moment - (lastSweep.get(deps) ?? 0) < SWEEP_INTERVAL_MS) return;
   lastSweep.set(deps, moment);
-  sweepUnusedUploads(deps).catch((error: unknown) => {
+  Promise.all([sweepUnusedUploads(deps), sweepWorkFolder(deps)]).catch((error: unknown) => {
     deps.log.warn({ err: error }, 'unused uploads could not be removed');
   });
 }

@@ -5,12 +5,17 @@ import type { Kysely } from 'kysely';
 import type { TokenSigner } from '../accounts/tokens.ts';
 import type { Database } from '../../db/schema.ts';
 import type { TwoFactorKeys } from '../admin-accounts/twoFactor.ts';
+import type { UploadAdmission } from '../admin-media/admission.ts';
+import type { ConversionLimits } from '../admin-media/ffmpeg.ts';
 import type { MediaStore } from '../admin-media/storage.ts';
 import type { StaffTokens } from './tokens.ts';
 
 export interface ConversionRunner {
-  /** Starts converting an upload in the background. */
-  enqueue(uploadId: string): Promise<void>;
+  /**
+   * Queues an upload's conversion, to be given up past `timeLimitMs` (default: worked out from the file by the
+   * run). A second call with the same `key` (default the upload's id) is dropped.
+   */
+  enqueue(uploadId: string, timeLimitMs?: number, key?: string): Promise<void>;
 }
 
 export interface AdminDeps {
@@ -36,6 +41,14 @@ export interface AdminDeps {
   /** Hands an announcement that has just become visible to push delivery. */
   announcementPublished(announcementId: string): Promise<void>;
   conversions: ConversionRunner;
+  /** This instance's lasting name: its conversions' leases carry it. */
+  instanceId: string;
+  /** Conversions run at once by this server. */
+  conversionsAtOnce: number;
+  /** How long a conversion may take, by its file's length. */
+  conversionLimits: ConversionLimits;
+  /** Which uploads are taken on (how many at once, the disk's room). */
+  uploads: UploadAdmission;
   /** Ends every session of a member at once (on disabling). */
   endMemberSessions(memberId: string): Promise<void>;
 }

@@ -270,6 +270,12 @@ export const UploadRecord = Type.Object({
 });
 export type UploadRecord = Static<typeof UploadRecord>;
 
+export const UploadLimits = Type.Object({
+  maxBytes: Type.Integer({ description: 'The largest file taken, in bytes' }),
+  maxAtOnce: Type.Integer({ description: 'Uploads the server receives at once' }),
+});
+export type UploadLimits = Static<typeof UploadLimits>;
+
 // Categories.
 
 export const CategoryRecord = Type.Object({
