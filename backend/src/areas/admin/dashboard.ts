@@ -2,7 +2,7 @@
 // weeks, the announcements and, for admins, the members.
 import { addDays, programmeDay } from '../catalogue/today.ts';
 import { memberCounts } from '../admin-members/service.ts';
-import { readSchedule } from '../admin-programme/service.ts';
+import { readSchedule } from '../admin-schedule/service.ts';
 import { dashboardCounts, type StaffRow } from './data.ts';
 import type { AdminDeps } from './deps.ts';
 import { isAdmin } from './guard.ts';

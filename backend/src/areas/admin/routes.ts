@@ -10,7 +10,9 @@ import { endStaffSessions } from '../admin-accounts/sessions.ts';
 import { MessageAnswer } from '../../http/schemas.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
-import { adminProgrammeRoutes } from '../admin-programme/routes.ts';
+import { adminAnnouncementRoutes } from '../admin-announcements/routes.ts';
+import { adminCategoryRoutes } from '../admin-categories/routes.ts';
+import { adminScheduleRoutes } from '../admin-schedule/routes.ts';
 import { dashboard } from './dashboard.ts';
 import { findAuditEntry, findStaff, listAudit, listStaff, toAuditRecord, toStaffRecord } from './data.ts';
 import type { AdminDeps } from './deps.ts';
@@ -28,6 +30,7 @@ import {
   LoginAnswer,
   LoginBody,
   NewStaffBody,
+  ProgrammeAnswer,
   StaffChangeBody,
   StaffRecord,
 } from './schemas.ts';
@@ -95,6 +98,18 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
     );
 
     staffOnly.get(
+      '/programme',
+      {
+        schema: {
+          tags: ['staff: dashboard'],
+          summary: "The programme's settings the console shows its times in",
+          response: answers(ProgrammeAnswer),
+        },
+      },
+      async () => ({ timeZone: deps.timeZone }),
+    );
+
+    staffOnly.get(
       '/dashboard',
       {
         schema: {
@@ -108,7 +123,9 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
 
     await staffOnly.register(staffAccountRoutes, { deps });
     await staffOnly.register(adminMediaRoutes, { deps });
-    await staffOnly.register(adminProgrammeRoutes, { deps });
+    await staffOnly.register(adminCategoryRoutes, { deps });
+    await staffOnly.register(adminScheduleRoutes, { deps });
+    await staffOnly.register(adminAnnouncementRoutes, { deps });
     await staffOnly.register(adminMemberRoutes, { deps });
 
     // Staff accounts and the audit log: admins only.

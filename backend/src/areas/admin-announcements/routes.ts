@@ -1,0 +1,110 @@
+// Announcements: /api/admin/announcements.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import type { AdminDeps } from '../admin/deps.ts';
+import { staffOf } from '../admin/guard.ts';
+import {
+  AnnouncementChangeBody,
+  AnnouncementQuery,
+  AnnouncementRecord,
+  answers,
+  IdParams,
+  ListOf,
+  NewAnnouncementBody,
+  PushPreviewAnswer,
+  PushPreviewQuery,
+} from '../admin/schemas.ts';
+import {
+  changeAnnouncement,
+  pushPreview,
+  createAnnouncement,
+  findAnnouncement,
+  listAnnouncements,
+  withdrawAnnouncement,
+} from './service.ts';
+
+export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (
+  app,
+  { deps },
+) => {
+  const { mediaBase } = deps;
+
+  const tags = ['staff: announcements'];
+  app.get(
+    '/announcements',
+    {
+      schema: {
+        tags,
+        summary: 'Announcements of every status',
+        querystring: AnnouncementQuery,
+        response: answers(ListOf(AnnouncementRecord)),
+      },
+    },
+    async (request) => listAnnouncements(deps, request.query, mediaBase(request)),
+  );
+  app.get(
+    '/announcements/push-preview',
+    {
+      schema: {
+        tags,
+        summary: 'The push an announcement of this title sends when published, and how many members get it',
+        querystring: PushPreviewQuery,
+        response: answers(PushPreviewAnswer),
+      },
+    },
+    async (request) => pushPreview(deps, request.query.title),
+  );
+  app.get(
+    '/announcements/:id',
+    {
+      schema: {
+        tags,
+        summary: 'One announcement',
+        params: IdParams,
+        response: answers(AnnouncementRecord),
+      },
+    },
+    async (request) => findAnnouncement(deps, request.params.id, mediaBase(request)),
+  );
+  app.post(
+    '/announcements',
+    {
+      schema: {
+        tags,
+        summary: 'Writes an announcement: published now (default), at `publishAt`, or kept as a draft',
+        body: NewAnnouncementBody,
+        response: answers(AnnouncementRecord, 201),
+      },
+    },
+    async (request, reply) =>
+      reply
+        .status(201)
+        .send(await createAnnouncement(deps, staffOf(request), request.body, mediaBase(request))),
+  );
+  app.put(
+    '/announcements/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Edits an announcement; `publishMode` now / at / draft changes when members see it',
+        params: IdParams,
+        body: AnnouncementChangeBody,
+        response: answers(AnnouncementRecord),
+      },
+    },
+    async (request) =>
+      changeAnnouncement(deps, staffOf(request), request.params.id, request.body, mediaBase(request)),
+  );
+  app.delete(
+    '/announcements/:id',
+    {
+      schema: {
+        tags,
+        summary: 'Withdraws an announcement: members no longer see it',
+        params: IdParams,
+        response: answers(AnnouncementRecord),
+      },
+    },
+    async (request) => withdrawAnnouncement(deps, staffOf(request), request.params.id, mediaBase(request)),
+  );
+};

@@ -1,0 +1,250 @@
+// Announcements: listed, published now or at a set time, changed and withdrawn, each change audited; one that
+// becomes visible is handed to the push.
+import type { Kysely, Selectable, Transaction } from 'kysely';
+
+import { mediaAddress } from '../catalogue/service.ts';
+import type { AnnouncementsTable, Database } from '../../db/schema.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
+import { newId } from '../../ids.ts';
+import { audited } from '../admin/audit.ts';
+import type { StaffRow } from '../admin/data.ts';
+import type { AdminDeps } from '../admin/deps.ts';
+import { publishMoment } from '../admin/publishing.ts';
+import { checkWebAddress, containing, idsOf, orderOf, pageAndCount, pageOf } from '../admin/lists.ts';
+import type {
+  AnnouncementChangeBody,
+  AnnouncementQuery,
+  AnnouncementRecord,
+  NewAnnouncementBody,
+} from '../admin/schemas.ts';
+import { readyUpload } from '../admin-media/uploads.ts';
+import { audienceOf } from '../../push/data.ts';
+import { announcementPush } from '../../push/service.ts';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+type AnnouncementRow = Selectable<AnnouncementsTable>;
+
+export function announcementStatus(row: AnnouncementRow, now: Date): AnnouncementRecord['status'] {
+  if (row.withdrawn_at) return 'withdrawn';
+  if (!row.publish_at) return 'draft';
+  return row.publish_at > now.toISOString() ? 'scheduled' : 'published';
+}
+
+function toAnnouncementRecord(row: AnnouncementRow, now: Date, mediaBase: string): AnnouncementRecord {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    links: JSON.parse(row.links) as AnnouncementRecord['links'],
+    imageUrl: mediaAddress(mediaBase, row.image_path),
+    createdAt: row.created_at,
+    publishAt: row.publish_at,
+    withdrawnAt: row.withdrawn_at,
+    status: announcementStatus(row, now),
+  };
+}
+
+export async function listAnnouncements(
+  deps: AdminDeps,
+  query: AnnouncementQuery,
+  mediaBase: string,
+): Promise<{ data: AnnouncementRecord[]; total: number }> {
+  const page = pageOf(query);
+  const { column, direction } = orderOf(
+    query,
+    { createdAt: 'created_at', publishAt: 'publish_at', title: 'title' } as const,
+    { sort: 'createdAt', order: 'DESC' },
+  );
+  const now = deps.now();
+  const moment = now.toISOString();
+  const ids = idsOf(query);
+  let base = deps.db.selectFrom('announcements');
+  if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
+  if (query.q) {
+    const q = query.q;
+    base = base.where((eb) => eb.or([containing(eb.ref('title'), q), containing(eb.ref('description'), q)]));
+  }
+  switch (query.status) {
+    case 'withdrawn':
+      base = base.where('withdrawn_at', 'is not', null);
+      break;
+    case 'draft':
+      base = base.where('withdrawn_at', 'is', null).where('publish_at', 'is', null);
+      break;
+    case 'scheduled':
+      base = base.where('withdrawn_at', 'is', null).where('publish_at', '>', moment);
+      break;
+    case 'published':
+      base = base.where('withdrawn_at', 'is', null).where('publish_at', '<=', moment);
+      break;
+  }
+  const { rows, total } = await pageAndCount(base, { column, direction }, page);
+  return { data: rows.map((row) => toAnnouncementRecord(row, now, mediaBase)), total };
+}
+
+async function findAnnouncementRow(db: Db, id: string): Promise<AnnouncementRow> {
+  const row = await db.selectFrom('announcements').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('Announcement');
+  return row;
+}
+
+export async function findAnnouncement(
+  deps: AdminDeps,
+  id: string,
+  mediaBase: string,
+): Promise<AnnouncementRecord> {
+  return toAnnouncementRecord(await findAnnouncementRow(deps.db, id), deps.now(), mediaBase);
+}
+
+/** When members see the announcement, for a publishing choice; undefined: as it was. */
+function publishingOf(
+  mode: NewAnnouncementBody['publishMode'],
+  at: string | null | undefined,
+  now: Date,
+): { publish_at: string | null; withdrawn_at: null } | undefined {
+  const moment = publishMoment(mode, at, now);
+  return moment && { publish_at: moment.publishAt, withdrawn_at: null };
+}
+
+function checkAnnouncement(body: AnnouncementChangeBody): void {
+  if (body.title !== undefined && body.title.trim() === '') throw new ApiError(400, 'Please enter a title');
+  if (body.description !== undefined && body.description.trim() === '') {
+    throw new ApiError(400, 'Please enter a description');
+  }
+  body.links?.forEach((link, index) => {
+    if (link.title.trim() === '') throw new ApiError(400, `Link ${index + 1} needs a title`);
+    if (link.url.trim() === '') throw new ApiError(400, `Link ${index + 1} needs an address`);
+    checkWebAddress(`address of link ${index + 1}`, link.url);
+  });
+}
+
+const cleanLinks = (links: NewAnnouncementBody['links']) =>
+  JSON.stringify((links ?? []).map((link) => ({ title: link.title.trim(), url: link.url.trim() })));
+
+async function handOver(deps: AdminDeps, record: AnnouncementRecord, wasVisible: boolean): Promise<void> {
+  if (record.status !== 'published' || wasVisible) return;
+  try {
+    await deps.announcementPublished(record.id);
+  } catch (error) {
+    // Publishing stands; delivery picks up what it was not handed.
+    deps.log.warn(
+      { err: error, announcementId: record.id },
+      'announcement could not be handed to push delivery',
+    );
+  }
+}
+
+export async function createAnnouncement(
+  deps: AdminDeps,
+  staff: StaffRow,
+  body: NewAnnouncementBody,
+  mediaBase: string,
+): Promise<AnnouncementRecord> {
+  checkAnnouncement(body);
+  const now = deps.now();
+  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const row: AnnouncementRow = {
+    id: newId(),
+    title: body.title.trim(),
+    description: body.description.trim(),
+    links: cleanLinks(body.links),
+    created_at: now.toISOString(),
+    image_path: image?.media_path ?? null,
+    ...(publishingOf(body.publishMode ?? 'now', body.publishAt, now) ?? {
+      publish_at: null,
+      withdrawn_at: null,
+    }),
+  };
+  const record = await audited(deps, staff, { at: now }, async (trx, audit) => {
+    await trx.insertInto('announcements').values(row).execute();
+    const created = toAnnouncementRecord(row, now, mediaBase);
+    await audit({
+      action: 'create',
+      resource: 'announcements',
+      recordId: row.id,
+      summary: `Wrote the announcement "${row.title}" (${created.status})`,
+      after: created,
+    });
+    return created;
+  });
+  await handOver(deps, record, false);
+  return record;
+}
+
+export async function changeAnnouncement(
+  deps: AdminDeps,
+  staff: StaffRow,
+  id: string,
+  body: AnnouncementChangeBody,
+  mediaBase: string,
+): Promise<AnnouncementRecord> {
+  checkAnnouncement(body);
+  const now = deps.now();
+  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const publishing = publishingOf(body.publishMode, body.publishAt, now);
+  const { record, wasVisible } = await audited(deps, staff, { at: now }, async (trx, audit) => {
+    const current = await findAnnouncementRow(trx, id);
+    const before = toAnnouncementRecord(current, now, mediaBase);
+    const changes: Partial<AnnouncementRow> = {
+      ...(body.title === undefined ? {} : { title: body.title.trim() }),
+      ...(body.description === undefined ? {} : { description: body.description.trim() }),
+      ...(body.links === undefined ? {} : { links: cleanLinks(body.links) }),
+      ...(image ? { image_path: image.media_path } : body.imageUploadId === null ? { image_path: null } : {}),
+      ...(publishing ?? {}),
+    };
+    if (Object.keys(changes).length > 0) {
+      await trx.updateTable('announcements').set(changes).where('id', '=', id).execute();
+    }
+    const after = toAnnouncementRecord({ ...current, ...changes }, now, mediaBase);
+    await audit({
+      action: 'update',
+      resource: 'announcements',
+      recordId: id,
+      summary:
+        before.status === after.status
+          ? `Changed the announcement "${after.title}"`
+          : `Changed the announcement "${after.title}" (${before.status} → ${after.status})`,
+      before,
+      after,
+    });
+    return { record: after, wasVisible: before.status === 'published' };
+  });
+  await handOver(deps, record, wasVisible);
+  return record;
+}
+
+export async function withdrawAnnouncement(
+  deps: AdminDeps,
+  staff: StaffRow,
+  id: string,
+  mediaBase: string,
+): Promise<AnnouncementRecord> {
+  const now = deps.now();
+  return audited(deps, staff, { at: now }, async (trx, audit) => {
+    const current = await findAnnouncementRow(trx, id);
+    const before = toAnnouncementRecord(current, now, mediaBase);
+    if (current.withdrawn_at) return before;
+    const withdrawn = { ...current, withdrawn_at: now.toISOString() };
+    await trx
+      .updateTable('announcements')
+      .set({ withdrawn_at: withdrawn.withdrawn_at })
+      .where('id', '=', id)
+      .execute();
+    const after = toAnnouncementRecord(withdrawn, now, mediaBase);
+    await audit({
+      action: 'withdraw',
+      resource: 'announcements',
+      recordId: id,
+      summary: `Withdrew the announcement "${current.title}"`,
+      before,
+      after,
+    });
+    return after;
+  });
+}
+
+/** The push an announcement of this title makes, and who it goes to (as the delivery will count them). */
+export async function pushPreview(deps: AdminDeps, title: string | undefined) {
+  return { ...announcementPush(title?.trim() ?? ''), ...(await audienceOf(deps.db, 'announcement')) };
+}

@@ -1,0 +1,202 @@
+// The console's categories: their order, names and removal (with the items reassigned). Every change is
+// audited in its own transaction, and the member API's cached answers are dropped after it.
+import type { Kysely, Transaction } from 'kysely';
+
+import type { Database } from '../../db/schema.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
+import { newId } from '../../ids.ts';
+import { audited } from '../admin/audit.ts';
+import type { StaffRow } from '../admin/data.ts';
+import type { AdminDeps } from '../admin/deps.ts';
+import { idsOf, orderOf, pageOf } from '../admin/lists.ts';
+import type { CategoryChangeBody, CategoryRecord, ListQuery, NewCategoryBody } from '../admin/schemas.ts';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+async function categoryRecords(db: Db, ids?: string[]): Promise<CategoryRecord[]> {
+  let query = db
+    .selectFrom('categories')
+    .leftJoin('media_file_categories', 'media_file_categories.category_id', 'categories.id')
+    .select(['categories.id', 'categories.name', 'categories.position'])
+    .select((eb) => eb.fn.count<number>('media_file_categories.media_file_id').as('itemCount'))
+    .groupBy(['categories.id', 'categories.name', 'categories.position'])
+    .orderBy('categories.position')
+    .orderBy('categories.id');
+  if (ids) query = query.where('categories.id', 'in', ids.length > 0 ? ids : ['']);
+  const rows = await query.execute();
+  return rows.map((row) => ({ ...row, position: Number(row.position), itemCount: Number(row.itemCount) }));
+}
+
+export async function listCategories(
+  db: Db,
+  query: ListQuery,
+): Promise<{ data: CategoryRecord[]; total: number }> {
+  const { limit, offset } = pageOf(query);
+  const { column, direction } = orderOf(
+    query,
+    { position: 'position', name: 'name', itemCount: 'itemCount' } as const,
+    { sort: 'position', order: 'ASC' },
+  );
+  let all = await categoryRecords(db, idsOf(query));
+  if (query.q) {
+    const needle = query.q.trim().toLowerCase();
+    all = all.filter((category) => category.name.toLowerCase().includes(needle));
+  }
+  // A programme has tens of categories: ordering them here keeps one query for both databases.
+  const sign = direction === 'asc' ? 1 : -1;
+  all.sort((a, b) => {
+    const x = a[column];
+    const y = b[column];
+    const compared =
+      typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
+    return sign * (compared || a.position - b.position);
+  });
+  return { data: all.slice(offset, offset + limit), total: all.length };
+}
+
+export async function findCategory(db: Db, id: string): Promise<CategoryRecord> {
+  const [record] = await categoryRecords(db, [id]);
+  if (!record) throw notFound('Category');
+  return record;
+}
+
+async function refuseDuplicateName(db: Db, name: string, exceptId?: string): Promise<void> {
+  const rows = await db.selectFrom('categories').select(['id', 'name']).execute();
+  if (rows.some((row) => row.id !== exceptId && row.name.trim().toLowerCase() === name.toLowerCase())) {
+    throw new ApiError(409, `A category called "${name}" already exists`);
+  }
+}
+
+/** Puts the category at `position` (0 first) and numbers all of them again in order. */
+async function placeCategory(trx: Transaction<Database>, id: string, position: number): Promise<void> {
+  const rows = await trx.selectFrom('categories').select('id').orderBy('position').orderBy('id').execute();
+  const others = rows.map((row) => row.id).filter((other) => other !== id);
+  others.splice(Math.min(position, others.length), 0, id);
+  for (const [index, other] of others.entries()) {
+    await trx.updateTable('categories').set({ position: index }).where('id', '=', other).execute();
+  }
+}
+
+export async function createCategory(
+  deps: AdminDeps,
+  staff: StaffRow,
+  body: NewCategoryBody,
+): Promise<CategoryRecord> {
+  const name = body.name.trim();
+  if (!name) throw new ApiError(400, 'Please enter a name');
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+    await refuseDuplicateName(trx, name);
+    const id = newId();
+    const last = await trx
+      .selectFrom('categories')
+      .select((eb) => eb.fn.max('position').as('position'))
+      .executeTakeFirst();
+    await trx
+      .insertInto('categories')
+      .values({ id, name, position: Number(last?.position ?? -1) + 1 })
+      .execute();
+    if (body.position !== undefined) await placeCategory(trx, id, body.position);
+    const created = await findCategory(trx, id);
+    await audit({
+      action: 'create',
+      resource: 'categories',
+      recordId: id,
+      summary: `Added the category "${name}"`,
+      after: created,
+    });
+    return created;
+  });
+}
+
+export async function changeCategory(
+  deps: AdminDeps,
+  staff: StaffRow,
+  id: string,
+  body: CategoryChangeBody,
+): Promise<CategoryRecord> {
+  const name = body.name?.trim();
+  if (name === '') throw new ApiError(400, 'Please enter a name');
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+    const before = await findCategory(trx, id);
+    if (name !== undefined) {
+      await refuseDuplicateName(trx, name, id);
+      await trx.updateTable('categories').set({ name }).where('id', '=', id).execute();
+    }
+    if (body.position !== undefined) await placeCategory(trx, id, body.position);
+    const after = await findCategory(trx, id);
+    const renamed = before.name !== after.name;
+    await audit({
+      action: 'update',
+      resource: 'categories',
+      recordId: id,
+      summary: renamed
+        ? `Renamed the category "${before.name}" to "${after.name}"`
+        : `Moved the category "${after.name}"`,
+      before,
+      after,
+    });
+    return after;
+  });
+}
+
+/** Removes a category; one still used by items is refused unless another takes them over. */
+export async function removeCategory(
+  deps: AdminDeps,
+  staff: StaffRow,
+  id: string,
+  reassignTo: string | undefined,
+): Promise<CategoryRecord> {
+  if (reassignTo === id) throw new ApiError(400, 'Choose another category to move the items to');
+  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+    const category = await findCategory(trx, id);
+    let target: CategoryRecord | undefined;
+    if (reassignTo !== undefined) {
+      target = await findCategory(trx, reassignTo).catch(() => {
+        throw new ApiError(400, 'The category to move the items to was not found');
+      });
+    }
+    if (category.itemCount > 0 && !target) {
+      const items = category.itemCount === 1 ? '1 item uses it' : `${category.itemCount} items use it`;
+      throw new ApiError(
+        409,
+        `The category "${category.name}" cannot be removed: ${items}. Choose a category to move them to, or take them out of it first.`,
+      );
+    }
+    if (target) {
+      const used = await trx
+        .selectFrom('media_file_categories')
+        .select('media_file_id')
+        .where('category_id', '=', id)
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('media_file_categories as already')
+                .select('already.media_file_id')
+                .whereRef('already.media_file_id', '=', 'media_file_categories.media_file_id')
+                .where('already.category_id', '=', target.id),
+            ),
+          ),
+        )
+        .execute();
+      if (used.length > 0) {
+        await trx
+          .insertInto('media_file_categories')
+          .values(used.map((row) => ({ media_file_id: row.media_file_id, category_id: target.id })))
+          .execute();
+      }
+    }
+    await trx.deleteFrom('media_file_categories').where('category_id', '=', id).execute();
+    await trx.deleteFrom('categories').where('id', '=', id).execute();
+    await audit({
+      action: 'delete',
+      resource: 'categories',
+      recordId: id,
+      summary: target
+        ? `Removed the category "${category.name}", its items moved to "${target.name}"`
+        : `Removed the category "${category.name}"`,
+      before: category,
+    });
+    return category;
+  });
+}
