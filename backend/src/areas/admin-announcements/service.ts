@@ -1,16 +1,16 @@
 // Announcements: listed, published now or at a set time, changed and withdrawn, each change audited; one that
 // becomes visible is handed to the push.
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 
 import { mediaAddress } from '../catalogue/service.ts';
-import type { AnnouncementsTable, Database } from '../../db/schema.ts';
+import type { Database } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import { publishMoment } from '../admin/publishing.ts';
-import { checkWebAddress, containing, idsOf, orderOf, pageAndCount, pageOf } from '../admin/lists.ts';
+import { checkWebAddress, idsOf, orderOf, pageOf } from '../admin/lists.ts';
 import type {
   AnnouncementChangeBody,
   AnnouncementQuery,
@@ -20,10 +20,15 @@ import type {
 import { readyUpload } from '../admin-media/uploads.ts';
 import { audienceOf } from '../../push/data.ts';
 import { announcementPush } from '../../push/service.ts';
+import {
+  announcementById,
+  announcementPage,
+  type AnnouncementRow,
+  insertAnnouncement,
+  updateAnnouncement,
+} from './data.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
-
-type AnnouncementRow = Selectable<AnnouncementsTable>;
 
 export function announcementStatus(row: AnnouncementRow, now: Date): AnnouncementRecord['status'] {
   if (row.withdrawn_at) return 'withdrawn';
@@ -57,34 +62,17 @@ export async function listAnnouncements(
     { sort: 'createdAt', order: 'DESC' },
   );
   const now = deps.now();
-  const moment = now.toISOString();
-  const ids = idsOf(query);
-  let base = deps.db.selectFrom('announcements');
-  if (ids) base = base.where('id', 'in', ids.length > 0 ? ids : ['']);
-  if (query.q) {
-    const q = query.q;
-    base = base.where((eb) => eb.or([containing(eb.ref('title'), q), containing(eb.ref('description'), q)]));
-  }
-  switch (query.status) {
-    case 'withdrawn':
-      base = base.where('withdrawn_at', 'is not', null);
-      break;
-    case 'draft':
-      base = base.where('withdrawn_at', 'is', null).where('publish_at', 'is', null);
-      break;
-    case 'scheduled':
-      base = base.where('withdrawn_at', 'is', null).where('publish_at', '>', moment);
-      break;
-    case 'published':
-      base = base.where('withdrawn_at', 'is', null).where('publish_at', '<=', moment);
-      break;
-  }
-  const { rows, total } = await pageAndCount(base, { column, direction }, page);
+  const { rows, total } = await announcementPage(
+    deps.db,
+    { ids: idsOf(query), q: query.q, status: query.status, at: now },
+    { column, direction },
+    page,
+  );
   return { data: rows.map((row) => toAnnouncementRecord(row, now, mediaBase)), total };
 }
 
 async function findAnnouncementRow(db: Db, id: string): Promise<AnnouncementRow> {
-  const row = await db.selectFrom('announcements').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await announcementById(db, id);
   if (!row) throw notFound('Announcement');
   return row;
 }
@@ -157,7 +145,7 @@ export async function createAnnouncement(
     }),
   };
   const record = await audited(deps, staff, { at: now }, async (trx, audit) => {
-    await trx.insertInto('announcements').values(row).execute();
+    await insertAnnouncement(trx, row);
     const created = toAnnouncementRecord(row, now, mediaBase);
     await audit({
       action: 'create',
@@ -193,9 +181,7 @@ export async function changeAnnouncement(
       ...(image ? { image_path: image.media_path } : body.imageUploadId === null ? { image_path: null } : {}),
       ...(publishing ?? {}),
     };
-    if (Object.keys(changes).length > 0) {
-      await trx.updateTable('announcements').set(changes).where('id', '=', id).execute();
-    }
+    await updateAnnouncement(trx, id, changes);
     const after = toAnnouncementRecord({ ...current, ...changes }, now, mediaBase);
     await audit({
       action: 'update',
@@ -226,11 +212,7 @@ export async function withdrawAnnouncement(
     const before = toAnnouncementRecord(current, now, mediaBase);
     if (current.withdrawn_at) return before;
     const withdrawn = { ...current, withdrawn_at: now.toISOString() };
-    await trx
-      .updateTable('announcements')
-      .set({ withdrawn_at: withdrawn.withdrawn_at })
-      .where('id', '=', id)
-      .execute();
+    await updateAnnouncement(trx, id, { withdrawn_at: withdrawn.withdrawn_at });
     const after = toAnnouncementRecord(withdrawn, now, mediaBase);
     await audit({
       action: 'withdraw',

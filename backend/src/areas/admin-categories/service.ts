@@ -10,22 +10,18 @@ import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import { idsOf, orderOf, pageOf } from '../admin/lists.ts';
 import type { CategoryChangeBody, CategoryRecord, ListQuery, NewCategoryBody } from '../admin/schemas.ts';
+import {
+  categoriesWithCounts,
+  categoryNames,
+  categoryOrder,
+  copyCategoryItems,
+  deleteCategory,
+  insertCategoryLast,
+  renameCategory,
+  renumberCategories,
+} from './data.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
-
-async function categoryRecords(db: Db, ids?: string[]): Promise<CategoryRecord[]> {
-  let query = db
-    .selectFrom('categories')
-    .leftJoin('media_file_categories', 'media_file_categories.category_id', 'categories.id')
-    .select(['categories.id', 'categories.name', 'categories.position'])
-    .select((eb) => eb.fn.count<number>('media_file_categories.media_file_id').as('itemCount'))
-    .groupBy(['categories.id', 'categories.name', 'categories.position'])
-    .orderBy('categories.position')
-    .orderBy('categories.id');
-  if (ids) query = query.where('categories.id', 'in', ids.length > 0 ? ids : ['']);
-  const rows = await query.execute();
-  return rows.map((row) => ({ ...row, position: Number(row.position), itemCount: Number(row.itemCount) }));
-}
 
 export async function listCategories(
   db: Db,
@@ -37,7 +33,7 @@ export async function listCategories(
     { position: 'position', name: 'name', itemCount: 'itemCount' } as const,
     { sort: 'position', order: 'ASC' },
   );
-  let all = await categoryRecords(db, idsOf(query));
+  let all = await categoriesWithCounts(db, idsOf(query));
   if (query.q) {
     const needle = query.q.trim().toLowerCase();
     all = all.filter((category) => category.name.toLowerCase().includes(needle));
@@ -55,13 +51,13 @@ export async function listCategories(
 }
 
 export async function findCategory(db: Db, id: string): Promise<CategoryRecord> {
-  const [record] = await categoryRecords(db, [id]);
+  const [record] = await categoriesWithCounts(db, [id]);
   if (!record) throw notFound('Category');
   return record;
 }
 
 async function refuseDuplicateName(db: Db, name: string, exceptId?: string): Promise<void> {
-  const rows = await db.selectFrom('categories').select(['id', 'name']).execute();
+  const rows = await categoryNames(db);
   if (rows.some((row) => row.id !== exceptId && row.name.trim().toLowerCase() === name.toLowerCase())) {
     throw new ApiError(409, `A category called "${name}" already exists`);
   }
@@ -69,12 +65,9 @@ async function refuseDuplicateName(db: Db, name: string, exceptId?: string): Pro
 
 /** Puts the category at `position` (0 first) and numbers all of them again in order. */
 async function placeCategory(trx: Transaction<Database>, id: string, position: number): Promise<void> {
-  const rows = await trx.selectFrom('categories').select('id').orderBy('position').orderBy('id').execute();
-  const others = rows.map((row) => row.id).filter((other) => other !== id);
+  const others = (await categoryOrder(trx)).filter((other) => other !== id);
   others.splice(Math.min(position, others.length), 0, id);
-  for (const [index, other] of others.entries()) {
-    await trx.updateTable('categories').set({ position: index }).where('id', '=', other).execute();
-  }
+  await renumberCategories(trx, others);
 }
 
 export async function createCategory(
@@ -87,14 +80,7 @@ export async function createCategory(
   return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
     await refuseDuplicateName(trx, name);
     const id = newId();
-    const last = await trx
-      .selectFrom('categories')
-      .select((eb) => eb.fn.max('position').as('position'))
-      .executeTakeFirst();
-    await trx
-      .insertInto('categories')
-      .values({ id, name, position: Number(last?.position ?? -1) + 1 })
-      .execute();
+    await insertCategoryLast(trx, id, name);
     if (body.position !== undefined) await placeCategory(trx, id, body.position);
     const created = await findCategory(trx, id);
     await audit({
@@ -120,7 +106,7 @@ export async function changeCategory(
     const before = await findCategory(trx, id);
     if (name !== undefined) {
       await refuseDuplicateName(trx, name, id);
-      await trx.updateTable('categories').set({ name }).where('id', '=', id).execute();
+      await renameCategory(trx, id, name);
     }
     if (body.position !== undefined) await placeCategory(trx, id, body.position);
     const after = await findCategory(trx, id);
@@ -162,32 +148,8 @@ export async function removeCategory(
         `The category "${category.name}" cannot be removed: ${items}. Choose a category to move them to, or take them out of it first.`,
       );
     }
-    if (target) {
-      const used = await trx
-        .selectFrom('media_file_categories')
-        .select('media_file_id')
-        .where('category_id', '=', id)
-        .where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
-                .selectFrom('media_file_categories as already')
-                .select('already.media_file_id')
-                .whereRef('already.media_file_id', '=', 'media_file_categories.media_file_id')
-                .where('already.category_id', '=', target.id),
-            ),
-          ),
-        )
-        .execute();
-      if (used.length > 0) {
-        await trx
-          .insertInto('media_file_categories')
-          .values(used.map((row) => ({ media_file_id: row.media_file_id, category_id: target.id })))
-          .execute();
-      }
-    }
-    await trx.deleteFrom('media_file_categories').where('category_id', '=', id).execute();
-    await trx.deleteFrom('categories').where('id', '=', id).execute();
+    if (target) await copyCategoryItems(trx, id, target.id);
+    await deleteCategory(trx, id);
     await audit({
       action: 'delete',
       resource: 'categories',

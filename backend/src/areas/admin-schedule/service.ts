@@ -10,6 +10,7 @@ import type { StaffRow } from '../admin/data.ts';
 import type { AdminDeps } from '../admin/deps.ts';
 import { checkDay, idsOf } from '../admin/lists.ts';
 import type { ScheduleAnswer, ScheduleEntry, ScheduleFillBody, ScheduleQuery } from '../admin/schemas.ts';
+import { assignVideo, clearDays, scheduledVideos, schedulingCandidates } from './data.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -23,22 +24,7 @@ function daysBetween(from: string, to: string): string[] {
 }
 
 async function scheduleEntries(db: Db, days: string[], mediaBase: string): Promise<ScheduleEntry[]> {
-  const rows =
-    days.length === 0
-      ? []
-      : await db
-          .selectFrom('daily_video_schedule')
-          .innerJoin('media_files', 'media_files.id', 'daily_video_schedule.media_file_id')
-          .select([
-            'daily_video_schedule.day',
-            'media_files.id',
-            'media_files.name',
-            'media_files.image_path',
-            'media_files.retired_at',
-            'media_files.draft',
-          ])
-          .where('daily_video_schedule.day', 'in', days)
-          .execute();
+  const rows = await scheduledVideos(db, days);
   const byDay = new Map(rows.map((row) => [row.day, row]));
   return days.map((day) => {
     const row = byDay.get(day);
@@ -105,13 +91,7 @@ async function changeDays(
   const days = [...changes.keys()].map((day) => checkDay('day', day)).sort();
   return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
     const chosen = [...new Set([...changes.values()].filter((id): id is string => id !== null))];
-    const media = chosen.length
-      ? await trx
-          .selectFrom('media_files')
-          .select(['id', 'listing', 'retired_at'])
-          .where('id', 'in', chosen)
-          .execute()
-      : [];
+    const media = await schedulingCandidates(trx, chosen);
     for (const id of chosen) {
       const found = media.find((row) => row.id === id);
       if (!found) throw new ApiError(400, 'The chosen video was not found');
@@ -121,14 +101,9 @@ async function changeDays(
     const before = new Map((await scheduleEntries(trx, days, mediaBase)).map((entry) => [entry.day, entry]));
     const changed = days.filter((day) => before.get(day)!.mediaFileId !== changes.get(day));
     const clear = changed.filter((day) => changes.get(day) === null);
-    if (clear.length > 0) await trx.deleteFrom('daily_video_schedule').where('day', 'in', clear).execute();
+    await clearDays(trx, clear);
     for (const day of changed.filter((one) => changes.get(one) !== null)) {
-      const mediaFileId = changes.get(day)!;
-      await trx
-        .insertInto('daily_video_schedule')
-        .values({ day, media_file_id: mediaFileId })
-        .onConflict((conflict) => conflict.column('day').doUpdateSet({ media_file_id: mediaFileId }))
-        .execute();
+      await assignVideo(trx, day, changes.get(day)!);
     }
     const after = await scheduleEntries(trx, changed, mediaBase);
     for (const entry of after) {
