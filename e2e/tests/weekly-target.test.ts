@@ -11,7 +11,7 @@ import { createMemberViaApi, signInAs } from '../support/member';
 const app = setUpAppUnderTest();
 
 describe('the weekly target', () => {
-  it('celebrates the target reached once, not at the next visit, and saves the choice', async () => {
+  it('celebrates the target reached once, not at the next visit, saves the choice, and shows the history', async () => {
     const member = await createMemberViaApi(app.backend.url);
     const { page } = await newPhonePage(app.browser);
     await page.goto(`${app.backend.url}/login`);
@@ -53,6 +53,13 @@ describe('the weekly target', () => {
     await page.reload();
     await page.getByText('40 of 30 minutes this week').waitFor();
     assert.equal(await page.getByTestId('celebration').count(), 0);
+
+    // The history past the 30 days: its figures as words.
+    const history = page.getByTestId('progress-history');
+    await history.getByText('Longest streak: 1 day in a row').waitFor();
+    assert.equal(await history.getByRole('heading', { name: 'History' }).count(), 1);
+    await history.scrollIntoViewIfNeeded();
+    await snapSettled(page, 'weekly-target-history');
     await page.close();
   });
 });

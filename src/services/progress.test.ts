@@ -6,6 +6,7 @@ import {
   localDateOf,
   PENDING_LISTENS_KEY,
   progressFigures,
+  progressHistory,
   reportListen,
   sendPendingListens,
   type ListeningDay,
@@ -124,5 +125,56 @@ describe('plays reported without a network', () => {
     await sendPendingListens();
     expect(sent()).toEqual(['p1 60', 'p2 90']);
     expect(await waiting()).toEqual([]);
+  });
+});
+
+describe('the progress history', () => {
+  // 2026-03-11 is a Wednesday: its week runs from Monday the 9th.
+  const today = '2026-03-11';
+
+  it('sums each of the last twelve weeks from Monday and each of the last six months, the current last', () => {
+    const history = progressHistory(
+      [
+        day('2026-03-09', 10),
+        day('2026-03-08', 5), // the Sunday before: last week
+        day('2026-03-02', 7),
+        day('2025-12-31', 30),
+        day('2025-12-15', 20), // twelve weeks back and more: only in its month
+        day('2025-09-30', 99), // before the six months
+      ],
+      today,
+    );
+    expect(history.weeks).toHaveLength(12);
+    expect(history.weeks.at(-1)).toEqual({ start: '2026-03-09', minutes: 10 });
+    expect(history.weeks.at(-2)).toEqual({ start: '2026-03-02', minutes: 12 });
+    expect(history.weeks[0]!.start).toBe('2025-12-22');
+    expect(history.weeks.reduce((sum, week) => sum + week.minutes, 0)).toBe(52);
+    expect(history.months).toEqual([
+      { month: '2025-10', minutes: 0 },
+      { month: '2025-11', minutes: 0 },
+      { month: '2025-12', minutes: 50 },
+      { month: '2026-01', minutes: 0 },
+      { month: '2026-02', minutes: 0 },
+      { month: '2026-03', minutes: 22 },
+    ]);
+  });
+
+  it("finds the longest run of days with a listen, across a month's end and not across a gap", () => {
+    const dates = [
+      '2026-01-30',
+      '2026-01-31',
+      '2026-02-01',
+      '2026-02-02',
+      '2026-02-04',
+      '2026-03-10',
+      '2026-03-11',
+    ];
+    expect(
+      progressHistory(
+        dates.map((date) => day(date, 3)),
+        today,
+      ).longestStreak,
+    ).toBe(4);
+    expect(progressHistory([], today).longestStreak).toBe(0);
   });
 });

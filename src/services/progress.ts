@@ -144,3 +144,52 @@ export async function fetchListeningDays(today: string): Promise<ListeningDay[] 
   });
   return result.ok && Array.isArray(result.data) ? result.data : undefined;
 }
+
+/** The weeks and months the history shows, the current one last. */
+export const HISTORY_WEEKS = 12;
+export const HISTORY_MONTHS = 6;
+
+export interface ProgressHistory {
+  /** Each of the last HISTORY_WEEKS weeks (Monday first), oldest first, with its minutes. */
+  weeks: { start: string; minutes: number }[];
+  /** Each of the last HISTORY_MONTHS months ("YYYY-MM"), oldest first, with its minutes. */
+  months: { month: string; minutes: number }[];
+  /** The most days in a row with a listen, in all the days given. */
+  longestStreak: number;
+}
+
+/** Listening past the last 30 days: by week, by month, and the longest run of days with a listen. */
+export function progressHistory(days: ListeningDay[], today: string): ProgressHistory {
+  const seconds = new Map<string, number>();
+  for (const day of days) seconds.set(day.date, (seconds.get(day.date) ?? 0) + day.seconds);
+  const todayNumber = dayNumber(today);
+  const monday = todayNumber - ((new Date(todayNumber * DAY_MS).getUTCDay() + 6) % 7);
+
+  const weeks = Array.from({ length: HISTORY_WEEKS }, (_, index) => {
+    const start = monday - 7 * (HISTORY_WEEKS - 1 - index);
+    let total = 0;
+    for (let day = start; day < start + 7; day++) total += seconds.get(dateOfDay(day)) ?? 0;
+    return { start: dateOfDay(start), minutes: Math.round(total / 60) };
+  });
+
+  const [year, month] = today.split('-').map(Number) as [number, number];
+  const months = Array.from({ length: HISTORY_MONTHS }, (_, index) => {
+    const back = HISTORY_MONTHS - 1 - index;
+    const first = new Date(Date.UTC(year, month - 1 - back, 1));
+    const key = first.toISOString().slice(0, 7);
+    let total = 0;
+    for (const [date, value] of seconds) if (date.startsWith(key)) total += value;
+    return { month: key, minutes: Math.round(total / 60) };
+  });
+
+  let longestStreak = 0;
+  let run = 0;
+  let previous: number | undefined;
+  for (const date of [...seconds.keys()].sort()) {
+    const number = dayNumber(date);
+    run = previous !== undefined && number === previous + 1 ? run + 1 : 1;
+    longestStreak = Math.max(longestStreak, run);
+    previous = number;
+  }
+  return { weeks, months, longestStreak };
+}

@@ -6,11 +6,14 @@ import {
   fetchListeningDays,
   localDateOf,
   progressFigures,
+  progressHistory,
   type ProgressFigures,
+  type ProgressHistory as History,
 } from '../../services/progress';
 import { useAccountDisabled } from '../../controls/AccountDisabledNotice';
 import { accountDisabledText } from '../../services/accountDisabled';
 import { COLORS, SPACING, TEXT } from '../../theme/tokens';
+import { ProgressHistory } from './ProgressHistory';
 import { WeeklyTarget } from './WeeklyTarget';
 
 const CHART_WIDTH = 300;
@@ -18,7 +21,9 @@ const CHART_HEIGHT = 72;
 const BAR_GAP = 2;
 
 type Loaded =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; figures: ProgressFigures; today: string };
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'ready'; figures: ProgressFigures; history: History; today: string };
 
 /** Something to subscribe to the screen's showing with (the tab's navigation); absent in a plain render. */
 export type FocusSource = { addListener?: (event: 'focus', listener: () => void) => () => void };
@@ -39,7 +44,12 @@ export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
       asking.current = false;
       setLoaded((previous) =>
         days
-          ? { state: 'ready', figures: progressFigures(days, today), today }
+          ? {
+              state: 'ready',
+              figures: progressFigures(days, today),
+              history: progressHistory(days, today),
+              today,
+            }
           : // A failed refresh keeps the figures already shown.
             previous.state === 'ready'
             ? previous
@@ -104,6 +114,7 @@ export function ProgressSection({ navigation }: { navigation?: FocusSource }) {
         </Text>
       ) : null}
       <WeeklyTarget minutesThisWeek={minutesThisWeek} today={loaded.today} />
+      <ProgressHistory history={loaded.history} />
     </>
   );
 }
