@@ -73,6 +73,11 @@ for (const size of SIZES) {
       await page.goto(app.backend.url);
       await page.getByText('Welcome Back!').waitFor();
       await expectFits(page, `${label}-sign-in`);
+      // What a search engine or a shared link shows of the app and of the console.
+      for (const address of [app.backend.url, `${app.backend.url}/console/`]) {
+        const html = await (await fetch(address)).text();
+        assert.match(html, /<meta\s+name="description"\s+content="[^"]{40,}"/, `${address}: its description`);
+      }
       await page.getByText('Sign up', { exact: true }).click();
       await page.getByText('Welcome!', { exact: true }).waitFor();
       await expectFits(page, `${label}-registration`);
