@@ -1,31 +1,24 @@
 // Builds the server: the API under /api (one plugin per area), its OpenAPI description, the media files, the legal
 // pages and the web app. Answers a ready instance that does not listen; main.ts listens, tests use `inject`.
-import { hkdfSync, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { join, resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
 import compress from '@fastify/compress';
-import rateLimit from '@fastify/rate-limit';
-import swagger from '@fastify/swagger';
-import swaggerUi from '@fastify/swagger-ui';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
   LogController,
 } from 'fastify';
-import { Redis } from 'ioredis';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import { accountRoutes } from './areas/accounts/routes.ts';
 import { endAllSessions } from './areas/accounts/service.ts';
-import { databaseAttemptStore, redisAttemptStore } from './areas/accounts/attemptStore.ts';
-import { AttemptLimits } from './areas/accounts/limits.ts';
-import { loadSigningSecret } from './areas/accounts/secret.ts';
-import { TokenSigner } from './areas/accounts/tokens.ts';
+import type { AttemptLimits } from './areas/accounts/limits.ts';
+import type { TokenSigner } from './areas/accounts/tokens.ts';
 import { consoleRoutes } from './areas/admin/console.ts';
-import { publishDueItems } from './areas/admin-media/data.ts';
 import { registerAdmin } from './areas/admin/setup.ts';
 import { announcementRoutes } from './areas/announcements/routes.ts';
 import { type CatalogueState, createCatalogueState } from './areas/catalogue/cache.ts';
@@ -41,23 +34,29 @@ import { memberDataRoutes } from './areas/member-data/routes.ts';
 import { memberRoutes } from './areas/members/routes.ts';
 import { progressRoutes } from './areas/progress/routes.ts';
 import { siteRoutes } from './areas/site/routes.ts';
-import { listenForCatalogueChanges } from './db/catalogueChanges.ts';
-import { type DatabaseKind, openDatabase, type OpenDatabase } from './db/connect.ts';
+import { type DatabaseKind, type OpenDatabase } from './db/connect.ts';
 import { registerDrain } from './drain.ts';
 import type { Database } from './db/schema.ts';
 import { identityGuard, memberGuard } from './http/bearer.ts';
 import { guardConnections, serverTimeoutOptions } from './http/connections.ts';
-import { ApiError, frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
+import { frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
 import { registerRequestLog } from './http/requestLog.ts';
-import { describeOperation, openApiDocument } from './http/openapi.ts';
-import { createJobQueue, type JobQueue } from './jobs/index.ts';
-import { createMailer, type Mailer } from './mail/mailer.ts';
-import { createPushService, type PushService } from './push/service.ts';
-import { createPushTransport } from './push/transport.ts';
-import { createStorage, type MediaStorage } from './storage/storage.ts';
+import { type JobQueue } from './jobs/index.ts';
+import { type Mailer } from './mail/mailer.ts';
+import { type PushService } from './push/service.ts';
+import { type MediaStorage } from './storage/storage.ts';
 import { loadInstanceId } from './instance.ts';
 import { createTasks, type Tasks } from './tasks.ts';
+import { catalogueChangesPlugin } from './plugins/catalogueChanges.ts';
+import { databasePlugin } from './plugins/database.ts';
+import { docsPlugin } from './plugins/docs.ts';
+import { jobsPlugin } from './plugins/jobs.ts';
+import { limitsPlugin } from './plugins/limits.ts';
+import { mailPlugin } from './plugins/mail.ts';
+import { pushPlugin } from './plugins/push.ts';
+import { storagePlugin } from './plugins/storage.ts';
+import { tokensPlugin } from './plugins/tokens.ts';
 import { resolveSettings, type Settings, type SettingsInput, settingsFromEnvironment } from './settings.ts';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -98,6 +97,8 @@ declare module 'fastify' {
     tokens: TokenSigner;
     /** Key of the password reset code hashes, derived from the signing secret. */
     resetCodeKey: Buffer;
+    /** The secret the staff's tokens are signed with (the members' signer above holds it too). */
+    signingSecret: Uint8Array;
     state: ServerState;
     /** Where the media files live: the media folder, or a bucket. */
     storage: MediaStorage;
@@ -139,7 +140,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     webDir: resolve(given.webDir),
     consoleDir: resolve(given.consoleDir),
   });
-  const { dataDir } = settings;
   const clock = options.clock ?? systemClock;
 
   let secureHeaders: (request: FastifyRequest, reply: FastifyReply) => void = () => undefined;
@@ -166,114 +166,26 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   try {
-    const database =
-      options.database ??
-      (await openDatabase({
-        databaseUrl: settings.databaseUrl,
-        dataDir,
-        sqliteReaders: settings.sqliteReaders,
-        sqliteSynchronous: settings.sqliteSynchronous,
-      }));
-    const tasks = createTasks(app.log);
-    const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: true }) : undefined;
-    // The requests' unfinished work first, then what it needs.
-    app.addHook('onClose', async () => {
-      await tasks.idle();
-      await redis?.quit();
-      if (!options.database) await database.db.destroy();
-    });
-    await redis?.connect();
-    const secret = loadSigningSecret(dataDir, settings.jwtSecret);
-
-    app.decorate('db', database.db);
-    app.decorate('databaseKind', database.kind);
+    // One plugin per concern (src/plugins/), in the order they need each other.
     app.decorate('settings', settings);
     app.decorate('clock', clock);
-    const storage = createStorage(
-      settings.s3 ? { kind: 's3', ...settings.s3 } : { kind: 'local', dir: settings.mediaDir },
-    );
-    app.decorate('storage', storage);
-    app.addHook('onClose', async () => storage.close?.());
-    app.decorate(
-      'mailer',
-      options.mailer ??
-        createMailer({
-          smtpUrl: settings.smtpUrl,
-          from: settings.mailFrom,
-          outboxDir: join(dataDir, 'outbox'),
-          log: app.log,
-        }),
-    );
-    app.decorate('tokens', new TokenSigner(secret, () => clock.now()));
-    app.decorate(
-      'resetCodeKey',
-      Buffer.from(hkdfSync('sha256', secret, new Uint8Array(0), 'password-reset-codes', 32)),
-    );
     app.decorate('state', {
       catalogue: createCatalogueState(settings.searchCacheLifetimeMs),
-      attempts: new AttemptLimits(
-        redis ? redisAttemptStore(redis) : databaseAttemptStore(database.db, () => clock.now()),
-        settings.attempts,
-      ),
-      tasks,
+      tasks: createTasks(app.log),
+      // Set by the limits plugin, below.
+      attempts: undefined as unknown as AttemptLimits,
     });
-    if (database.kind === 'postgres' && settings.databaseUrl) {
-      // Writes by other instances drop this one's kept search answers too.
-      const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(database.db);
-      const changes = listenForCatalogueChanges({
-        databaseUrl: settings.databaseUrl,
-        schema: rows[0]!.schema,
-        onChange: () => app.state.catalogue.version.changed(),
-        log: app.log,
-      });
-      app.addHook('onClose', async () => changes.close());
-      await changes.started;
-    }
+    await app.register(databasePlugin, { settings, database: options.database });
+    await app.register(storagePlugin, { settings });
+    await app.register(mailPlugin, { settings, mailer: options.mailer });
+    await app.register(tokensPlugin, { settings });
+    await app.register(catalogueChangesPlugin, { settings });
     app.decorateRequest('member', null);
     app.decorateRequest('identity', null);
     app.decorate('requireMember', memberGuard(app));
     app.decorate('requireIdentity', identityGuard(app));
-
-    const jobs = await createJobQueue({
-      db: database.db,
-      kind: database.kind,
-      databaseUrl: settings.databaseUrl,
-      log: app.log,
-    });
-    app.decorate('jobs', jobs);
-    const push = createPushService({
-      db: database.db,
-      kind: database.kind,
-      jobs,
-      log: app.log,
-      now: () => clock.now(),
-      transport: createPushTransport({
-        expoPushUrl: settings.expoPushUrl,
-        expoAccessToken: settings.expoAccessToken,
-        outboxDir: join(dataDir, 'push-outbox'),
-      }),
-      dailyTime: settings.dailyPushTime,
-      timeZone: settings.programmeTimeZone,
-      minuteWork: [
-        [
-          'scheduled items',
-          async (at) => {
-            const published = await publishDueItems(database.db, at);
-            if (published.length === 0) return;
-            app.state.catalogue.version.changed();
-            app.log.info({ items: published.map((item) => item.id) }, 'items published at their time');
-          },
-        ],
-      ],
-    });
-    await push.register();
-    app.decorate('push', push);
-    // Before the database closes: the running jobs end (or are handed back) first.
-    app.addHook('preClose', async () => {
-      push.stopTicking();
-      await jobs.stop();
-      await push.stop();
-    });
+    await app.register(jobsPlugin, { settings });
+    await app.register(pushPlugin, { settings });
 
     guardConnections(app.server, settings.connections, app.log);
     installErrorHandler(app);
@@ -283,20 +195,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     registerDrain(app);
     if (settings.requestLog) registerRequestLog(app);
     secureHeaders = await registerSecurityHeaders(app);
-    await app.register(rateLimit, {
-      global: false,
-      // With Redis the per-client limits hold across instances too.
-      ...(redis ? { redis } : {}),
-      errorResponseBuilder: () => new ApiError(429, 'Too many requests; please wait a minute and try again'),
-    });
-    // Only the API's routes carry tags; the media files and pages stay out of the description.
-    await app.register(swagger, {
-      openapi: openApiDocument,
-      hideUntagged: true,
-      transform: describeOperation,
-    });
-    // No validator badge: it would load a picture from another site.
-    await app.register(swaggerUi, { routePrefix: '/api/docs', uiConfig: { validatorUrl: null } });
+    await app.register(limitsPlugin, { settings });
+    await app.register(docsPlugin);
 
     await app.register(
       async (api) => {
@@ -323,12 +223,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           now: () => clock.now(),
           timeZone: settings.programmeTimeZone,
           log: app.log,
-          signingSecret: secret,
+          signingSecret: app.signingSecret,
           memberTokens: app.tokens,
           storage: app.storage,
           // Uploads are received and converted in the data folder first.
-          uploadWorkDir: join(dataDir, 'incoming'),
-          instanceId: loadInstanceId(dataDir),
+          uploadWorkDir: join(settings.dataDir, 'incoming'),
+          instanceId: loadInstanceId(settings.dataDir),
           mediaBase: () => mediaBase(app),
           loginRequestsPerMinute: settings.attempts.clientRequestsPerMinute,
           endMemberSessions: (memberId) => endAllSessions(app, memberId),
@@ -338,9 +238,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           minFreeDiskBytes: settings.minFreeDiskMiB * 1024 * 1024,
           conversionsAtOnce: settings.conversionsAtOnce,
           conversionLimits: settings.conversionLimits,
-          announcementPublished: (announcementId) => push.announcementPublished(announcementId),
+          announcementPublished: (announcementId) => app.push.announcementPublished(announcementId),
           // Conversions of uploads run as jobs: stored before the upload answers, run by one instance.
-          jobs,
+          jobs: app.jobs,
         });
         api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       },
