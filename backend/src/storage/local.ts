@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 
 import { checkKey } from './keys.ts';
-import type { MediaStorage } from './storage.ts';
+import type { MediaStorage } from './types.ts';
 
 export class LocalStorage implements MediaStorage {
   readonly kind = 'local';

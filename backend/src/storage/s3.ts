@@ -15,7 +15,7 @@ import {
 
 import { contentTypeOf } from '../delivery/mediaFiles.ts';
 import { checkKey } from './keys.ts';
-import type { MediaStorage, PutOptions } from './storage.ts';
+import type { MediaStorage, PutOptions } from './types.ts';
 
 export interface S3Settings {
   bucket: string;

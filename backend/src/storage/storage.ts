@@ -3,33 +3,13 @@
 // the address handed to the app is the media base address plus that path.
 import { readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
-import type { Readable } from 'node:stream';
 
 import { checkKey } from './keys.ts';
 import { LocalStorage } from './local.ts';
 import { S3Storage, type S3Settings } from './s3.ts';
+import type { MediaStorage } from './types.ts';
 
-export interface PutOptions {
-  contentType?: string;
-}
-
-export interface MediaStorage {
-  readonly kind: 'local' | 's3';
-  /** The folder this server serves under /media, when the files are on this machine. */
-  readonly localDir?: string;
-  /** Where the files are reached without MEDIA_BASE_URL; none: this server's own /media. */
-  readonly publicBaseUrl?: string;
-  /** Stores a file from disk (uploads are streamed to disk first), replacing one with the same key. */
-  putFile(key: string, path: string, options?: PutOptions): Promise<void>;
-  put(key: string, bytes: Buffer, options?: PutOptions): Promise<void>;
-  exists(key: string): Promise<boolean>;
-  /** Removes a file; a missing one is no error. */
-  remove(key: string): Promise<void>;
-  /** The stored bytes, for work on a file (conversion, checks). */
-  read(key: string): Promise<Readable>;
-  /** Lets go of connections. */
-  close?(): void;
-}
+export type { MediaStorage, PutOptions } from './types.ts';
 
 export type StorageSettings = { kind: 'local'; dir: string } | ({ kind: 's3' } & S3Settings);
 

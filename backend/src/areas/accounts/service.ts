@@ -20,7 +20,7 @@ import {
   updateUser,
   type UserRow,
 } from '../members/data.ts';
-import { noteMemberSeen, seenLongAgo } from '../admin-members/activity.ts';
+import { noteMemberSeen, seenLongAgo } from '../members/activity.ts';
 import type { UserRecord } from '../members/schemas.ts';
 import { createMember, type NewMember, toUserRecord } from '../members/service.ts';
 import { LimitReached, type SignInSpace } from './limits.ts';
