@@ -10,6 +10,7 @@ import { MediaContainer } from '../catalogue/MediaContainer';
 import { useFilters } from '../catalogue/FiltersContext';
 import type { HomeNavigation } from '../../navigation/routes';
 import { AddNewFavoriteButton } from './AddNewFavoriteButton';
+import { EmptySlotHint } from './EmptySlotHint';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT } from './slots';
@@ -105,6 +106,9 @@ export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClo
         ))}
       </View>
       {list.length < SLOT_LIMIT ? <AddNewFavoriteButton onPress={handleAddNew} /> : null}
+      {visible && slot && list.length === 0 ? (
+        <EmptySlotHint onOpen={(mediaFile) => navigation.navigate('mediaDetails', { mediaFile })} />
+      ) : null}
     </View>
   );
 }

@@ -206,4 +206,22 @@ describe('FavoritesBody removal view', () => {
     expect(screen.getByText('Evening favorites')).toBeTruthy();
     expect(screen.queryByText(/From Favorites\?/)).toBeNull();
   });
+
+  it('teaches how to fill an empty slot and offers the newest audio, whose details open from it', async () => {
+    const newest = audio('m-9', 'Fresh Start Meditation');
+    stub.on('POST media-files/search', { body: { result: [newest], totalCount: 1 } });
+    const { navigation, openSlot } = renderSheet();
+    openSlot('Midday');
+    const hint = await screen.findByTestId('empty-slot-hint');
+    expect(hint).toHaveTextContent(/This slot is empty\. Press “Add New Favorite”/);
+    expect(stub.bodies('POST media-files/search')).toEqual([
+      { type: 'audio', sortBy: 'recently-added', page: 1, pageSize: 1 },
+    ]);
+    fireEvent.press(await screen.findByText('Fresh Start Meditation'));
+    expect(navigation.navigate).toHaveBeenCalledWith('mediaDetails', { mediaFile: newest });
+
+    // A slot with audios needs no teaching.
+    openSlot('Morning');
+    expect(screen.queryByTestId('empty-slot-hint')).toBeNull();
+  });
 });

@@ -279,6 +279,8 @@ describe('HomeScreen actions', () => {
 
     fireEvent.press(screen.getByText('Morning'));
     expect(screen.getByText('Morning favorites')).toBeTruthy();
+    // The empty slot's suggestion has answered.
+    await settle();
   });
 
   it('opens the slot its address asks for (a tapped reminder of an empty slot) once', async () => {
