@@ -1167,8 +1167,25 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** The audit log, newest first: who changed what, when, before and after */
+        /** The audit log, newest first: who changed what and when, the fields changed; filtered by who, what, the kind of change and a time range */
         get: operations["getAdminAudit"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/audit/kinds": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The kinds of change and the resources the audit log holds, for the console's filters */
+        get: operations["getAdminAuditKinds"];
         put?: never;
         post?: never;
         delete?: never;
@@ -10124,6 +10141,11 @@ export interface operations {
                 resource?: string;
                 recordId?: string;
                 staffId?: string;
+                action?: string;
+                /** @description ISO-8601 date and time */
+                from?: string;
+                /** @description ISO-8601 date and time */
+                to?: string;
             };
             header?: never;
             path?: never;
@@ -10151,8 +10173,94 @@ export interface operations {
                             summary: string;
                             before: unknown;
                             after: unknown;
+                            /** @description the fields that differ between before and after (every field of a created or removed record), in order */
+                            changes: {
+                                field: string;
+                                before: unknown;
+                                after: unknown;
+                            }[];
                         }[];
                         total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminAuditKinds: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description the kinds of change the log holds */
+                        actions: string[];
+                        /** @description what the log holds changes of */
+                        resources: string[];
                     };
                 };
             };
@@ -10243,6 +10351,12 @@ export interface operations {
                         summary: string;
                         before: unknown;
                         after: unknown;
+                        /** @description the fields that differ between before and after (every field of a created or removed record), in order */
+                        changes: {
+                            field: string;
+                            before: unknown;
+                            after: unknown;
+                        }[];
                     };
                 };
             };

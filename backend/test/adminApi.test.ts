@@ -107,6 +107,7 @@ const STAFF_ROUTES: { method: string; path: string; body?: unknown; admin?: bool
   { method: 'POST', path: `/api/admin/invitations/${ID}/resend`, admin: true },
   { method: 'DELETE', path: `/api/admin/invitations/${ID}`, admin: true },
   { method: 'GET', path: '/api/admin/audit', admin: true },
+  { method: 'GET', path: '/api/admin/audit/kinds', admin: true },
   { method: 'GET', path: `/api/admin/audit/${ID}`, admin: true },
 ];
 

@@ -3,6 +3,8 @@ import { type Kysely, PostgresAdapter, type Selectable } from 'kysely';
 
 import type { Database, StaffTable } from '../../db/schema.ts';
 import { containing, pageAndCount } from './lists.ts';
+import { ApiError } from '../../http/errors.ts';
+import { changesOf } from './auditChanges.ts';
 import type { AuditQuery, AuditRecord, StaffRecord } from './schemas.ts';
 
 type Order = Parameters<typeof pageAndCount>[1];
@@ -47,6 +49,8 @@ export async function countActiveAdmins(db: Kysely<Database>): Promise<number> {
 const parse = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
 
 export function toAuditRecord(row: Selectable<Database['audit_log']>): AuditRecord {
+  const before = parse(row.before);
+  const after = parse(row.after);
   return {
     id: row.id,
     at: row.at,
@@ -56,8 +60,9 @@ export function toAuditRecord(row: Selectable<Database['audit_log']>): AuditReco
     resource: row.resource,
     recordId: row.record_id,
     summary: row.summary,
-    before: parse(row.before),
-    after: parse(row.after),
+    before,
+    after,
+    changes: changesOf(before, after),
   };
 }
 
@@ -89,12 +94,33 @@ export function listAudit(
   if (query.resource) base = base.where('resource', '=', query.resource);
   if (query.recordId) base = base.where('record_id', '=', query.recordId);
   if (query.staffId) base = base.where('staff_id', '=', query.staffId);
+  if (query.action) base = base.where('action', '=', query.action);
+  if (query.from) base = base.where('at', '>=', momentOf('from', query.from));
+  if (query.to) base = base.where('at', '<', momentOf('to', query.to));
   const q = query.q;
   if (q)
     base = base.where((eb) =>
       eb.or([containing(eb.ref('summary'), q), containing(eb.ref('staff_email'), q)]),
     );
   return pageAndCount(base, { column: 'at', direction }, page);
+}
+
+/** A moment of a query as the log stores them (ISO, UTC); refused when it is none. */
+function momentOf(field: string, text: string): string {
+  const moment = new Date(text);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(text) || Number.isNaN(moment.getTime())) {
+    throw new ApiError(400, `The field "${field}" must be a date and time written as ISO 8601`);
+  }
+  return moment.toISOString();
+}
+
+/** The kinds of change and the resources the log holds, for its filters. */
+export async function auditKinds(db: Kysely<Database>) {
+  const [actions, resources] = await Promise.all([
+    db.selectFrom('audit_log').select('action').distinct().orderBy('action').execute(),
+    db.selectFrom('audit_log').select('resource').distinct().orderBy('resource').execute(),
+  ]);
+  return { actions: actions.map((row) => row.action), resources: resources.map((row) => row.resource) };
 }
 
 export function findAuditEntry(db: Kysely<Database>, id: string) {

@@ -14,12 +14,21 @@ import { adminAnnouncementRoutes } from '../admin-announcements/routes.ts';
 import { adminCategoryRoutes } from '../admin-categories/routes.ts';
 import { adminScheduleRoutes } from '../admin-schedule/routes.ts';
 import { dashboard } from './dashboard.ts';
-import { findAuditEntry, findStaff, listAudit, listStaff, toAuditRecord, toStaffRecord } from './data.ts';
+import {
+  auditKinds,
+  findAuditEntry,
+  findStaff,
+  listAudit,
+  listStaff,
+  toAuditRecord,
+  toStaffRecord,
+} from './data.ts';
 import type { AdminDeps } from './deps.ts';
 import { requireAdmin, staffGuard, staffOf } from './guard.ts';
 import { idsOf, orderOf, pageOf } from './lists.ts';
 import {
   answers,
+  AuditKinds,
   AuditQuery,
   AuditRecord,
   DashboardAnswer,
@@ -219,7 +228,9 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
         {
           schema: {
             tags,
-            summary: 'The audit log, newest first: who changed what, when, before and after',
+            summary:
+              'The audit log, newest first: who changed what and when, the fields changed; filtered by who, what, ' +
+              'the kind of change and a time range',
             querystring: AuditQuery,
             response: answers(ListOf(AuditRecord)),
           },
@@ -232,6 +243,18 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
           const { rows, total } = await listAudit(db, query, ids, direction, page);
           return { data: rows.map(toAuditRecord), total };
         },
+      );
+
+      admins.get(
+        '/audit/kinds',
+        {
+          schema: {
+            tags,
+            summary: "The kinds of change and the resources the audit log holds, for the console's filters",
+            response: answers(AuditKinds),
+          },
+        },
+        async () => auditKinds(db),
       );
 
       admins.get(

@@ -113,13 +113,31 @@ export const AuditRecord = Type.Object({
   // Any JSON value, null included.
   before: Type.Unknown(),
   after: Type.Unknown(),
+  changes: Type.Array(Type.Object({ field: Type.String(), before: Type.Unknown(), after: Type.Unknown() }), {
+    description:
+      'the fields that differ between before and after (every field of a created or removed record), in order',
+  }),
 });
 export type AuditRecord = Static<typeof AuditRecord>;
 
 export const AuditQuery = Type.Intersect([
   ListQuery,
-  Type.Object({ resource: Type.Optional(Text(64)), recordId: Type.Optional(Id), staffId: Type.Optional(Id) }),
+  Type.Object({
+    resource: Type.Optional(Text(64)),
+    recordId: Type.Optional(Id),
+    staffId: Type.Optional(Id),
+    action: Type.Optional(Text(64)),
+    /** The entries from this moment on. */
+    from: Type.Optional(Moment),
+    /** The entries before this moment. */
+    to: Type.Optional(Moment),
+  }),
 ]);
+
+export const AuditKinds = Type.Object({
+  actions: Type.Array(Type.String(), { description: 'the kinds of change the log holds' }),
+  resources: Type.Array(Type.String(), { description: 'what the log holds changes of' }),
+});
 export type AuditQuery = Static<typeof AuditQuery>;
 
 // Media items of the catalogue.
