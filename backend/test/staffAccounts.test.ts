@@ -155,8 +155,11 @@ for (const target of databaseTargets) {
       assert.equal((await reset(first.token)).status, 400, 'a newer link ends the earlier one');
 
       assert.equal((await reset(second.token, 'weak')).status, 400);
+      const earlier = (await login(email, GOOD_PASSWORD)).body.token as string;
       const done = await reset(second.token);
       assert.equal(done.status, 200, done.text);
+      const me = await test.request('GET', '/api/admin/auth/me', { token: earlier });
+      assert.equal(me.status, 401, "the reset ends the account's earlier sessions");
       assert.equal((await login(email, GOOD_PASSWORD)).status, 401);
       assert.equal((await login(email, NEW_PASSWORD)).status, 200);
       assert.equal((await reset(second.token, 'Third#Pass33')).status, 400, 'used once');

@@ -64,6 +64,8 @@ for (const target of databaseTargets) {
       const first = codeOf(setup.body.secret);
       const enabled = await post('auth/two-factor/enable', { code: first }, staff.token);
       assert.equal(enabled.status, 200, enabled.text);
+      const before = await test.request('GET', '/api/admin/auth/me', { token: staff.token });
+      assert.equal(before.status, 401, 'turning it on ends the sessions made with the password alone');
       assert.equal(enabled.body.recoveryCodes.length, 10);
       const status = await test.request('GET', '/api/admin/auth/two-factor', {
         token: enabled.body.session.token,
@@ -222,6 +224,8 @@ for (const target of databaseTargets) {
       const reset = await post(`staff/${lost.id}/two-factor/reset`, {}, admin.token);
       assert.equal(reset.status, 200, reset.text);
       assert.equal(reset.body.twoFactorEnabled, false);
+      const lostSession = await test.request('GET', '/api/admin/auth/me', { token: lost.token });
+      assert.equal(lostSession.status, 401, 'the reset ends every session of the account');
       const again = await login(lost.email);
       assert.ok(again.body.token, 'the password alone signs in again');
       const entry = await test.app.db
