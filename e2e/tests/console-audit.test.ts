@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { callApi } from '../support/api';
 import { snap } from '../support/browser';
 import {
   CONSOLE_ADMIN,
@@ -17,21 +18,18 @@ import {
 import { setUpAppUnderTest } from '../support/harness';
 
 const app = setUpAppUnderTest(async ({ backend }) => {
-  const signIn = await fetch(`${backend.url}/api/admin/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(CONSOLE_EDITOR),
+  const { token } = await callApi<{ token: string }>(backend.url, 'admin/auth/login', {
+    body: CONSOLE_EDITOR,
   });
-  const { token } = (await signIn.json()) as { token: string };
-  const call = (method: string, path: string, body: unknown) =>
-    fetch(`${backend.url}/api/admin/${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    });
-  const made = await call('POST', 'categories', { name: 'Breathing' });
-  const { id } = (await made.json()) as { id: string };
-  assert.equal((await call('PUT', `categories/${id}`, { name: 'Breathwork' })).status, 200);
+  const made = await callApi<{ id: string }>(backend.url, 'admin/categories', {
+    token,
+    body: { name: 'Breathing' },
+  });
+  await callApi(backend.url, `admin/categories/${made.id}`, {
+    token,
+    method: 'PUT',
+    body: { name: 'Breathwork' },
+  });
 });
 
 describe('the audit log', () => {

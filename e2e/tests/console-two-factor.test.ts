@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { TOTP_STEP_MS, totpCode } from '../../backend/test/support/totp';
+import { callApi } from '../support/api';
 import { snap } from '../support/browser';
 import {
   CONSOLE_ADMIN,
@@ -21,18 +22,10 @@ import { setUpAppUnderTest } from '../support/harness';
 const SECOND_ADMIN = { email: 'second.admin@example.org', password: 'Second#Admin27', name: 'Sam Second' };
 
 const app = setUpAppUnderTest(async ({ backend }) => {
-  const signIn = await fetch(`${backend.url}/api/admin/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(CONSOLE_ADMIN),
+  const { token } = await callApi<{ token: string }>(backend.url, 'admin/auth/login', {
+    body: CONSOLE_ADMIN,
   });
-  const { token } = (await signIn.json()) as { token: string };
-  const made = await fetch(`${backend.url}/api/admin/staff`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ ...SECOND_ADMIN, role: 'admin' }),
-  });
-  assert.equal(made.status, 201);
+  await callApi(backend.url, 'admin/staff', { token, body: { ...SECOND_ADMIN, role: 'admin' } });
 });
 
 /** The key the set-up shows, as typed into an app. */
