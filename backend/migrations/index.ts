@@ -24,7 +24,6 @@ import * as mediaDrafts from './0071_media_drafts.ts';
 import * as staffTokenVersion from './0072_staff_token_version.ts';
 import * as deviceTokenOwner from './0073_device_token_owner.ts';
 import * as uploadLeases from './0074_upload_leases.ts';
-import * as insightsIndexes from './0075_insights_indexes.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -50,5 +49,4 @@ export const migrations: Record<string, Migration> = {
   '0072_staff_token_version': staffTokenVersion,
   '0073_device_token_owner': deviceTokenOwner,
   '0074_upload_leases': uploadLeases,
-  '0075_insights_indexes': insightsIndexes,
 };

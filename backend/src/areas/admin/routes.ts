@@ -8,7 +8,6 @@ import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts
 import { afterPassword } from '../admin-accounts/signIn.ts';
 import { endStaffSessions } from '../admin-accounts/sessions.ts';
 import { MessageAnswer } from '../../http/schemas.ts';
-import { adminInsightsRoutes } from '../admin-insights/routes.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { adminAnnouncementRoutes } from '../admin-announcements/routes.ts';
@@ -136,7 +135,6 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
     await staffOnly.register(adminCategoryRoutes, { deps });
     await staffOnly.register(adminScheduleRoutes, { deps });
     await staffOnly.register(adminAnnouncementRoutes, { deps });
-    await staffOnly.register(adminInsightsRoutes, { deps });
     await staffOnly.register(adminMemberRoutes, { deps });
 
     // Staff accounts and the audit log: admins only.
