@@ -102,6 +102,40 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/auth/change-password": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Changes the member's password given the current one, ends every session of the member and answers a new session for the device that asked */
+        post: operations["postAuthChangePassword"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/auth/contact": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whom members write to with a question (the address the app shows on Help & About) */
+        get: operations["getAuthContact"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/auth/disable-user": {
         parameters: {
             query?: never;
@@ -151,6 +185,23 @@ export interface paths {
         head?: never;
         /** Sets the member's goal */
         patch: operations["patchUsersByUserId"];
+        trace?: never;
+    };
+    "/api/users/{userId}/name": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Changes the member's first and last name */
+        put: operations["putUsersByUserIdName"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
         trace?: never;
     };
     "/api/users/me/export": {
@@ -2038,6 +2089,226 @@ export interface operations {
             };
         };
     };
+    postAuthChangePassword: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description The member's password as it is now */
+                    currentPassword: string;
+                    /** @description The new password, under the same rule as at registration */
+                    newPassword: string;
+                };
+            };
+        };
+        responses: {
+            /** @description idToken is the bearer token of every call that acts for the member */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        accessToken: {
+                            jwtToken: string;
+                            payload: {
+                                /** @description The member's id */
+                                sub: string;
+                                iss: string;
+                                aud: string;
+                                iat: number;
+                                /** @description Expiry, in seconds since 1970 */
+                                exp: number;
+                                /** @description "access" or "id" */
+                                token_use: string;
+                                /** @description The member's session version; a reset or disabling ends older tokens */
+                                sv: number;
+                                email?: string;
+                                given_name?: string;
+                                family_name?: string;
+                            };
+                        };
+                        idToken: {
+                            jwtToken: string;
+                            payload: {
+                                /** @description The member's id */
+                                sub: string;
+                                iss: string;
+                                aud: string;
+                                iat: number;
+                                /** @description Expiry, in seconds since 1970 */
+                                exp: number;
+                                /** @description "access" or "id" */
+                                token_use: string;
+                                /** @description The member's session version; a reset or disabling ends older tokens */
+                                sv: number;
+                                email?: string;
+                                given_name?: string;
+                                family_name?: string;
+                            };
+                        };
+                        refreshToken: {
+                            token: string;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAuthContact: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description Whom members write to with a question about their account */
+                        contact: string;
+                    };
+                };
+            };
+        };
+    };
     postAuthDisableUser: {
         parameters: {
             query?: never;
@@ -2479,6 +2750,189 @@ export interface operations {
             };
             /** @description A refusal or failure */
             415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    putUsersByUserIdName: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                userId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    firstName: string;
+                    lastName: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        email: string;
+                        firstName: string;
+                        lastName: string;
+                        goals: string | null;
+                        /** @description ISO 8601 time */
+                        createdAt: string;
+                        /** UserSettings */
+                        settings: {
+                            id: string;
+                            deviceToken: string | null;
+                            areDailyVideoNotificationsEnabled: boolean;
+                            areNewAnnouncementsNotificationsEnabled: boolean;
+                            isBackgroundSoundEnabled: boolean;
+                            /** @description Whether the morning slot's daily reminder rings on the member's phones */
+                            isMorningReminderEnabled: boolean;
+                            /** @description When the morning reminder rings, "HH:MM"; null: the app's default */
+                            morningReminderTime: string | null;
+                            /** @description Whether the midday slot's daily reminder rings on the member's phones */
+                            isMiddayReminderEnabled: boolean;
+                            /** @description When the midday reminder rings, "HH:MM"; null: the app's default */
+                            middayReminderTime: string | null;
+                            /** @description Whether the evening slot's daily reminder rings on the member's phones */
+                            isEveningReminderEnabled: boolean;
+                            /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
+                            eveningReminderTime: string | null;
+                        };
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            415: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description A refusal or failure */
+            429: {
                 headers: {
                     [name: string]: unknown;
                 };

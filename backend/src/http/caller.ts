@@ -26,6 +26,8 @@ export type SecurityEvent =
   | 'password reset requested'
   | 'password reset'
   | 'reset code refused'
+  | 'password changed'
+  | 'current password refused'
   | 'account disabled'
   | 'sessions ended'
   | 'signed out'

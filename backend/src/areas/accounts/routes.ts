@@ -9,7 +9,9 @@ import { User } from '../members/schemas.ts';
 import { userRecord } from '../members/service.ts';
 import {
   AuthTokens,
+  ChangePasswordBody,
   ConfirmBody,
+  ContactAnswer,
   DisableBody,
   ForgotBody,
   LoginBody,
@@ -17,6 +19,7 @@ import {
   RegisterBody,
 } from './schemas.ts';
 import {
+  changePassword,
   confirmPasswordReset,
   currentMember,
   disableAccount,
@@ -129,6 +132,39 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await confirmPasswordReset(app, callerOf(request), email, verificationCode, newPassword);
       return { message: 'Your password has been changed' };
     },
+  );
+
+  app.post(
+    '/change-password',
+    {
+      preValidation: app.requireMember,
+      config: limited,
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary:
+          "Changes the member's password given the current one, ends every session of the member and answers " +
+          'a new session for the device that asked',
+        body: ChangePasswordBody,
+        response: { 200: AuthTokens, ...errorAnswers(400, 401, 403, 413, 415, 429) },
+      },
+    },
+    async (request) => {
+      const { currentPassword, newPassword } = request.body;
+      return changePassword(app, callerOf(request), memberOf(request), currentPassword, newPassword);
+    },
+  );
+
+  app.get(
+    '/contact',
+    {
+      schema: {
+        tags,
+        summary: 'Whom members write to with a question (the address the app shows on Help & About)',
+        response: { 200: ContactAnswer },
+      },
+    },
+    async () => ({ contact: app.settings.memberContact }),
   );
 
   app.post(

@@ -26,6 +26,14 @@ export const ConfirmBody = Body({
   verificationCode: Text(LIMITS.code),
   newPassword: Password,
 });
+export const ChangePasswordBody = Body({
+  currentPassword: Type.String({ ...Password, description: "The member's password as it is now" }),
+  newPassword: Type.String({ ...Password, description: 'The new password, under the same rule as at registration' }),
+});
+export const ContactAnswer = Type.Object(
+  { contact: Type.String({ description: 'Whom members write to with a question about their account' }) },
+  { title: 'Contact' },
+);
 export const DisableBody = Body({
   email: Type.String({ ...Email, description: "The member's own address" }),
   password: Type.Optional(Type.String({ ...Text(LIMITS.password), description: 'Not checked' })),

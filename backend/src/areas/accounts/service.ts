@@ -22,7 +22,7 @@ import {
 } from '../members/data.ts';
 import { noteMemberSeen, seenLongAgo } from '../members/activity.ts';
 import type { UserRecord } from '../members/schemas.ts';
-import { createMember, type NewMember, toUserRecord } from '../members/service.ts';
+import { createMember, NAME_MISSING, type NewMember, toUserRecord } from '../members/service.ts';
 import { LimitReached, type SignInSpace } from './limits.ts';
 import {
   closeResetCode,
@@ -194,7 +194,7 @@ export async function register(app: FastifyInstance, caller: Caller, wanted: New
     .beforeRegistration(caller.client)
     .catch((error: unknown) => refused(caller, addressTag(app, emailKey(wanted.email)), error));
   if (!wanted.firstName.trim() || !wanted.lastName.trim()) {
-    throw new ApiError(400, 'Please enter your first and last name');
+    throw new ApiError(400, NAME_MISSING);
   }
   if (!isEmailAddress(wanted.email)) throw new ApiError(400, 'The email format is invalid');
   if (!passwordRuleHolds(wanted.password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
@@ -293,6 +293,34 @@ export async function confirmPasswordReset(
   await endAllSessions(app, user.id);
   await app.state.attempts.addressReset(address);
   securityLog(caller, 'password reset', { memberId: user.id, address });
+}
+
+const CURRENT_PASSWORD_REFUSED = 'The current password is not correct';
+
+/**
+ * Changes the signed-in member's password when the current one is given right, then ends every session of the
+ * member (other devices' refresh and identity tokens stop working) and answers a new session for this device.
+ */
+export async function changePassword(
+  app: FastifyInstance,
+  caller: Caller,
+  member: MemberRow,
+  currentPassword: string,
+  newPassword: string,
+): Promise<AuthTokens> {
+  const account = await findUserByEmailKey(app.db, member.email_key);
+  if (!account || !(await verifyPassword(currentPassword, account.password_hash))) {
+    securityLog(caller, 'current password refused', { memberId: member.id, status: 403 });
+    throw new ApiError(403, CURRENT_PASSWORD_REFUSED);
+  }
+  if (!passwordRuleHolds(newPassword)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
+  await updateUser(app.db, member.id, { password_hash: await hashPassword(newPassword) });
+  await endAllSessions(app, member.id);
+  securityLog(caller, 'password changed', { memberId: member.id });
+  // The session version went up: the new session is made from the member as stored now.
+  const changed = await findActiveUser(app.db, member.id);
+  if (!changed) throw new ApiError(401, 'Your session has ended; please sign in again');
+  return startSession(app, changed);
 }
 
 /** Disables the member's own account (the address must be theirs) and ends its sessions. */

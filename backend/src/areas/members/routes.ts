@@ -1,4 +1,4 @@
-// The member's settings and goal; both act only on records of the bearer token's member. Registered under
+// The member's settings, goal and name; each acts only on records of the bearer token's member. Registered under
 // /api/users.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
@@ -6,8 +6,16 @@ import { memberOf } from '../../http/bearer.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { arrivalQueue } from './arrivalQueue.ts';
-import { GoalBody, SettingsBody, SettingsParams, User, UserParams, UserSettings } from './schemas.ts';
-import { changeSettings, setGoal } from './service.ts';
+import {
+  GoalBody,
+  NameBody,
+  SettingsBody,
+  SettingsParams,
+  User,
+  UserParams,
+  UserSettings,
+} from './schemas.ts';
+import { changeSettings, setGoal, setName } from './service.ts';
 
 const tags = ['members'];
 
@@ -56,6 +64,27 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (request.params.userId !== member.id) throw notFound('User');
       await goalSaves.turn(request);
       return setGoal(app, member, request.body.goals);
+    },
+  );
+
+  app.put(
+    '/:userId/name',
+    {
+      preValidation: app.requireMember,
+      config: { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } },
+      schema: {
+        tags,
+        security: MEMBER_SECURITY,
+        summary: "Changes the member's first and last name",
+        params: UserParams,
+        body: NameBody,
+        response: { 200: User, ...errorAnswers(400, 401, 404, 413, 415, 429) },
+      },
+    },
+    async (request) => {
+      const member = memberOf(request);
+      if (request.params.userId !== member.id) throw notFound('User');
+      return setName(app, member, request.body);
     },
   );
 };

@@ -74,5 +74,7 @@ export const SettingsBody = Body(
 export type SettingsBody = Static<typeof SettingsBody>;
 export const SettingsParams = IdParams('settingsId');
 
+export const NameBody = Body({ firstName: Text(LIMITS.name, 1), lastName: Text(LIMITS.name, 1) });
+export type NameBody = Static<typeof NameBody>;
 export const GoalBody = Body({ goals: Text(LIMITS.goals) });
 export const UserParams = IdParams('userId');

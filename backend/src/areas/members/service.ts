@@ -3,6 +3,8 @@
 import type { Kysely } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 
+import { ApiError } from '../../http/errors.ts';
+
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
 import { emailKey, hashPassword } from '../accounts/passwords.ts';
@@ -15,7 +17,7 @@ import {
   updateUser,
   type UserRow,
 } from './data.ts';
-import type { SettingsBody, UserRecord, UserSettingsRecord } from './schemas.ts';
+import type { NameBody, SettingsBody, UserRecord, UserSettingsRecord } from './schemas.ts';
 
 export interface NewMember {
   email: string;
@@ -114,4 +116,15 @@ export async function changeSettings(
 export async function setGoal(app: FastifyInstance, member: MemberRow, goals: string): Promise<UserRecord> {
   await updateUser(app.db, member.id, { goals });
   return userRecord(app, { ...member, goals });
+}
+
+export const NAME_MISSING = 'Please enter your first and last name';
+
+/** Changes the member's first and last name, trimmed as at registration; a name of only spaces is refused. */
+export async function setName(app: FastifyInstance, member: MemberRow, wanted: NameBody): Promise<UserRecord> {
+  const first_name = wanted.firstName.trim();
+  const last_name = wanted.lastName.trim();
+  if (!first_name || !last_name) throw new ApiError(400, NAME_MISSING);
+  await updateUser(app.db, member.id, { first_name, last_name });
+  return userRecord(app, { ...member, first_name, last_name });
 }
