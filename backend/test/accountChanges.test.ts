@@ -53,7 +53,12 @@ for (const target of databaseTargets) {
     it('refuses a wrong current password and a new one that breaks the rule, changing nothing', async () => {
       const member = await newMember(test);
       const cases = [
-        { current: 'Not#TheRight1', next: NEW_PASSWORD, status: 403, message: /current password is not correct/ },
+        {
+          current: 'Not#TheRight1',
+          next: NEW_PASSWORD,
+          status: 403,
+          message: /current password is not correct/,
+        },
         { current: member.password, next: 'alllower#case1', status: 400, message: /at least 8 characters/ },
         { current: member.password, next: 'With Space#1', status: 400, message: /without spaces/ },
       ];

@@ -13,6 +13,7 @@ import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import { useAuth } from '../state/AuthContext';
 import { guardedLinking, OPEN_ROUTES } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
+import HelpAboutScreen from '../screens/profile/HelpAboutScreen';
 import TabNavigation from './TabNavigation';
 import { useNotificationTaps } from './useNotificationTaps';
 import { navigationTheme } from '../theme/navigation';
@@ -97,6 +98,7 @@ export default function Router() {
         <Stack.Screen name="mediaDetails" component={MediaDetails} />
         <Stack.Screen name="videoPlayer" component={VideoPlayer} layout={PlayerLayout} />
         <Stack.Screen name="audioPlayer" component={AudioPlayer} layout={PlayerLayout} />
+        <Stack.Screen name="helpAbout" component={HelpAboutScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -43,6 +43,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       mediaDetails: 'details/:id',
       videoPlayer: 'video-player/:id',
       audioPlayer: 'audio-player/:id',
+      helpAbout: 'help',
     },
   },
   // A screen opened with an item's records shows only the item's id in its address.

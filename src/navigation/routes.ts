@@ -30,6 +30,7 @@ export type RootStackParamList = {
   /** `startAtMs`: where the play starts (the details screen's resume); from the beginning when absent. */
   videoPlayer: { media: PlaybackMedia; startAtMs?: number } | ItemAddress;
   audioPlayer: { media: PlaybackMedia; startAtMs?: number } | ItemAddress;
+  helpAbout: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

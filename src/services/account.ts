@@ -4,7 +4,7 @@ import { getAllFavorites } from './favorites';
 import { forgetKeptMedia } from './keptMedia';
 import { forceNotificationSettingsWhenGranted } from './notificationSettings';
 import type { Favorite, User } from './records';
-import { initializeUser, SESSION_KEY, storeSession } from './session';
+import { initializeUser, keepNewSession, SESSION_KEY, storeSession } from './session';
 import { storage } from '../platform/storage';
 import { accountDisabled } from './accountDisabled';
 import { api } from './apiRoutes';
@@ -33,6 +33,30 @@ export function confirmPasswordReset(
   newPassword: string,
 ): Promise<ApiResult> {
   return api.post('auth/confirm-password', { email, verificationCode, newPassword });
+}
+
+/** Changes the member's first and last name; the answer is the member as stored, with the new name. */
+export function changeName(userId: string, firstName: string, lastName: string): Promise<ApiResult<User>> {
+  return api.put('users/{userId}/name', { firstName, lastName }, { path: { userId } });
+}
+
+/**
+ * Changes the member's password given the current one. The backend ends every session of the member and starts a
+ * new one for this device, which is kept, so the member stays signed in here and only here.
+ */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<ApiResult> {
+  const result = await api.post('auth/change-password', { currentPassword, newPassword });
+  if (!result.ok || !result.data) return result;
+  if (!(await keepNewSession(result.data))) {
+    return { ok: false, error: 'The password was changed; please sign in again with the new one' };
+  }
+  return { ok: true };
+}
+
+/** Whom members write to with a question; nothing when the backend cannot say. */
+export async function fetchContact(): Promise<string | undefined> {
+  const result = await api.get('auth/contact');
+  return result.ok ? result.data?.contact : undefined;
 }
 
 /**

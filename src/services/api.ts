@@ -18,7 +18,7 @@ export interface ApiResult<T = unknown> {
 }
 
 // Values of these body fields never reach the log.
-const REDACTED_FIELDS = ['password', 'newPassword', 'verificationCode', 'refreshToken'];
+const REDACTED_FIELDS = ['password', 'currentPassword', 'newPassword', 'verificationCode', 'refreshToken'];
 
 function redact(body: RequestRecord | undefined): RequestRecord | undefined {
   if (!body) return body;

@@ -94,6 +94,17 @@ async function keepRenewed(session: Partial<SessionData>, tokens: RenewedTokens)
   return renewed;
 }
 
+/**
+ * Keeps a session the backend started for this device (a password change answers one): stored with the kept
+ * address, and its identity token the bearer token. False when the answer lacks any of the four tokens.
+ */
+export async function keepNewSession(tokens: AuthTokens): Promise<boolean> {
+  const renewed = tokensOf(tokens);
+  if (!renewed) return false;
+  await keepRenewed(await readSession(), renewed);
+  return true;
+}
+
 /** The member of the current bearer token, or nothing when the call fails. */
 export async function fetchUser(): Promise<User | undefined> {
   return memberOf(await api.get('auth/me'));

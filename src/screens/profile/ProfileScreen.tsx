@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,8 @@ import type { UserSettings, UserSettingsChanges } from '../../services/records';
 import { saveUserSettings } from '../../services/session';
 import { fonts } from '../../theme/fonts';
 import DeleteAccountModal from './DeleteAccountModal';
+import { ChangeName } from './ChangeName';
+import { ChangePassword } from './ChangePassword';
 import { DownloadMyData } from './DownloadMyData';
 import LogOutModal from './LogOutModal';
 import { LogOutIcon } from './LogOutIcon';
@@ -146,6 +149,21 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
 
         {/* The project's own additions come after the account's items. */}
         <DownloadMyData />
+        <Divider dividerStyle={styles.divider} />
+        <Text style={[styles.label, styles.sectionStart]}>Your name</Text>
+        <ChangeName />
+        <Divider dividerStyle={styles.divider} />
+        <Text style={[styles.label, styles.sectionStart]}>Change password</Text>
+        <ChangePassword />
+        <Divider dividerStyle={styles.divider} />
+        <Pressable
+          onPress={() => navigation.navigate('helpAbout')}
+          accessibilityRole="button"
+          style={[styles.row, styles.sectionStart]}
+        >
+          <Text style={styles.label}>Help & About</Text>
+          <Ionicons name="chevron-forward" size={20} color={COLORS.white} />
+        </Pressable>
         <Divider dividerStyle={styles.divider} />
         <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>
         <ProgressSection navigation={navigation} />

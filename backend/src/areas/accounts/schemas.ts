@@ -28,7 +28,10 @@ export const ConfirmBody = Body({
 });
 export const ChangePasswordBody = Body({
   currentPassword: Type.String({ ...Password, description: "The member's password as it is now" }),
-  newPassword: Type.String({ ...Password, description: 'The new password, under the same rule as at registration' }),
+  newPassword: Type.String({
+    ...Password,
+    description: 'The new password, under the same rule as at registration',
+  }),
 });
 export const ContactAnswer = Type.Object(
   { contact: Type.String({ description: 'Whom members write to with a question about their account' }) },

@@ -121,7 +121,11 @@ export async function setGoal(app: FastifyInstance, member: MemberRow, goals: st
 export const NAME_MISSING = 'Please enter your first and last name';
 
 /** Changes the member's first and last name, trimmed as at registration; a name of only spaces is refused. */
-export async function setName(app: FastifyInstance, member: MemberRow, wanted: NameBody): Promise<UserRecord> {
+export async function setName(
+  app: FastifyInstance,
+  member: MemberRow,
+  wanted: NameBody,
+): Promise<UserRecord> {
   const first_name = wanted.firstName.trim();
   const last_name = wanted.lastName.trim();
   if (!first_name || !last_name) throw new ApiError(400, NAME_MISSING);
