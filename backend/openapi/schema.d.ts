@@ -187,7 +187,7 @@ export interface paths {
         patch: operations["patchUsersByUserId"];
         trace?: never;
     };
-    "/api/users/{userId}/name": {
+    "/api/users/me/name": {
         parameters: {
             query?: never;
             header?: never;
@@ -196,7 +196,7 @@ export interface paths {
         };
         get?: never;
         /** Changes the member's first and last name */
-        put: operations["putUsersByUserIdName"];
+        put: operations["putUsersMeName"];
         post?: never;
         delete?: never;
         options?: never;
@@ -2307,6 +2307,37 @@ export interface operations {
                     };
                 };
             };
+            /** @description A refusal or failure */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                        /**
+                         * @description "account-disabled": the member's account was disabled by the programme's staff (a sign-in with the right password, or any request of a signed-in member); `contact` says whom to ask
+                         * @enum {string}
+                         */
+                        code?: "account-disabled";
+                        /** @description Whom a member of a disabled account can contact: an e-mail address */
+                        contact?: string;
+                    };
+                };
+            };
+            /** @description The database is busy (another process holds it), its storage is full, or it cannot be reached; nothing was changed, and the same request may be sent again after the Retry-After header's seconds */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description What went wrong, in words a member can read */
+                        message: string;
+                    };
+                };
+            };
         };
     };
     postAuthDisableUser: {
@@ -2781,13 +2812,11 @@ export interface operations {
             };
         };
     };
-    putUsersByUserIdName: {
+    putUsersMeName: {
         parameters: {
             query?: never;
             header?: never;
-            path: {
-                userId: string;
-            };
+            path?: never;
             cookie?: never;
         };
         requestBody: {

@@ -84,10 +84,10 @@ for (const target of databaseTargets) {
 
     it("changes the member's name, trimmed, and only their own", async () => {
       const member = await newMember(test);
-      const rename = (userId: string, body: object, token = member.idToken) =>
-        test.request('PUT', `/api/users/${userId}/name`, { token, body });
+      const rename = (body: object, token = member.idToken) =>
+        test.request('PUT', '/api/users/me/name', { token, body });
 
-      const renamed = await rename(member.userId, { firstName: '  Ada ', lastName: ' Lovelace  ' });
+      const renamed = await rename({ firstName: '  Ada ', lastName: ' Lovelace  ' });
       assert.equal(renamed.status, 200);
       assert.equal(renamed.body.firstName, 'Ada');
       assert.equal(renamed.body.lastName, 'Lovelace');
@@ -95,15 +95,17 @@ for (const target of databaseTargets) {
       const read = await me(member.idToken);
       assert.deepEqual([read.body.firstName, read.body.lastName], ['Ada', 'Lovelace']);
 
-      const blank = await rename(member.userId, { firstName: '   ', lastName: 'Lovelace' });
+      const blank = await rename({ firstName: '   ', lastName: 'Lovelace' });
       assert.equal(blank.status, 400);
       assert.match(blank.body.message, /first and last name/);
-      assert.equal((await rename(member.userId, { firstName: 'Ada' })).status, 400);
+      assert.equal((await rename({ firstName: 'Ada' })).status, 400);
 
+      // The token decides whose name changes: another member's token renames only that member.
       const stranger = await newMember(test, 'Sam');
-      const foreign = await rename(member.userId, { firstName: 'X', lastName: 'Y' }, stranger.idToken);
-      assert.equal(foreign.status, 404);
-      assert.equal((await me(member.idToken)).body.firstName, 'Ada', 'the stranger changed nothing');
+      const own = await rename({ firstName: 'Sam', lastName: 'Stone' }, stranger.idToken);
+      assert.equal(own.body.id, stranger.userId);
+      assert.equal((await me(member.idToken)).body.firstName, 'Ada', 'the stranger changed nothing here');
+      assert.equal((await rename({ firstName: 'X', lastName: 'Y' }, 'not-a-token')).status, 401);
     });
 
     it('answers the contact address to anyone', async () => {

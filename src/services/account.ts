@@ -36,8 +36,8 @@ export function confirmPasswordReset(
 }
 
 /** Changes the member's first and last name; the answer is the member as stored, with the new name. */
-export function changeName(userId: string, firstName: string, lastName: string): Promise<ApiResult<User>> {
-  return api.put('users/{userId}/name', { firstName, lastName }, { path: { userId } });
+export function changeName(firstName: string, lastName: string): Promise<ApiResult<User>> {
+  return api.put('users/me/name', { firstName, lastName });
 }
 
 /**

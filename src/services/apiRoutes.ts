@@ -43,13 +43,13 @@ type Rest<R extends ApiRoute, M extends HttpMethod> =
 /** `ApiService`'s calls, typed by the route they name. */
 export const api = {
   get: <R extends RouteOf<'get'>>(route: R, ...[options]: Rest<R, 'get'>) =>
-    call('get', route, undefined, options),
+    call<'get', R>('get', route, undefined, options),
   post: <R extends RouteOf<'post'>>(route: R, body: BodyOf<R, 'post'>, ...[options]: Rest<R, 'post'>) =>
-    call('post', route, body, options),
+    call<'post', R>('post', route, body, options),
   put: <R extends RouteOf<'put'>>(route: R, body: BodyOf<R, 'put'>, ...[options]: Rest<R, 'put'>) =>
-    call('put', route, body, options),
+    call<'put', R>('put', route, body, options),
   patch: <R extends RouteOf<'patch'>>(route: R, body: BodyOf<R, 'patch'>, ...[options]: Rest<R, 'patch'>) =>
-    call('patch', route, body, options),
+    call<'patch', R>('patch', route, body, options),
   delete: <R extends RouteOf<'delete'>>(route: R, ...[options]: Rest<R, 'delete'>) =>
-    call('delete', route, undefined, options),
+    call<'delete', R>('delete', route, undefined, options),
 };

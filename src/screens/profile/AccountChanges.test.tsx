@@ -15,7 +15,7 @@ jest.mock('../../services/progress', () => ({
   fetchListeningDays: () => new Promise(() => undefined),
 }));
 
-const RENAME = 'PUT users/u-1/name';
+const RENAME = 'PUT users/me/name';
 const CHANGE_PASSWORD = 'POST auth/change-password';
 
 const signed = (token: string, exp = 1_900_000_000) => ({

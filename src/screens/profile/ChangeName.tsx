@@ -29,7 +29,7 @@ export function ChangeName() {
     }
     setBusy(true);
     setOutcome(undefined);
-    const result = await changeName(user.id, firstName, lastName);
+    const result = await changeName(firstName, lastName);
     setBusy(false);
     if (!result.ok || !result.data) {
       setOutcome({ ok: false, message: result.error ?? 'Your name could not be saved; please try again' });

@@ -158,10 +158,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/contact',
     {
+      config: limited,
       schema: {
         tags,
         summary: 'Whom members write to with a question (the address the app shows on Help & About)',
-        response: { 200: ContactAnswer },
+        response: { 200: ContactAnswer, ...errorAnswers(429) },
       },
     },
     async () => ({ contact: app.settings.memberContact }),

@@ -68,7 +68,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.put(
-    '/:userId/name',
+    '/me/name',
     {
       preValidation: app.requireMember,
       config: { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } },
@@ -76,15 +76,10 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags,
         security: MEMBER_SECURITY,
         summary: "Changes the member's first and last name",
-        params: UserParams,
         body: NameBody,
         response: { 200: User, ...errorAnswers(400, 401, 404, 413, 415, 429) },
       },
     },
-    async (request) => {
-      const member = memberOf(request);
-      if (request.params.userId !== member.id) throw notFound('User');
-      return setName(app, member, request.body);
-    },
+    async (request) => setName(app, memberOf(request), request.body),
   );
 };
