@@ -2861,6 +2861,8 @@ export interface operations {
                             isEveningReminderEnabled: boolean;
                             /** @description When the evening reminder rings, "HH:MM"; null: the app's default */
                             eveningReminderTime: string | null;
+                            /** @description Minutes of listening the member aims at each week; null without a target */
+                            weeklyTargetMinutes: number | null;
                         };
                     };
                 };
