@@ -29,8 +29,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
+    gap: SPACING[300],
     marginBottom: SPACING[200],
   },
-  label: TEXT.body,
-  cta: { ...TEXT.small, fontWeight: '600', textDecorationLine: 'underline' },
+  // Both shrink to share the row on a narrow window (a zoomed page): the label down to its longest word, the text
+  // on the right as far as it must, each wrapping in its own part.
+  label: { ...TEXT.body, flexShrink: 1 },
+  cta: {
+    ...TEXT.small,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
 });

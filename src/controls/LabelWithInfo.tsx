@@ -26,5 +26,6 @@ export function LabelWithInfo({ label, info, infoWidth, labelStyle, style }: Lab
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING[200], flexShrink: 1 },
-  label: TEXT.body,
+  // Shrinks before the icon is pushed on: on a narrow window (a zoomed page) a long word wraps.
+  label: { ...TEXT.body, flexShrink: 1, minWidth: 0 },
 });

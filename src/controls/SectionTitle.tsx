@@ -27,6 +27,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.loadingBlock,
   },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.h1 },
+  // Shrinks to the row, so that on a narrow window (a zoomed page) a long word wraps instead of running off it.
+  title: { color: COLORS.white, fontFamily: fonts.bold, fontSize: FONT_SIZES.h1, flexShrink: 1, minWidth: 0 },
   rule: { flex: 1, height: 1, marginLeft: SPACING[300], backgroundColor: COLORS.divider, opacity: 0.3 },
 });

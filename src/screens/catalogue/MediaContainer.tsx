@@ -4,6 +4,7 @@ import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from '
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { useLargerText } from '../../controls/useLargerText';
 import type { MediaFile } from '../../services/records';
 import { mediaRowDetails, TITLE_LIMIT } from './rowText';
 import { cutText } from '../../services/text';
@@ -76,9 +77,10 @@ type MediaRowProps = Pick<MediaContainerProps, 'type' | 'mediaFile' | 'container
 
 function MediaRow({ type, mediaFile, containerStyle, onPress, onPressIn }: MediaRowProps) {
   const isVideo = type === 'video';
+  const largerText = useLargerText();
   return (
     <Pressable
-      style={containerStyle ?? styles.row}
+      style={[containerStyle ?? styles.row, largerText && styles.grownRow]}
       onPress={onPress}
       onPressIn={onPressIn}
       accessibilityRole="button"
@@ -93,7 +95,7 @@ function MediaRow({ type, mediaFile, containerStyle, onPress, onPressIn }: Media
         <View style={styles.thumbnailIcon}>{isVideo ? <CameraIcon /> : <HeadphonesIcon />}</View>
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.text, styles.title]} numberOfLines={1}>
+        <Text style={[styles.text, styles.title]} numberOfLines={largerText ? undefined : 1}>
           {cutText(mediaFile?.name ?? '', TITLE_LIMIT)}
         </Text>
         <Text style={styles.text}>{mediaFile ? mediaRowDetails(mediaFile) : ''}</Text>
@@ -154,6 +156,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: SPACING[200],
   },
+  // Larger text: the title wraps and the row grows to hold it.
+  grownRow: { height: 'auto', minHeight: ROW_HEIGHT, paddingVertical: SPACING[100] },
   placeholder: { backgroundColor: COLORS.loadingBlock },
   thumbnail: {
     width: ROW_HEIGHT,

@@ -1,3 +1,4 @@
+import { useLargerText } from '../../controls/useLargerText';
 import { ReactElement, useCallback, useEffect, useRef } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
@@ -93,6 +94,7 @@ function PagedMediaList({
   const handleEndReached = useEndReached(pagination, setPagination, (page) => getList(false, page));
 
   const renderItem = useCallback<ListRenderItem<MediaFile>>(({ item }) => renderRow(item), [renderRow]);
+  const largerText = useLargerText();
 
   // Placeholders until the first page arrives, and while "Apply filters" waits for its answer.
   if (loading || (!status.loaded && !status.retry)) return <PlaceholderRows />;
@@ -103,7 +105,8 @@ function PagedMediaList({
       data={items}
       keyExtractor={pagedRowKey}
       renderItem={renderItem}
-      getItemLayout={rowLayout}
+      // Rows of larger text grow with their titles: their heights are measured, not known in advance.
+      getItemLayout={largerText ? undefined : rowLayout}
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...LIST_WINDOW}

@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING[500],
   },
   loadingBand: { backgroundColor: COLORS.loadingBand },
-  playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: RADII.round },
+  // Drawn over the portrait: on a narrow band (a zoomed page) the two meet, and the button stays whole and pressable.
+  playTarget: { width: PLAY_SIZE, height: PLAY_SIZE, borderRadius: RADII.round, zIndex: 1 },
   dimmed: { opacity: 0.4 },
   play: {
     width: PLAY_SIZE,

@@ -91,6 +91,7 @@ export default function HelpAboutScreen({ navigation }: RootScreenProps<'helpAbo
             <Text style={styles.note}>{item.license}</Text>
           </View>
         )}
+        style={styles.list}
         contentContainerStyle={styles.content}
         initialNumToRender={30}
       />
@@ -99,6 +100,7 @@ export default function HelpAboutScreen({ navigation }: RootScreenProps<'helpAbo
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: SPACING[400], paddingBottom: SPACING[1000] },
   titleRow: {
     flexDirection: 'row',

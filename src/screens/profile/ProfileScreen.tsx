@@ -159,6 +159,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
         <Pressable
           onPress={() => navigation.navigate('helpAbout')}
           accessibilityRole="button"
+          accessibilityLabel="Help & About"
           style={[styles.row, styles.sectionStart]}
         >
           <Text style={styles.label}>Help & About</Text>
