@@ -25,3 +25,11 @@ jest.mock('../platform/keptFiles', () => require('./keptFilesStandIn'));
 // The phone's scheduled reminders and notification taps, in memory.
 jest.mock('../platform/reminders', () => require('./notificationStandIns').reminders);
 jest.mock('../platform/notificationTaps', () => require('./notificationStandIns').notificationTaps);
+
+// A phone at the system's usual text size: the renderer's stand-in claims a doubled one (fontScale 2), which the
+// layouts of larger text would follow.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const usual = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window: usual, screen: usual });
+}
