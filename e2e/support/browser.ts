@@ -48,20 +48,28 @@ export async function snap(page: Page, name: string): Promise<void> {
 const AT_REST_TIMEOUT_MS = 30_000;
 
 /**
+ * What the app itself draws, for telling whether it is at rest: a video's own frames (a background loop behind a
+ * sheet, a clip playing) keep changing while every control, sheet and text stands still, so they are left out of
+ * the pictures compared.
+ */
+const APP_ONLY = 'video { visibility: hidden !important; }';
+
+/**
  * Waits until the screen is at rest as the member sees it: its fonts in, and two pictures of it taken a couple of
- * frames apart the same to the byte. The app animates from script (sheets slide, dialogs and bubbles fade), which
- * the page's own animation list does not see, so only the pixels tell. Resolves to the resting picture.
+ * frames apart the same to the byte (videos' own frames left out). The app animates from script (sheets slide,
+ * dialogs and bubbles fade), which the page's own animation list does not see, so only the pixels tell. Resolves
+ * to the resting picture, videos included.
  */
 export async function screenAtRest(page: Page): Promise<Buffer> {
   await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, {
     timeout: AT_REST_TIMEOUT_MS,
   });
   const deadline = Date.now() + AT_REST_TIMEOUT_MS;
-  let last = await page.screenshot();
+  let last = await page.screenshot({ style: APP_ONLY });
   for (;;) {
     await frames(page, 2);
-    const now = await page.screenshot();
-    if (now.equals(last)) return now;
+    const now = await page.screenshot({ style: APP_ONLY });
+    if (now.equals(last)) return page.screenshot();
     if (Date.now() > deadline)
       throw new Error(`the screen was still changing after ${AT_REST_TIMEOUT_MS} ms`);
     last = now;
