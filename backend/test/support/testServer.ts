@@ -86,10 +86,17 @@ async function requestOver(url: string, method: string, path: string, options: R
  */
 function linkedDemoMedia(dataDir: string): string {
   const media = join(dataDir, 'media');
-  mkdirSync(media, { recursive: true });
-  for (const entry of readdirSync(DEMO_MEDIA_DIR)) {
-    if (!entry.startsWith('.')) symlinkSync(join(DEMO_MEDIA_DIR, entry), join(media, entry));
-  }
+  // Folders of its own, each demo file a link: what the server writes stays in the test's data folder, never in
+  // the checkout (a linked folder would take a test's uploads into backend/seed/media).
+  const mirror = (from: string, to: string) => {
+    mkdirSync(to, { recursive: true });
+    for (const entry of readdirSync(from, { withFileTypes: true })) {
+      if (entry.name.startsWith('.') || entry.name === 'uploads') continue;
+      if (entry.isDirectory()) mirror(join(from, entry.name), join(to, entry.name));
+      else symlinkSync(join(from, entry.name), join(to, entry.name));
+    }
+  };
+  mirror(DEMO_MEDIA_DIR, media);
   return media;
 }
 
