@@ -10,6 +10,7 @@ import { setUpAppUnderTest } from '../support/harness';
 import { until } from '../support/settle';
 import { ApiMember, createMemberViaApi, signInAs, storedMember } from '../support/member';
 import { visibleButton as button, closeOf, rows, shown, tab } from '../support/locators';
+import { waitClosed } from '../support/sheets';
 
 interface MediaRecord {
   id: string;
@@ -114,7 +115,10 @@ it('keeps every screen usable and the member signed in while the backend is away
   await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
   await snapSettled(page, 'backend-down-01-picker');
   await backToTabs(page);
+  // Home is back in reach (its sheet announced again) before the sheet is closed, and closed before Search.
+  await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
   await closeOf(page, 'Morning favorites').click();
+  await waitClosed(page, 'Morning favorites');
 
   // The search screen, searching.
   await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).first().click();

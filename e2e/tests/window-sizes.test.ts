@@ -174,7 +174,8 @@ for (const size of SIZES) {
       await expectFits(page, `${label}-video-details`);
       await visibleButton(page, 'Play').first().click();
       await page.getByRole('button', { name: 'Full screen' }).waitFor();
-      await expectFits(page, `${label}-video-player`);
+      // A playing video moves on by itself (its time, its bar, its captions): taken as it is.
+      await expectFits(page, `${label}-video-player`, { atRest: false });
 
       await page.goto(`${app.backend.url}/details/${audio.id}`);
       await visibleButton(page, 'Play').first().waitFor();
