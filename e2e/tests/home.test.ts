@@ -211,8 +211,12 @@ describe('favourite slots', () => {
     assert.ok(picked.length > 0, 'the picker lists audios');
     await firstRow.click();
 
-    // Back on Home with the sheet still open, now listing the audio.
-    const sheetRow = page.getByTestId('media-row').filter({ hasText: picked }).filter({ visible: true });
+    // Back on Home with the sheet still open, now listing the audio (among the slot's rows, not as the empty
+    // slot's suggestion, which may name the same audio).
+    const sheetRow = page
+      .locator('xpath=//*[@data-testid="media-row"][not(ancestor::*[@data-testid="empty-slot-hint"])]')
+      .filter({ hasText: picked })
+      .filter({ visible: true });
     await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
     await sheetRow.waitFor();
     await atRest(sheetRow);
@@ -230,6 +234,7 @@ describe('favourite slots', () => {
 
     await page.getByRole('heading', { name: 'Morning favorites' }).waitFor();
     await sheetRow.waitFor({ state: 'detached' });
+    await page.getByTestId('empty-slot-hint').filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'Add New Favorite' }).waitFor();
     await snap(page, 'home-slot-emptied');
     assert.deepEqual(await slotOnBackend(member, 'morning'), []);
