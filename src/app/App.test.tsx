@@ -21,7 +21,10 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('../services/push', () => ({ installNotificationHandler: jest.fn() }));
 jest.mock('./startup', () => ({ takePreparation: jest.fn() }));
-jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn(() => Promise.resolve([])) }));
+jest.mock('../services/favorites', () => ({
+  ...jest.requireActual('../services/favorites'),
+  getAllFavorites: jest.fn(() => Promise.resolve([])),
+}));
 jest.mock('@gorhom/bottom-sheet', () => ({
   BottomSheetModalProvider: ({ children }: { children: ReactNode }) => {
     mockRendered.push('sheet host');

@@ -55,7 +55,10 @@ jest.mock(
 );
 // Without an app manifest the linking module cannot name the scheme; the build gives it "solvanta".
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `solvanta://${path.replace(/^\//, '')}` }));
-jest.mock('../services/favorites', () => ({ getAllFavorites: () => Promise.resolve([]) }));
+jest.mock('../services/favorites', () => ({
+  ...jest.requireActual('../services/favorites'),
+  getAllFavorites: () => Promise.resolve([]),
+}));
 jest.mock('../screens/account/LoginScreen', () => mockScreen('Login'));
 jest.mock('../screens/account/RegisterScreen', () => mockScreen('Register'));
 jest.mock('../screens/account/ForgotPasswordScreen', () => mockScreen('ForgotPassword'));

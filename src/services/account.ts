@@ -1,9 +1,10 @@
 import { ApiResult } from './api';
 import { pendingSaves, type SaveResult } from './pendingSaves';
 import { getAllFavorites } from './favorites';
+import { favouritesStore } from './favouritesStore';
 import { forgetKeptMedia } from './keptMedia';
 import { forceNotificationSettingsWhenGranted } from './notificationSettings';
-import type { Favorite, User } from './records';
+import type { User } from './records';
 import { initializeUser, keepNewSession, SESSION_KEY, storeSession } from './session';
 import { storage } from '../platform/storage';
 import { accountDisabled } from './accountDisabled';
@@ -91,12 +92,11 @@ export type SignInOutcome = 'signedIn' | 'refused' | 'disabled' | 'noMember';
 
 export interface SignInTargets {
   setUser: (user: User | undefined) => void;
-  setFavorites: (favorites: Favorite[]) => void;
 }
 
 /**
  * The sign-in sequence shared by the sign-in and registration screens: store the session, restore the member,
- * switch notifications on where granted, then load the favourites.
+ * switch notifications on where granted, then load the favourites into the shared list.
  */
 export async function signIn(
   email: string,
@@ -112,6 +112,6 @@ export async function signIn(
   const user = await forceNotificationSettingsWhenGranted(restored ?? undefined);
   targets.setUser(user);
   if (!user) return 'noMember';
-  targets.setFavorites(await getAllFavorites());
+  favouritesStore.setFavorites(await getAllFavorites());
   return 'signedIn';
 }

@@ -1,6 +1,7 @@
 import { FetchStub, installFetchStub } from '../test/fetchStub';
 import {
   addFavorite,
+  followLateAdditions,
   getAllFavorites,
   getFavoritesByType,
   isMediaFileInFavorites,
@@ -8,7 +9,9 @@ import {
   removeFavorite,
   settleLateAddition,
 } from './favorites';
+import { favouritesStore } from './favouritesStore';
 import { pendingSaves } from './pendingSaves';
+import { heldRoute } from '../test/settle';
 import type { Favorite, FavoriteType, MediaFile } from './records';
 import { mediaRecord } from '../test/records';
 
@@ -204,5 +207,62 @@ describe('removeFavorite', () => {
     await flushSaves();
     expect(stub.bodies('POST favorites/add')).toEqual([{ mediaFileId: 'm-8', type: 'midday' }]);
     expect(pendingSaves.getState().waiting).toEqual([]);
+  });
+});
+
+describe('the shared list, changed by the screens without handing it in', () => {
+  const ids = () => favouritesStore.list().map((entry) => entry.id);
+  beforeEach(() => favouritesStore.setFavorites(list));
+
+  it('keeps a removal made on another screen while an addition waited for its answer', async () => {
+    const add = heldRoute();
+    stub.on('POST favorites/add', add.route).on(`DELETE favorites/remove/${evening.id}`, { status: 204 });
+
+    const adding = addFavorite(file('m-5'), 'Morning');
+    await flushSaves();
+    // The removal is sent after the addition; the list is without it at once.
+    const removing = removeFavorite(evening);
+    expect(ids()).toEqual(['f-1', 'f-2']);
+    add.held[0]!.answer({ body: { id: 'f-9', userId: 'u-1' } });
+    await Promise.all([adding, removing]);
+
+    expect(ids()).toEqual(['f-1', 'f-2', 'f-9']);
+  });
+
+  it('keeps both of two additions started in turn from two screens, in the order they were stored', async () => {
+    const add = heldRoute();
+    stub.on('POST favorites/add', add.route);
+
+    const first = addFavorite(file('m-5'), 'Morning');
+    const second = addFavorite(file('m-6'), 'evening');
+    await flushSaves();
+    add.held[0]!.answer({ body: { id: 'f-8', userId: 'u-1' } });
+    await flushSaves();
+    add.held[1]!.answer({ body: { id: 'f-9', userId: 'u-1' } });
+    await Promise.all([first, second]);
+
+    expect(ids()).toEqual(['f-1', 'f-2', 'f-3', 'f-8', 'f-9']);
+  });
+
+  it('keeps the ids a late save gave a record while another addition waited', async () => {
+    const stop = followLateAdditions();
+    stub.offline('POST favorites/add');
+    await addFavorite(file('m-5'), 'evening');
+    expect(ids()).toEqual(['f-1', 'f-2', 'f-3', '']);
+
+    stub.restore();
+    const add = heldRoute();
+    stub = installFetchStub().on('POST favorites/add', add.route);
+    pendingSaves.retryNow();
+    await flushSaves();
+    const adding = addFavorite(file('m-6'), 'midday');
+    add.held[0]!.answer({ body: { id: 'f-late', userId: 'u-1' } });
+    await flushSaves();
+    expect(ids()).toEqual(['f-1', 'f-2', 'f-3', 'f-late']);
+    add.held[1]!.answer({ body: { id: 'f-9', userId: 'u-1' } });
+    await adding;
+    stop();
+
+    expect(ids()).toEqual(['f-1', 'f-2', 'f-3', 'f-late', 'f-9']);
   });
 });

@@ -1,12 +1,15 @@
 import { isUnreachable } from './api';
+import { keptFavoritesOf } from './keptMedia';
 import { pendingSaves, type PendingSave, type SaveResult } from './pendingSaves';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from './records';
 import { api } from './apiRoutes';
+import { favouritesStore } from './favouritesStore';
 
 const SLOT_ORDER: FavoriteType[] = ['morning', 'midday', 'evening'];
 
 export type SlotType = FavoriteType | FavoriteSlotTitle;
-export type SetFavorites = (favorites: Favorite[]) => void;
+/** A setter handed in with a list: it is given the whole new list. */
+export type ReplaceFavorites = (favorites: Favorite[]) => void;
 
 function lowerSlot(type: SlotType): FavoriteType {
   return type.toLowerCase() as FavoriteType;
@@ -66,15 +69,37 @@ export function addedIds(data: unknown): { id: string; userId: string } {
 }
 
 /**
- * Adds the item to a slot and appends the new record to the list handed in. A save that cannot reach the backend
- * still appends it, with an empty `id` and `userId`, and is sent again until it is stored (the record then gets its
- * ids); a save the backend refuses appends nothing and gives nothing.
+ * A change of the member's list. Handed a list and its setter, an operation works the change out from that list
+ * and gives the setter the whole result; without them (as the screens call it) the change lands on the shared list
+ * as it stands when the backend has answered, so that a change made meanwhile (on another screen, by a save that
+ * came late) is kept.
  */
+function applyChange(
+  edit: (list: Favorite[]) => Favorite[],
+  favorites?: Favorite[],
+  setFavorites?: ReplaceFavorites,
+): void {
+  if (favorites && setFavorites) setFavorites(edit(favorites));
+  else favouritesStore.setFavorites(edit);
+}
+
+/**
+ * Adds the item to a slot and appends the new record to the list (see `applyChange`). A save that cannot reach the backend still appends it, with an empty `id`
+ * and `userId`, and is sent again until it is stored (the record then gets its ids); a save the backend refuses
+ * appends nothing and gives nothing.
+ */
+export async function addFavorite(mediaFile: MediaFile, type: SlotType): Promise<Favorite | undefined>;
 export async function addFavorite(
   mediaFile: MediaFile,
   type: SlotType,
   favorites: Favorite[],
-  setFavorites: SetFavorites,
+  setFavorites: ReplaceFavorites,
+): Promise<Favorite | undefined>;
+export async function addFavorite(
+  mediaFile: MediaFile,
+  type: SlotType,
+  favorites?: Favorite[],
+  setFavorites?: ReplaceFavorites,
 ): Promise<Favorite | undefined> {
   const slot = lowerSlot(type);
   const result = await pendingSaves.submit({
@@ -91,21 +116,32 @@ export async function addFavorite(
     mediaFileId: mediaFile.id,
     file: mediaFile,
   };
-  setFavorites([...favorites, favorite]);
+  applyChange((list) => [...list, favorite], favorites, setFavorites);
   return favorite;
 }
 
 /**
- * Removes the record, and every other record with the same `id`, from the list handed in. The removal is sent until
- * the backend has it; a record whose addition is still waiting is not sent at all, its addition is dropped instead.
+ * Removes the record, and every other record with the same `id`, from the list (see `applyChange`). The removal is sent
+ * until the backend has it; a record whose addition is still waiting is not sent at all, its addition is dropped
+ * instead.
  */
+export async function removeFavorite(favorite: Favorite): Promise<void>;
 export async function removeFavorite(
   favorite: Favorite,
   favorites: Favorite[],
-  setFavorites: SetFavorites,
+  setFavorites: ReplaceFavorites,
+): Promise<void>;
+export async function removeFavorite(
+  favorite: Favorite,
+  favorites?: Favorite[],
+  setFavorites?: ReplaceFavorites,
 ): Promise<void> {
   // An unsaved record has no id yet: it goes alone.
-  setFavorites(favorites.filter((entry) => (favorite.id ? entry.id !== favorite.id : entry !== favorite)));
+  applyChange(
+    (list) => list.filter((entry) => (favorite.id ? entry.id !== favorite.id : entry !== favorite)),
+    favorites,
+    setFavorites,
+  );
   if (!favorite.id) {
     pendingSaves.cancel(favouriteAddKey(favorite.mediaFileId, favorite.type));
     return;
@@ -150,5 +186,20 @@ export function removeLateAddition(result: SaveResult): void {
     kind: 'favourites',
     method: 'delete',
     path: `favorites/remove/${id}`,
+  });
+}
+
+/**
+ * Keeps the shared list in line with the additions saved while the backend was away: one stored gets its ids, one
+ * refused goes, one stored after the member took it out is removed again, and one kept from the last run reloads
+ * the list. Gives the means to stop.
+ */
+export function followLateAdditions(): () => void {
+  return pendingSaves.onSettled((save, result, origin) => {
+    if (origin === 'now' || !save.key.startsWith(FAVOURITE_ADD_PREFIX)) return;
+    const settled = settleLateAddition(favouritesStore.list(), save, result);
+    if (settled !== 'missing') favouritesStore.setFavorites(settled);
+    else if (origin === 'restored') void getAllFavorites(keptFavoritesOf).then(favouritesStore.setFavorites);
+    else removeLateAddition(result);
   });
 }

@@ -11,7 +11,10 @@ import { appliedSchedules, resetNotificationStandIns } from '../test/notificatio
 import { AuthProvider, refreshSession, useAuth } from './AuthContext';
 import { memberRecord, settingsRecord } from '../test/records';
 
-jest.mock('../services/favorites', () => ({ getAllFavorites: jest.fn() }));
+jest.mock('../services/favorites', () => ({
+  ...jest.requireActual('../services/favorites'),
+  getAllFavorites: jest.fn(),
+}));
 jest.mock('../services/session', () => ({
   ...jest.requireActual('../services/session'),
   refreshToken: jest.fn(),
@@ -126,6 +129,15 @@ describe('AuthProvider', () => {
     arrange();
     await advance(300000 * 4);
     expect(renew).not.toHaveBeenCalled();
+  });
+
+  it("drops the member's favourites at sign-out, so the next member starts without them", async () => {
+    const { result } = renderAuth(MEMBER);
+    await act(async () => undefined);
+    expect(result.current.favorites).toEqual(FAVORITES);
+
+    act(() => result.current.setUser(undefined));
+    expect(result.current.favorites).toEqual([]);
   });
 
   it('publishes favourites replaced through its setter', () => {

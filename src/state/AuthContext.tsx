@@ -1,12 +1,16 @@
-import { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { storage } from '../platform/storage';
-import {
-  FAVOURITE_ADD_PREFIX,
-  getAllFavorites,
-  removeLateAddition,
-  settleLateAddition,
-} from '../services/favorites';
+import { followLateAdditions, getAllFavorites } from '../services/favorites';
+import { favouritesStore } from '../services/favouritesStore';
 import { keepFavorites, keptFavoritesOf, rememberMember } from '../services/keptMedia';
 import type { Favorite, SessionData, User } from '../services/records';
 import { pendingSaves } from '../services/pendingSaves';
@@ -53,9 +57,9 @@ export async function refreshSession(): Promise<void> {
 
 export function AuthProvider({ userData, children }: { userData?: User; children: ReactNode }) {
   const [user, setUser] = useState<User | undefined>(userData);
-  const [favorites, setFavorites] = useState<Favorite[]>([]);
-  // The empty list of the start is not the member's: nothing is kept or removed until a list has been loaded.
-  const unloaded = useRef(favorites);
+  // The list lives in the favourites store, which the favourite operations change; this context publishes it.
+  const favorites = useSyncExternalStore(favouritesStore.subscribe, favouritesStore.list);
+  const { setFavorites } = favouritesStore;
 
   // A member restored at start gets the favourites here (offline, the copy kept on the device); a later sign-in
   // loads them itself.
@@ -80,18 +84,20 @@ export function AuthProvider({ userData, children }: { userData?: User; children
     if (user) void rememberMember(user);
   }, [user]);
   useEffect(() => {
-    if (user && favorites !== unloaded.current) void keepFavorites(favorites);
+    // Nothing is kept or removed for the empty list of the start, which is no member's.
+    if (user && favouritesStore.loaded()) void keepFavorites(favorites);
     // The list decides; a replaced member record alone changes nothing kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [favorites, Boolean(user)]);
 
   // The member's saves that wait for the backend: taken up with the member (with those kept from the last run),
-  // dropped at sign-out.
+  // dropped at sign-out, as is the list of favourites (the next member's comes with the sign-in).
   // A goal or switch kept from the last run shows as the member left it.
   const memberId = user?.id;
   useEffect(() => {
     if (!memberId) {
       pendingSaves.forget();
+      favouritesStore.forget();
       return;
     }
     let current = true;
@@ -105,23 +111,8 @@ export function AuthProvider({ userData, children }: { userData?: User; children
     };
   }, [memberId]);
 
-  // A favourite added while the backend was away gets its ids once it is stored, or goes when it is refused; one
-  // stored after the member took it out is removed again; one kept from the last run reloads the list.
-  const favouritesNow = useRef(favorites);
-  useEffect(() => {
-    favouritesNow.current = favorites;
-  }, [favorites]);
-  useEffect(
-    () =>
-      pendingSaves.onSettled((save, result, origin) => {
-        if (origin === 'now' || !save.key.startsWith(FAVOURITE_ADD_PREFIX)) return;
-        const settled = settleLateAddition(favouritesNow.current, save, result);
-        if (settled !== 'missing') setFavorites(settled);
-        else if (origin === 'restored') void getAllFavorites(keptFavoritesOf).then(setFavorites);
-        else removeLateAddition(result);
-      }),
-    [],
-  );
+  // A favourite added while the backend was away settles in the list once the backend answers.
+  useEffect(followLateAdditions, []);
 
   // Every replacement of the member restarts the count; signing out stops it.
   useEffect(() => {
@@ -132,7 +123,6 @@ export function AuthProvider({ userData, children }: { userData?: User; children
     return () => clearInterval(timer);
   }, [user]);
 
-  return (
-    <AuthContext.Provider value={{ user, setUser, favorites, setFavorites }}>{children}</AuthContext.Provider>
-  );
+  const value = useMemo(() => ({ user, setUser, favorites, setFavorites }), [user, favorites, setFavorites]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

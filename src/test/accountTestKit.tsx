@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { mixPannelService } from '../services/analytics';
 import { ApiService } from '../services/api';
 import { AuthContext } from '../state/AuthContext';
+import { useSharedFavourites } from './sharedFavourites';
 import type { AuthTokens, Favorite, User } from '../services/records';
 import { installFetchStub, type FetchStub, type RecordedRequest, type StubAnswer } from './fetchStub';
 import { memberRecord } from './records';
@@ -57,14 +58,17 @@ export { heldRoute, settle };
 export function renderAccountScreen<Props extends object>(Screen: ComponentType<Props>) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   const setUser = jest.fn();
-  const setFavorites = jest.fn();
   const props = { navigation, route: { key: 'screen-1', name: 'screen' } } as unknown as Props;
-  render(
-    <AuthContext.Provider value={{ user: undefined, setUser, favorites: [], setFavorites }}>
-      <Screen {...props} />
-    </AuthContext.Provider>,
-  );
-  return { navigation, setUser, setFavorites };
+  function SignedOut() {
+    const { favorites, setFavorites } = useSharedFavourites();
+    return (
+      <AuthContext.Provider value={{ user: undefined, setUser, favorites, setFavorites }}>
+        <Screen {...props} />
+      </AuthContext.Provider>
+    );
+  }
+  render(<SignedOut />);
+  return { navigation, setUser };
 }
 
 export function type(label: string, text: string): void {

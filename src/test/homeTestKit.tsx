@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { AuthContext } from '../state/AuthContext';
 import type { Favorite, FavoriteType, MediaFile, User } from '../services/records';
 import { FiltersContext, FiltersContextValue } from '../screens/catalogue/FiltersContext';
+import { favouritesStore } from '../services/favouritesStore';
 import { mediaRecord, memberRecord } from './records';
+import { useSharedFavourites } from './sharedFavourites';
 
 export const member = (goals: string | null = null): User => memberRecord({ goals });
 
@@ -22,9 +24,9 @@ export const favorite = (id: string, type: FavoriteType, file: MediaFile = audio
 
 export interface Holders {
   user?: User;
-  favorites: Favorite[];
+  /** The shared favourites as they stand. */
+  readonly favorites: Favorite[];
   setUser: jest.Mock;
-  setFavorites: jest.Mock;
   clearAudioListFilters: jest.Mock;
   /** Another screen changes the shared favourites. */
   replaceFavorites: (favorites: Favorite[]) => void;
@@ -34,26 +36,21 @@ export interface Holders {
 export function homeHolders(initial: { user?: User; favorites?: Favorite[] } = {}) {
   const holders: Holders = {
     user: initial.user,
-    favorites: initial.favorites ?? [],
+    get favorites() {
+      return favouritesStore.list();
+    },
     setUser: jest.fn(),
-    setFavorites: jest.fn(),
     clearAudioListFilters: jest.fn(),
-    replaceFavorites: () => undefined,
+    replaceFavorites: favouritesStore.setFavorites,
   };
 
   function Wrapper({ children }: { children: ReactNode }) {
     const [user, setUserState] = useState(holders.user);
-    const [favorites, setFavoritesState] = useState(holders.favorites);
+    const { favorites, setFavorites } = useSharedFavourites(initial.favorites);
     holders.user = user;
-    holders.favorites = favorites;
-    holders.replaceFavorites = setFavoritesState;
     const setUser = (next: User | undefined) => {
       holders.setUser(next);
       setUserState(next);
-    };
-    const setFavorites = (next: Favorite[]) => {
-      holders.setFavorites(next);
-      setFavoritesState(next);
     };
     const filters = {
       clearAudioListFilters: holders.clearAudioListFilters,

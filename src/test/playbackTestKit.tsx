@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { PlaybackStatus, Sound, VideoSurfaceHandle } from '../platform/playback';
 import type { Favorite, MediaFile, User } from '../services/records';
 import { mediaRecord, memberRecord } from './records';
+import { useSharedFavourites } from './sharedFavourites';
 
 export type FakeSound = { [Name in keyof Sound]: jest.Mock } & {
   /** Sends a report to the handler the screen set, as the sound would. */
@@ -89,20 +90,19 @@ export function favourite(id: string, type: Favorite['type'], file: MediaFile): 
 /** The shared sign-in state for a test, whose favourites change as the app would change them. */
 export function AuthState({
   children,
-  initial = [],
+  initial,
   user = MEMBER,
-  onFavorites,
   onUser,
 }: {
   children: ReactNode;
+  /** The shared favourites at the start; read them later from `favouritesStore`. */
   initial?: Favorite[];
   user?: User;
-  onFavorites?: (favorites: Favorite[]) => void;
   onUser?: (user: User | undefined) => void;
 }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AuthContext } = require('../state/AuthContext') as typeof import('../state/AuthContext');
-  const [favorites, setFavorites] = useState(initial);
+  const { favorites, setFavorites } = useSharedFavourites(initial);
   const [member, setMember] = useState<User | undefined>(user);
   return (
     <AuthContext.Provider
@@ -113,10 +113,7 @@ export function AuthState({
           setMember(next);
         },
         favorites,
-        setFavorites: (next) => {
-          onFavorites?.(next);
-          setFavorites(next);
-        },
+        setFavorites,
       }}
     >
       {children}

@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 
 import { AuthContext } from '../state/AuthContext';
-import type { Favorite, User, UserSettings } from '../services/records';
+import { useSharedFavourites } from './sharedFavourites';
+import type { User, UserSettings } from '../services/records';
 import { type MemberFields, memberRecord, settingsRecord } from './records';
 import { settle } from './settle';
 
@@ -42,7 +43,7 @@ export function renderSignedIn(start: User | undefined, element: ReactElement) {
 
   function Provider() {
     const [user, setUserState] = useState<User | undefined>(start);
-    const [favorites, setFavorites] = useState<Favorite[]>([]);
+    const { favorites, setFavorites } = useSharedFavourites();
     const setUser = (next: User | undefined) => {
       state.setUserCalls.push(next);
       setUserState(next);

@@ -15,6 +15,11 @@ afterEach(() => {
   require('../services/pendingSaves').pendingSaves.forget();
 });
 
+// The member's favourites are held once for the whole app too: each test starts with the empty list.
+afterEach(() => {
+  require('../services/favouritesStore').favouritesStore.forget();
+});
+
 // What the run remembers beside the store (the goal prompt's answers, an account found disabled): each test starts
 // with none.
 afterEach(() => {

@@ -21,6 +21,7 @@ import {
   type,
 } from '../../test/accountTestKit';
 import LoginScreen from './LoginScreen';
+import { favouritesStore } from '../../services/favouritesStore';
 
 jest.mock('../../platform/browser', () => ({ openBrowser: jest.fn() }));
 
@@ -101,7 +102,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('sends the fields as typed, stores the session, loads the member and favourites, then opens the tabs', async () => {
-    const { navigation, setUser, setFavorites } = renderAccountScreen(LoginScreen);
+    const { navigation, setUser } = renderAccountScreen(LoginScreen);
     // A weak password is still sent: only the backend judges it at sign-in.
     type('Email', 'Member@Example.ORG');
     type('Password', 'weakpass');
@@ -115,7 +116,7 @@ describe('LoginScreen sign-in', () => {
     expect(me?.headers.Authorization).toBe('Bearer id-1');
     expect(setUser).toHaveBeenCalledWith(MEMBER);
     expect(stub.bodies(FAVORITES)).toEqual([{ type: 'morning' }, { type: 'midday' }, { type: 'evening' }]);
-    expect(setFavorites).toHaveBeenCalledWith([
+    expect(favouritesStore.list()).toEqual([
       { id: 'f-morning', type: 'morning', mediaFileId: 'm-morning' },
       { id: 'f-midday', type: 'midday', mediaFileId: 'm-midday' },
       { id: 'f-evening', type: 'evening', mediaFileId: 'm-evening' },
@@ -209,13 +210,13 @@ describe('LoginScreen sign-in', () => {
 
   it('treats a sign-in accepted without a member like a refusal and frees the button', async () => {
     stub.on(ME, { status: 401, body: { message: 'Unauthorized' } });
-    const { navigation, setUser, setFavorites } = renderAccountScreen(LoginScreen);
+    const { navigation, setUser } = renderAccountScreen(LoginScreen);
     type('Email', 'member@example.org');
     type('Password', 'Secret-1');
     await press('LOGIN');
 
     expect(setUser).toHaveBeenCalledWith(undefined);
-    expect(setFavorites).not.toHaveBeenCalled();
+    expect(favouritesStore.loaded()).toBe(false);
     expect(errorsShown()).toEqual(['Invalid email or password']);
     expect(isDisabled('LOGIN')).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -18,6 +18,7 @@ import {
   type,
 } from '../../test/accountTestKit';
 import RegisterScreen from './RegisterScreen';
+import { favouritesStore } from '../../services/favouritesStore';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -87,7 +88,7 @@ describe('RegisterScreen checks', () => {
 
 describe('RegisterScreen registration', () => {
   it('registers with the fields as typed, signs in at once and opens the tabs', async () => {
-    const { navigation, setUser, setFavorites } = renderAccountScreen(RegisterScreen);
+    const { navigation, setUser } = renderAccountScreen(RegisterScreen);
     fill(VALID);
     await press('Create account');
 
@@ -98,7 +99,7 @@ describe('RegisterScreen registration', () => {
     expect(stub.requests[1].body).toBe('{"email":"Ada@Example.org","password":"Calm-waters7"}');
     expect(JSON.parse((await AsyncStorage.getItem('sessionData')) ?? '{}').email).toBe('Ada@Example.org');
     expect(setUser).toHaveBeenCalledWith(MEMBER);
-    expect(setFavorites).toHaveBeenCalledWith(
+    expect(favouritesStore.list()).toEqual(
       expect.arrayContaining([expect.objectContaining({ type: 'midday' })]),
     );
     // Nothing stays beneath the tabs: Back cannot return to the form.

@@ -17,7 +17,7 @@ function resetToTabs(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>
  * cleared and the tabs open; a sign-in that does not bring a member calls `onFailed`.
  */
 export function useSignInAndEnter(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>) {
-  const { setUser, setFavorites } = useAuth();
+  const { setUser } = useAuth();
   const [busy, setBusy] = useState(false);
 
   const signInAndEnter = async (
@@ -26,7 +26,7 @@ export function useSignInAndEnter(navigation: Pick<NavigationProp<ParamListBase>
     handlers: { onFailed: (outcome: Exclude<SignInOutcome, 'signedIn'>) => void; onEntered: () => void },
   ): Promise<void> => {
     setBusy(true);
-    const outcome = await signIn(email, password, { setUser, setFavorites });
+    const outcome = await signIn(email, password, { setUser });
     // A refused sign-in, and one accepted without a member to show, read the same to the member.
     if (outcome !== 'signedIn') {
       handlers.onFailed(outcome);

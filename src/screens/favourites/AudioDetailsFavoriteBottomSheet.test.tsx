@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { useAuth } from '../../state/AuthContext';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { favouritesStore } from '../../services/favouritesStore';
 import type { Favorite } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import { MediaContainer } from '../catalogue/MediaContainer';
@@ -20,7 +21,7 @@ const mid = [audio('m1'), audio('m2'), audio('m3')].map((file, index) =>
 const evening = [favourite('f-eve-0', 'evening', audio('e1')), favourite('f-eve-1', 'evening', audio('e2'))];
 
 let stub: FetchStub;
-let shared: Favorite[];
+const shared = () => favouritesStore.list();
 
 beforeEach(() => {
   sheetCalls.length = 0;
@@ -31,10 +32,9 @@ beforeEach(() => {
 afterEach(() => stub.restore());
 
 function renderSheet(initial: Favorite[] = [...mid, ...evening]) {
-  shared = initial;
   const ref = createRef<CustomBottomSheetRef>();
   render(
-    <AuthState initial={initial} onFavorites={(next) => (shared = next)}>
+    <AuthState initial={initial}>
       <AudioDetailsFavoriteBottomSheet bottomSheetRef={ref} mediaFile={saved} />
     </AuthState>,
   );
@@ -72,7 +72,7 @@ describe('the audio favourites sheet', () => {
     expect(stub.bodies('POST favorites/add')).toEqual([{ mediaFileId: 'new', type: 'evening' }]);
     expect(screen.UNSAFE_getAllByType(MediaContainer)).toHaveLength(3);
     expect(screen.queryByText('Add New Favorite')).toBeNull();
-    expect(shared.at(-1)).toMatchObject({ id: 'f-added', type: 'evening', mediaFileId: 'new' });
+    expect(shared().at(-1)).toMatchObject({ id: 'f-added', type: 'evening', mediaFileId: 'new' });
   });
 
   it('offers no add button in a slot that already holds the audio', () => {
@@ -97,7 +97,13 @@ describe('the audio favourites sheet', () => {
       'DELETE favorites/remove/f-mid-1',
       'POST favorites/add',
     ]);
-    expect(shared.map((entry) => entry.id)).toEqual(['f-mid-0', 'f-mid-2', 'f-eve-0', 'f-eve-1', 'f-added']);
+    expect(shared().map((entry) => entry.id)).toEqual([
+      'f-mid-0',
+      'f-mid-2',
+      'f-eve-0',
+      'f-eve-1',
+      'f-added',
+    ]);
   });
 
   it('closing from the slot view starts the next opening at the slot choice', () => {

@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { addFavorite, removeFavorite } from '../../services/favorites';
 import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from '../../services/records';
@@ -55,7 +54,6 @@ export function AudioDetailsFavoritesBody({
   list,
   setList,
 }: AudioDetailsFavoritesBodyProps) {
-  const { favorites, setFavorites } = useAuth();
   const [candidate, setCandidate] = useState<Favorite>();
   const slot = type.toLowerCase() as FavoriteType;
 
@@ -71,7 +69,7 @@ export function AudioDetailsFavoritesBody({
     if (busy) return;
     setBusy(true);
     try {
-      const added = await addFavorite(mediaFile, slot, favorites, setFavorites);
+      const added = await addFavorite(mediaFile, slot);
       if (added) setList([...list, added]);
     } finally {
       setBusy(false);
@@ -82,10 +80,9 @@ export function AudioDetailsFavoritesBody({
     if (!candidate || busy) return;
     setBusy(true);
     try {
-      await removeFavorite(candidate, favorites, setFavorites);
-      // The list the removal produced: the new record goes after the rest.
-      const withoutCandidate = favorites.filter((favorite) => favorite.id !== candidate.id);
-      const added = await addFavorite(mediaFile, slot, withoutCandidate, setFavorites);
+      // Each change lands on the shared list as the one before left it: the new record goes after the rest.
+      await removeFavorite(candidate);
+      const added = await addFavorite(mediaFile, slot);
       setList(added ? replaceInSlot(list, candidate, added) : list.filter((entry) => entry !== candidate));
       setCandidate(undefined);
     } finally {

@@ -33,7 +33,7 @@ export function removalTitle(favorite: Favorite): string {
 
 /** A slot sheet's content: the slot's audios, or the question before one of them is removed. */
 export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClose }: FavoritesBodyProps) {
-  const { favorites, setFavorites } = useAuth();
+  const { favorites } = useAuth();
   const { clearAudioListFilters } = useFilters();
   const [candidate, setCandidate] = useState<Favorite | undefined>(undefined);
   const [removing, setRemoving] = useState(false);
@@ -71,7 +71,7 @@ export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClo
   const handleRemove = async () => {
     if (!candidate || removing) return;
     setRemoving(true);
-    await removeFavorite(candidate, favorites, setFavorites);
+    await removeFavorite(candidate);
     setRemoving(false);
     setCandidate(undefined);
   };

@@ -197,7 +197,7 @@ describe('SearchFavoritesScreen picking', () => {
     await settle();
     expect(stub.requests.filter((r) => r.path === 'favorites/add')).toHaveLength(0);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(holders.setFavorites).not.toHaveBeenCalled();
+    expect(holders.favorites.map((f) => f.id)).toEqual(['f-1']);
   });
 
   it('an audio only in another slot is added to this one, then the screen goes back', async () => {

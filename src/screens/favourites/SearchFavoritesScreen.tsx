@@ -32,7 +32,7 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
   // An address typed by hand may name no slot: the screen still shows, and a pick then only goes back.
   const requested = route.params?.type;
   const type: FavoriteSlotTitle | undefined = SLOT_TITLES.includes(requested) ? requested : undefined;
-  const { favorites, setFavorites } = useAuth();
+  const { favorites } = useAuth();
   const { favourites, favouritesLoading, favouritesStatus, getFavouritesList, clearAudioListFilters } =
     useFilters();
   const [query, setQuery] = useState('');
@@ -84,7 +84,7 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
     if (adding.current) return;
     adding.current = true;
     if (type && !isMediaFileInFavoritesWithFile(mediaFile, favorites, type.toLowerCase()).isDuplicated) {
-      await addFavorite(mediaFile, type, favorites, setFavorites);
+      await addFavorite(mediaFile, type);
     }
     goBack(navigation);
   };
