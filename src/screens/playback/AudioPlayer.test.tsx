@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import Slider from '@react-native-community/slider';
 
 import { forgetKeptMedia, keepFavorites, setKeeping } from '../../services/keptMedia';
 import type { MediaFile, User } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
-import AudioPlayer from './AudioPlayer';
+import { openAudioPlayer } from '../../test/playerScreens';
 import { sheetCalls } from '../../test/bottomSheetStandIn';
 import {
-  AuthState,
   background,
   fakeSound,
   flush,
   MEMBER,
-  navigationStub,
   playbackMock,
   resetPlaybackMock,
 } from '../../test/playbackTestKit';
@@ -57,21 +55,7 @@ afterEach(() => {
 });
 
 async function renderPlayer(mediaFile: MediaFile = listed, onUser?: (user: User | undefined) => void) {
-  const view = render(
-    <AuthState onUser={onUser}>
-      <AudioPlayer
-        navigation={navigationStub() as any}
-        route={
-          {
-            key: 'a',
-            name: 'audioPlayer',
-            params: { media: { mediaFile, populatedMediaFile: detailed } },
-          } as any
-        }
-      />
-    </AuthState>,
-  );
-  await flush();
+  const view = await openAudioPlayer({ mediaFile, populatedMediaFile: detailed }, { onUser });
   // The sound's first report after loading takes the spinner away.
   playbackMock.sound?.report({ isLoaded: true, isBuffering: false, isPlaying: true, positionMillis: 0 });
   return view;

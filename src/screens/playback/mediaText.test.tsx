@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlaybackStatus } from '../../platform/playback';
 import { CAPTIONS_SHOWN_KEY, cueIndexAt, type Cue } from '../../services/mediaText';
 import type { MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import { mediaRecord } from '../../test/records';
-import {
-  AuthState,
-  background,
-  fakeSound,
-  flush,
-  navigationStub,
-  playbackMock,
-  resetPlaybackMock,
-} from '../../test/playbackTestKit';
-import AudioPlayer from './AudioPlayer';
-import MediaDetails from './MediaDetails';
-import VideoPlayer from './VideoPlayer';
+import { background, fakeSound, flush, playbackMock, resetPlaybackMock } from '../../test/playbackTestKit';
+import { openAudioPlayer, openMediaDetails, openVideoPlayer } from '../../test/playerScreens';
 
 jest.mock('../../platform/playback', () =>
   jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
@@ -70,24 +60,7 @@ beforeEach(async () => {
 });
 afterEach(() => stub.restore());
 
-async function openVideo() {
-  const view = render(
-    <AuthState>
-      <VideoPlayer
-        navigation={navigationStub() as any}
-        route={
-          {
-            key: 'v',
-            name: 'videoPlayer',
-            params: { media: { mediaFile: video, populatedMediaFile: videoDetailed } },
-          } as any
-        }
-      />
-    </AuthState>,
-  );
-  await flush();
-  return view;
-}
+const openVideo = () => openVideoPlayer({ mediaFile: video, populatedMediaFile: videoDetailed });
 
 const at = (positionMillis: number) =>
   act(() =>
@@ -138,21 +111,7 @@ describe("a video's captions", () => {
 
 describe("an audio's transcript", () => {
   it('follows the sound on the player, its current cue marked', async () => {
-    render(
-      <AuthState>
-        <AudioPlayer
-          navigation={navigationStub() as any}
-          route={
-            {
-              key: 'a',
-              name: 'audioPlayer',
-              params: { media: { mediaFile: audio, populatedMediaFile: audioDetailed } },
-            } as any
-          }
-        />
-      </AuthState>,
-    );
-    await flush();
+    await openAudioPlayer({ mediaFile: audio, populatedMediaFile: audioDetailed });
     const report = (status: PlaybackStatus) => playbackMock.sound!.report(status);
     report({ isLoaded: true, isPlaying: true, positionMillis: 1000 });
     expect(screen.getByTestId('transcript-current')).toHaveTextContent('Breathe in');
@@ -165,15 +124,7 @@ describe("an audio's transcript", () => {
     stub.on('GET media-files/a1/text', {
       body: { mediaFileId: 'a1', kind: 'transcript', cues: null, text: 'Welcome.\n\nSit comfortably.' },
     });
-    render(
-      <AuthState>
-        <MediaDetails
-          navigation={navigationStub() as any}
-          route={{ key: 'm', name: 'mediaDetails', params: { mediaFile: audio } } as any}
-        />
-      </AuthState>,
-    );
-    await flush();
+    await openMediaDetails(audio);
     expect(screen.getByRole('heading', { name: 'Transcript' })).toBeTruthy();
     expect(screen.getByText('Welcome.\n\nSit comfortably.')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlaybackStatus } from '../../platform/playback';
 
@@ -7,18 +7,8 @@ import { pendingSaves } from '../../services/pendingSaves';
 import type { MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import { mediaRecord } from '../../test/records';
-import AudioPlayer from './AudioPlayer';
-import MediaDetails from './MediaDetails';
-import VideoPlayer from './VideoPlayer';
-import {
-  AuthState,
-  background,
-  fakeSound,
-  flush,
-  navigationStub,
-  playbackMock,
-  resetPlaybackMock,
-} from '../../test/playbackTestKit';
+import { openAudioPlayer, openMediaDetails, openVideoPlayer } from '../../test/playerScreens';
+import { background, fakeSound, flush, playbackMock, resetPlaybackMock } from '../../test/playbackTestKit';
 
 jest.mock('../../platform/playback', () =>
   jest.requireActual('../../test/playbackTestKit').mockPlaybackModule(),
@@ -62,42 +52,12 @@ afterEach(() => {
 const positionReports = () =>
   stub.bodies(POSITIONS) as { positionMs: number; durationMs: number; finished: boolean; playId: string }[];
 
-async function openAudioPlayer(startAtMs?: number) {
-  const view = render(
-    <AuthState>
-      <AudioPlayer
-        navigation={navigationStub() as any}
-        route={
-          {
-            key: 'a',
-            name: 'audioPlayer',
-            params: { media: { mediaFile: listed, populatedMediaFile: detailed }, startAtMs },
-          } as any
-        }
-      />
-    </AuthState>,
-  );
-  await flush();
-  return view;
-}
-
-async function openDetails(mediaFile: MediaFile) {
-  const navigation = navigationStub();
-  const view = render(
-    <AuthState>
-      <MediaDetails
-        navigation={navigation as any}
-        route={{ key: 'm', name: 'mediaDetails', params: { mediaFile } } as any}
-      />
-    </AuthState>,
-  );
-  await flush();
-  return { navigation, ...view };
-}
+const listedAudio = { mediaFile: listed, populatedMediaFile: detailed };
+const openAudio = (startAtMs?: number) => openAudioPlayer(listedAudio, { startAtMs });
 
 describe('where a play was left', () => {
   it('is reported once the audio player has stopped and released its sound', async () => {
-    const { unmount } = await openAudioPlayer();
+    const { unmount } = await openAudio();
     const sound = playbackMock.sound!;
     sound.report({ isLoaded: true, isPlaying: true, positionMillis: 150_000 });
     sound.report({ isLoaded: true, isPlaying: true, positionMillis: 192_400 });
@@ -116,7 +76,7 @@ describe('where a play was left', () => {
   });
 
   it('is the end, told once, for an item played to its end', async () => {
-    const { unmount } = await openAudioPlayer();
+    const { unmount } = await openAudio();
     const sound = playbackMock.sound!;
     sound.report({ isLoaded: true, isPlaying: true, positionMillis: 599_800 });
     sound.report({ isLoaded: true, didJustFinish: true, positionMillis: 600_000 });
@@ -131,7 +91,7 @@ describe('where a play was left', () => {
   });
 
   it('after a replay is the new place', async () => {
-    const { unmount } = await openAudioPlayer();
+    const { unmount } = await openAudio();
     const sound = playbackMock.sound!;
     sound.report({ isLoaded: true, didJustFinish: true, positionMillis: 600_000 });
     sound.report({ isLoaded: true, isPlaying: true, positionMillis: 0 });
@@ -147,7 +107,7 @@ describe('where a play was left', () => {
   });
 
   it('starts a resumed audio at its place before it plays; the players start from 0 otherwise', async () => {
-    await openAudioPlayer(192_000);
+    await openAudio(192_000);
     const sound = playbackMock.sound!;
     expect(sound.setPositionAsync).toHaveBeenCalledWith(192_000);
     expect(sound.setPositionAsync.mock.invocationCallOrder[0]).toBeLessThan(
@@ -157,26 +117,15 @@ describe('where a play was left', () => {
     screen.unmount();
 
     resetPlaybackMock(fakeSound({ isLoaded: true, durationMillis: 600_000, positionMillis: 0 }));
-    await openAudioPlayer();
+    await openAudio();
     expect(playbackMock.sound!.setPositionAsync).not.toHaveBeenCalled();
   });
 
   it('starts a resumed video at its place once it has loaded, and reports where it was left', async () => {
-    const { unmount } = render(
-      <AuthState>
-        <VideoPlayer
-          navigation={navigationStub() as any}
-          route={
-            {
-              key: 'v',
-              name: 'videoPlayer',
-              params: { media: { mediaFile: video, populatedMediaFile: videoDetailed }, startAtMs: 95_000 },
-            } as any
-          }
-        />
-      </AuthState>,
+    const { unmount } = await openVideoPlayer(
+      { mediaFile: video, populatedMediaFile: videoDetailed },
+      { startAtMs: 95_000 },
     );
-    await flush();
     const report = (status: PlaybackStatus) => act(() => playbackMock.surfaceOptions.onStatus!(status));
     expect(playbackMock.surface.setPositionAsync).not.toHaveBeenCalled();
     report({ isLoaded: true, isPlaying: true, positionMillis: 0, durationMillis: 300_000 });
@@ -200,7 +149,7 @@ describe("the details screen's resume", () => {
     stub.on('GET progress/positions/a1', {
       body: { mediaFileId: 'a1', resumeFromMs: 192_000, endedAt: '2026-03-02T08:00:00.000Z' },
     });
-    const { navigation } = await openDetails(listed);
+    const { navigation } = await openMediaDetails(listed);
     const resume = screen.getByRole('button', { name: 'Resume from 3:12' });
     // Right after the facts line.
     const drawn = JSON.stringify(screen.toJSON());
@@ -214,49 +163,35 @@ describe("the details screen's resume", () => {
   });
 
   it('offers nothing for an item never left before its end', async () => {
-    await openDetails(listed);
+    await openMediaDetails(listed);
     expect(screen.queryByTestId('resume-button')).toBeNull();
   });
 
   it('offers a place kept on the device while the backend cannot be reached, and none after the end', async () => {
     stub.offline(POSITIONS).offline('GET progress/positions/a1');
-    const player = await openAudioPlayer();
+    const player = await openAudio();
     playbackMock.sound!.report({ isLoaded: true, isPlaying: true, positionMillis: 75_000 });
     player.unmount();
     await flush();
     expect(pendingSaves.getState().waiting).toEqual(['position']);
 
-    await openDetails(listed);
+    await openMediaDetails(listed);
     expect(screen.getByRole('button', { name: 'Resume from 1:15' })).toBeTruthy();
     screen.unmount();
 
     resetPlaybackMock(fakeSound({ isLoaded: true, durationMillis: 600_000, positionMillis: 0 }));
-    const again = await openAudioPlayer(75_000);
+    const again = await openAudio(75_000);
     playbackMock.sound!.report({ isLoaded: true, didJustFinish: true, positionMillis: 600_000 });
     again.unmount();
     await flush();
-    await openDetails(listed);
+    await openMediaDetails(listed);
     expect(screen.queryByTestId('resume-button')).toBeNull();
   });
 
   it('follows a player of the item closing over it', async () => {
-    const details = await openDetails(listed);
+    const details = await openMediaDetails(listed);
     expect(screen.queryByTestId('resume-button')).toBeNull();
-    const player = render(
-      <AuthState>
-        <AudioPlayer
-          navigation={navigationStub() as any}
-          route={
-            {
-              key: 'a',
-              name: 'audioPlayer',
-              params: { media: { mediaFile: listed, populatedMediaFile: detailed } },
-            } as any
-          }
-        />
-      </AuthState>,
-    );
-    await flush();
+    const player = await openAudio();
     playbackMock.sound!.report({ isLoaded: true, isPlaying: true, positionMillis: 61_000 });
     player.unmount();
     await flush();

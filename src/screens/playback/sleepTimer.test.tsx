@@ -1,20 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import type { MediaFile } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import { mediaRecord } from '../../test/records';
 import { sheetCalls } from '../../test/bottomSheetStandIn';
-import {
-  AuthState,
-  background,
-  fakeSound,
-  flush,
-  navigationStub,
-  playbackMock,
-  resetPlaybackMock,
-} from '../../test/playbackTestKit';
-import AudioPlayer from './AudioPlayer';
+import { background, fakeSound, flush, playbackMock, resetPlaybackMock } from '../../test/playbackTestKit';
+import { openAudioPlayer } from '../../test/playerScreens';
 import { fadeVolume, SLEEP_FADE_MS, useSleepTimer } from './useSleepTimer';
 
 jest.mock('../../platform/playback', () =>
@@ -143,21 +135,7 @@ describe("the audio player's sleep timer", () => {
   afterEach(() => stub.restore());
 
   async function openPlayer() {
-    render(
-      <AuthState>
-        <AudioPlayer
-          navigation={navigationStub() as any}
-          route={
-            {
-              key: 'a',
-              name: 'audioPlayer',
-              params: { media: { mediaFile: listed, populatedMediaFile: detailed } },
-            } as any
-          }
-        />
-      </AuthState>,
-    );
-    await flush();
+    await openAudioPlayer({ mediaFile: listed, populatedMediaFile: detailed });
     playbackMock.sound!.report({ isLoaded: true, isBuffering: false, isPlaying: true, positionMillis: 0 });
   }
 
