@@ -2,11 +2,12 @@
 // sign-in then gives a code of its authenticator app (or a recovery code); an account the programme's rule asks
 // it of, and which has none yet, sets it up here first. A forgotten password is reset from a mailed link.
 import { useState } from 'react';
-import { Alert, Button, CircularProgress, Link, TextField } from '@mui/material';
+import { Button, Link, TextField } from '@mui/material';
 import { useLogin } from 'react-admin';
 import { Link as RouterLink } from 'react-router-dom';
 
 import { AuthCard, problemOf } from './account/AuthCard';
+import { AuthForm, useSend } from './account/AuthForm';
 import { TwoFactorSetup } from './account/TwoFactorSetup';
 import { type AdminAnswer, callRoute } from './api';
 import type { SessionAnswer } from './authProvider';
@@ -22,31 +23,45 @@ function CodeStep({
 }) {
   const [recovery, setRecovery] = useState(false);
   const [code, setCode] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { problem, setProblem, busy, send } = useSend();
 
-  async function submit(event: React.FormEvent) {
-    event.preventDefault();
-    if (!code.trim()) {
-      setProblem(
-        recovery ? 'Type one of your recovery codes' : 'Type the six digits the app shows for Solvanta',
-      );
-      return;
-    }
-    setProblem(null);
-    setBusy(true);
-    try {
-      onSession(
-        await callRoute('post', 'auth/two-factor/verify', { body: { challenge, code: code.trim() } }),
-      );
-    } catch (error) {
-      setProblem(problemOf(error, 'The code could not be checked; please try again'));
-      setBusy(false);
-    }
-  }
+  const submit = (event: React.FormEvent) =>
+    send(
+      event,
+      code.trim()
+        ? null
+        : recovery
+          ? 'Type one of your recovery codes'
+          : 'Type the six digits the app shows for Solvanta',
+      async () => {
+        onSession(
+          await callRoute('post', 'auth/two-factor/verify', { body: { challenge, code: code.trim() } }),
+        );
+        return 'leaving';
+      },
+      'The code could not be checked; please try again',
+    );
 
   return (
-    <form onSubmit={submit} noValidate>
+    <AuthForm
+      onSubmit={submit}
+      problem={problem}
+      busy={busy}
+      submitLabel="Verify"
+      busyLabel="Checking"
+      after={
+        <Button
+          sx={{ mt: 1 }}
+          onClick={() => {
+            setRecovery(!recovery);
+            setCode('');
+            setProblem(null);
+          }}
+        >
+          {recovery ? 'Use a code from the app' : 'Lost your phone? Use a recovery code'}
+        </Button>
+      }
+    >
       <TextField
         label={recovery ? 'Recovery code' : 'Code from the app'}
         inputMode={recovery ? 'text' : 'numeric'}
@@ -62,25 +77,7 @@ function CodeStep({
         }
         autoFocus
       />
-      {problem ? (
-        <Alert severity="error" sx={{ mt: 2 }} role="alert">
-          {problem}
-        </Alert>
-      ) : null}
-      <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
-        {busy ? <CircularProgress size={24} color="inherit" aria-label="Checking" /> : 'Verify'}
-      </Button>
-      <Button
-        sx={{ mt: 1 }}
-        onClick={() => {
-          setRecovery(!recovery);
-          setCode('');
-          setProblem(null);
-        }}
-      >
-        {recovery ? 'Use a code from the app' : 'Lost your phone? Use a recovery code'}
-      </Button>
-    </form>
+    </AuthForm>
   );
 }
 
@@ -88,36 +85,30 @@ export function LoginPage() {
   const login = useLogin();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { problem, setProblem, busy, send } = useSend();
   const [secondStep, setSecondStep] = useState<SecondStep | null>(null);
 
+  // Signed in, the console opens; a refusal of the console's own sign-in shows on this page again.
   const enter = (session: SessionAnswer) =>
-    login({ session }).catch((error: unknown) => {
-      setSecondStep(null);
-      setProblem(problemOf(error, 'The sign-in failed; please try again'));
-    });
+    login({ session }).then(
+      () => 'leaving' as const,
+      (error: unknown) => {
+        setSecondStep(null);
+        setProblem(problemOf(error, 'The sign-in failed; please try again'));
+      },
+    );
 
-  async function submit(event: React.FormEvent) {
-    event.preventDefault();
-    setProblem(null);
-    if (!email.trim() || !password) {
-      setProblem('Please enter your e-mail address and password');
-      return;
-    }
-    setBusy(true);
-    try {
-      const answer = await callRoute('post', 'auth/login', { body: { email: email.trim(), password } });
-      if ('token' in answer) await enter(answer);
-      else {
+  const submit = (event: React.FormEvent) =>
+    send(
+      event,
+      email.trim() && password ? null : 'Please enter your e-mail address and password',
+      async () => {
+        const answer = await callRoute('post', 'auth/login', { body: { email: email.trim(), password } });
+        if ('token' in answer) return enter(answer);
         setSecondStep(answer);
-        setBusy(false);
-      }
-    } catch (error) {
-      setProblem(problemOf(error, 'The sign-in failed; please try again'));
-      setBusy(false);
-    }
-  }
+      },
+      'The sign-in failed; please try again',
+    );
 
   if (secondStep?.secondStep === 'code') {
     return (
@@ -138,7 +129,7 @@ export function LoginPage() {
   }
   return (
     <AuthCard title="Solvanta console" subtitle="Sign in with your staff account">
-      <form onSubmit={submit} noValidate>
+      <AuthForm onSubmit={submit} problem={problem} busy={busy} submitLabel="Sign in" busyLabel="Signing in">
         <TextField
           label="Email"
           type="email"
@@ -158,15 +149,7 @@ export function LoginPage() {
           value={password}
           onChange={(event) => setPassword(event.target.value)}
         />
-        {problem ? (
-          <Alert severity="error" sx={{ mt: 2 }} role="alert">
-            {problem}
-          </Alert>
-        ) : null}
-        <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
-          {busy ? <CircularProgress size={24} color="inherit" aria-label="Signing in" /> : 'Sign in'}
-        </Button>
-      </form>
+      </AuthForm>
       <Link component={RouterLink} to="/forgot-password" sx={{ display: 'inline-block', mt: 2 }}>
         Forgot your password?
       </Link>

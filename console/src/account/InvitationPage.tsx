@@ -1,6 +1,6 @@
 // The page of an invitation's link: who is invited and as what, then a password of their choosing, and in.
 import { useEffect, useState } from 'react';
-import { Alert, Button, CircularProgress, Link, TextField } from '@mui/material';
+import { Alert, CircularProgress, Link, TextField } from '@mui/material';
 
 import { Link as RouterLink } from 'react-router-dom';
 
@@ -8,6 +8,7 @@ import { type AdminAnswer, callRoute } from '../api';
 import type { SessionAnswer } from '../authProvider';
 import { keepSession } from '../session';
 import { AuthCard, forgetLinkToken, linkToken, problemOf } from './AuthCard';
+import { AuthForm, useSend } from './AuthForm';
 import { NewPassword, newPasswordProblem } from './NewPassword';
 import { TwoFactorSetup } from './TwoFactorSetup';
 
@@ -16,11 +17,10 @@ type Invitation = AdminAnswer<'invitations/inspect', 'post'>;
 export function InvitationPage() {
   const [token] = useState(linkToken);
   const [invitation, setInvitation] = useState<Invitation | null>(null);
-  const [problem, setProblem] = useState<string | null>(
+  const { problem, setProblem, busy, send } = useSend(
     token ? null : 'This address holds no invitation: open the link of the invitation mail',
   );
   const [password, setPassword] = useState({ password: '', repeated: '' });
-  const [busy, setBusy] = useState(false);
   // The programme asks a second factor of the invitee's role: it is set up before the first session.
   const [setupChallenge, setSetupChallenge] = useState<string | null>(null);
 
@@ -35,7 +35,7 @@ export function InvitationPage() {
     return () => {
       current = false;
     };
-  }, [token]);
+  }, [token, setProblem]);
 
   const enter = (session: SessionAnswer) => {
     keepSession(session);
@@ -43,26 +43,21 @@ export function InvitationPage() {
     window.location.assign('/console/');
   };
 
-  async function submit(event: React.FormEvent) {
-    event.preventDefault();
-    const wrong = newPasswordProblem(password);
-    if (wrong) {
-      setProblem(wrong);
-      return;
-    }
-    setProblem(null);
-    setBusy(true);
-    try {
-      const answer = await callRoute('post', 'invitations/accept', {
-        body: { token: token ?? '', password: password.password },
-      });
-      if ('token' in answer) enter(answer);
-      else setSetupChallenge(answer.challenge);
-    } catch (error) {
-      setProblem(problemOf(error, 'The account could not be made; please try again'));
-      setBusy(false);
-    }
-  }
+  const submit = (event: React.FormEvent) =>
+    send(
+      event,
+      newPasswordProblem(password),
+      async () => {
+        const answer = await callRoute('post', 'invitations/accept', {
+          body: { token: token ?? '', password: password.password },
+        });
+        if ('token' in answer) enter(answer);
+        else setSetupChallenge(answer.challenge);
+        // Either way this form is done: the console starts afresh, or the second factor is set up first.
+        return 'leaving';
+      },
+      'The account could not be made; please try again',
+    );
 
   if (setupChallenge) {
     return (
@@ -77,25 +72,19 @@ export function InvitationPage() {
   return (
     <AuthCard title="Welcome to the Solvanta console" subtitle="Choose your password to finish your account">
       {invitation ? (
-        <form onSubmit={submit} noValidate>
+        <AuthForm
+          onSubmit={submit}
+          problem={problem}
+          busy={busy}
+          submitLabel="Create my account"
+          busyLabel="Making your account"
+        >
           <TextField label="Email" value={invitation.email} fullWidth margin="normal" disabled />
           <Alert severity="info" sx={{ mt: 1 }}>
             {invitation.name}, you are invited as {invitation.role === 'admin' ? 'an admin' : 'an editor'}.
           </Alert>
           <NewPassword value={password} onChange={setPassword} label="Password" />
-          {problem ? (
-            <Alert severity="error" sx={{ mt: 2 }} role="alert">
-              {problem}
-            </Alert>
-          ) : null}
-          <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
-            {busy ? (
-              <CircularProgress size={24} color="inherit" aria-label="Making your account" />
-            ) : (
-              'Create my account'
-            )}
-          </Button>
-        </form>
+        </AuthForm>
       ) : problem ? (
         <>
           <Alert severity="error" role="alert">

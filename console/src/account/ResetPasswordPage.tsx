@@ -1,11 +1,12 @@
 // Forgotten passwords: the page that asks for a link by mail, and the page of the link that sets a new password.
 import { useEffect, useState } from 'react';
-import { Alert, Button, CircularProgress, Link, TextField } from '@mui/material';
+import { Alert, Link, TextField } from '@mui/material';
 
 import { Link as RouterLink } from 'react-router-dom';
 
 import { callRoute } from '../api';
-import { AuthCard, forgetLinkToken, linkToken, problemOf } from './AuthCard';
+import { AuthCard, forgetLinkToken, linkToken } from './AuthCard';
+import { AuthForm, useSend } from './AuthForm';
 import { NewPassword, newPasswordProblem } from './NewPassword';
 
 const toSignIn = (
@@ -16,27 +17,19 @@ const toSignIn = (
 
 export function ForgotPasswordPage() {
   const [email, setEmail] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
   const [sent, setSent] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { problem, busy, send } = useSend();
 
-  async function submit(event: React.FormEvent) {
-    event.preventDefault();
-    if (!email.trim()) {
-      setProblem('Please enter the e-mail address of your staff account');
-      return;
-    }
-    setProblem(null);
-    setBusy(true);
-    try {
-      const answer = await callRoute('post', 'auth/forgot-password', { body: { email: email.trim() } });
-      setSent(`${answer.message}. The link works for an hour; check your spam folder if it does not come.`);
-    } catch (error) {
-      setProblem(problemOf(error, 'The link could not be sent; please try again'));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const submit = (event: React.FormEvent) =>
+    send(
+      event,
+      email.trim() ? null : 'Please enter the e-mail address of your staff account',
+      async () => {
+        const answer = await callRoute('post', 'auth/forgot-password', { body: { email: email.trim() } });
+        setSent(`${answer.message}. The link works for an hour; check your spam folder if it does not come.`);
+      },
+      'The link could not be sent; please try again',
+    );
 
   return (
     <AuthCard title="Forgot your password?" subtitle="We mail you a link to choose a new one">
@@ -45,7 +38,13 @@ export function ForgotPasswordPage() {
           {sent}
         </Alert>
       ) : (
-        <form onSubmit={submit} noValidate>
+        <AuthForm
+          onSubmit={submit}
+          problem={problem}
+          busy={busy}
+          submitLabel="Mail me a link"
+          busyLabel="Sending"
+        >
           <TextField
             label="Email"
             type="email"
@@ -56,15 +55,7 @@ export function ForgotPasswordPage() {
             onChange={(event) => setEmail(event.target.value)}
             autoFocus
           />
-          {problem ? (
-            <Alert severity="error" sx={{ mt: 2 }} role="alert">
-              {problem}
-            </Alert>
-          ) : null}
-          <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
-            {busy ? <CircularProgress size={24} color="inherit" aria-label="Sending" /> : 'Mail me a link'}
-          </Button>
-        </form>
+        </AuthForm>
       )}
       {toSignIn}
     </AuthCard>
@@ -74,34 +65,25 @@ export function ForgotPasswordPage() {
 export function ResetPasswordPage() {
   const [token] = useState(linkToken);
   const [password, setPassword] = useState({ password: '', repeated: '' });
-  const [problem, setProblem] = useState<string | null>(
+  const [done, setDone] = useState<string | null>(null);
+  const { problem, busy, send } = useSend(
     token ? null : 'This address holds no reset link: open the link of the mail, or ask for a new one',
   );
-  const [done, setDone] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => forgetLinkToken(), []);
 
-  async function submit(event: React.FormEvent) {
-    event.preventDefault();
-    const wrong = newPasswordProblem(password);
-    if (wrong) {
-      setProblem(wrong);
-      return;
-    }
-    setProblem(null);
-    setBusy(true);
-    try {
-      const answer = await callRoute('post', 'auth/reset-password', {
-        body: { token: token ?? '', newPassword: password.password },
-      });
-      setDone(answer.message);
-    } catch (error) {
-      setProblem(problemOf(error, 'The password could not be changed; please try again'));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const submit = (event: React.FormEvent) =>
+    send(
+      event,
+      newPasswordProblem(password),
+      async () => {
+        const answer = await callRoute('post', 'auth/reset-password', {
+          body: { token: token ?? '', newPassword: password.password },
+        });
+        setDone(answer.message);
+      },
+      'The password could not be changed; please try again',
+    );
 
   return (
     <AuthCard title="Choose a new password" subtitle="For your Solvanta console account">
@@ -110,21 +92,15 @@ export function ResetPasswordPage() {
           {done}
         </Alert>
       ) : token ? (
-        <form onSubmit={submit} noValidate>
+        <AuthForm
+          onSubmit={submit}
+          problem={problem}
+          busy={busy}
+          submitLabel="Save the new password"
+          busyLabel="Saving"
+        >
           <NewPassword value={password} onChange={setPassword} />
-          {problem ? (
-            <Alert severity="error" sx={{ mt: 2 }} role="alert">
-              {problem}
-            </Alert>
-          ) : null}
-          <Button type="submit" variant="contained" size="large" fullWidth sx={{ mt: 3 }} disabled={busy}>
-            {busy ? (
-              <CircularProgress size={24} color="inherit" aria-label="Saving" />
-            ) : (
-              'Save the new password'
-            )}
-          </Button>
-        </form>
+        </AuthForm>
       ) : (
         <Alert severity="error" role="alert">
           {problem}
