@@ -2,7 +2,7 @@
 // pages and the web app. Answers a ready instance that does not listen; main.ts listens, tests use `inject`.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
 import compress from '@fastify/compress';
@@ -15,11 +15,10 @@ import Fastify, {
 import type { Kysely } from 'kysely';
 
 import { accountRoutes } from './areas/accounts/routes.ts';
-import { endAllSessions } from './areas/accounts/service.ts';
 import type { AttemptLimits } from './areas/accounts/limits.ts';
 import type { TokenSigner } from './areas/accounts/tokens.ts';
 import { consoleRoutes } from './areas/admin/console.ts';
-import { registerAdmin } from './areas/admin/setup.ts';
+import { adminPlugin } from './areas/admin/setup.ts';
 import { announcementRoutes } from './areas/announcements/routes.ts';
 import { type CatalogueState, createCatalogueState } from './areas/catalogue/cache.ts';
 import { catalogueRoutes } from './areas/catalogue/routes.ts';
@@ -27,7 +26,6 @@ import { mediaTextRoutes } from './areas/media-texts/routes.ts';
 import { favouriteRoutes } from './areas/favourites/routes.ts';
 import { healthRoutes } from './areas/health/routes.ts';
 import { mediaRoutes } from './areas/media/routes.ts';
-import { mediaBase } from './areas/media/service.ts';
 import type { Identity } from './areas/accounts/tokens.ts';
 import type { MemberRow } from './areas/members/data.ts';
 import { memberDataRoutes } from './areas/member-data/routes.ts';
@@ -46,7 +44,6 @@ import { type JobQueue } from './jobs/index.ts';
 import { type Mailer } from './mail/mailer.ts';
 import { type PushService } from './push/service.ts';
 import { type MediaStorage } from './storage/storage.ts';
-import { loadInstanceId } from './instance.ts';
 import { createTasks, type Tasks } from './tasks.ts';
 import { catalogueChangesPlugin } from './plugins/catalogueChanges.ts';
 import { databasePlugin } from './plugins/database.ts';
@@ -218,30 +215,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         await api.register(progressRoutes, { prefix: '/progress' });
         await api.register(announcementRoutes, { prefix: '/notifications' });
         await api.register(healthRoutes);
-        await registerAdmin(api, {
-          db: app.db,
-          now: () => clock.now(),
-          timeZone: settings.programmeTimeZone,
-          log: app.log,
-          signingSecret: app.signingSecret,
-          memberTokens: app.tokens,
-          storage: app.storage,
-          // Uploads are received and converted in the data folder first.
-          uploadWorkDir: join(settings.dataDir, 'incoming'),
-          instanceId: loadInstanceId(settings.dataDir),
-          mediaBase: () => mediaBase(app),
-          loginRequestsPerMinute: settings.attempts.clientRequestsPerMinute,
-          endMemberSessions: (memberId) => endAllSessions(app, memberId),
-          catalogueChanged: () => app.state.catalogue.version.changed(),
-          maxUploadBytes: settings.maxUploadBytes,
-          maxUploadsAtOnce: settings.maxUploadsAtOnce,
-          minFreeDiskBytes: settings.minFreeDiskMiB * 1024 * 1024,
-          conversionsAtOnce: settings.conversionsAtOnce,
-          conversionLimits: settings.conversionLimits,
-          announcementPublished: (announcementId) => app.push.announcementPublished(announcementId),
-          // Conversions of uploads run as jobs: stored before the upload answers, run by one instance.
-          jobs: app.jobs,
-        });
+        await api.register(adminPlugin, { prefix: '/admin' });
         api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       },
       { prefix: '/api' },

@@ -21,6 +21,7 @@ const backendDir = fileURLToPath(new URL('..', import.meta.url));
 export const DEMO_MEDIA_DIR = join(backendDir, 'seed', 'media');
 export const DEFAULT_WEB_DIR = join(backendDir, '..', 'dist');
 export const DEFAULT_CONSOLE_DIR = join(backendDir, '..', 'console', 'dist');
+export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 ** 3;
 
 export interface DemoMember {
   email: string;
@@ -96,8 +97,8 @@ export interface Settings {
   connections: ConnectionSettings;
   /** How long the media search keeps a page and a total (0: read every time). */
   searchCacheLifetimeMs: number;
-  /** The largest media upload of the console, in bytes; default the console's own (20 GiB). */
-  maxUploadBytes: number | undefined;
+  /** The largest media upload of the console, in bytes (default 20 GiB: a long lecture in high quality). */
+  maxUploadBytes: number;
   /** Uploads this server receives at once. */
   maxUploadsAtOnce: number;
   /** MiB the upload work folder's disk keeps free: an upload that would eat into them is refused. */
@@ -183,7 +184,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
       ...input.connections,
     },
     searchCacheLifetimeMs: input.searchCacheLifetimeMs ?? 60_000,
-    maxUploadBytes: input.maxUploadBytes,
+    maxUploadBytes: input.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     maxUploadsAtOnce: input.maxUploadsAtOnce ?? 4,
     minFreeDiskMiB: input.minFreeDiskMiB ?? 1024,
     conversionsAtOnce: input.conversionsAtOnce ?? 2,

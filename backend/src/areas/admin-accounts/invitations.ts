@@ -9,7 +9,6 @@ import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import { findStaffByEmailKey, type StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { containing, pageAndCount } from '../admin/lists.ts';
 import { insertStaff, newStaffRow, STAFF_ROLES } from '../admin/service.ts';
 import { consoleLink, INVITATION_LIFETIME_MS, invitationMail, linkTokenHash, newLinkToken } from './links.ts';
@@ -105,7 +104,6 @@ async function mailInvitation(app: FastifyInstance, row: InvitationRow, token: s
 /** An admin invites an address: a link is mailed to it; earlier links to the same address stop working. */
 export async function invite(
   app: FastifyInstance,
-  deps: AdminDeps,
   actor: StaffRow,
   input: { email: string; name: string; role: StaffRole },
 ): Promise<InvitationRecord> {
@@ -115,9 +113,9 @@ export async function invite(
   if (!name) throw new ApiError(400, 'Please enter a name');
   if (!STAFF_ROLES.includes(input.role)) throw new ApiError(400, 'The role must be editor or admin');
   const key = emailKey(email);
-  const now = deps.now();
+  const now = app.clock.now();
   const { token, hash } = newLinkToken();
-  const row = await audited(deps, actor, { at: now }, async (trx, audit) => {
+  const row = await audited(app, actor, { at: now }, async (trx, audit) => {
     if (await findStaffByEmailKey(trx, key)) {
       throw new ApiError(409, 'A staff account with this email address already exists');
     }
@@ -154,27 +152,26 @@ export async function invite(
 /** Sends a pending or expired invitation again with a new link; the earlier link stops working. */
 export async function resendInvitation(
   app: FastifyInstance,
-  deps: AdminDeps,
   actor: StaffRow,
   id: string,
 ): Promise<InvitationRecord> {
-  const earlier = await deps.db
+  const earlier = await app.db
     .selectFrom('staff_invitations')
     .selectAll()
     .where('id', '=', id)
     .executeTakeFirst();
   if (!earlier) throw new ApiError(404, 'Invitation not found');
   if (earlier.accepted_at) throw new ApiError(409, 'This invitation was accepted: the account exists');
-  return invite(app, deps, actor, { email: earlier.email, name: earlier.name, role: earlier.role });
+  return invite(app, actor, { email: earlier.email, name: earlier.name, role: earlier.role });
 }
 
 export async function revokeInvitation(
-  deps: AdminDeps,
+  app: FastifyInstance,
   actor: StaffRow,
   id: string,
 ): Promise<InvitationRecord> {
-  const now = deps.now();
-  return audited(deps, actor, { at: now }, async (trx, audit) => {
+  const now = app.clock.now();
+  return audited(app, actor, { at: now }, async (trx, audit) => {
     const row = await trx.selectFrom('staff_invitations').selectAll().where('id', '=', id).executeTakeFirst();
     if (!row) throw new ApiError(404, 'Invitation not found');
     if (row.accepted_at)
@@ -208,21 +205,25 @@ async function openInvitation(db: Kysely<Database>, token: string, now: Date) {
 }
 
 /** What the invitation page shows before the password is chosen. */
-export async function inspectInvitation(deps: AdminDeps, token: string) {
-  const row = await openInvitation(deps.db, token, deps.now());
+export async function inspectInvitation(app: FastifyInstance, token: string) {
+  const row = await openInvitation(app.db, token, app.clock.now());
   if (!row) throw new ApiError(400, LINK_NOT_VALID);
   return { email: row.email, name: row.name, role: row.role, expiresAt: row.expires_at };
 }
 
 /** The invitee chooses a password: the account is made and the link is spent, both or neither. */
-export async function acceptInvitation(deps: AdminDeps, token: string, password: string): Promise<StaffRow> {
+export async function acceptInvitation(
+  app: FastifyInstance,
+  token: string,
+  password: string,
+): Promise<StaffRow> {
   if (!passwordRuleHolds(password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
-  const now = deps.now();
-  const found = await openInvitation(deps.db, token, now);
+  const now = app.clock.now();
+  const found = await openInvitation(app.db, token, now);
   if (!found) throw new ApiError(400, LINK_NOT_VALID);
   // Hashed before the transaction: the database is not held while the password is.
   const staff = await newStaffRow({ email: found.email, name: found.name, role: found.role, password }, now);
-  return audited(deps, staff, { at: now }, async (trx, audit) => {
+  return audited(app, staff, { at: now }, async (trx, audit) => {
     // Spent in one conditional update, so that two uses of one link at once make one account.
     const spent = await trx
       .updateTable('staff_invitations')

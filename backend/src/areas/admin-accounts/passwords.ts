@@ -1,8 +1,8 @@
 // A staff member's password: a forgotten one is reset from a mailed link (used once, for an hour, only the
 // newest), and a signed-in staff member changes their own with the current one. Either ends every console
 // session the account had.
-import type { FastifyInstance } from 'fastify';
 
+import type { FastifyInstance } from 'fastify';
 import {
   emailKey,
   hashPassword,
@@ -15,7 +15,6 @@ import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import { findStaff, findStaffByEmailKey, type StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { consoleLink, linkTokenHash, newLinkToken, RESET_LINK_LIFETIME_MS, resetLinkMail } from './links.ts';
 import { endStaffSessions } from './sessions.ts';
 
@@ -28,7 +27,6 @@ export const RESET_LINK_NOT_VALID =
  */
 export async function requestStaffPasswordReset(
   app: FastifyInstance,
-  deps: AdminDeps,
   caller: Caller,
   email: string,
 ): Promise<void> {
@@ -38,13 +36,13 @@ export async function requestStaffPasswordReset(
     securityLog(caller, 'limit reached', { address, limit: 'reset request', status: 429 });
     throw error;
   });
-  const staff = await findStaffByEmailKey(deps.db, emailKey(email));
+  const staff = await findStaffByEmailKey(app.db, emailKey(email));
   securityLog(caller, 'password reset requested', { address });
   if (!staff || staff.disabled_at !== null) return;
   app.state.tasks.run('staff password reset mail', async () => {
-    const now = deps.now();
+    const now = app.clock.now();
     const { token, hash } = newLinkToken();
-    await deps.db.transaction().execute(async (trx) => {
+    await app.db.transaction().execute(async (trx) => {
       await trx
         .updateTable('staff_password_resets')
         .set({ used_at: now.toISOString() })
@@ -73,27 +71,27 @@ export async function requestStaffPasswordReset(
 
 /** Sets a new password with a mailed link's token; the link is spent and the account's sessions end. */
 export async function confirmStaffPasswordReset(
-  deps: AdminDeps,
+  app: FastifyInstance,
   caller: Caller,
   token: string,
   newPassword: string,
 ): Promise<void> {
   if (!passwordRuleHolds(newPassword)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
-  const now = deps.now();
+  const now = app.clock.now();
   const passwordHash = await hashPassword(newPassword);
-  const link = await deps.db
+  const link = await app.db
     .selectFrom('staff_password_resets')
     .select(['id', 'staff_id'])
     .where('token_hash', '=', linkTokenHash(token))
     .where('used_at', 'is', null)
     .where('expires_at', '>', now.toISOString())
     .executeTakeFirst();
-  const staff = link ? await findStaff(deps.db, link.staff_id) : undefined;
+  const staff = link ? await findStaff(app.db, link.staff_id) : undefined;
   if (!link || !staff || staff.disabled_at !== null) {
     securityLog(caller, 'reset code refused', { status: 400 });
     throw new ApiError(400, RESET_LINK_NOT_VALID);
   }
-  await audited(deps, staff, { at: now }, async (trx, audit) => {
+  await audited(app, staff, { at: now }, async (trx, audit) => {
     // Spent in one conditional update, so that a link used twice at once sets one password.
     const spent = await trx
       .updateTable('staff_password_resets')
@@ -116,7 +114,7 @@ export async function confirmStaffPasswordReset(
 
 /** A signed-in staff member changes their own password; every earlier session of theirs ends. */
 export async function changeOwnPassword(
-  deps: AdminDeps,
+  app: FastifyInstance,
   caller: Caller,
   staff: StaffRow,
   currentPassword: string,
@@ -131,7 +129,7 @@ export async function changeOwnPassword(
   if (newPassword === currentPassword)
     throw new ApiError(400, 'Please choose a password other than the current one');
   const passwordHash = await hashPassword(newPassword);
-  await audited(deps, staff, {}, async (trx, audit) => {
+  await audited(app, staff, {}, async (trx, audit) => {
     await trx.updateTable('staff').set({ password_hash: passwordHash }).where('id', '=', staff.id).execute();
     await endStaffSessions(trx, staff.id);
     await audit({
@@ -141,5 +139,5 @@ export async function changeOwnPassword(
       summary: `${staff.email} changed their own password`,
     });
   });
-  return (await findStaff(deps.db, staff.id))!;
+  return (await findStaff(app.db, staff.id))!;
 }

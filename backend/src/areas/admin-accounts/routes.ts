@@ -6,7 +6,6 @@ import type { FastifyRequest } from 'fastify';
 
 import { callerOf } from '../../http/caller.ts';
 import { findStaff } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { requireAdmin, staffGuard, staffOf } from '../admin/guard.ts';
 import { orderOf, pageOf } from '../admin/lists.ts';
 import {
@@ -63,8 +62,8 @@ import {
 } from './schemas.ts';
 
 /** The routes a link from a mail opens, before anyone is signed in. */
-export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
-  const limited = { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } };
+export const staffLinkRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const limited = { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } };
   const tags = ['staff: sign-in'];
 
   app.post(
@@ -80,7 +79,7 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
       },
     },
     async (request) => {
-      await requestStaffPasswordReset(app, deps, callerOf(request), request.body.email);
+      await requestStaffPasswordReset(app, callerOf(request), request.body.email);
       return {
         message: 'If this address has a staff account, we have mailed it a link to choose a new password',
       };
@@ -100,7 +99,7 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
       },
     },
     async (request) => {
-      await confirmStaffPasswordReset(deps, callerOf(request), request.body.token, request.body.newPassword);
+      await confirmStaffPasswordReset(app, callerOf(request), request.body.token, request.body.newPassword);
       return { message: 'Your password has been changed; please sign in with it' };
     },
   );
@@ -116,7 +115,7 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
         response: { ...answers(InvitationPreview), 429: ErrorAnswer },
       },
     },
-    async (request) => inspectInvitation(deps, request.body.token),
+    async (request) => inspectInvitation(app, request.body.token),
   );
 
   app.post(
@@ -131,7 +130,7 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
       },
     },
     async (request) =>
-      afterPassword(deps, await acceptInvitation(deps, request.body.token, request.body.password)),
+      afterPassword(app, await acceptInvitation(app, request.body.token, request.body.password)),
   );
 
   app.post(
@@ -145,14 +144,13 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
         response: { ...answers(SessionAnswer), 429: ErrorAnswer },
       },
     },
-    async (request) =>
-      verifySecondStep(app, deps, callerOf(request), request.body.challenge, request.body.code),
+    async (request) => verifySecondStep(app, callerOf(request), request.body.challenge, request.body.code),
   );
 
   /** The staff member setting the second factor up: a sign-in's half-way token, else the bearer token's. */
   const settingUp = async (request: FastifyRequest, challenge: string | undefined) => {
-    if (challenge) return staffOfChallenge(deps, challenge, 'setup');
-    await staffGuard(deps)(request);
+    if (challenge) return staffOfChallenge(app, challenge, 'setup');
+    await staffGuard(app)(request);
     return staffOf(request);
   };
 
@@ -169,7 +167,7 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
         response: { ...answers(SetupAnswer), 429: ErrorAnswer },
       },
     },
-    async (request) => beginSetup(deps, await settingUp(request, request.body.challenge)),
+    async (request) => beginSetup(app, await settingUp(request, request.body.challenge)),
   );
 
   app.post(
@@ -187,7 +185,7 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
     },
     async (request) =>
       finishSetup(
-        deps,
+        app,
         callerOf(request),
         await settingUp(request, request.body.challenge),
         request.body.code,
@@ -196,11 +194,11 @@ export const staffLinkRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = a
 };
 
 /** The routes of a signed-in staff member's own account, and the admins' invitations. */
-export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/auth/password',
     {
-      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      config: { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } },
       schema: {
         tags: ['staff: sign-in'],
         summary:
@@ -213,13 +211,13 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
       const { currentPassword, newPassword } = request.body;
       // A signed-in staff member has passed the second factor already: the new session follows at once.
       const staff = await changeOwnPassword(
-        deps,
+        app,
         callerOf(request),
         staffOf(request),
         currentPassword,
         newPassword,
       );
-      return signedIn(deps, staff);
+      return signedIn(app, staff);
     },
   );
 
@@ -234,13 +232,13 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
         response: answers(TwoFactorStatus),
       },
     },
-    async (request) => twoFactorStatus(deps, staffOf(request)),
+    async (request) => twoFactorStatus(app, staffOf(request)),
   );
 
   app.post(
     '/auth/two-factor/recovery-codes',
     {
-      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      config: { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } },
       schema: {
         tags: ownTags,
         summary: 'New recovery codes for a code of the app; the earlier ones stop working',
@@ -248,13 +246,13 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
         response: { ...answers(RecoveryCodesAnswer), 429: ErrorAnswer },
       },
     },
-    async (request) => renewRecoveryCodes(app, deps, callerOf(request), staffOf(request), request.body.code),
+    async (request) => renewRecoveryCodes(app, callerOf(request), staffOf(request), request.body.code),
   );
 
   app.post(
     '/auth/two-factor/disable',
     {
-      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      config: { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } },
       schema: {
         tags: ownTags,
         summary: "Turns the second factor off for a code of the app, unless the programme's rule requires it",
@@ -264,8 +262,8 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
     },
     async (request) => {
       const staff = staffOf(request);
-      await turnOff(app, deps, callerOf(request), staff, request.body.code);
-      return twoFactorStatus(deps, (await findStaff(deps.db, staff.id))!);
+      await turnOff(app, callerOf(request), staff, request.body.code);
+      return twoFactorStatus(app, (await findStaff(app.db, staff.id))!);
     },
   );
 
@@ -286,7 +284,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
           response: answers(StaffRecord),
         },
       },
-      async (request) => resetByAdmin(deps, staffOf(request), request.params.id),
+      async (request) => resetByAdmin(app, staffOf(request), request.params.id),
     );
 
     admins.get(
@@ -298,7 +296,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
           response: answers(SecuritySettings),
         },
       },
-      async () => ({ twoFactorRequiredFor: await readTwoFactorRule(deps.db) }),
+      async () => ({ twoFactorRequiredFor: await readTwoFactorRule(app.db) }),
     );
 
     admins.put(
@@ -313,7 +311,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
       },
       async (request) => ({
         twoFactorRequiredFor: await setTwoFactorRule(
-          deps,
+          app,
           staffOf(request),
           request.body.twoFactorRequiredFor,
         ),
@@ -332,8 +330,8 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
       },
       async (request) => {
         orderOf(request.query, { createdAt: 'created_at' } as const, { sort: 'createdAt', order: 'DESC' });
-        const now = deps.now();
-        const { rows, total } = await listInvitations(deps.db, request.query, now, pageOf(request.query));
+        const now = app.clock.now();
+        const { rows, total } = await listInvitations(app.db, request.query, now, pageOf(request.query));
         return { data: rows.map((row) => toInvitationRecord(row, now)), total };
       },
     );
@@ -349,8 +347,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
           response: answers(InvitationRecord, 201),
         },
       },
-      async (request, reply) =>
-        reply.status(201).send(await invite(app, deps, staffOf(request), request.body)),
+      async (request, reply) => reply.status(201).send(await invite(app, staffOf(request), request.body)),
     );
 
     admins.post(
@@ -364,7 +361,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
         },
       },
       async (request, reply) =>
-        reply.status(201).send(await resendInvitation(app, deps, staffOf(request), request.params.id)),
+        reply.status(201).send(await resendInvitation(app, staffOf(request), request.params.id)),
     );
 
     admins.delete(
@@ -377,7 +374,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> 
           response: answers(InvitationRecord),
         },
       },
-      async (request) => revokeInvitation(deps, staffOf(request), request.params.id),
+      async (request) => revokeInvitation(app, staffOf(request), request.params.id),
     );
   });
 };

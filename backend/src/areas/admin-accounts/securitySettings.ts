@@ -1,11 +1,11 @@
 // The programme's rule for staff sign-in: whose accounts must use a second factor (nobody, admins, everyone).
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { hasTwoFactor } from './twoFactor.ts';
 
 export type TwoFactorRule = 'nobody' | 'admins' | 'everyone';
@@ -30,7 +30,7 @@ export const mustUseTwoFactor = (rule: TwoFactorRule, staff: Pick<StaffRow, 'rol
  * admins who would all be sent to the set-up at once.
  */
 export async function setTwoFactorRule(
-  deps: AdminDeps,
+  app: FastifyInstance,
   actor: StaffRow,
   rule: TwoFactorRule,
 ): Promise<TwoFactorRule> {
@@ -40,9 +40,9 @@ export async function setTwoFactorRule(
       'Turn on two-factor sign-in for yourself first (on My account), then ask it of others',
     );
   }
-  return audited(deps, actor, {}, async (trx, audit) => {
+  return audited(app, actor, {}, async (trx, audit) => {
     const before = await readTwoFactorRule(trx);
-    const at = deps.now().toISOString();
+    const at = app.clock.now().toISOString();
     await trx
       .insertInto('programme_settings')
       .values({ key: KEY, value: JSON.stringify(rule), changed_at: at })

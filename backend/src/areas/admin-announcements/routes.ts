@@ -1,7 +1,7 @@
 // Announcements: /api/admin/announcements.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import type { AdminDeps } from '../admin/deps.ts';
+import { mediaBase } from '../media/service.ts';
 import { staffOf } from '../admin/guard.ts';
 import {
   AnnouncementChangeBody,
@@ -23,12 +23,7 @@ import {
   withdrawAnnouncement,
 } from './service.ts';
 
-export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (
-  app,
-  { deps },
-) => {
-  const { mediaBase } = deps;
-
+export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: announcements'];
   app.get(
     '/announcements',
@@ -40,7 +35,7 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDep
         response: answers(ListOf(AnnouncementRecord)),
       },
     },
-    async (request) => listAnnouncements(deps, request.query, mediaBase(request)),
+    async (request) => listAnnouncements(app, request.query, mediaBase(app)),
   );
   app.get(
     '/announcements/push-preview',
@@ -52,7 +47,7 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDep
         response: answers(PushPreviewAnswer),
       },
     },
-    async (request) => pushPreview(deps, request.query.title),
+    async (request) => pushPreview(app, request.query.title),
   );
   app.get(
     '/announcements/:id',
@@ -64,7 +59,7 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDep
         response: answers(AnnouncementRecord),
       },
     },
-    async (request) => findAnnouncement(deps, request.params.id, mediaBase(request)),
+    async (request) => findAnnouncement(app, request.params.id, mediaBase(app)),
   );
   app.post(
     '/announcements',
@@ -77,9 +72,7 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDep
       },
     },
     async (request, reply) =>
-      reply
-        .status(201)
-        .send(await createAnnouncement(deps, staffOf(request), request.body, mediaBase(request))),
+      reply.status(201).send(await createAnnouncement(app, staffOf(request), request.body, mediaBase(app))),
   );
   app.put(
     '/announcements/:id',
@@ -93,7 +86,7 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDep
       },
     },
     async (request) =>
-      changeAnnouncement(deps, staffOf(request), request.params.id, request.body, mediaBase(request)),
+      changeAnnouncement(app, staffOf(request), request.params.id, request.body, mediaBase(app)),
   );
   app.delete(
     '/announcements/:id',
@@ -105,6 +98,6 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDep
         response: answers(AnnouncementRecord),
       },
     },
-    async (request) => withdrawAnnouncement(deps, staffOf(request), request.params.id, mediaBase(request)),
+    async (request) => withdrawAnnouncement(app, staffOf(request), request.params.id, mediaBase(app)),
   );
 };

@@ -1,5 +1,6 @@
 // Announcements: listed, published now or at a set time, changed and withdrawn, each change audited; one that
 // becomes visible is handed to the push.
+import type { FastifyInstance } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 
 import { mediaAddress } from '../catalogue/service.ts';
@@ -8,7 +9,6 @@ import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { publishMoment } from '../admin/publishing.ts';
 import { checkWebAddress, idsOf, orderOf, pageOf } from '../admin/lists.ts';
 import type {
@@ -51,7 +51,7 @@ function toAnnouncementRecord(row: AnnouncementRow, now: Date, mediaBase: string
 }
 
 export async function listAnnouncements(
-  deps: AdminDeps,
+  app: FastifyInstance,
   query: AnnouncementQuery,
   mediaBase: string,
 ): Promise<{ data: AnnouncementRecord[]; total: number }> {
@@ -61,9 +61,9 @@ export async function listAnnouncements(
     { createdAt: 'created_at', publishAt: 'publish_at', title: 'title' } as const,
     { sort: 'createdAt', order: 'DESC' },
   );
-  const now = deps.now();
+  const now = app.clock.now();
   const { rows, total } = await announcementPage(
-    deps.db,
+    app.db,
     { ids: idsOf(query), q: query.q, status: query.status, at: now },
     { column, direction },
     page,
@@ -78,11 +78,11 @@ async function findAnnouncementRow(db: Db, id: string): Promise<AnnouncementRow>
 }
 
 export async function findAnnouncement(
-  deps: AdminDeps,
+  app: FastifyInstance,
   id: string,
   mediaBase: string,
 ): Promise<AnnouncementRecord> {
-  return toAnnouncementRecord(await findAnnouncementRow(deps.db, id), deps.now(), mediaBase);
+  return toAnnouncementRecord(await findAnnouncementRow(app.db, id), app.clock.now(), mediaBase);
 }
 
 /** When members see the announcement, for a publishing choice; undefined: as it was. */
@@ -110,13 +110,17 @@ function checkAnnouncement(body: AnnouncementChangeBody): void {
 const cleanLinks = (links: NewAnnouncementBody['links']) =>
   JSON.stringify((links ?? []).map((link) => ({ title: link.title.trim(), url: link.url.trim() })));
 
-async function handOver(deps: AdminDeps, record: AnnouncementRecord, wasVisible: boolean): Promise<void> {
+async function handOver(
+  app: FastifyInstance,
+  record: AnnouncementRecord,
+  wasVisible: boolean,
+): Promise<void> {
   if (record.status !== 'published' || wasVisible) return;
   try {
-    await deps.announcementPublished(record.id);
+    await app.push.announcementPublished(record.id);
   } catch (error) {
     // Publishing stands; delivery picks up what it was not handed.
-    deps.log.warn(
+    app.log.warn(
       { err: error, announcementId: record.id },
       'announcement could not be handed to push delivery',
     );
@@ -124,14 +128,14 @@ async function handOver(deps: AdminDeps, record: AnnouncementRecord, wasVisible:
 }
 
 export async function createAnnouncement(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   body: NewAnnouncementBody,
   mediaBase: string,
 ): Promise<AnnouncementRecord> {
   checkAnnouncement(body);
-  const now = deps.now();
-  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const now = app.clock.now();
+  const image = body.imageUploadId ? await readyUpload(app, body.imageUploadId, ['image']) : undefined;
   const row: AnnouncementRow = {
     id: newId(),
     title: body.title.trim(),
@@ -144,7 +148,7 @@ export async function createAnnouncement(
       withdrawn_at: null,
     }),
   };
-  const record = await audited(deps, staff, { at: now }, async (trx, audit) => {
+  const record = await audited(app, staff, { at: now }, async (trx, audit) => {
     await insertAnnouncement(trx, row);
     const created = toAnnouncementRecord(row, now, mediaBase);
     await audit({
@@ -156,22 +160,22 @@ export async function createAnnouncement(
     });
     return created;
   });
-  await handOver(deps, record, false);
+  await handOver(app, record, false);
   return record;
 }
 
 export async function changeAnnouncement(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   id: string,
   body: AnnouncementChangeBody,
   mediaBase: string,
 ): Promise<AnnouncementRecord> {
   checkAnnouncement(body);
-  const now = deps.now();
-  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const now = app.clock.now();
+  const image = body.imageUploadId ? await readyUpload(app, body.imageUploadId, ['image']) : undefined;
   const publishing = publishingOf(body.publishMode, body.publishAt, now);
-  const { record, wasVisible } = await audited(deps, staff, { at: now }, async (trx, audit) => {
+  const { record, wasVisible } = await audited(app, staff, { at: now }, async (trx, audit) => {
     const current = await findAnnouncementRow(trx, id);
     const before = toAnnouncementRecord(current, now, mediaBase);
     const changes: Partial<AnnouncementRow> = {
@@ -196,18 +200,18 @@ export async function changeAnnouncement(
     });
     return { record: after, wasVisible: before.status === 'published' };
   });
-  await handOver(deps, record, wasVisible);
+  await handOver(app, record, wasVisible);
   return record;
 }
 
 export async function withdrawAnnouncement(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   id: string,
   mediaBase: string,
 ): Promise<AnnouncementRecord> {
-  const now = deps.now();
-  return audited(deps, staff, { at: now }, async (trx, audit) => {
+  const now = app.clock.now();
+  return audited(app, staff, { at: now }, async (trx, audit) => {
     const current = await findAnnouncementRow(trx, id);
     const before = toAnnouncementRecord(current, now, mediaBase);
     if (current.withdrawn_at) return before;
@@ -227,6 +231,6 @@ export async function withdrawAnnouncement(
 }
 
 /** The push an announcement of this title makes, and who it goes to (as the delivery will count them). */
-export async function pushPreview(deps: AdminDeps, title: string | undefined) {
-  return { ...announcementPush(title?.trim() ?? ''), ...(await audienceOf(deps.db, 'announcement')) };
+export async function pushPreview(app: FastifyInstance, title: string | undefined) {
+  return { ...announcementPush(title?.trim() ?? ''), ...(await audienceOf(app.db, 'announcement')) };
 }

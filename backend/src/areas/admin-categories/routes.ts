@@ -1,7 +1,6 @@
 // The console's categories: /api/admin/categories.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import type { AdminDeps } from '../admin/deps.ts';
 import { staffOf } from '../admin/guard.ts';
 import {
   answers,
@@ -15,7 +14,7 @@ import {
 } from '../admin/schemas.ts';
 import { changeCategory, createCategory, findCategory, listCategories, removeCategory } from './service.ts';
 
-export const adminCategoryRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+export const adminCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: categories'];
   app.get(
     '/categories',
@@ -27,12 +26,12 @@ export const adminCategoryRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
         response: answers(ListOf(CategoryRecord)),
       },
     },
-    async (request) => listCategories(deps.db, request.query),
+    async (request) => listCategories(app.db, request.query),
   );
   app.get(
     '/categories/:id',
     { schema: { tags, summary: 'One category', params: IdParams, response: answers(CategoryRecord) } },
-    async (request) => findCategory(deps.db, request.params.id),
+    async (request) => findCategory(app.db, request.params.id),
   );
   app.post(
     '/categories',
@@ -45,7 +44,7 @@ export const adminCategoryRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
       },
     },
     async (request, reply) =>
-      reply.status(201).send(await createCategory(deps, staffOf(request), request.body)),
+      reply.status(201).send(await createCategory(app, staffOf(request), request.body)),
   );
   app.put(
     '/categories/:id',
@@ -58,7 +57,7 @@ export const adminCategoryRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
         response: answers(CategoryRecord),
       },
     },
-    async (request) => changeCategory(deps, staffOf(request), request.params.id, request.body),
+    async (request) => changeCategory(app, staffOf(request), request.params.id, request.body),
   );
   app.delete(
     '/categories/:id',
@@ -71,6 +70,6 @@ export const adminCategoryRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
         response: answers(CategoryRecord),
       },
     },
-    async (request) => removeCategory(deps, staffOf(request), request.params.id, request.query.reassignTo),
+    async (request) => removeCategory(app, staffOf(request), request.params.id, request.query.reassignTo),
   );
 };

@@ -1,5 +1,6 @@
 // The console's categories: their order, names and removal (with the items reassigned). Every change is
 // audited in its own transaction, and the member API's cached answers are dropped after it.
+import type { FastifyInstance } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
@@ -7,7 +8,6 @@ import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { idsOf, orderOf, pageOf } from '../admin/lists.ts';
 import type { CategoryChangeBody, CategoryRecord, ListQuery, NewCategoryBody } from '../admin/schemas.ts';
 import {
@@ -71,13 +71,13 @@ async function placeCategory(trx: Transaction<Database>, id: string, position: n
 }
 
 export async function createCategory(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   body: NewCategoryBody,
 ): Promise<CategoryRecord> {
   const name = body.name.trim();
   if (!name) throw new ApiError(400, 'Please enter a name');
-  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+  return audited(app, staff, { catalogue: true }, async (trx, audit) => {
     await refuseDuplicateName(trx, name);
     const id = newId();
     await insertCategoryLast(trx, id, name);
@@ -95,14 +95,14 @@ export async function createCategory(
 }
 
 export async function changeCategory(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   id: string,
   body: CategoryChangeBody,
 ): Promise<CategoryRecord> {
   const name = body.name?.trim();
   if (name === '') throw new ApiError(400, 'Please enter a name');
-  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+  return audited(app, staff, { catalogue: true }, async (trx, audit) => {
     const before = await findCategory(trx, id);
     if (name !== undefined) {
       await refuseDuplicateName(trx, name, id);
@@ -127,13 +127,13 @@ export async function changeCategory(
 
 /** Removes a category; one still used by items is refused unless another takes them over. */
 export async function removeCategory(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   id: string,
   reassignTo: string | undefined,
 ): Promise<CategoryRecord> {
   if (reassignTo === id) throw new ApiError(400, 'Choose another category to move the items to');
-  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+  return audited(app, staff, { catalogue: true }, async (trx, audit) => {
     const category = await findCategory(trx, id);
     let target: CategoryRecord | undefined;
     if (reassignTo !== undefined) {

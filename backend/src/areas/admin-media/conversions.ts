@@ -2,10 +2,17 @@
 // them (a few at once on each, so that a long one does not hold every other back), tried again when the run
 // failed on our side or was lost with its instance. Register before the queue starts.
 import type { JobQueue } from '../../jobs/index.ts';
-import type { ConversionRunner } from '../admin/deps.ts';
 import type { ConversionTry } from './uploads.ts';
 
 export const CONVERSION_JOB = 'media-conversion';
+
+export interface ConversionRunner {
+  /**
+   * Queues an upload's conversion, to be given up past `timeLimitMs` (default: worked out from the file by the
+   * run). A second call with the same `key` (default the upload's id) is dropped.
+   */
+  enqueue(uploadId: string, timeLimitMs?: number, key?: string): Promise<void>;
+}
 
 /** Tries after the first: a bucket out of reach for a moment, an instance lost mid-run. */
 const RETRIES = 2;

@@ -2,8 +2,8 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { mediaBase } from '../media/service.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { staffOf } from '../admin/guard.ts';
 import {
   answers,
@@ -25,8 +25,7 @@ import { bulkChangeMedia, changeMedia, createMedia } from './service.ts';
 import { receiveUpload, toUploadRecord } from './uploads.ts';
 import { adminMediaTextRoutes } from '../media-texts/routes.ts';
 
-export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
-  const mediaBase = deps.mediaBase;
+export const adminMediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: content'];
 
   app.get(
@@ -40,8 +39,8 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
       },
     },
     async (request) => {
-      const { rows, total } = await listMedia(deps.db, request.query);
-      return { data: await mediaRecords(deps.db, rows, mediaBase(request)), total };
+      const { rows, total } = await listMedia(app.db, request.query);
+      return { data: await mediaRecords(app.db, rows, mediaBase(app)), total };
     },
   );
 
@@ -56,16 +55,16 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
         response: answers(BulkAnswer),
       },
     },
-    async (request) => bulkChangeMedia(deps, staffOf(request), request.body, mediaBase(request)),
+    async (request) => bulkChangeMedia(app, staffOf(request), request.body, mediaBase(app)),
   );
 
   app.get(
     '/media/:id',
     { schema: { tags, summary: 'One catalogue item', params: IdParams, response: answers(MediaRecord) } },
     async (request) => {
-      const row = await findMedia(deps.db, request.params.id);
+      const row = await findMedia(app.db, request.params.id);
       if (!row) throw notFound('Media item');
-      const [record] = await mediaRecords(deps.db, [row], mediaBase(request));
+      const [record] = await mediaRecords(app.db, [row], mediaBase(app));
       return record!;
     },
   );
@@ -81,7 +80,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
       },
     },
     async (request, reply) => {
-      const record = await createMedia(deps, staffOf(request), request.body, mediaBase(request));
+      const record = await createMedia(app, staffOf(request), request.body, mediaBase(app));
       return reply.status(201).send(record);
     },
   );
@@ -97,8 +96,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
         response: answers(MediaRecord),
       },
     },
-    async (request) =>
-      changeMedia(deps, staffOf(request), request.params.id, request.body, mediaBase(request)),
+    async (request) => changeMedia(app, staffOf(request), request.params.id, request.body, mediaBase(app)),
   );
 
   app.delete(
@@ -112,14 +110,14 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
       },
     },
     async (request) =>
-      changeMedia(deps, staffOf(request), request.params.id, { retired: true }, mediaBase(request)),
+      changeMedia(app, staffOf(request), request.params.id, { retired: true }, mediaBase(app)),
   );
 
-  await app.register(adminMediaTextRoutes, { deps });
+  await app.register(adminMediaTextRoutes);
 
   // Uploads take their own body parser, limited to one file of at most the configured size.
   await app.register(multipart, {
-    limits: { fileSize: deps.maxUploadBytes, files: 1, fields: 5, parts: 6, headerPairs: 200 },
+    limits: { fileSize: app.settings.maxUploadBytes, files: 1, fields: 5, parts: 6, headerPairs: 200 },
   });
 
   app.post(
@@ -151,7 +149,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
         throw new ApiError(415, 'Send the file as multipart/form-data in the field "file"');
       const length = Number(request.headers['content-length']);
       let reading = false;
-      const row = await receiveUpload(deps, staffOf(request).id, request.query.purpose, {
+      const row = await receiveUpload(app, staffOf(request).id, request.query.purpose, {
         declaredBytes: Number.isSafeInteger(length) && length >= 0 ? length : undefined,
         nextFile: async () => {
           reading = true;
@@ -164,7 +162,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
         if (!reading) void reply.header('connection', 'close');
         throw error;
       });
-      return reply.status(row.status === 'ready' ? 201 : 202).send(toUploadRecord(row, mediaBase(request)));
+      return reply.status(row.status === 'ready' ? 201 : 202).send(toUploadRecord(row, mediaBase(app)));
     },
   );
 
@@ -177,7 +175,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
         response: answers(UploadLimits),
       },
     },
-    async () => ({ maxBytes: deps.maxUploadBytes, maxAtOnce: deps.uploads.maxAtOnce }),
+    async () => ({ maxBytes: app.settings.maxUploadBytes, maxAtOnce: app.uploads.maxAtOnce }),
   );
 
   app.get(
@@ -191,9 +189,9 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = 
       },
     },
     async (request) => {
-      const row = await findUpload(deps.db, request.params.id);
+      const row = await findUpload(app.db, request.params.id);
       if (!row) throw notFound('Upload');
-      return toUploadRecord(row, mediaBase(request));
+      return toUploadRecord(row, mediaBase(app));
     },
   );
 };

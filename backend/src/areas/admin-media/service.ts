@@ -1,5 +1,6 @@
 // The rules of the console's catalogue items: an item takes its file from a finished upload (its length read
 // from the file), a video without a picture shows a still of itself, and every change is audited.
+import type { FastifyInstance } from 'fastify';
 import type { Selectable, Transaction } from 'kysely';
 
 import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
@@ -8,7 +9,6 @@ import { newId } from '../../ids.ts';
 import { audited } from '../admin/audit.ts';
 import { checkWebAddress } from '../admin/lists.ts';
 import type { StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { publishMoment } from '../admin/publishing.ts';
 import type { MediaBulkBody, MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
 import { findMedia, mediaRecords, missingCategories, replaceCategories, statusOf } from './data.ts';
@@ -80,7 +80,7 @@ function fileFields(upload: UploadRow) {
 }
 
 export async function createMedia(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   body: NewMediaBody,
   mediaBase: string,
@@ -91,9 +91,9 @@ export async function createMedia(
   const name = body.name.trim();
   if (!name) throw new ApiError(400, 'Please enter a name');
   checkAddresses(body);
-  const media = await readyUpload(deps, body.mediaUploadId, [purposeOf(body.listing)]);
-  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
-  const now = deps.now();
+  const media = await readyUpload(app, body.mediaUploadId, [purposeOf(body.listing)]);
+  const image = body.imageUploadId ? await readyUpload(app, body.imageUploadId, ['image']) : undefined;
+  const now = app.clock.now();
   const file = fileFields(media);
   const { publishAt } = publishMoment(body.publishMode ?? 'now', body.publishAt, now)!;
   const row: MediaRow = {
@@ -114,7 +114,7 @@ export async function createMedia(
     draft: body.publishMode === undefined || body.publishMode === 'now' ? 0 : 1,
     publish_at: publishAt,
   };
-  return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
+  return audited(app, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
     await trx.insertInto('media_files').values(row).execute();
     await replaceCategories(trx, row.id, body.categoryIds ?? []);
@@ -131,26 +131,26 @@ export async function createMedia(
 }
 
 export async function changeMedia(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   id: string,
   body: MediaChangeBody,
   mediaBase: string,
 ): Promise<MediaRecord> {
-  const current = await findMedia(deps.db, id);
+  const current = await findMedia(app.db, id);
   if (!current) throw notFound('Media item');
   const listing = body.listing ?? current.listing;
   if (purposeOf(listing) !== purposeOf(current.listing) && !body.mediaUploadId) {
     throw new ApiError(400, `A ${LISTING_WORDS[current.listing]} cannot become a ${LISTING_WORDS[listing]}`);
   }
   const media = body.mediaUploadId
-    ? await readyUpload(deps, body.mediaUploadId, [purposeOf(listing)])
+    ? await readyUpload(app, body.mediaUploadId, [purposeOf(listing)])
     : undefined;
-  const image = body.imageUploadId ? await readyUpload(deps, body.imageUploadId, ['image']) : undefined;
+  const image = body.imageUploadId ? await readyUpload(app, body.imageUploadId, ['image']) : undefined;
   const name = body.name?.trim();
   if (name === '') throw new ApiError(400, 'Please enter a name');
   checkAddresses(body);
-  const now = deps.now();
+  const now = app.clock.now();
   const publishing = publishingOf(current, body, now);
 
   const changes: Partial<MediaRow> = {
@@ -173,7 +173,7 @@ export async function changeMedia(
     changes.image_path = thumbnail;
   }
 
-  return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
+  return audited(app, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
     const before = await recordOf(trx, current, mediaBase);
     await trx.updateTable('media_files').set(changes).where('id', '=', id).execute();
@@ -213,7 +213,7 @@ const BULK_WORDS: Record<MediaBulkBody['action'], { action: string; verb: string
  * items that were so already are answered as unchanged.
  */
 export async function bulkChangeMedia(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   body: MediaBulkBody,
   mediaBase: string,
@@ -222,8 +222,8 @@ export async function bulkChangeMedia(
   const { categoryId } = body;
   const byCategory = body.action === 'add-category' || body.action === 'remove-category';
   if (byCategory && !categoryId) throw new ApiError(400, 'Please choose the category');
-  const now = deps.now();
-  return audited(deps, staff, { at: now, catalogue: true }, async (trx, audit) => {
+  const now = app.clock.now();
+  return audited(app, staff, { at: now, catalogue: true }, async (trx, audit) => {
     if (byCategory && (await missingCategories(trx, [categoryId!])).length > 0) {
       throw new ApiError(400, 'The chosen category no longer exists; reload the page and choose again');
     }

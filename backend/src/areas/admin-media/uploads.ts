@@ -8,12 +8,13 @@ import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import type { FastifyInstance } from 'fastify';
+
 import type { Selectable } from 'kysely';
 
 import type { MediaUploadsTable } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import type { UploadRecord } from '../admin/schemas.ts';
 import { tooLarge } from './admission.ts';
 import {
@@ -30,6 +31,7 @@ import {
   UnreadableMedia,
   unsuitability,
 } from './ffmpeg.ts';
+import type { MediaStore } from './storage.ts';
 
 export type UploadRow = Selectable<MediaUploadsTable>;
 
@@ -56,9 +58,9 @@ export function toUploadRecord(row: UploadRow, mediaBase: string): UploadRecord 
 }
 
 /** The work files of an upload, by their endings. */
-const workFile = (deps: AdminDeps, id: string, ending: '.upload' | '.converted' | '-still.jpg') =>
-  join(deps.media.workDir, `${id}${ending}`);
-const incomingFile = (deps: AdminDeps, id: string) => workFile(deps, id, '.upload');
+const workFile = (app: FastifyInstance, id: string, ending: '.upload' | '.converted' | '-still.jpg') =>
+  join(app.media.workDir, `${id}${ending}`);
+const incomingFile = (app: FastifyInstance, id: string) => workFile(app, id, '.upload');
 
 /** Paths of the finished files of an upload, below the media folder. */
 const storedPaths = (id: string, extension: string) => ({
@@ -72,7 +74,7 @@ const storedPaths = (id: string, extension: string) => ({
  * refused before any of it is read.
  */
 export async function receiveUpload(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staffId: string,
   purpose: MediaPurpose,
   upload: {
@@ -81,26 +83,27 @@ export async function receiveUpload(
     nextFile: () => Promise<{ stream: Readable & { truncated?: boolean }; fileName: string }>;
   },
 ): Promise<UploadRow> {
-  const release = await deps.uploads.admit(upload.declaredBytes);
+  const release = await app.uploads.admit(upload.declaredBytes);
   try {
     const file = await upload.nextFile();
-    sweepNowAndThen(deps);
+    sweepNowAndThen(app);
     const id = newId();
-    const incoming = incomingFile(deps, id);
-    await mkdir(deps.media.workDir, { recursive: true });
+    const incoming = incomingFile(app, id);
+    await mkdir(app.media.workDir, { recursive: true });
     const discard = () => rm(incoming, { force: true });
     try {
       await pipeline(file.stream, createWriteStream(incoming));
     } catch (error) {
       await discard();
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(deps.maxUploadBytes);
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+        throw tooLarge(app.settings.maxUploadBytes);
       throw error;
     }
     if (file.stream.truncated) {
       await discard();
-      throw tooLarge(deps.maxUploadBytes);
+      throw tooLarge(app.settings.maxUploadBytes);
     }
-    return await acceptReceivedFile(deps, staffId, purpose, { id, fileName: file.fileName });
+    return await acceptReceivedFile(app, staffId, purpose, { id, fileName: file.fileName });
   } finally {
     release();
   }
@@ -112,13 +115,13 @@ export async function receiveUpload(
  * queues its conversion. Answers the upload's row.
  */
 export async function acceptReceivedFile(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staffId: string,
   purpose: MediaPurpose,
   received: { id: string; fileName: string },
 ): Promise<UploadRow> {
   const { id } = received;
-  const incoming = incomingFile(deps, id);
+  const incoming = incomingFile(app, id);
   const originalName = received.fileName.replace(/[\u0000-\u001f]/g, '').slice(0, 255) || 'upload';
   const discard = () => rm(incoming, { force: true });
   const refuse = async (reason: string) => {
@@ -141,7 +144,7 @@ export async function acceptReceivedFile(
   const unsuitable = unsuitability(purpose, probed);
   if (unsuitable) throw await refuse(unsuitable);
 
-  const now = deps.now().toISOString();
+  const now = app.clock.now().toISOString();
   const row: UploadRow = {
     id,
     staff_id: staffId,
@@ -161,32 +164,32 @@ export async function acceptReceivedFile(
   };
 
   if (!playsEverywhere(purpose, probed)) {
-    const limitMs = conversionTimeLimitMs(deps.conversionLimits, probed.duration, frameRate(probed));
+    const limitMs = conversionTimeLimitMs(app.settings.conversionLimits, probed.duration, frameRate(probed));
     try {
-      await deps.media.hold(incoming, id);
+      await app.media.hold(incoming, id);
     } catch (error) {
       await discard();
       throw error;
     }
-    await deps.db.insertInto('media_uploads').values(row).execute();
+    await app.db.insertInto('media_uploads').values(row).execute();
     try {
-      await deps.conversions.enqueue(id, limitMs);
+      await app.conversions.enqueue(id, limitMs);
     } catch (error) {
-      await failUpload(deps, id, 'The conversion could not be started; please try again');
-      await Promise.all([discard(), deps.media.release(id)]);
+      await failUpload(app, id, 'The conversion could not be started; please try again');
+      await Promise.all([discard(), app.media.release(id)]);
       throw error;
     }
     return row;
   }
 
   const paths = storedPaths(id, storedExtension(purpose, probed));
-  const stillFile = workFile(deps, id, '-still.jpg');
+  const stillFile = workFile(app, id, '-still.jpg');
   try {
     if (purpose === 'video') await still(incoming, stillFile, probed.duration, probed.demuxer);
-    await deps.media.put(incoming, paths.media);
-    if (purpose === 'video') await deps.media.put(stillFile, paths.still);
+    await app.media.put(incoming, paths.media);
+    if (purpose === 'video') await app.media.put(stillFile, paths.still);
   } catch (error) {
-    await Promise.all([discard(), rm(stillFile, { force: true }), deps.media.remove(paths.media)]);
+    await Promise.all([discard(), rm(stillFile, { force: true }), app.media.remove(paths.media)]);
     if (error instanceof UnreadableMedia) throw await refuse(`it could not be read (${error.message})`);
     throw error;
   }
@@ -198,17 +201,17 @@ export async function acceptReceivedFile(
     still_path: purpose === 'video' ? paths.still : null,
     finished_at: now,
   };
-  await deps.db.insertInto('media_uploads').values(ready).execute();
+  await app.db.insertInto('media_uploads').values(ready).execute();
   return ready;
 }
 
-async function failUpload(deps: AdminDeps, id: string, message: string): Promise<void> {
-  await deps.db
+async function failUpload(app: FastifyInstance, id: string, message: string): Promise<void> {
+  await app.db
     .updateTable('media_uploads')
     .set({
       status: 'failed',
       message,
-      finished_at: deps.now().toISOString(),
+      finished_at: app.clock.now().toISOString(),
       lease_holder: null,
       lease_until: null,
     })
@@ -220,14 +223,14 @@ async function failUpload(deps: AdminDeps, id: string, message: string): Promise
 export const LEASE_MS = 60_000;
 const LEASE_RENEWAL_MS = 15_000;
 
-const leaseEnd = (deps: AdminDeps) => new Date(deps.now().getTime() + LEASE_MS).toISOString();
+const leaseEnd = (app: FastifyInstance) => new Date(app.clock.now().getTime() + LEASE_MS).toISOString();
 
 /** Takes the lease on a waiting conversion; false when the upload is done or another run holds it. */
-async function takeLease(deps: AdminDeps, uploadId: string, holder: string): Promise<boolean> {
-  const now = deps.now().toISOString();
-  const taken = await deps.db
+async function takeLease(app: FastifyInstance, uploadId: string, holder: string): Promise<boolean> {
+  const now = app.clock.now().toISOString();
+  const taken = await app.db
     .updateTable('media_uploads')
-    .set({ lease_holder: holder, lease_until: leaseEnd(deps) })
+    .set({ lease_holder: holder, lease_until: leaseEnd(app) })
     .where('id', '=', uploadId)
     .where('status', '=', 'converting')
     .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
@@ -250,22 +253,22 @@ export interface ConversionTry {
  * upload is removed and the row says why; a run stopped with its server leaves the upload to the next.
  */
 export async function convertUpload(
-  deps: AdminDeps,
+  app: FastifyInstance,
   uploadId: string,
   options: ConversionTry = {},
 ): Promise<void> {
   const { signal } = options;
-  const holder = `${deps.instanceId}:${randomUUID()}`;
-  if (!(await takeLease(deps, uploadId, holder))) return;
-  const row = (await deps.db
+  const holder = `${app.instanceId}:${randomUUID()}`;
+  if (!(await takeLease(app, uploadId, holder))) return;
+  const row = (await app.db
     .selectFrom('media_uploads')
     .selectAll()
     .where('id', '=', uploadId)
     .executeTakeFirst())!;
-  const incoming = incomingFile(deps, uploadId);
+  const incoming = incomingFile(app, uploadId);
   const purpose = row.purpose;
-  const converted = workFile(deps, uploadId, '.converted');
-  const stillFile = workFile(deps, uploadId, '-still.jpg');
+  const converted = workFile(app, uploadId, '.converted');
+  const stillFile = workFile(app, uploadId, '-still.jpg');
   const paths = storedPaths(uploadId, purpose === 'video' ? '.mp4' : purpose === 'audio' ? '.m4a' : '.jpg');
   const removeWorkFiles = () =>
     Promise.all([
@@ -275,9 +278,9 @@ export async function convertUpload(
     ]);
 
   const renewal = setInterval(() => {
-    deps.db
+    app.db
       .updateTable('media_uploads')
-      .set({ lease_until: leaseEnd(deps) })
+      .set({ lease_until: leaseEnd(app) })
       .where('id', '=', uploadId)
       .where('lease_holder', '=', holder)
       .execute()
@@ -292,7 +295,7 @@ export async function convertUpload(
     lastWrite = moment;
     lastShare = share;
     // Progress is a hint; a lost write is replaced by the next one.
-    deps.db
+    app.db
       .updateTable('media_uploads')
       .set({ progress: Math.min(0.99, share) })
       .where('id', '=', uploadId)
@@ -305,16 +308,16 @@ export async function convertUpload(
   try {
     let held: string | undefined;
     try {
-      held = await deps.media.fetchHeld(incoming, uploadId);
+      held = await app.media.fetchHeld(incoming, uploadId);
     } catch (error) {
       if (!options.lastTry) throw error;
-      deps.log.error({ err: error, uploadId }, 'the received file of an upload could not be fetched');
+      app.log.error({ err: error, uploadId }, 'the received file of an upload could not be fetched');
     }
     if (!held) {
       await removeWorkFiles();
-      await deps.media.release(uploadId).catch(() => undefined);
+      await app.media.release(uploadId).catch(() => undefined);
       await failUpload(
-        deps,
+        app,
         uploadId,
         `The received file of "${row.original_name}" is no longer on the server, so it cannot be converted; ` +
           'please upload it again',
@@ -323,20 +326,21 @@ export async function convertUpload(
     }
     const source = await probe(held, purpose);
     timeLimitMs =
-      options.timeLimitMs ?? conversionTimeLimitMs(deps.conversionLimits, source.duration, frameRate(source));
+      options.timeLimitMs ??
+      conversionTimeLimitMs(app.settings.conversionLimits, source.duration, frameRate(source));
     await convert(purpose, held, converted, {
       demuxer: source.demuxer,
       duration: source.duration,
-      concurrency: deps.conversionsAtOnce,
+      concurrency: app.settings.conversionsAtOnce,
       timeLimitMs,
       onProgress,
       signal,
     });
     const result = await probe(converted, purpose);
     if (purpose === 'video') await still(converted, stillFile, result.duration, result.demuxer);
-    await deps.media.put(converted, paths.media);
-    if (purpose === 'video') await deps.media.put(stillFile, paths.still);
-    await deps.db
+    await app.media.put(converted, paths.media);
+    if (purpose === 'video') await app.media.put(stillFile, paths.still);
+    await app.db
       .updateTable('media_uploads')
       .set({
         status: 'ready',
@@ -344,35 +348,35 @@ export async function convertUpload(
         duration: result.duration ?? row.duration,
         media_path: paths.media,
         still_path: purpose === 'video' ? paths.still : null,
-        finished_at: deps.now().toISOString(),
+        finished_at: app.clock.now().toISOString(),
         lease_holder: null,
         lease_until: null,
       })
       .where('id', '=', uploadId)
       .execute();
     await rm(incoming, { force: true });
-    await deps.media.release(uploadId).catch((error: unknown) => {
-      deps.log.warn({ err: error, uploadId }, 'the held copy of a converted upload could not be removed');
+    await app.media.release(uploadId).catch((error: unknown) => {
+      app.log.warn({ err: error, uploadId }, 'the held copy of a converted upload could not be removed');
     });
   } catch (error) {
     await Promise.all([rm(converted, { force: true }), rm(stillFile, { force: true })]);
-    await Promise.all([deps.media.remove(paths.media), deps.media.remove(paths.still)]);
+    await Promise.all([app.media.remove(paths.media), app.media.remove(paths.still)]);
     // The file is at fault: telling so is the end of it.
     const fileAtFault =
       error instanceof UnreadableMedia || error instanceof RefusedMedia || error instanceof ConversionTooLong;
     if (signal?.aborted || (!fileAtFault && !options.lastTry)) {
       // Stopped with the server, or a failure of ours: the received file stays for the next try, and the lease
       // ends (lapsed, so that the conversion is put back in the queue).
-      await deps.db
+      await app.db
         .updateTable('media_uploads')
-        .set({ lease_holder: null, lease_until: deps.now().toISOString(), progress: 0 })
+        .set({ lease_holder: null, lease_until: app.clock.now().toISOString(), progress: 0 })
         .where('id', '=', uploadId)
         .where('lease_holder', '=', holder)
         .execute();
       throw error;
     }
     await rm(incoming, { force: true });
-    await deps.media.release(uploadId).catch(() => undefined);
+    await app.media.release(uploadId).catch(() => undefined);
     const reason =
       error instanceof ConversionTooLong
         ? `"${row.original_name}" took longer to convert than its length allows ` +
@@ -380,21 +384,25 @@ export async function convertUpload(
         : fileAtFault
           ? `"${row.original_name}" could not be converted (${error.message}); nothing was kept`
           : 'The conversion failed on our side; please upload the file again';
-    if (fileAtFault) deps.log.info({ uploadId, reason }, 'media conversion given up');
-    else deps.log.error({ err: error, uploadId }, 'media conversion failed');
-    await failUpload(deps, uploadId, reason);
+    if (fileAtFault) app.log.info({ uploadId, reason }, 'media conversion given up');
+    else app.log.error({ err: error, uploadId }, 'media conversion failed');
+    await failUpload(app, uploadId, reason);
   } finally {
     clearInterval(renewal);
   }
 }
 
 /** At start: the leases this instance held in an earlier life (it was killed mid-conversion) lapse at once. */
-export async function endEarlierLeases(deps: AdminDeps): Promise<void> {
-  await deps.db
+export async function endEarlierLeases(app: FastifyInstance): Promise<void> {
+  await app.db
     .updateTable('media_uploads')
-    .set({ lease_holder: null, lease_until: new Date(deps.now().getTime() - 1).toISOString(), progress: 0 })
+    .set({
+      lease_holder: null,
+      lease_until: new Date(app.clock.now().getTime() - 1).toISOString(),
+      progress: 0,
+    })
     .where('status', '=', 'converting')
-    .where('lease_holder', 'like', `${deps.instanceId}:%`)
+    .where('lease_holder', 'like', `${app.instanceId}:%`)
     .execute();
 }
 
@@ -403,29 +411,29 @@ export async function endEarlierLeases(deps: AdminDeps): Promise<void> {
  * back in the queue, so that they go on now rather than when their job would have expired. A conversion whose
  * run is alive holds its lease; one never started holds none and waits for its own job.
  */
-export async function requeueInterruptedConversions(deps: AdminDeps): Promise<number> {
-  const rows = await deps.db
+export async function requeueInterruptedConversions(app: FastifyInstance): Promise<number> {
+  const rows = await app.db
     .selectFrom('media_uploads')
     .select(['id', 'lease_until'])
     .where('status', '=', 'converting')
-    .where('lease_until', '<', deps.now().toISOString())
+    .where('lease_until', '<', app.clock.now().toISOString())
     .execute();
   for (const { id, lease_until } of rows) {
     // One job for each lapsed lease, however many instances find it.
-    await deps.conversions.enqueue(id, undefined, `${id}:after:${lease_until}`);
+    await app.conversions.enqueue(id, undefined, `${id}:after:${lease_until}`);
   }
   if (rows.length > 0)
-    deps.log.info({ uploads: rows.length }, 'interrupted conversions put back in the queue');
+    app.log.info({ uploads: rows.length }, 'interrupted conversions put back in the queue');
   return rows.length;
 }
 
 /** A received file no conversion owns is left from an upload cut off by a crash, once this long untouched. */
 export const WORK_FILE_GRACE_MS = 15 * 60 * 1000;
 
-async function convertingIds(deps: AdminDeps, ids: string[]): Promise<Set<string>> {
+async function convertingIds(app: FastifyInstance, ids: string[]): Promise<Set<string>> {
   const converting = new Set<string>();
   for (let start = 0; start < ids.length; start += 500) {
-    const rows = await deps.db
+    const rows = await app.db
       .selectFrom('media_uploads')
       .select('id')
       .where('id', 'in', ids.slice(start, start + 500))
@@ -442,17 +450,17 @@ async function convertingIds(deps: AdminDeps, ids: string[]): Promise<Set<string
  * it is on its way; later, a file touched within `graceMs` is an upload still arriving or a conversion still
  * writing. Held files, which instances share, go when no conversion owns them, past the grace.
  */
-export async function sweepWorkFolder(deps: AdminDeps, graceMs = WORK_FILE_GRACE_MS): Promise<number> {
-  const names = await readdir(deps.media.workDir).catch(() => [] as string[]);
-  const held = await deps.media.heldIds();
+export async function sweepWorkFolder(app: FastifyInstance, graceMs = WORK_FILE_GRACE_MS): Promise<number> {
+  const names = await readdir(app.media.workDir).catch(() => [] as string[]);
+  const held = await app.media.heldIds();
   const converting = await convertingIds(
-    deps,
+    app,
     held.map(({ id }) => id),
   );
-  const now = deps.now().getTime();
+  const now = app.clock.now().getTime();
   let removed = 0;
   for (const name of names) {
-    const path = join(deps.media.workDir, name);
+    const path = join(app.media.workDir, name);
     const info = await stat(path).catch(() => undefined);
     if (!info?.isFile() || info.mtimeMs > now - graceMs) continue;
     await rm(path, { force: true });
@@ -460,16 +468,20 @@ export async function sweepWorkFolder(deps: AdminDeps, graceMs = WORK_FILE_GRACE
   }
   for (const { id, modifiedMs } of held) {
     if (converting.has(id) || modifiedMs > now - WORK_FILE_GRACE_MS) continue;
-    await deps.media.release(id);
+    await app.media.release(id);
     removed += 1;
   }
-  if (removed > 0) deps.log.info({ files: removed }, 'leftover upload files removed');
+  if (removed > 0) app.log.info({ files: removed }, 'leftover upload files removed');
   return removed;
 }
 
 /** A finished upload of the given purposes, for a media item or announcement to take its file. */
-export async function readyUpload(deps: AdminDeps, id: string, purposes: MediaPurpose[]): Promise<UploadRow> {
-  const row = await deps.db.selectFrom('media_uploads').selectAll().where('id', '=', id).executeTakeFirst();
+export async function readyUpload(
+  app: FastifyInstance,
+  id: string,
+  purposes: MediaPurpose[],
+): Promise<UploadRow> {
+  const row = await app.db.selectFrom('media_uploads').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw new ApiError(400, 'The uploaded file was not found; please upload it again');
   if (!purposes.includes(row.purpose)) {
     throw new ApiError(
@@ -488,12 +500,12 @@ export async function readyUpload(deps: AdminDeps, id: string, purposes: MediaPu
 /** An upload no item or announcement took within a day is given up: its files and its row go. */
 export const UNUSED_UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
-const lastSweep = new WeakMap<AdminDeps, number>();
+const lastSweep = new WeakMap<MediaStore, number>();
 
 /** Removes the uploads left unused past their lifetime (a form given up, a file replaced before saving). */
-export async function sweepUnusedUploads(deps: AdminDeps): Promise<number> {
-  const before = new Date(deps.now().getTime() - UNUSED_UPLOAD_LIFETIME_MS).toISOString();
-  const stale = await deps.db
+export async function sweepUnusedUploads(app: FastifyInstance): Promise<number> {
+  const before = new Date(app.clock.now().getTime() - UNUSED_UPLOAD_LIFETIME_MS).toISOString();
+  const stale = await app.db
     .selectFrom('media_uploads')
     .select(['id', 'media_path', 'still_path'])
     .where('created_at', '<', before)
@@ -527,19 +539,19 @@ export async function sweepUnusedUploads(deps: AdminDeps): Promise<number> {
     await Promise.all(
       [upload.media_path, upload.still_path]
         .filter((path) => path !== null)
-        .map((path) => deps.media.remove(path)),
+        .map((path) => app.media.remove(path)),
     );
-    await deps.db.deleteFrom('media_uploads').where('id', '=', upload.id).execute();
+    await app.db.deleteFrom('media_uploads').where('id', '=', upload.id).execute();
   }
   return stale.length;
 }
 
 /** Sweeps at most once an hour, beside the upload that asks; a failure only postpones it. */
-export function sweepNowAndThen(deps: AdminDeps): void {
-  const moment = deps.now().getTime();
-  if (moment - (lastSweep.get(deps) ?? 0) < SWEEP_INTERVAL_MS) return;
-  lastSweep.set(deps, moment);
-  Promise.all([sweepUnusedUploads(deps), sweepWorkFolder(deps)]).catch((error: unknown) => {
-    deps.log.warn({ err: error }, 'unused uploads could not be removed');
+export function sweepNowAndThen(app: FastifyInstance): void {
+  const moment = app.clock.now().getTime();
+  if (moment - (lastSweep.get(app.media) ?? 0) < SWEEP_INTERVAL_MS) return;
+  lastSweep.set(app.media, moment);
+  Promise.all([sweepUnusedUploads(app), sweepWorkFolder(app)]).catch((error: unknown) => {
+    app.log.warn({ err: error }, 'unused uploads could not be removed');
   });
 }

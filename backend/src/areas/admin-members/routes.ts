@@ -1,12 +1,11 @@
 // Members, for admins: /api/admin/members.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import type { AdminDeps } from '../admin/deps.ts';
 import { requireAdmin, staffOf } from '../admin/guard.ts';
 import { answers, IdParams, ListOf, MemberChangeBody, MemberQuery, MemberRecord } from '../admin/schemas.ts';
 import { findMember, listMembers, removeMember, setMemberDisabled } from './service.ts';
 
-export const adminMemberRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+export const adminMemberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: members (admins)'];
   app.addHook('preHandler', requireAdmin);
 
@@ -20,7 +19,7 @@ export const adminMemberRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> =
         response: answers(ListOf(MemberRecord)),
       },
     },
-    async (request) => listMembers(deps.db, request.query),
+    async (request) => listMembers(app.db, request.query),
   );
   app.get(
     '/members/:id',
@@ -32,7 +31,7 @@ export const adminMemberRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> =
         response: answers(MemberRecord),
       },
     },
-    async (request) => findMember(deps.db, request.params.id),
+    async (request) => findMember(app.db, request.params.id),
   );
   app.put(
     '/members/:id',
@@ -45,7 +44,7 @@ export const adminMemberRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> =
         response: answers(MemberRecord),
       },
     },
-    async (request) => setMemberDisabled(deps, staffOf(request), request.params.id, request.body.disabled),
+    async (request) => setMemberDisabled(app, staffOf(request), request.params.id, request.body.disabled),
   );
   app.delete(
     '/members/:id',
@@ -57,6 +56,6 @@ export const adminMemberRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> =
         response: answers(MemberRecord),
       },
     },
-    async (request) => removeMember(deps, staffOf(request), request.params.id),
+    async (request) => removeMember(app, staffOf(request), request.params.id),
   );
 };

@@ -1,12 +1,13 @@
 // Members as admins see them: searched by address or name, their record without any secret, disabled,
 // enabled again, or removed. Disabling or removing ends the member's sessions at once.
+import type { FastifyInstance } from 'fastify';
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { notFound } from '../../http/errors.ts';
+import { endAllSessions } from '../accounts/service.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
 import type { MemberQuery, MemberRecord } from '../admin/schemas.ts';
 
@@ -115,15 +116,15 @@ export async function findMember(db: Kysely<Database>, id: string): Promise<Memb
 const fullName = (member: MemberRecord) => `${member.firstName} ${member.lastName} (${member.email})`;
 
 export async function setMemberDisabled(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   id: string,
   disabled: boolean,
 ): Promise<MemberRecord> {
-  const now = deps.now();
-  const before = await findMember(deps.db, id);
+  const now = app.clock.now();
+  const before = await findMember(app.db, id);
   if (disabled === (before.disabledAt !== null)) return before;
-  await audited(deps, staff, { at: now }, async (trx, audit) => {
+  await audited(app, staff, { at: now }, async (trx, audit) => {
     await trx
       .updateTable('users')
       .set({ disabled_at: disabled ? now.toISOString() : null })
@@ -139,14 +140,14 @@ export async function setMemberDisabled(
     });
   });
   // Every request of a disabled member is refused from now on; their renewal tokens end too.
-  if (disabled) await deps.endMemberSessions(id);
-  return findMember(deps.db, id);
+  if (disabled) await endAllSessions(app, id);
+  return findMember(app.db, id);
 }
 
-export async function removeMember(deps: AdminDeps, staff: StaffRow, id: string): Promise<MemberRecord> {
-  const now = deps.now();
-  const before = await findMember(deps.db, id);
-  await audited(deps, staff, { at: now }, async (trx, audit) => {
+export async function removeMember(app: FastifyInstance, staff: StaffRow, id: string): Promise<MemberRecord> {
+  const now = app.clock.now();
+  const before = await findMember(app.db, id);
+  await audited(app, staff, { at: now }, async (trx, audit) => {
     // Settings, sessions, reset codes and favourites go with the account.
     await trx.deleteFrom('users').where('id', '=', id).execute();
     await audit({

@@ -1,7 +1,7 @@
 // The daily schedule: /api/admin/schedule.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import type { AdminDeps } from '../admin/deps.ts';
+import { mediaBase } from '../media/service.ts';
 import { staffOf } from '../admin/guard.ts';
 import {
   answers,
@@ -24,9 +24,7 @@ import {
   readScheduleDay,
 } from './service.ts';
 
-export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
-  const { mediaBase } = deps;
-
+export const adminScheduleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: daily schedule'];
   app.get(
     '/schedule',
@@ -39,7 +37,7 @@ export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
         response: answers(ScheduleAnswer),
       },
     },
-    async (request) => readSchedule(deps, request.query, mediaBase(request)),
+    async (request) => readSchedule(app, request.query, mediaBase(app)),
   );
   app.post(
     '/schedule/fill',
@@ -52,7 +50,7 @@ export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
         response: answers(ScheduleChangeAnswer),
       },
     },
-    async (request) => fillSchedule(deps, staffOf(request), request.body, mediaBase(request)),
+    async (request) => fillSchedule(app, staffOf(request), request.body, mediaBase(app)),
   );
   app.post(
     '/schedule/move',
@@ -65,7 +63,7 @@ export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
       },
     },
     async (request) =>
-      moveScheduleDay(deps, staffOf(request), request.body.from, request.body.to, mediaBase(request)),
+      moveScheduleDay(app, staffOf(request), request.body.from, request.body.to, mediaBase(app)),
   );
   app.post(
     '/schedule/clear',
@@ -78,12 +76,12 @@ export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
       },
     },
     async (request) =>
-      clearSchedule(deps, staffOf(request), request.body.from, request.body.to, mediaBase(request)),
+      clearSchedule(app, staffOf(request), request.body.from, request.body.to, mediaBase(app)),
   );
   app.get(
     '/schedule/:day',
     { schema: { tags, summary: "One day's video", params: DayParams, response: answers(ScheduleEntry) } },
-    async (request) => readScheduleDay(deps, request.params.day, mediaBase(request)),
+    async (request) => readScheduleDay(app, request.params.day, mediaBase(app)),
   );
   app.put(
     '/schedule/:day',
@@ -97,7 +95,7 @@ export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
       },
     },
     async (request) =>
-      assignDay(deps, staffOf(request), request.params.day, request.body.mediaFileId, mediaBase(request)),
+      assignDay(app, staffOf(request), request.params.day, request.body.mediaFileId, mediaBase(app)),
   );
   app.delete(
     '/schedule/:day',
@@ -109,6 +107,6 @@ export const adminScheduleRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }>
         response: answers(ScheduleEntry),
       },
     },
-    async (request) => assignDay(deps, staffOf(request), request.params.day, null, mediaBase(request)),
+    async (request) => assignDay(app, staffOf(request), request.params.day, null, mediaBase(app)),
   );
 };

@@ -1,4 +1,5 @@
 // The daily video of each day: read, assigned, filled in bulk, moved and cleared, each change audited.
+import type { FastifyInstance } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 
 import { mediaAddress } from '../catalogue/service.ts';
@@ -7,7 +8,6 @@ import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { audited } from '../admin/audit.ts';
 import type { StaffRow } from '../admin/data.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { checkDay, idsOf } from '../admin/lists.ts';
 import type { ScheduleAnswer, ScheduleEntry, ScheduleFillBody, ScheduleQuery } from '../admin/schemas.ts';
 import { assignVideo, clearDays, scheduledVideos, schedulingCandidates } from './data.ts';
@@ -47,11 +47,11 @@ async function scheduleEntries(db: Db, days: string[], mediaBase: string): Promi
 
 /** The days asked for (by default four weeks from today), with the programme's day now. */
 export async function readSchedule(
-  deps: AdminDeps,
+  app: FastifyInstance,
   query: ScheduleQuery,
   mediaBase: string,
 ): Promise<ScheduleAnswer> {
-  const today = programmeDay(deps.now(), deps.timeZone);
+  const today = programmeDay(app.clock.now(), app.settings.programmeTimeZone);
   const ids = idsOf(query);
   let days: string[];
   if (ids) {
@@ -65,16 +65,16 @@ export async function readSchedule(
       throw new ApiError(400, `The schedule is read at most ${SCHEDULE_MAX_DAYS} days at a time`);
     }
   }
-  const data = await scheduleEntries(deps.db, days, mediaBase);
+  const data = await scheduleEntries(app.db, days, mediaBase);
   return { data, total: data.length, meta: { today } };
 }
 
 export async function readScheduleDay(
-  deps: AdminDeps,
+  app: FastifyInstance,
   day: string,
   mediaBase: string,
 ): Promise<ScheduleEntry> {
-  const [entry] = await scheduleEntries(deps.db, [checkDay('day', day)], mediaBase);
+  const [entry] = await scheduleEntries(app.db, [checkDay('day', day)], mediaBase);
   return entry!;
 }
 
@@ -83,13 +83,13 @@ export async function readScheduleDay(
  * day it changed; the member app's daily video follows at its next request.
  */
 async function changeDays(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   changes: Map<string, string | null>,
   mediaBase: string,
 ): Promise<{ changed: string[]; unchanged: string[] }> {
   const days = [...changes.keys()].map((day) => checkDay('day', day)).sort();
-  return audited(deps, staff, { catalogue: true }, async (trx, audit) => {
+  return audited(app, staff, { catalogue: true }, async (trx, audit) => {
     const chosen = [...new Set([...changes.values()].filter((id): id is string => id !== null))];
     const media = await schedulingCandidates(trx, chosen);
     for (const id of chosen) {
@@ -126,15 +126,15 @@ async function changeDays(
 
 /** Sets (or with null clears) one day's video. */
 export async function assignDay(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   day: string,
   mediaFileId: string | null,
   mediaBase: string,
 ): Promise<ScheduleEntry> {
   checkDay('day', day);
-  await changeDays(deps, staff, new Map([[day, mediaFileId]]), mediaBase);
-  const [entry] = await scheduleEntries(deps.db, [day], mediaBase);
+  await changeDays(app, staff, new Map([[day, mediaFileId]]), mediaBase);
+  const [entry] = await scheduleEntries(app.db, [day], mediaBase);
   return entry!;
 }
 
@@ -155,7 +155,7 @@ function rangeOf(from: string, to: string): string[] {
  * repeated as a rotation; days that have a video keep it unless told otherwise.
  */
 export async function fillSchedule(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   body: ScheduleFillBody,
   mediaBase: string,
@@ -163,22 +163,20 @@ export async function fillSchedule(
   const days = rangeOf(body.from, body.to);
   const keep = body.keepAssigned ?? true;
   const assigned = keep
-    ? new Set(
-        (await scheduleEntries(deps.db, days, mediaBase)).filter((e) => e.mediaFileId).map((e) => e.day),
-      )
+    ? new Set((await scheduleEntries(app.db, days, mediaBase)).filter((e) => e.mediaFileId).map((e) => e.day))
     : new Set<string>();
   const open = days.filter((day) => !assigned.has(day));
   const list = body.mediaFileIds;
   const count = body.mode === 'order' ? Math.min(list.length, open.length) : open.length;
   const changes = new Map(open.slice(0, count).map((day, index) => [day, list[index % list.length]!]));
   if (changes.size === 0) return { changed: [], unchanged: days };
-  const result = await changeDays(deps, staff, changes, mediaBase);
+  const result = await changeDays(app, staff, changes, mediaBase);
   return { changed: result.changed, unchanged: days.filter((day) => !result.changed.includes(day)) };
 }
 
 /** Moves a day's video to another day; the other day's video, if any, takes its place. */
 export async function moveScheduleDay(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   from: string,
   to: string,
@@ -186,10 +184,10 @@ export async function moveScheduleDay(
 ): Promise<{ changed: string[]; unchanged: string[] }> {
   checkDay('day to move', from);
   checkDay('day to move it to', to);
-  const [source, target] = await scheduleEntries(deps.db, [from, to], mediaBase);
+  const [source, target] = await scheduleEntries(app.db, [from, to], mediaBase);
   if (!source!.mediaFileId) throw new ApiError(400, `${from} has no video to move`);
   return changeDays(
-    deps,
+    app,
     staff,
     new Map([
       [from, target!.mediaFileId],
@@ -201,12 +199,12 @@ export async function moveScheduleDay(
 
 /** Clears every day of a range. */
 export async function clearSchedule(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   from: string,
   to: string,
   mediaBase: string,
 ): Promise<{ changed: string[]; unchanged: string[] }> {
   const days = rangeOf(from, to);
-  return changeDays(deps, staff, new Map(days.map((day) => [day, null])), mediaBase);
+  return changeDays(app, staff, new Map(days.map((day) => [day, null])), mediaBase);
 }

@@ -1,11 +1,11 @@
 // The audit log: who changed what, when, with the record before and after. Written in the transaction of
 // the change it describes, so that no change goes unrecorded.
+import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
 import type { StaffRow } from './data.ts';
-import type { AdminDeps } from './deps.ts';
 
 export interface AuditEntry {
   action: string;
@@ -51,15 +51,15 @@ export interface AuditedOptions {
  * transaction, so that the change and its record stand or fall together.
  */
 export async function audited<T>(
-  deps: Pick<AdminDeps, 'db' | 'now' | 'catalogueChanged'>,
+  app: FastifyInstance,
   staff: Pick<StaffRow, 'id' | 'email'>,
   options: AuditedOptions,
   change: (trx: Transaction<Database>, audit: (entry: AuditEntry) => Promise<void>) => Promise<T>,
 ): Promise<T> {
-  const at = options.at ?? deps.now();
-  const result = await deps.db
+  const at = options.at ?? app.clock.now();
+  const result = await app.db
     .transaction()
     .execute((trx) => change(trx, (entry) => writeAudit(trx, staff, at, entry)));
-  if (options.catalogue) deps.catalogueChanged();
+  if (options.catalogue) app.state.catalogue.version.changed();
   return result;
 }

@@ -1,10 +1,10 @@
 // The console's first page: the catalogue's counts, today's daily video and the empty days of the next two
 // weeks, the announcements and, for admins, the members.
+import type { FastifyInstance } from 'fastify';
 import { addDays, programmeDay } from '../catalogue/today.ts';
 import { memberCounts } from '../admin-members/service.ts';
 import { readSchedule } from '../admin-schedule/service.ts';
 import { dashboardCounts, type StaffRow } from './data.ts';
-import type { AdminDeps } from './deps.ts';
 import { isAdmin } from './guard.ts';
 import type { DashboardAnswer } from './schemas.ts';
 
@@ -12,16 +12,16 @@ import type { DashboardAnswer } from './schemas.ts';
 const DAYS_AHEAD = 14;
 
 export async function dashboard(
-  deps: AdminDeps,
+  app: FastifyInstance,
   staff: StaffRow,
   mediaBase: string,
 ): Promise<DashboardAnswer> {
-  const now = deps.now();
-  const today = programmeDay(now, deps.timeZone);
+  const now = app.clock.now();
+  const today = programmeDay(now, app.settings.programmeTimeZone);
   const [{ byListing, retired, announcements }, schedule, members] = await Promise.all([
-    dashboardCounts(deps.db, now.toISOString()),
-    readSchedule(deps, { from: today, to: addDays(today, DAYS_AHEAD - 1) }, mediaBase),
-    isAdmin(staff) ? memberCounts(deps.db, now) : Promise.resolve(null),
+    dashboardCounts(app.db, now.toISOString()),
+    readSchedule(app, { from: today, to: addDays(today, DAYS_AHEAD - 1) }, mediaBase),
+    isAdmin(staff) ? memberCounts(app.db, now) : Promise.resolve(null),
   ]);
   const count = (listing: string) => Number(byListing.find((row) => row.listing === listing)?.count ?? 0);
   const first = schedule.data[0];

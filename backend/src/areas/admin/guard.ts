@@ -1,10 +1,9 @@
 // Who may call a staff route: a signed-in, enabled staff member, with the admin role where asked.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerToken } from '../../http/bearer.ts';
 import { ApiError } from '../../http/errors.ts';
 import { findStaff, type StaffRow } from './data.ts';
-import type { AdminDeps } from './deps.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -16,17 +15,17 @@ export const SIGN_IN_AGAIN = 'Your console session has ended; please sign in aga
 export const STAFF_ONLY = 'This is the staff API: sign in to the console with a staff account';
 export const ADMINS_ONLY = 'Only admins may do this';
 
-export function staffGuard(deps: AdminDeps) {
+export function staffGuard(app: FastifyInstance) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new ApiError(401, SIGN_IN_AGAIN);
-    const signed = await deps.staffTokens.staffOf(token);
+    const signed = await app.staffTokens.staffOf(token);
     if (!signed) {
       // A member's own valid token is a member knocking on the staff door: forbidden, not unknown.
-      if (await deps.memberTokens.memberOf(token)) throw new ApiError(403, STAFF_ONLY);
+      if (await app.tokens.memberOf(token)) throw new ApiError(403, STAFF_ONLY);
       throw new ApiError(401, SIGN_IN_AGAIN);
     }
-    const staff = await findStaff(deps.db, signed.staffId);
+    const staff = await findStaff(app.db, signed.staffId);
     // A token from before a new password, a disabling or a log-out names an older version of the account.
     if (!staff || staff.disabled_at !== null || staff.token_version !== signed.tokenVersion) {
       throw new ApiError(401, SIGN_IN_AGAIN);

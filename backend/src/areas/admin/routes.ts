@@ -13,6 +13,7 @@ import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { adminAnnouncementRoutes } from '../admin-announcements/routes.ts';
 import { adminCategoryRoutes } from '../admin-categories/routes.ts';
 import { adminScheduleRoutes } from '../admin-schedule/routes.ts';
+import { mediaBase } from '../media/service.ts';
 import { dashboard } from './dashboard.ts';
 import {
   auditKinds,
@@ -23,7 +24,6 @@ import {
   toAuditRecord,
   toStaffRecord,
 } from './data.ts';
-import type { AdminDeps } from './deps.ts';
 import { requireAdmin, staffGuard, staffOf } from './guard.ts';
 import { idsOf, orderOf, pageOf } from './lists.ts';
 import {
@@ -45,14 +45,14 @@ import {
 } from './schemas.ts';
 import { addStaff, changeStaff, removeStaff, signInStaff } from './service.ts';
 
-export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
-  const { db } = deps;
+export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app;
   app.decorateRequest('staff', null);
 
   app.post(
     '/auth/login',
     {
-      config: { rateLimit: { max: deps.loginRequestsPerMinute, timeWindow: 60_000 } },
+      config: { rateLimit: { max: app.settings.attempts.clientRequestsPerMinute, timeWindow: 60_000 } },
       schema: {
         tags: ['staff: sign-in'],
         summary:
@@ -62,15 +62,15 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
       },
     },
     async (request) => {
-      const staff = await signInStaff(app, deps.db, callerOf(request), request.body);
-      return afterPassword(deps, staff);
+      const staff = await signInStaff(app, callerOf(request), request.body);
+      return afterPassword(app, staff);
     },
   );
-  await app.register(staffLinkRoutes, { deps });
+  await app.register(staffLinkRoutes);
 
   await app.register(async (scope) => {
     const staffOnly = scope.withTypeProvider<TypeBoxTypeProvider>();
-    staffOnly.addHook('preValidation', staffGuard(deps));
+    staffOnly.addHook('preValidation', staffGuard(app));
     // Every route of this scope (and of the areas below) takes the staff token.
     staffOnly.addHook('onRoute', (route) => {
       if (route.schema) route.schema = { ...route.schema, security: [{ staffBearer: [] }] };
@@ -115,7 +115,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
           response: answers(ProgrammeAnswer),
         },
       },
-      async () => ({ timeZone: deps.timeZone }),
+      async () => ({ timeZone: app.settings.programmeTimeZone }),
     );
 
     staffOnly.get(
@@ -127,15 +127,15 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
           response: answers(DashboardAnswer),
         },
       },
-      async (request) => dashboard(deps, staffOf(request), deps.mediaBase(request)),
+      async (request) => dashboard(app, staffOf(request), mediaBase(app)),
     );
 
-    await staffOnly.register(staffAccountRoutes, { deps });
-    await staffOnly.register(adminMediaRoutes, { deps });
-    await staffOnly.register(adminCategoryRoutes, { deps });
-    await staffOnly.register(adminScheduleRoutes, { deps });
-    await staffOnly.register(adminAnnouncementRoutes, { deps });
-    await staffOnly.register(adminMemberRoutes, { deps });
+    await staffOnly.register(staffAccountRoutes);
+    await staffOnly.register(adminMediaRoutes);
+    await staffOnly.register(adminCategoryRoutes);
+    await staffOnly.register(adminScheduleRoutes);
+    await staffOnly.register(adminAnnouncementRoutes);
+    await staffOnly.register(adminMemberRoutes);
 
     // Staff accounts and the audit log: admins only.
     await staffOnly.register(async (adminScope) => {
@@ -192,8 +192,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             response: answers(StaffRecord, 201),
           },
         },
-        async (request, reply) =>
-          reply.status(201).send(await addStaff(deps, staffOf(request), request.body)),
+        async (request, reply) => reply.status(201).send(await addStaff(app, staffOf(request), request.body)),
       );
 
       admins.put(
@@ -207,7 +206,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             response: answers(StaffRecord),
           },
         },
-        async (request) => changeStaff(deps, staffOf(request), request.params.id, request.body),
+        async (request) => changeStaff(app, staffOf(request), request.params.id, request.body),
       );
 
       admins.delete(
@@ -220,7 +219,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async
             response: answers(StaffRecord),
           },
         },
-        async (request) => removeStaff(deps, staffOf(request), request.params.id),
+        async (request) => removeStaff(app, staffOf(request), request.params.id),
       );
 
       admins.get(

@@ -19,7 +19,6 @@ import { newId } from '../../ids.ts';
 import { endStaffSessions } from '../admin-accounts/sessions.ts';
 import { audited } from './audit.ts';
 import { countActiveAdmins, findStaff, findStaffByEmailKey, type StaffRow, toStaffRecord } from './data.ts';
-import type { AdminDeps } from './deps.ts';
 import type { StaffChangeBody, StaffRecord } from './schemas.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
@@ -37,7 +36,6 @@ export interface NewStaff {
  */
 export function signInStaff(
   app: FastifyInstance,
-  db: Kysely<Database>,
   caller: Caller,
   sent: { email: string; password: string },
 ): Promise<StaffRow> {
@@ -46,7 +44,7 @@ export function signInStaff(
     caller,
     'staff',
     sent,
-    (key) => findStaffByEmailKey(db, key),
+    (key) => findStaffByEmailKey(app.db, key),
     (staff) => ({ staffId: staff.id }),
   );
 }
@@ -93,11 +91,11 @@ export async function createStaff(db: Kysely<Database>, input: NewStaff, now: Da
 }
 
 /** An admin adds a staff account. */
-export async function addStaff(deps: AdminDeps, actor: StaffRow, input: NewStaff): Promise<StaffRecord> {
-  const now = deps.now();
+export async function addStaff(app: FastifyInstance, actor: StaffRow, input: NewStaff): Promise<StaffRecord> {
+  const now = app.clock.now();
   // Hashed before the transaction: the database is not held while the password is.
   const row = await newStaffRow(input, now);
-  return audited(deps, actor, { at: now }, async (trx, audit) => {
+  return audited(app, actor, { at: now }, async (trx, audit) => {
     await insertStaff(trx, row);
     const record = toStaffRecord(row);
     await audit({
@@ -113,19 +111,19 @@ export async function addStaff(deps: AdminDeps, actor: StaffRow, input: NewStaff
 
 /** Applies a change to a staff account; an admin cannot lock the console out of its last admin. */
 export async function changeStaff(
-  deps: AdminDeps,
+  app: FastifyInstance,
   actor: StaffRow,
   id: string,
   change: StaffChangeBody,
 ): Promise<StaffRecord> {
-  const now = deps.now();
+  const now = app.clock.now();
   if (change.password !== undefined && !passwordRuleHolds(change.password)) {
     throw new ApiError(400, PASSWORD_RULE_MESSAGE);
   }
   const name = change.name?.trim();
   if (name === '') throw new ApiError(400, 'Please enter a name');
   const passwordHash = change.password === undefined ? undefined : await hashPassword(change.password);
-  return audited(deps, actor, { at: now }, async (trx, audit) => {
+  return audited(app, actor, { at: now }, async (trx, audit) => {
     const before = await findStaff(trx, id);
     if (!before) throw new ApiError(404, 'Staff account not found');
     const after: StaffRow = {
@@ -178,8 +176,8 @@ export async function changeStaff(
   });
 }
 
-export async function removeStaff(deps: AdminDeps, actor: StaffRow, id: string): Promise<StaffRecord> {
-  return audited(deps, actor, {}, async (trx, audit) => {
+export async function removeStaff(app: FastifyInstance, actor: StaffRow, id: string): Promise<StaffRecord> {
+  return audited(app, actor, {}, async (trx, audit) => {
     const row = await findStaff(trx, id);
     if (!row) throw new ApiError(404, 'Staff account not found');
     if (row.id === actor.id) throw new ApiError(409, 'You cannot remove your own account');

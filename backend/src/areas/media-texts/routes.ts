@@ -4,7 +4,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
-import type { AdminDeps } from '../admin/deps.ts';
 import { audited } from '../admin/audit.ts';
 import { staffOf } from '../admin/guard.ts';
 import { answers, ErrorAnswer, IdParams } from '../admin/schemas.ts';
@@ -39,11 +38,11 @@ export const mediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 };
 
-export const adminMediaTextRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }> = async (app, { deps }) => {
+export const adminMediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: content'];
 
   const itemOf = async (id: string) => {
-    const item = await deps.db
+    const item = await app.db
       .selectFrom('media_files')
       .select(['id', 'listing', 'name'])
       .where('id', '=', id)
@@ -64,7 +63,7 @@ export const adminMediaTextRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }
     },
     async (request) => {
       await itemOf(request.params.id);
-      const row = await findMediaText(deps.db, request.params.id);
+      const row = await findMediaText(app.db, request.params.id);
       if (!row) throw notFound('Captions or transcript');
       return staffRecordOf(row);
     },
@@ -88,8 +87,8 @@ export const adminMediaTextRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }
     async (request) => {
       const item = await itemOf(request.params.id);
       const read = readMediaText(item.listing, request.body);
-      const row = { media_file_id: item.id, ...read, updated_at: deps.now().toISOString() };
-      return audited(deps, staffOf(request), { catalogue: true }, async (trx, audit) => {
+      const row = { media_file_id: item.id, ...read, updated_at: app.clock.now().toISOString() };
+      return audited(app, staffOf(request), { catalogue: true }, async (trx, audit) => {
         const before = await trx
           .selectFrom('media_texts')
           .selectAll()
@@ -134,9 +133,9 @@ export const adminMediaTextRoutes: FastifyPluginAsyncTypebox<{ deps: AdminDeps }
     },
     async (request) => {
       const item = await itemOf(request.params.id);
-      const row = await findMediaText(deps.db, item.id);
+      const row = await findMediaText(app.db, item.id);
       if (!row) throw notFound('Captions or transcript');
-      return audited(deps, staffOf(request), { catalogue: true }, async (trx, audit) => {
+      return audited(app, staffOf(request), { catalogue: true }, async (trx, audit) => {
         await trx.deleteFrom('media_texts').where('media_file_id', '=', item.id).execute();
         const record = staffRecordOf(row);
         await audit({
