@@ -1,7 +1,7 @@
 // The daily schedule: four weeks at a time, each day with its video or marked empty; a day is assigned, changed
 // or moved to another day in a dialog (or dragged onto it), a range is filled from a list of daily videos (in
 // order, or as a rotation) or cleared, and the member app's daily video follows at once.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Alert,
   Autocomplete,
@@ -23,7 +23,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Loading, Title, useGetList, useNotify, useUpdate, type RaRecord } from 'react-admin';
 
 import { addDays, dayText, longDate, shortDate, weekStart } from './days';
-import { ClearDialog, FillDialog, useMoveDay } from './scheduleTools';
+import { ClearDialog, FillDialog, useDailyVideoOptions, useMoveDay } from './scheduleTools';
 
 const DAYS_SHOWN = 28;
 
@@ -258,14 +258,8 @@ function MoveTo({ day, onMoved }: { day: string; onMoved: () => void }) {
 function AssignDialog({ entry, onClose }: { entry: Entry; onClose: () => void }) {
   const notify = useNotify();
   const [update, { isPending }] = useUpdate();
-  const [search, setSearch] = useState('');
-  const { data: videos = [], isPending: loading } = useGetList('daily-videos', {
-    filter: search ? { q: search } : {},
-    pagination: { page: 1, perPage: 50 },
-    sort: { field: 'name', order: 'ASC' },
-  });
+  const videoOptions = useDailyVideoOptions();
   const [chosen, setChosen] = useState<RaRecord | null>(null);
-  const options = useMemo(() => videos, [videos]);
   const save = (mediaFileId: string | null) =>
     update(
       'schedule',
@@ -292,16 +286,9 @@ function AssignDialog({ entry, onClose }: { entry: Entry; onClose: () => void })
           Now: {entry.mediaName ?? 'no video'}
         </Typography>
         <Autocomplete
-          options={options}
-          loading={loading}
-          getOptionLabel={(option) => String(option.name)}
-          isOptionEqualToValue={(option, value) => option.id === value.id}
+          {...videoOptions}
           value={chosen}
           onChange={(_event, value) => setChosen(value)}
-          onInputChange={(_event, value, reason) => {
-            if (reason === 'input') setSearch(value);
-          }}
-          filterOptions={(all) => all}
           renderInput={(params) => <TextField {...params} label="Daily video" autoFocus />}
         />
         {entry.mediaFileId ? <MoveTo day={entry.day} onMoved={onClose} /> : null}
