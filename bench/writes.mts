@@ -17,7 +17,7 @@ import autocannon from 'autocannon';
 import { seedDemo } from '../backend/seed/index.ts';
 import { buildApp } from '../backend/src/app.ts';
 import { emailKey, hashPassword } from '../backend/src/areas/accounts/passwords.ts';
-import { FAVORITE_TYPES } from '../backend/src/http/schemas.ts';
+import { FAVOURITE_TYPES } from '../backend/src/http/schemas.ts';
 import { CONNECTIONS, ms, SECONDS, startServerProcess } from './support/load.mts';
 
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 6000);
@@ -107,7 +107,7 @@ interface Figures {
 }
 
 /** Adds for `seconds`, each the next (member, slot, audio) not used yet. */
-async function addFavorites(url: string, prepared: Prepared, next: { index: number }, seconds: number) {
+async function addFavourites(url: string, prepared: Prepared, next: { index: number }, seconds: number) {
   const { tokens, audios } = prepared;
   const times: number[] = [];
   let refused = 0;
@@ -124,14 +124,14 @@ async function addFavorites(url: string, prepared: Prepared, next: { index: numb
           next.index += 1;
           const member = index % tokens.length;
           const round = Math.floor(index / tokens.length);
-          if (round >= FAVORITE_TYPES.length * audios.length)
+          if (round >= FAVOURITE_TYPES.length * audios.length)
             throw new Error('out of free slots: raise BENCH_MEMBERS');
           return {
             ...request,
             headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[member]}` },
             body: JSON.stringify({
-              type: FAVORITE_TYPES[round % FAVORITE_TYPES.length],
-              mediaFileId: audios[Math.floor(round / FAVORITE_TYPES.length)],
+              type: FAVOURITE_TYPES[round % FAVOURITE_TYPES.length],
+              mediaFileId: audios[Math.floor(round / FAVOURITE_TYPES.length)],
             }),
           };
         },
@@ -162,8 +162,8 @@ async function measure(setting: Setting): Promise<Figures> {
   });
   try {
     const next = { index: 0 };
-    await addFavorites(server.url, prepared, next, WARM_UP_SECONDS);
-    return { setting, ...(await addFavorites(server.url, prepared, next, SECONDS)) };
+    await addFavourites(server.url, prepared, next, WARM_UP_SECONDS);
+    return { setting, ...(await addFavourites(server.url, prepared, next, SECONDS)) };
   } finally {
     await server.stop();
     rmSync(prepared.dataDir, { recursive: true, force: true });

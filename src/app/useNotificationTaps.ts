@@ -2,7 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useCallback, useEffect, useRef } from 'react';
 
 import { subscribeNotificationTaps } from '../platform/notificationTaps';
-import { keptFavoritesOf } from '../services/keptMedia';
+import { keptFavouritesOf } from '../services/keptMedia';
 import { pushTarget } from '../services/pushTargets';
 import type { Favorite } from '../services/records';
 import { reminderTarget, REMINDER_SLOTS } from '../services/reminders';
@@ -29,7 +29,8 @@ export function useNotificationTaps(
     pending.current = undefined;
     // Until the member's list has arrived, the copy kept on the device says what the slot holds.
     const known = state.current.favorites;
-    const favorites = known.length > 0 ? known : REMINDER_SLOTS.flatMap((slot) => keptFavoritesOf(slot.type));
+    const favorites =
+      known.length > 0 ? known : REMINDER_SLOTS.flatMap((slot) => keptFavouritesOf(slot.type));
     const target = reminderTarget(data, favorites) ?? pushTarget(data);
     if (target?.name === 'audioPlayer') navigationRef.navigate('audioPlayer', target.params);
     else if (target?.name === 'videoPlayer') navigationRef.navigate('videoPlayer', target.params);

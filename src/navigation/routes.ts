@@ -2,14 +2,14 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FavoriteSlotTitle, MediaFile, MediaType, PlaybackMedia } from '../services/records';
+import type { FavouriteSlotTitle, MediaFile, MediaType, PlaybackMedia } from '../services/records';
 
 export type TabParamList = {
   /**
    * `slot`: a slot whose sheet opens (a tapped reminder of an empty slot); `announcementId`: an announcement whose
    * sheet opens (a tapped announcement notification).
    */
-  Home: { slot?: FavoriteSlotTitle; announcementId?: string } | undefined;
+  Home: { slot?: FavouriteSlotTitle; announcementId?: string } | undefined;
   Video: undefined;
   Audio: undefined;
   Profile: undefined;
@@ -25,7 +25,7 @@ export type RootStackParamList = {
   register: undefined;
   forgotPassword: undefined;
   search: { type?: MediaType } | undefined;
-  searchFavorites: { type: FavoriteSlotTitle };
+  searchFavorites: { type: FavouriteSlotTitle };
   mediaDetails: { mediaFile: MediaFile; populatedMediaFile?: MediaFile | null } | ItemAddress;
   /** `startAtMs`: where the play starts (the details screen's resume); from the beginning when absent. */
   videoPlayer: { media: PlaybackMedia; startAtMs?: number } | ItemAddress;

@@ -93,4 +93,5 @@ export class AnalyticsService {
   }
 }
 
+/** The app's one analytics client, whatever server it reports to (named after the library it is built on). */
 export const mixPannelService = new AnalyticsService();

@@ -1,15 +1,15 @@
 import { isUnreachable } from './api';
-import { keptFavoritesOf } from './keptMedia';
+import { keptFavouritesOf } from './keptMedia';
 import { pendingSaves, type PendingSave, type SaveResult } from './pendingSaves';
-import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from './records';
+import type { Favorite, FavouriteSlotTitle, FavoriteType, MediaFile } from './records';
 import { api } from './apiRoutes';
 import { favouritesStore } from './favouritesStore';
 
 const SLOT_ORDER: FavoriteType[] = ['morning', 'midday', 'evening'];
 
-export type SlotType = FavoriteType | FavoriteSlotTitle;
+export type SlotType = FavoriteType | FavouriteSlotTitle;
 /** A setter handed in with a list: it is given the whole new list. */
-export type ReplaceFavorites = (favorites: Favorite[]) => void;
+export type ReplaceFavourites = (favorites: Favorite[]) => void;
 
 function lowerSlot(type: SlotType): FavoriteType {
   return type.toLowerCase() as FavoriteType;
@@ -36,15 +36,18 @@ export async function getAllFavorites(
 /** The records of one slot, in list order; the slot may be given capitalised. */
 export function getFavoritesByType(type: SlotType, favorites: Favorite[]): Favorite[] {
   const slot = lowerSlot(type);
-  return favorites.filter((favorite) => favorite.type === slot);
+  return favorites.filter((favourite) => favourite.type === slot);
 }
 
 /** Whether the item stands in any slot. */
 export function isMediaFileInFavorites(mediaFile: MediaFile, favorites: Favorite[]): boolean {
-  return favorites.some((favorite) => favorite.mediaFileId === mediaFile.id);
+  return favorites.some((favourite) => favourite.mediaFileId === mediaFile.id);
 }
 
-/** The item's record in one slot; `type` is compared exactly as given, so callers pass it in lower case. */
+/**
+ * The item's record in one slot (despite the name, it looks for the item in one slot, and says whether it stands
+ * there); `type` is compared exactly as given, so callers pass it in lower case.
+ */
 export function isMediaFileInFavoritesWithFile(
   mediaFile: MediaFile,
   favorites: Favorite[],
@@ -77,7 +80,7 @@ export function addedIds(data: unknown): { id: string; userId: string } {
 function applyChange(
   edit: (list: Favorite[]) => Favorite[],
   favorites?: Favorite[],
-  setFavorites?: ReplaceFavorites,
+  setFavorites?: ReplaceFavourites,
 ): void {
   if (favorites && setFavorites) setFavorites(edit(favorites));
   else favouritesStore.setFavorites(edit);
@@ -93,13 +96,13 @@ export async function addFavorite(
   mediaFile: MediaFile,
   type: SlotType,
   favorites: Favorite[],
-  setFavorites: ReplaceFavorites,
+  setFavorites: ReplaceFavourites,
 ): Promise<Favorite | undefined>;
 export async function addFavorite(
   mediaFile: MediaFile,
   type: SlotType,
   favorites?: Favorite[],
-  setFavorites?: ReplaceFavorites,
+  setFavorites?: ReplaceFavourites,
 ): Promise<Favorite | undefined> {
   const slot = lowerSlot(type);
   const result = await pendingSaves.submit({
@@ -110,14 +113,14 @@ export async function addFavorite(
     body: { mediaFileId: mediaFile.id, type: slot },
   });
   if (result.outcome === 'refused') return undefined;
-  const favorite: Favorite = {
+  const added: Favorite = {
     ...addedIds(result.outcome === 'saved' ? result.data : undefined),
     type: slot,
     mediaFileId: mediaFile.id,
     file: mediaFile,
   };
-  applyChange((list) => [...list, favorite], favorites, setFavorites);
-  return favorite;
+  applyChange((list) => [...list, added], favorites, setFavorites);
+  return added;
 }
 
 /**
@@ -129,12 +132,12 @@ export async function removeFavorite(favorite: Favorite): Promise<void>;
 export async function removeFavorite(
   favorite: Favorite,
   favorites: Favorite[],
-  setFavorites: ReplaceFavorites,
+  setFavorites: ReplaceFavourites,
 ): Promise<void>;
 export async function removeFavorite(
   favorite: Favorite,
   favorites?: Favorite[],
-  setFavorites?: ReplaceFavorites,
+  setFavorites?: ReplaceFavourites,
 ): Promise<void> {
   // An unsaved record has no id yet: it goes alone.
   applyChange(
@@ -199,7 +202,7 @@ export function followLateAdditions(): () => void {
     if (origin === 'now' || !save.key.startsWith(FAVOURITE_ADD_PREFIX)) return;
     const settled = settleLateAddition(favouritesStore.list(), save, result);
     if (settled !== 'missing') favouritesStore.setFavorites(settled);
-    else if (origin === 'restored') void getAllFavorites(keptFavoritesOf).then(favouritesStore.setFavorites);
+    else if (origin === 'restored') void getAllFavorites(keptFavouritesOf).then(favouritesStore.setFavorites);
     else removeLateAddition(result);
   });
 }

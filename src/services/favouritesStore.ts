@@ -7,7 +7,7 @@ import type { Favorite } from './records';
 export type FavouritesChange = Favorite[] | ((list: Favorite[]) => Favorite[]);
 
 /** Named as the sign-in context publishes it. */
-export type SetFavorites = (change: FavouritesChange) => void;
+export type SetFavourites = (change: FavouritesChange) => void;
 
 let list: Favorite[] = [];
 // The empty list of the start is no member's: nothing is kept on the device or removed for it.
@@ -25,7 +25,7 @@ export const favouritesStore = {
     if (next === list) return;
     list = next;
     listeners.forEach((listener) => listener());
-  }) as SetFavorites,
+  }) as SetFavourites,
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -4,8 +4,8 @@ import { FetchStub, installFetchStub } from '../test/fetchStub';
 import { keptFileSizes, keptFilesOnDevice, resetKeptFiles, unreachableFiles } from '../test/keptFilesStandIn';
 import {
   forgetKeptMedia,
-  keepFavorites,
-  keptFavoritesOf,
+  keepFavourites,
+  keptFavouritesOf,
   keptMediaFile,
   keptSpace,
   loadKeptMedia,
@@ -61,7 +61,7 @@ describe('keeping the favourites on the device', () => {
   it('keeps each audio of the slots once, and the chosen background, and counts their space', async () => {
     keptFileSizes.set(audioUrl('a1'), 2_000_000);
     keptFileSizes.set(BACKGROUND.publicUrl, 500_000);
-    await keepFavorites([
+    await keepFavourites([
       favorite('f1', 'morning', 'a1'),
       favorite('f2', 'evening', 'a1'),
       favorite('f3', 'midday', 'a2'),
@@ -76,21 +76,21 @@ describe('keeping the favourites on the device', () => {
   it('removes a file only when no slot holds its audio any more', async () => {
     const morning = favorite('f1', 'morning', 'a1');
     const evening = favorite('f2', 'evening', 'a1');
-    await keepFavorites([morning, evening, favorite('f3', 'midday', 'a2')]);
+    await keepFavourites([morning, evening, favorite('f3', 'midday', 'a2')]);
 
-    await keepFavorites([evening, favorite('f3', 'midday', 'a2')]);
+    await keepFavourites([evening, favorite('f3', 'midday', 'a2')]);
     expect(keptAddresses()).toContain(audioUrl('a1'));
 
-    await keepFavorites([favorite('f3', 'midday', 'a2')]);
+    await keepFavourites([favorite('f3', 'midday', 'a2')]);
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a2')].sort());
     expect(keptMediaFile('a1')).toBeUndefined();
     expect(keptSpace().files).toBe(2);
   });
 
   it('brings changes made while it works in line afterwards, with the latest list', async () => {
-    const first = keepFavorites([favorite('f1', 'morning', 'a1')]);
-    void keepFavorites([favorite('f2', 'morning', 'a2')]);
-    const last = keepFavorites([favorite('f3', 'morning', 'a3')]);
+    const first = keepFavourites([favorite('f1', 'morning', 'a1')]);
+    void keepFavourites([favorite('f2', 'morning', 'a2')]);
+    const last = keepFavourites([favorite('f3', 'morning', 'a3')]);
     expect(last).toBe(first);
     await last;
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a3')].sort());
@@ -100,37 +100,37 @@ describe('keeping the favourites on the device', () => {
 
   it('tries a failed download again at the next change', async () => {
     unreachableFiles.add(audioUrl('a1'));
-    await keepFavorites([favorite('f1', 'morning', 'a1')]);
+    await keepFavourites([favorite('f1', 'morning', 'a1')]);
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl]);
 
     unreachableFiles.clear();
-    await keepFavorites([favorite('f1', 'morning', 'a1'), favorite('f2', 'midday', 'a2')]);
+    await keepFavourites([favorite('f1', 'morning', 'a1'), favorite('f2', 'midday', 'a2')]);
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a1'), audioUrl('a2')].sort());
   });
 
   it('keeps what it has when the network is gone: records, files and the background', async () => {
     const list = [favorite('f1', 'morning', 'a1'), favorite('f2', 'evening', 'a2')];
-    await keepFavorites(list);
+    await keepFavourites(list);
     stub.offline();
 
-    await keepFavorites(list);
+    await keepFavourites(list);
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a1'), audioUrl('a2')].sort());
 
     // A new start reads the same back.
     await loadKeptMedia();
-    expect(keptFavoritesOf('evening')).toEqual([list[1]]);
+    expect(keptFavouritesOf('evening')).toEqual([list[1]]);
     expect(keptMediaFile('a1')?.publicUrl).toBe(audioUrl('a1'));
     expect(keptSpace().files).toBe(3);
   });
 
   it('removes every kept file when switched off, stays off after a restart, and fetches again when on', async () => {
     const list = [favorite('f1', 'morning', 'a1')];
-    await keepFavorites(list);
+    await keepFavourites(list);
 
     await setKeeping(false);
     expect(keptFilesOnDevice.size).toBe(0);
     expect(keptSpace()).toMatchObject({ bytes: 0, files: 0, keeping: false });
-    await keepFavorites(list);
+    await keepFavourites(list);
     expect(keptFilesOnDevice.size).toBe(0);
 
     await loadKeptMedia();
@@ -141,24 +141,24 @@ describe('keeping the favourites on the device', () => {
   });
 
   it('leaves no stray file behind after the store was cleared without a log-out', async () => {
-    await keepFavorites([favorite('f1', 'morning', 'a1')]);
+    await keepFavourites([favorite('f1', 'morning', 'a1')]);
     // A refused renewal clears the whole store; the files stay on the device.
     await AsyncStorage.clear();
     await loadKeptMedia();
     expect(keptFilesOnDevice.size).toBe(2);
 
     await rememberMember(MEMBER);
-    await keepFavorites([favorite('f2', 'evening', 'a2')]);
+    await keepFavourites([favorite('f2', 'evening', 'a2')]);
     expect(keptAddresses()).toEqual([BACKGROUND.publicUrl, audioUrl('a2')].sort());
     expect(keptSpace().files).toBe(2);
   });
 
   it("drops another member's kept files and records when a new member signs in", async () => {
-    await keepFavorites([favorite('f1', 'morning', 'a1')]);
+    await keepFavourites([favorite('f1', 'morning', 'a1')]);
     await rememberMember({ ...MEMBER, id: 'u-2', email: 'sam@example.org' });
 
     expect(keptFilesOnDevice.size).toBe(0);
-    expect(keptFavoritesOf('morning')).toEqual([]);
+    expect(keptFavouritesOf('morning')).toEqual([]);
     expect(keptSpace().bytes).toBe(0);
   });
 });

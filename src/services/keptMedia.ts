@@ -84,8 +84,8 @@ export function keptMember(email: string | undefined): User | undefined {
 }
 
 /** The kept favourites of one slot, for a start without a network. */
-export function keptFavoritesOf(type: string): Favorite[] {
-  return record.favorites.filter((favorite) => favorite.type === type);
+export function keptFavouritesOf(type: string): Favorite[] {
+  return record.favorites.filter((favourite) => favourite.type === type);
 }
 
 /** A kept audio's detailed record. */
@@ -152,7 +152,7 @@ async function chosenBackground(): Promise<BackgroundEntry | undefined> {
 async function bringInLine(favorites: Favorite[]): Promise<void> {
   await clearing;
   record.favorites = favorites;
-  const audioIds = [...new Set(favorites.map((favorite) => favorite.mediaFileId).filter(Boolean))];
+  const audioIds = [...new Set(favorites.map((favourite) => favourite.mediaFileId).filter(Boolean))];
   const details: Record<string, MediaFile> = {};
   for (const id of audioIds) {
     const detail = await detailsOf(id);
@@ -193,7 +193,7 @@ let next: Favorite[] | undefined;
  * Keeps the member's favourites on the device, in the background: after every change of the list and at start.
  * Runs one at a time; changes that arrive meanwhile are brought in line once it is done, with the latest list.
  */
-export function keepFavorites(favorites: Favorite[]): Promise<void> {
+export function keepFavourites(favorites: Favorite[]): Promise<void> {
   next = favorites;
   if (!running) {
     running = (async () => {
@@ -221,7 +221,7 @@ export function keepFavorites(favorites: Favorite[]): Promise<void> {
 
 /** Fetches the kept files again after the background choice changed. */
 export function keepChosenBackground(): Promise<void> {
-  return keepFavorites(next ?? record.favorites);
+  return keepFavourites(next ?? record.favorites);
 }
 
 /** Switches keeping on (fetching the favourites now) or off (removing every kept file). */
@@ -230,7 +230,7 @@ export async function setKeeping(on: boolean): Promise<void> {
   changed();
   await storage.setItem(KEEPING_KEY, on ? 'on' : 'off');
   if (on) {
-    await keepFavorites(next ?? record.favorites);
+    await keepFavourites(next ?? record.favorites);
     return;
   }
   await running;

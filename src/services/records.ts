@@ -10,7 +10,7 @@ export type MediaType = MediaListItem['type'];
 export type SearchMediaType = NonNullable<MediaSearchBody['type']>;
 export type FavoriteType = Favorite['type'];
 /** The slot titles the slot screens carry; the favourites store lower-cases them. */
-export type FavoriteSlotTitle = 'Morning' | 'Midday' | 'Evening';
+export type FavouriteSlotTitle = 'Morning' | 'Midday' | 'Evening';
 
 export interface TokenPart<Payload> {
   jwtToken: string;
@@ -25,6 +25,7 @@ export interface SessionData {
   refreshToken: string;
   expires: number;
   idToken: string;
+  /** The member's id in the tokens (their `sub`), whichever service signed them. */
   cognitoId: string;
 }
 

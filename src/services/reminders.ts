@@ -1,6 +1,12 @@
 // Daily reminders of the three favourite slots: the member's choices (kept in the member's settings on the
 // backend), the schedule they make, and what a tapped reminder opens.
-import type { Favorite, FavoriteSlotTitle, FavoriteType, UserSettings, UserSettingsChanges } from './records';
+import type {
+  Favorite,
+  FavouriteSlotTitle,
+  FavoriteType,
+  UserSettings,
+  UserSettingsChanges,
+} from './records';
 import { REMINDER_ID_PREFIX, type ScheduledReminder as PlatformReminder } from '../platform/reminderTypes';
 
 type EnabledField = 'isMorningReminderEnabled' | 'isMiddayReminderEnabled' | 'isEveningReminderEnabled';
@@ -8,7 +14,7 @@ type TimeField = 'morningReminderTime' | 'middayReminderTime' | 'eveningReminder
 
 export interface ReminderSlot {
   type: FavoriteType;
-  title: FavoriteSlotTitle;
+  title: FavouriteSlotTitle;
   /** "HH:MM", 24-hour, the phone's local time. */
   defaultTime: string;
   enabledField: EnabledField;
@@ -116,7 +122,7 @@ export function reminderSchedule(settings: UserSettings | undefined): ScheduledR
 
 export type ReminderTarget =
   | { name: 'audioPlayer'; params: { id: string } }
-  | { name: 'main'; params: { screen: 'Home'; params: { slot: FavoriteSlotTitle } } };
+  | { name: 'main'; params: { screen: 'Home'; params: { slot: FavouriteSlotTitle } } };
 
 /**
  * What a tapped reminder opens: the slot's first audio in the player, or the slot's sheet on Home when the slot is
@@ -127,7 +133,7 @@ export function reminderTarget(data: unknown, favorites: Favorite[]): ReminderTa
   if (content?.kind !== REMINDER_KIND) return undefined;
   const slot = REMINDER_SLOTS.find((candidate) => candidate.type === content.slot);
   if (!slot) return undefined;
-  const first = favorites.find((favorite) => favorite.type === slot.type);
+  const first = favorites.find((favourite) => favourite.type === slot.type);
   return first
     ? { name: 'audioPlayer', params: { id: first.mediaFileId } }
     : { name: 'main', params: { screen: 'Home', params: { slot: slot.title } } };

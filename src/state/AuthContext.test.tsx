@@ -24,7 +24,7 @@ const MEMBER: User = memberRecord({ email: 'a@b.co', firstName: 'Ada', lastName:
 const FAVORITES = [{ id: 'f-1', type: 'morning', mediaFileId: 'm-1' }] as Favorite[];
 
 const renew = jest.mocked(refreshToken);
-const loadFavorites = jest.mocked(getAllFavorites);
+const loadFavourites = jest.mocked(getAllFavorites);
 
 function renderAuth(userData?: User) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -44,7 +44,7 @@ describe('AuthProvider', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     renew.mockReset().mockResolvedValue(undefined);
-    loadFavorites.mockReset().mockResolvedValue(FAVORITES);
+    loadFavourites.mockReset().mockResolvedValue(FAVORITES);
   });
   afterEach(() => jest.useRealTimers());
 
@@ -57,7 +57,7 @@ describe('AuthProvider', () => {
     act(() => result.current.setUser({ ...MEMBER, goals: 'Breathe' }));
     rerender({});
     await act(async () => undefined);
-    expect(loadFavorites).toHaveBeenCalledTimes(1);
+    expect(loadFavourites).toHaveBeenCalledTimes(1);
   });
 
   it('loads no favourites when nobody was restored, not even after a later sign-in', async () => {
@@ -66,7 +66,7 @@ describe('AuthProvider', () => {
     act(() => result.current.setUser(MEMBER));
     await act(async () => undefined);
 
-    expect(loadFavorites).not.toHaveBeenCalled();
+    expect(loadFavourites).not.toHaveBeenCalled();
     expect(result.current.favorites).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import {
 import { storage } from '../platform/storage';
 import { followLateAdditions, getAllFavorites } from '../services/favorites';
 import { favouritesStore } from '../services/favouritesStore';
-import { keepFavorites, keptFavoritesOf, rememberMember } from '../services/keptMedia';
+import { keepFavourites, keptFavouritesOf, rememberMember } from '../services/keptMedia';
 import type { Favorite, SessionData, User } from '../services/records';
 import { pendingSaves } from '../services/pendingSaves';
 import { refreshToken, SESSION_KEY, withPendingChanges } from '../services/session';
@@ -66,7 +66,7 @@ export function AuthProvider({ userData, children }: { userData?: User; children
   useEffect(() => {
     if (!userData) return;
     let current = true;
-    getAllFavorites(keptFavoritesOf).then((loaded) => {
+    getAllFavorites(keptFavouritesOf).then((loaded) => {
       if (current) setFavorites(loaded);
     });
     return () => {
@@ -85,7 +85,7 @@ export function AuthProvider({ userData, children }: { userData?: User; children
   }, [user]);
   useEffect(() => {
     // Nothing is kept or removed for the empty list of the start, which is no member's.
-    if (user && favouritesStore.loaded()) void keepFavorites(favorites);
+    if (user && favouritesStore.loaded()) void keepFavourites(favorites);
     // The list decides; a replaced member record alone changes nothing kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [favorites, Boolean(user)]);

@@ -33,7 +33,7 @@ export const TOKENS: AuthTokens = {
 } as AuthTokens;
 
 /** One favourite per slot, answered by the slot's search. */
-export function favoritesBySlot(request: RecordedRequest): StubAnswer {
+export function favouritesBySlot(request: RecordedRequest): StubAnswer {
   const { type } = JSON.parse(request.body ?? '{}') as { type: Favorite['type'] };
   return { body: [{ id: `f-${type}`, type, mediaFileId: `m-${type}` }] };
 }
@@ -49,7 +49,7 @@ export async function signInBackend(): Promise<FetchStub> {
   return installFetchStub()
     .on(LOGIN, { body: TOKENS })
     .on(ME, { body: MEMBER })
-    .on(FAVORITES, favoritesBySlot)
+    .on(FAVORITES, favouritesBySlot)
     .on(SETTINGS, { body: {} });
 }
 

@@ -29,7 +29,7 @@ export interface Holders {
   setUser: jest.Mock;
   clearAudioListFilters: jest.Mock;
   /** Another screen changes the shared favourites. */
-  replaceFavorites: (favorites: Favorite[]) => void;
+  replaceFavourites: (favorites: Favorite[]) => void;
 }
 
 /** Wraps a piece in a signed-in member's state; the setters are spies that also change the state. */
@@ -41,7 +41,7 @@ export function homeHolders(initial: { user?: User; favorites?: Favorite[] } = {
     },
     setUser: jest.fn(),
     clearAudioListFilters: jest.fn(),
-    replaceFavorites: favouritesStore.setFavorites,
+    replaceFavourites: favouritesStore.setFavorites,
   };
 
   function Wrapper({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { favouritesStore, type SetFavorites } from '../services/favouritesStore';
+import { favouritesStore, type SetFavourites } from '../services/favouritesStore';
 import type { Favorite } from '../services/records';
 
 /**
@@ -9,7 +9,7 @@ import type { Favorite } from '../services/records';
  */
 export function useSharedFavourites(initial?: Favorite[]): {
   favorites: Favorite[];
-  setFavorites: SetFavorites;
+  setFavorites: SetFavourites;
 } {
   useState(() => {
     if (initial) favouritesStore.setFavorites(initial);

@@ -102,7 +102,7 @@ export const MessageAnswer = Type.Object({ message: Type.String() }, { title: 'M
 /** In the OpenAPI document: the operation needs the member's identity token as a bearer token. */
 export const MEMBER_SECURITY = [{ bearer: [] }];
 
-export const FAVORITE_TYPES = ['morning', 'midday', 'evening'] as const;
+export const FAVOURITE_TYPES = ['morning', 'midday', 'evening'] as const;
 export const MEDIA_TYPES = ['video', 'audio', 'daily-video', 'background'] as const;
 export const SORT_ORDERS = ['recently-added', 'a-z', 'z-a'] as const;
 export const VIDEO_KINDS = ['training', 'podcast', 'sit-challenge', 'solvantat-day'] as const;

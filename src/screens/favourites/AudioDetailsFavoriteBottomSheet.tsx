@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useAuth } from '../../state/AuthContext';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { getFavoritesByType } from '../../services/favorites';
-import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
+import type { Favorite, FavouriteSlotTitle, MediaFile } from '../../services/records';
 import { AudioDetailsFavoritesBody } from './AudioDetailsFavoritesBody';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { FavoriteCategoryContainer } from './FavoriteCategoryContainer';
@@ -14,7 +14,7 @@ import { SLOT_LIMIT, SLOT_TITLES } from './slots';
 
 export const FULL_SLOT_NOTE = 'To add another audio you must remove an Existing favorite audio';
 
-type SlotLists = Record<FavoriteSlotTitle, Favorite[]>;
+type SlotLists = Record<FavouriteSlotTitle, Favorite[]>;
 
 function slotLists(favorites: Favorite[]): SlotLists {
   return {
@@ -37,7 +37,7 @@ export function AudioDetailsFavoriteBottomSheet({
   const { favorites } = useAuth();
   const [loading, setLoading] = useState(true);
   const [lists, setLists] = useState<SlotLists>();
-  const [type, setType] = useState<FavoriteSlotTitle>();
+  const [type, setType] = useState<FavouriteSlotTitle>();
   const [full, setFull] = useState(false);
 
   // The slot lists are taken from the shared list only while loading; afterwards the slot view keeps its own.
@@ -55,7 +55,7 @@ export function AudioDetailsFavoriteBottomSheet({
 
   // Taken afresh at the choice: a sheet made before the member's favourites had loaded (a screen opened
   // straight from a link at start) would otherwise judge the slots by an empty list.
-  const handleChooseSlot = (title: FavoriteSlotTitle) => {
+  const handleChooseSlot = (title: FavouriteSlotTitle) => {
     const fresh = slotLists(favorites);
     setLists(fresh);
     setFull(fresh[title].length === SLOT_LIMIT);

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { addFavorite, removeFavorite } from '../../services/favorites';
-import type { Favorite, FavoriteSlotTitle, FavoriteType, MediaFile } from '../../services/records';
+import type { Favorite, FavouriteSlotTitle, FavoriteType, MediaFile } from '../../services/records';
 import { cutText } from '../../services/text';
 import { MediaContainer } from '../catalogue/MediaContainer';
-import { AddNewFavoriteButton } from './AddNewFavoriteButton';
+import { AddNewFavouriteButton } from './AddNewFavouriteButton';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { SLOT_LIMIT } from './slots';
@@ -17,14 +17,14 @@ import { SPACING } from '../../theme/tokens';
 export const SHEET_NAME_LIMIT = 15;
 
 /** Whether the audio already stands in this slot's list. */
-export function isAudioInSlot(list: Favorite[], mediaFile: MediaFile, type: FavoriteSlotTitle): boolean {
+export function isAudioInSlot(list: Favorite[], mediaFile: MediaFile, type: FavouriteSlotTitle): boolean {
   const slot = type.toLowerCase();
-  return list.some((favorite) => favorite.file?.id === mediaFile.id && favorite.type === slot);
+  return list.some((favourite) => favourite.file?.id === mediaFile.id && favourite.type === slot);
 }
 
 /** The slot's list with the new record in the candidate's place (by `id`); unchanged when the candidate is not in it. */
 export function replaceInSlot(list: Favorite[], candidate: Favorite, replacement: Favorite): Favorite[] {
-  const index = list.findIndex((favorite) => favorite.id === candidate.id);
+  const index = list.findIndex((favourite) => favourite.id === candidate.id);
   if (index === -1) return list;
   return [...list.slice(0, index), replacement, ...list.slice(index + 1)];
 }
@@ -40,7 +40,7 @@ export type AudioDetailsFavoritesBodyProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
   mediaFile: MediaFile;
   reset: () => void;
-  type: FavoriteSlotTitle;
+  type: FavouriteSlotTitle;
   list: Favorite[];
   setList: (list: Favorite[]) => void;
 };
@@ -108,16 +108,16 @@ export function AudioDetailsFavoritesBody({
   return (
     <View style={styles.view}>
       <SheetTitleRow title={`${type} favorites`} onClose={handleClose} />
-      {list.map((favorite, index) => (
+      {list.map((favourite, index) => (
         <MediaContainer
-          key={`${favorite.id}-${index}`}
+          key={`${favourite.id}-${index}`}
           type="audio"
-          mediaFile={favorite.file}
+          mediaFile={favourite.file}
           swipeable
-          onDeleteIconPress={() => setCandidate(favorite)}
+          onDeleteIconPress={() => setCandidate(favourite)}
         />
       ))}
-      {canAdd ? <AddNewFavoriteButton onPress={() => void handleAddFavorite()} disabled={busy} /> : null}
+      {canAdd ? <AddNewFavouriteButton onPress={() => void handleAddFavorite()} disabled={busy} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FavoriteSlotTitle } from '../../services/records';
+import type { FavouriteSlotTitle } from '../../services/records';
 import { Placeholder } from '../../controls/Placeholder';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import type { SlotIconProps } from './SlotIcons';
@@ -9,7 +9,7 @@ import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 export type FavoriteCardProps = {
   image: ImageSourcePropType;
-  title: FavoriteSlotTitle;
+  title: FavouriteSlotTitle;
   Icon: ComponentType<SlotIconProps>;
   loading: boolean;
   setFavoritesMetadata: SetFavoritesMetadata;

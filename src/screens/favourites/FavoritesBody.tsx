@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { getFavoritesByType, removeFavorite } from '../../services/favorites';
-import type { Favorite, FavoriteSlotTitle } from '../../services/records';
+import type { Favorite, FavouriteSlotTitle } from '../../services/records';
 import { cutText } from '../../services/text';
 import { MediaContainer } from '../catalogue/MediaContainer';
 import { useFilters } from '../catalogue/FiltersContext';
 import type { HomeNavigation } from '../../navigation/routes';
-import { AddNewFavoriteButton } from './AddNewFavoriteButton';
+import { AddNewFavouriteButton } from './AddNewFavouriteButton';
 import { EmptySlotHint } from './EmptySlotHint';
 import { RemovalConfirmation } from './RemovalConfirmation';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
@@ -19,7 +19,7 @@ import { SPACING } from '../../theme/tokens';
 export const SHEET_NAME_LIMIT = 15;
 
 export type FavoritesBodyProps = {
-  type?: FavoriteSlotTitle;
+  type?: FavouriteSlotTitle;
   visible: boolean;
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
   navigation: HomeNavigation;
@@ -27,8 +27,8 @@ export type FavoritesBodyProps = {
 };
 
 /** The title of the removal view, naming the favourite's audio cut to 15 characters. */
-export function removalTitle(favorite: Favorite): string {
-  return `Remove "${cutText(favorite.file?.name ?? '', SHEET_NAME_LIMIT)}" From Favorites?`;
+export function removalTitle(favourite: Favorite): string {
+  return `Remove "${cutText(favourite.file?.name ?? '', SHEET_NAME_LIMIT)}" From Favorites?`;
 }
 
 /** A slot sheet's content: the slot's audios, or the question before one of them is removed. */
@@ -41,7 +41,7 @@ export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClo
   // While the sheet shows, its list is the slot's part of the shared favourites, so it follows every change of
   // them (an audio added in the picker, a removal) and of the slot. A hidden sheet keeps its last content, and
   // its slot title while it slides away, since the owner forgets the slot as the sheet closes.
-  const [shownFrom, setShownFrom] = useState<{ slot?: FavoriteSlotTitle; favorites: Favorite[] }>({
+  const [shownFrom, setShownFrom] = useState<{ slot?: FavouriteSlotTitle; favorites: Favorite[] }>({
     favorites: [],
   });
   if (visible && type && (shownFrom.slot !== type || shownFrom.favorites !== favorites)) {
@@ -94,18 +94,18 @@ export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClo
     <View style={styles.view}>
       <SheetTitleRow title={`${slot ?? ''} favorites`} onClose={handleClose} />
       <View>
-        {list.map((favorite, index) => (
+        {list.map((favourite, index) => (
           <MediaContainer
-            key={`${index}-${favorite.id}`}
+            key={`${index}-${favourite.id}`}
             type="audio"
-            mediaFile={favorite.file}
+            mediaFile={favourite.file}
             swipeable
-            onPress={() => navigation.navigate('mediaDetails', { mediaFile: favorite.file })}
-            onDeleteIconPress={() => setCandidate(favorite)}
+            onPress={() => navigation.navigate('mediaDetails', { mediaFile: favourite.file })}
+            onDeleteIconPress={() => setCandidate(favourite)}
           />
         ))}
       </View>
-      {list.length < SLOT_LIMIT ? <AddNewFavoriteButton onPress={handleAddNew} /> : null}
+      {list.length < SLOT_LIMIT ? <AddNewFavouriteButton onPress={handleAddNew} /> : null}
       {visible && slot && list.length === 0 ? (
         <EmptySlotHint onOpen={(mediaFile) => navigation.navigate('mediaDetails', { mediaFile })} />
       ) : null}

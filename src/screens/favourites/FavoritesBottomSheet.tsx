@@ -8,6 +8,7 @@ import { FAVORITES_CLOSED, FavoritesMetadata, SetFavoritesMetadata } from './fav
 export type FavoritesBottomSheetProps = {
   bottomSheetRef: RefObject<CustomBottomSheetRef | null>;
   navigation: HomeNavigation;
+  /** Which slot shows (the name is spelled so where the home screen's state is described). */
   favoitesMetadata: FavoritesMetadata;
   setFavoritesMetadata: SetFavoritesMetadata;
 };

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { FavoriteSlotTitle } from '../../services/records';
+import type { FavouriteSlotTitle } from '../../services/records';
 import { FavoriteCard, SLOT_CARD_WIDTH } from './FavoriteCard';
 import type { SetFavoritesMetadata } from './favoritesMetadata';
 import { EveningIcon, MiddayIcon, MorningIcon, SlotIconProps } from './SlotIcons';
 import { SLOT_TITLES, slotPicture } from './slots';
 import { SPACING } from '../../theme/tokens';
 
-const SLOT_ICONS: Record<FavoriteSlotTitle, ComponentType<SlotIconProps>> = {
+const SLOT_ICONS: Record<FavouriteSlotTitle, ComponentType<SlotIconProps>> = {
   Morning: MorningIcon,
   Midday: MiddayIcon,
   Evening: EveningIcon,

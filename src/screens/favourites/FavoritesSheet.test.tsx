@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
-import type { Favorite, FavoriteSlotTitle } from '../../services/records';
+import type { Favorite, FavouriteSlotTitle } from '../../services/records';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
 import { standInSheet, standInSheets } from '../../test/bottomSheetStandIn';
 import { audio, favorite, homeHolders } from '../../test/homeTestKit';
@@ -32,7 +32,7 @@ function renderSheet(favorites: Favorite[] = SHARED) {
     metadata.current = favoitesMetadata;
     return (
       <>
-        {(['Morning', 'Midday', 'Evening'] as FavoriteSlotTitle[]).map((slot) => (
+        {(['Morning', 'Midday', 'Evening'] as FavouriteSlotTitle[]).map((slot) => (
           <Pressable key={slot} onPress={() => setFavoritesMetadata({ showFavorites: true, type: slot })}>
             <Text>{`card ${slot}`}</Text>
           </Pressable>
@@ -52,7 +52,7 @@ function renderSheet(favorites: Favorite[] = SHARED) {
     </Wrapper>,
   );
   const sheet = standInSheet(0);
-  const openSlot = (slot: FavoriteSlotTitle) => fireEvent.press(screen.getByText(`card ${slot}`));
+  const openSlot = (slot: FavouriteSlotTitle) => fireEvent.press(screen.getByText(`card ${slot}`));
   return { holders, navigation, metadata, sheet, openSlot };
 }
 
@@ -126,7 +126,7 @@ describe('FavoritesBody slot view', () => {
     openSlot('Morning');
     expect(rowNames()).toHaveLength(2);
     const added = favorite('f-new', 'morning', audio('m-new', 'Sunrise Meditation'));
-    act(() => holders.replaceFavorites([...MORNING, added]));
+    act(() => holders.replaceFavourites([...MORNING, added]));
     expect(screen.getByText('Sunrise Meditation')).toBeTruthy();
     expect(addButton()).toBeNull();
   });
@@ -135,7 +135,7 @@ describe('FavoritesBody slot view', () => {
     const { openSlot, holders, sheet } = renderSheet(MORNING);
     openSlot('Morning');
     act(() => sheet.dragDown());
-    act(() => holders.replaceFavorites([]));
+    act(() => holders.replaceFavourites([]));
     expect(screen.queryAllByTestId('media-row', { includeHiddenElements: true })).toHaveLength(2);
   });
 });

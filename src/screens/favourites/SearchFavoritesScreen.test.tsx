@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
-import type { Favorite, FavoriteSlotTitle, MediaFile } from '../../services/records';
+import type { Favorite, FavouriteSlotTitle, MediaFile } from '../../services/records';
 import { FetchStub, installFetchStub, RecordedRequest, StubAnswer } from '../../test/fetchStub';
 import { standInSheet, standInSheets } from '../../test/bottomSheetStandIn';
 import { CATEGORIES, CATEGORIES_ROUTE, catalogueBackend, SEARCH } from '../../test/catalogueTestKit';
@@ -45,7 +45,7 @@ afterEach(() => stub.restore());
 
 const found = (items: MediaFile[]): StubAnswer => ({ body: { result: items, totalCount: items.length } });
 
-function renderPicker(type: FavoriteSlotTitle = 'Morning', favorites: Favorite[] = []) {
+function renderPicker(type: FavouriteSlotTitle = 'Morning', favorites: Favorite[] = []) {
   const { holders, Wrapper } = homeHolders({ favorites });
   const navigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
   const props = {

@@ -11,7 +11,7 @@ import { CustomSearchBar } from '../../controls/CustomSearchBar';
 import { Divider } from '../../controls/Divider';
 import { RetryNotice } from '../../controls/RetryNotice';
 import { addFavorite, isMediaFileInFavoritesWithFile } from '../../services/favorites';
-import type { FavoriteSlotTitle, MediaFile } from '../../services/records';
+import type { FavouriteSlotTitle, MediaFile } from '../../services/records';
 import { EmptySearchState } from '../../controls/EmptySearchState';
 import { FiltersBottomSheet } from '../catalogue/FiltersBottomSheet';
 import { useFilters } from '../catalogue/FiltersContext';
@@ -31,7 +31,7 @@ const PLACEHOLDER_ROWS = 10;
 export default function SearchFavoritesScreen({ navigation, route }: RootScreenProps<'searchFavorites'>) {
   // An address typed by hand may name no slot: the screen still shows, and a pick then only goes back.
   const requested = route.params?.type;
-  const type: FavoriteSlotTitle | undefined = SLOT_TITLES.includes(requested) ? requested : undefined;
+  const type: FavouriteSlotTitle | undefined = SLOT_TITLES.includes(requested) ? requested : undefined;
   const { favorites } = useAuth();
   const { favourites, favouritesLoading, favouritesStatus, getFavouritesList, clearAudioListFilters } =
     useFilters();

@@ -1,11 +1,11 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import type { FavoriteSlotTitle } from '../../services/records';
+import type { FavouriteSlotTitle } from '../../services/records';
 
 /** Which slot sheet the home screen shows: every card press sets a new record, even for the same slot. */
 export interface FavoritesMetadata {
   showFavorites: boolean;
-  type?: FavoriteSlotTitle;
+  type?: FavouriteSlotTitle;
 }
 
 export type SetFavoritesMetadata = Dispatch<SetStateAction<FavoritesMetadata>>;

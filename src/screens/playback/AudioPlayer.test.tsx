@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import Slider from '@react-native-community/slider';
 
-import { forgetKeptMedia, keepFavorites, setKeeping } from '../../services/keptMedia';
+import { forgetKeptMedia, keepFavourites, setKeeping } from '../../services/keptMedia';
 import type { MediaFile, User } from '../../services/records';
 import { installFetchStub, type FetchStub } from '../../test/fetchStub';
 import { openAudioPlayer } from '../../test/playerScreens';
@@ -87,7 +87,7 @@ describe('the audio player', () => {
   it('plays a favourite kept on the device, and its background, from their files with no network', async () => {
     await setKeeping(true);
     stub.on('GET media-files/a1', { body: detailed });
-    await keepFavorites([{ id: 'f1', type: 'morning', mediaFileId: 'a1', userId: 'u', file: listed }]);
+    await keepFavourites([{ id: 'f1', type: 'morning', mediaFileId: 'a1', userId: 'u', file: listed }]);
     stub.offline();
     await renderPlayer();
     expect(playbackMock.loads).toEqual([`file:///kept/${encodeURIComponent(detailed.publicUrl!)}`]);

@@ -15,7 +15,7 @@ const slotWithMember = preparedQuery((db, userId: string, type: string, limit: n
     )
     .leftJoin('media_files', 'media_files.id', 'favorites.media_file_id')
     .selectAll('media_files')
-    .select(['users.session_version', 'favorites.id as favorite_id', 'favorites.type as favorite_type'])
+    .select(['users.session_version', 'favorites.id as favourite_id', 'favorites.type as favourite_type'])
     .where('users.id', '=', userId)
     .where('users.disabled_at', 'is', null)
     .orderBy('favorites.id')
@@ -31,10 +31,10 @@ export async function slotOfActiveMember(db: Kysely<Database>, userId: string, t
   if (rows.length === 0) return undefined;
   // A member without favourites in the slot is one row without a favourite. A favourite always has its file (the
   // key cascades), so the file's columns of a row with a favourite are all there.
-  const favorites = rows.flatMap(({ session_version: _version, favorite_id, favorite_type, ...file }) =>
-    favorite_id === null || favorite_type === null
+  const favorites = rows.flatMap(({ session_version: _version, favourite_id, favourite_type, ...file }) =>
+    favourite_id === null || favourite_type === null
       ? []
-      : [{ favorite_id, favorite_type, file: file as MediaRow }],
+      : [{ favourite_id, favourite_type, file: file as MediaRow }],
   );
   return { session_version: rows[0]!.session_version, favorites };
 }
@@ -46,22 +46,22 @@ export async function slotOfActiveMember(db: Kysely<Database>, userId: string, t
  */
 export async function insertFavouriteWithin(
   db: Kysely<Database>,
-  favorite: Insertable<FavouritesTable>,
+  favourite: Insertable<FavouritesTable>,
   limit: number,
   kind: DatabaseKind,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     if (kind === 'postgres') {
-      await trx.selectFrom('users').select('id').where('id', '=', favorite.user_id).forUpdate().execute();
+      await trx.selectFrom('users').select('id').where('id', '=', favourite.user_id).forUpdate().execute();
     }
     const { held } = await trx
       .selectFrom('favorites')
       .select((eb) => eb.fn.countAll<number>().as('held'))
-      .where('user_id', '=', favorite.user_id)
-      .where('type', '=', favorite.type)
+      .where('user_id', '=', favourite.user_id)
+      .where('type', '=', favourite.type)
       .executeTakeFirstOrThrow();
     if (Number(held) >= limit) return false;
-    await trx.insertInto('favorites').values(favorite).execute();
+    await trx.insertInto('favorites').values(favourite).execute();
     return true;
   });
 }

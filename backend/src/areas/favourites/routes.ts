@@ -14,7 +14,7 @@ import {
   FavouriteSearchBody,
   RemovedFavourite,
 } from './schemas.ts';
-import { addFavorite, favouritesOf, removeFavorite, SLOT_SIZE } from './service.ts';
+import { addFavourite, favouritesOf, removeFavourite, SLOT_SIZE } from './service.ts';
 
 const tags = ['favourites'];
 
@@ -48,10 +48,10 @@ export const favouriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const added = await addFavorite(app, memberOf(request), request.body, mediaBase(app));
+      const added = await addFavourite(app, memberOf(request), request.body, mediaBase(app));
       switch (added.outcome) {
         case 'added':
-          return reply.status(201).send(added.favorite);
+          return reply.status(201).send(added.favourite);
         case 'no-such-file':
           throw notFound('Media file');
         case 'not-an-audio':
@@ -75,7 +75,7 @@ export const favouriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      if (!(await removeFavorite(app, memberOf(request), request.params.favoriteId))) {
+      if (!(await removeFavourite(app, memberOf(request), request.params.favoriteId))) {
         throw notFound('Favorite');
       }
       return { id: request.params.favoriteId };

@@ -1,10 +1,10 @@
 // The favourites' requests and answers.
 import { type Static, Type } from '@sinclair/typebox';
 
-import { Body, FAVORITE_TYPES, IdParams, LIMITS, OneOf, Text } from '../../http/schemas.ts';
+import { Body, FAVOURITE_TYPES, IdParams, LIMITS, OneOf, Text } from '../../http/schemas.ts';
 import { MediaListRecord } from '../catalogue/schemas.ts';
 
-export const FavoriteType = OneOf(FAVORITE_TYPES, { description: 'The slot of the day' });
+export const FavoriteType = OneOf(FAVOURITE_TYPES, { description: 'The slot of the day' });
 export type FavoriteType = Static<typeof FavoriteType>;
 
 export const Favorite = Type.Object(
@@ -17,7 +17,7 @@ export const Favorite = Type.Object(
   },
   { title: 'Favorite' },
 );
-export type FavoriteRecord = Static<typeof Favorite>;
+export type FavouriteRecord = Static<typeof Favorite>;
 
 export const FavouriteSearchBody = Body({ type: FavoriteType });
 export const AddFavouriteBody = Body({ mediaFileId: Text(LIMITS.identifier, 1), type: FavoriteType });

@@ -8,7 +8,7 @@ import { findMediaFile } from '../catalogue/data.ts';
 import { toListRecord } from '../catalogue/service.ts';
 import type { MemberRow } from '../members/data.ts';
 import { deleteFavourite, insertFavouriteWithin, slotOfActiveMember } from './data.ts';
-import type { AddFavouriteBody, FavoriteRecord, FavoriteType } from './schemas.ts';
+import type { AddFavouriteBody, FavouriteRecord, FavoriteType } from './schemas.ts';
 
 /** The app's slots hold three audios each. */
 export const SLOT_SIZE = 3;
@@ -19,48 +19,49 @@ export async function favouritesOf(
   identity: Identity,
   type: FavoriteType,
   mediaBase: string,
-): Promise<FavoriteRecord[]> {
+): Promise<FavouriteRecord[]> {
   // A slot filled before its bound held may have more: the answer stays within the bound all the same.
   const slot = await activeSessionMember(
     app,
     identity,
     await slotOfActiveMember(app.db, identity.memberId, type, SLOT_SIZE),
   );
-  return slot.favorites.map(({ favorite_id, favorite_type, file }) => ({
-    id: favorite_id,
-    type: favorite_type as FavoriteType,
+  return slot.favorites.map(({ favourite_id, favourite_type, file }) => ({
+    id: favourite_id,
+    type: favourite_type as FavoriteType,
     mediaFileId: file.id,
     userId: identity.memberId,
     file: toListRecord(file, mediaBase),
   }));
 }
 
-export type FavoriteAdded =
-  { outcome: 'added'; favorite: FavoriteRecord } | { outcome: 'no-such-file' | 'not-an-audio' | 'slot-full' };
+export type FavouriteAdded =
+  | { outcome: 'added'; favourite: FavouriteRecord }
+  | { outcome: 'no-such-file' | 'not-an-audio' | 'slot-full' };
 
-export async function addFavorite(
+export async function addFavourite(
   app: FastifyInstance,
   member: MemberRow,
   wanted: AddFavouriteBody,
   mediaBase: string,
-): Promise<FavoriteAdded> {
+): Promise<FavouriteAdded> {
   const file = await findMediaFile(app.db, wanted.mediaFileId);
   if (!file || file.retired_at !== null || file.draft === 1) return { outcome: 'no-such-file' };
   if (file.listing !== 'audio') return { outcome: 'not-an-audio' };
-  const favorite = {
+  const favourite = {
     id: newId(),
     user_id: member.id,
     media_file_id: file.id,
     type: wanted.type,
     created_at: app.clock.now().toISOString(),
   };
-  if (!(await insertFavouriteWithin(app.db, favorite, SLOT_SIZE, app.databaseKind))) {
+  if (!(await insertFavouriteWithin(app.db, favourite, SLOT_SIZE, app.databaseKind))) {
     return { outcome: 'slot-full' };
   }
   return {
     outcome: 'added',
-    favorite: {
-      id: favorite.id,
+    favourite: {
+      id: favourite.id,
       type: wanted.type,
       mediaFileId: file.id,
       userId: member.id,
@@ -69,5 +70,5 @@ export async function addFavorite(
   };
 }
 
-export const removeFavorite = (app: FastifyInstance, member: MemberRow, favoriteId: string) =>
+export const removeFavourite = (app: FastifyInstance, member: MemberRow, favoriteId: string) =>
   deleteFavourite(app.db, favoriteId, member.id);

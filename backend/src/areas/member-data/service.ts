@@ -45,12 +45,12 @@ export async function memberExport(app: FastifyInstance, member: MemberRow): Pro
       registered: Boolean(deviceToken),
       kind: deviceToken ? deviceKind(deviceToken) : null,
     },
-    favorites: favorites.map((favorite) => ({
-      id: favorite.id,
-      slot: favorite.type as FavoriteType,
-      mediaFileId: favorite.media_file_id,
-      mediaName: favorite.name,
-      addedAt: favorite.created_at,
+    favorites: favorites.map((favourite) => ({
+      id: favourite.id,
+      slot: favourite.type as FavoriteType,
+      mediaFileId: favourite.media_file_id,
+      mediaName: favourite.name,
+      addedAt: favourite.created_at,
     })),
     listens: listens.map((listen) => ({
       playId: listen.play_id,

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
-export type AddNewFavoriteButtonProps = { onPress: () => void; disabled?: boolean };
+export type AddNewFavouriteButtonProps = { onPress: () => void; disabled?: boolean };
 
 /** The full-width, dash-outlined button under a slot's list that leads to adding an audio to it. */
-export function AddNewFavoriteButton({ onPress, disabled = false }: AddNewFavoriteButtonProps) {
+export function AddNewFavouriteButton({ onPress, disabled = false }: AddNewFavouriteButtonProps) {
   return (
     <Pressable
       style={[styles.button, disabled && styles.disabled]}
