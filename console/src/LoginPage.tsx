@@ -7,7 +7,7 @@ import { useLogin } from 'react-admin';
 import { Link as RouterLink } from 'react-router-dom';
 
 import { AuthCard, problemOf } from './account/AuthCard';
-import { AuthForm, useSend } from './account/AuthForm';
+import { AuthForm, EmailField, useSend } from './account/AuthForm';
 import { TwoFactorSetup } from './account/TwoFactorSetup';
 import { type AdminAnswer, callRoute } from './api';
 import type { SessionAnswer } from './authProvider';
@@ -130,16 +130,7 @@ export function LoginPage() {
   return (
     <AuthCard title="Solvanta console" subtitle="Sign in with your staff account">
       <AuthForm onSubmit={submit} problem={problem} busy={busy} submitLabel="Sign in" busyLabel="Signing in">
-        <TextField
-          label="Email"
-          type="email"
-          autoComplete="username"
-          fullWidth
-          margin="normal"
-          value={email}
-          onChange={(event) => setEmail(event.target.value)}
-          autoFocus
-        />
+        <EmailField value={email} onChange={setEmail} />
         <TextField
           label="Password"
           type="password"

@@ -1,7 +1,8 @@
 // The form of the pages staff use before they are signed in (sign-in, its code step, invitation, password reset):
-// the fields, the problem when there is one, and the button that sends it; and the run of a send.
+// the fields, the problem when there is one, and the button that sends it; the fields they share with the signed-in
+// account page; and the run of a send, which the account page's password change follows too.
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { Alert, Button, CircularProgress } from '@mui/material';
+import { Alert, Button, CircularProgress, TextField } from '@mui/material';
 
 import { problemOf } from './AuthCard';
 
@@ -38,6 +39,46 @@ export function AuthForm({
       </Button>
       {after}
     </form>
+  );
+}
+
+/** The e-mail address of a staff account, the first field of its form. */
+export function EmailField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  return (
+    <TextField
+      label="Email"
+      type="email"
+      autoComplete="username"
+      fullWidth
+      margin="normal"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      autoFocus
+    />
+  );
+}
+
+/** A code of the staff member's authenticator app. */
+export function AppCodeField({
+  value,
+  onChange,
+  autoFocus,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <TextField
+      label="Code from the app"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      fullWidth
+      margin="normal"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      autoFocus={autoFocus}
+    />
   );
 }
 

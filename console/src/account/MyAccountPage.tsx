@@ -14,42 +14,34 @@ import { Title, useGetIdentity } from 'react-admin';
 
 import { callRoute } from '../api';
 import { keepSession } from '../session';
-import { problemOf } from './AuthCard';
+import { useSend } from './AuthForm';
 import { NewPassword, newPasswordProblem } from './NewPassword';
 import { TwoFactorSection } from './TwoFactorSection';
 
 function ChangePassword() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState({ password: '', repeated: '' });
-  const [problem, setProblem] = useState<string | null>(null);
   const [done, setDone] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { problem, busy, send } = useSend();
 
-  async function submit(event: React.FormEvent) {
-    event.preventDefault();
-    const wrong = current ? newPasswordProblem(next) : 'Please type your current password';
+  const submit = (event: React.FormEvent) => {
     setDone(false);
-    if (wrong) {
-      setProblem(wrong);
-      return;
-    }
-    setProblem(null);
-    setBusy(true);
-    try {
-      const session = await callRoute('post', 'auth/password', {
-        body: { currentPassword: current, newPassword: next.password },
-      });
-      // The change ended every earlier session, this one's token too: the answer's token replaces it.
-      keepSession(session);
-      setCurrent('');
-      setNext({ password: '', repeated: '' });
-      setDone(true);
-    } catch (error) {
-      setProblem(problemOf(error, 'The password could not be changed; please try again'));
-    } finally {
-      setBusy(false);
-    }
-  }
+    return send(
+      event,
+      current ? newPasswordProblem(next) : 'Please type your current password',
+      async () => {
+        const session = await callRoute('post', 'auth/password', {
+          body: { currentPassword: current, newPassword: next.password },
+        });
+        // The change ended every earlier session, this one's token too: the answer's token replaces it.
+        keepSession(session);
+        setCurrent('');
+        setNext({ password: '', repeated: '' });
+        setDone(true);
+      },
+      'The password could not be changed; please try again',
+    );
+  };
 
   return (
     <Card component="section" aria-labelledby="change-password">

@@ -1,12 +1,12 @@
 // Forgotten passwords: the page that asks for a link by mail, and the page of the link that sets a new password.
 import { useEffect, useState } from 'react';
-import { Alert, Link, TextField } from '@mui/material';
+import { Alert, Link } from '@mui/material';
 
 import { Link as RouterLink } from 'react-router-dom';
 
 import { callRoute } from '../api';
 import { AuthCard, forgetLinkToken, linkToken } from './AuthCard';
-import { AuthForm, useSend } from './AuthForm';
+import { AuthForm, EmailField, useSend } from './AuthForm';
 import { NewPassword, newPasswordProblem } from './NewPassword';
 
 const toSignIn = (
@@ -45,16 +45,7 @@ export function ForgotPasswordPage() {
           submitLabel="Mail me a link"
           busyLabel="Sending"
         >
-          <TextField
-            label="Email"
-            type="email"
-            autoComplete="username"
-            fullWidth
-            margin="normal"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-            autoFocus
-          />
+          <EmailField value={email} onChange={setEmail} />
         </AuthForm>
       )}
       {toSignIn}

@@ -1,21 +1,12 @@
 // Two-factor sign-in on My account: on or off, the recovery codes left; set it up, make new recovery codes, or
 // turn it off (unless the programme's rule requires it). A change of the second factor asks a code of the app.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Alert,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Alert, Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 
 import { type AdminAnswer, callRoute } from '../api';
 import { keepSession, readSession } from '../session';
 import { problemOf } from './AuthCard';
+import { AppCodeField } from './AuthForm';
 import { RecoveryCodes } from './RecoveryCodes';
 import { TwoFactorSetup } from './TwoFactorSetup';
 
@@ -91,16 +82,7 @@ export function TwoFactorSection() {
             ? 'New recovery codes replace the ones you have; type a code of the app to make them.'
             : 'Type a code of the app to turn two-factor sign-in off.'}
         </Typography>
-        <TextField
-          label="Code from the app"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          fullWidth
-          margin="normal"
-          value={code}
-          onChange={(event) => setCode(event.target.value)}
-          autoFocus
-        />
+        <AppCodeField value={code} onChange={setCode} autoFocus />
         <Stack direction="row" spacing={1}>
           <Button
             type="submit"

@@ -2,12 +2,13 @@
 // code turns the second factor on, and the recovery codes are shown once. From My account (the session's token)
 // or at a sign-in that the programme's rule sends here (the sign-in's half-way token).
 import { useEffect, useState } from 'react';
-import { Alert, Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
 import QRCode from 'qrcode';
 
 import { type AdminAnswer, callRoute } from '../api';
 import type { SessionAnswer } from '../authProvider';
 import { problemOf } from './AuthCard';
+import { AppCodeField } from './AuthForm';
 import { RecoveryCodes } from './RecoveryCodes';
 
 type Setup = AdminAnswer<'auth/two-factor/setup', 'post'>;
@@ -109,15 +110,7 @@ export function TwoFactorSetup({
       <Typography variant="body2" sx={{ mt: 2 }}>
         2. Type the six-digit code the app now shows.
       </Typography>
-      <TextField
-        label="Code from the app"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        fullWidth
-        margin="normal"
-        value={code}
-        onChange={(event) => setCode(event.target.value)}
-      />
+      <AppCodeField value={code} onChange={setCode} />
       {problem ? (
         <Alert severity="error" sx={{ mt: 1 }} role="alert">
           {problem}
