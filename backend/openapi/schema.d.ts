@@ -960,6 +960,84 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/admin/uploads/resumable": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Creates a resumable upload (tus)
+         * @description The tus protocol 1.0.0 (core, creation, expiration, termination): POST with Upload-Length and Upload-Metadata (filename, purpose: video, audio or image) creates an upload and answers its Location; PATCH sends bytes from Upload-Offset; HEAD answers how many arrived, so that a cut upload goes on from there. The PATCH that brings the last byte answers the upload record (201 ready, 202 converting) or the refusal (413, 422, as POST /api/admin/uploads). Bytes are counted against the same limits as other uploads; an unfinished upload is removed after a day.
+         */
+        post: operations["postAdminUploadsResumable"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/uploads/resumable/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        /**
+         * Gives up a resumable upload (tus)
+         * @description The tus protocol 1.0.0 (core, creation, expiration, termination): POST with Upload-Length and Upload-Metadata (filename, purpose: video, audio or image) creates an upload and answers its Location; PATCH sends bytes from Upload-Offset; HEAD answers how many arrived, so that a cut upload goes on from there. The PATCH that brings the last byte answers the upload record (201 ready, 202 converting) or the refusal (413, 422, as POST /api/admin/uploads). Bytes are counted against the same limits as other uploads; an unfinished upload is removed after a day.
+         */
+        delete: operations["deleteAdminUploadsResumableById"];
+        options?: never;
+        head?: never;
+        /**
+         * Sends bytes of a resumable upload (tus)
+         * @description The tus protocol 1.0.0 (core, creation, expiration, termination): POST with Upload-Length and Upload-Metadata (filename, purpose: video, audio or image) creates an upload and answers its Location; PATCH sends bytes from Upload-Offset; HEAD answers how many arrived, so that a cut upload goes on from there. The PATCH that brings the last byte answers the upload record (201 ready, 202 converting) or the refusal (413, 422, as POST /api/admin/uploads). Bytes are counted against the same limits as other uploads; an unfinished upload is removed after a day.
+         */
+        patch: operations["patchAdminUploadsResumableById"];
+        trace?: never;
+    };
+    "/api/admin/library": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The media library: every finished upload, its size, length and format, and what takes it */
+        get: operations["getAdminLibrary"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/admin/library/{id}/use": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Gives a file of the library to items (a video or audio as their file, a picture as their picture); one audit entry per item changed */
+        post: operations["postAdminLibraryByIdUse"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/admin/categories": {
         parameters: {
             query?: never;
@@ -8049,6 +8127,468 @@ export interface operations {
                         duration: number | null;
                         mediaUrl: string | null;
                         stillUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminUploadsResumable: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description created: the address of the upload in Location */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAdminUploadsResumableById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description given up, its bytes removed */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    patchAdminUploadsResumableById: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        purpose: "video" | "audio" | "image";
+                        originalName: string;
+                        size: number;
+                        status: "converting" | "ready" | "failed";
+                        progress: number;
+                        message: string | null;
+                        duration: number | null;
+                        mediaUrl: string | null;
+                        stillUrl: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            202: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        id: string;
+                        purpose: "video" | "audio" | "image";
+                        originalName: string;
+                        size: number;
+                        status: "converting" | "ready" | "failed";
+                        progress: number;
+                        message: string | null;
+                        duration: number | null;
+                        mediaUrl: string | null;
+                        stillUrl: string | null;
+                    };
+                };
+            };
+            /** @description received, more to come: the new offset in Upload-Offset */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            413: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            503: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            507: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminLibrary: {
+        parameters: {
+            query?: {
+                page?: string;
+                perPage?: string;
+                sort?: string;
+                order?: "ASC" | "DESC";
+                q?: string;
+                ids?: string;
+                purpose?: "video" | "audio" | "image";
+                used?: "true" | "false";
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        data: {
+                            /** @description the upload id, which items take as mediaUploadId or imageUploadId */
+                            id: string;
+                            purpose: "video" | "audio" | "image";
+                            originalName: string;
+                            /** @description bytes of the file as uploaded */
+                            size: number;
+                            /** @description seconds */
+                            duration: number | null;
+                            /** @description the stored format, as "MP4" or "JPEG" */
+                            format: string;
+                            mediaUrl: string;
+                            stillUrl: string | null;
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            usedBy: {
+                                /** @description the listing of the item that takes the file, or "announcement" */
+                                kind: ("video" | "audio" | "daily-video" | "background") | "announcement";
+                                id: string;
+                                name: string;
+                                /** @description the item's media file, or its picture */
+                                role: "file" | "picture";
+                            }[];
+                        }[];
+                        total: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminLibraryByIdUse: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description the items to take the file: a video or audio as their media file (converted files only), a picture as their picture */
+                    mediaIds: string[];
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description the items changed, each with an audit entry of its own */
+                        changed: string[];
+                        /** @description the items that were so already */
+                        unchanged: string[];
                     };
                 };
             };

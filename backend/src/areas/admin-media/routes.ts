@@ -3,13 +3,16 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { mediaBase } from '../media/service.ts';
-import { ApiError, notFound } from '../../http/errors.ts';
+import { ApiError } from '../../http/errors.ts';
+import type { FastifyInstance } from 'fastify';
 import { staffOf } from '../admin/guard.ts';
 import {
   answers,
   BulkAnswer,
   ErrorAnswer,
   IdParams,
+  LibraryFile,
+  LibraryQuery,
   ListOf,
   MediaBulkBody,
   MediaChangeBody,
@@ -19,10 +22,12 @@ import {
   UploadLimits,
   UploadQuery,
   UploadRecord,
+  UseFileBody,
 } from '../admin/schemas.ts';
-import { findMedia, findUpload, listMedia, mediaRecords } from './data.ts';
-import { bulkChangeMedia, changeMedia, createMedia } from './service.ts';
-import { receiveUpload, toUploadRecord } from './uploads.ts';
+import { libraryPage, useLibraryFile } from './library.ts';
+import { resumableUploadRoutes } from './resumable.ts';
+import { bulkChangeMedia, changeMedia, createMedia, mediaItem, mediaPage } from './service.ts';
+import { receiveUpload, toUploadRecord, uploadRecordOf } from './uploads.ts';
 import { adminMediaTextRoutes } from '../media-texts/routes.ts';
 
 export const adminMediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -38,10 +43,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(ListOf(MediaRecord)),
       },
     },
-    async (request) => {
-      const { rows, total } = await listMedia(app.db, request.query);
-      return { data: await mediaRecords(app.db, rows, mediaBase(app)), total };
-    },
+    async (request) => mediaPage(app, request.query, mediaBase(app)),
   );
 
   app.post(
@@ -61,12 +63,7 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/media/:id',
     { schema: { tags, summary: 'One catalogue item', params: IdParams, response: answers(MediaRecord) } },
-    async (request) => {
-      const row = await findMedia(app.db, request.params.id);
-      if (!row) throw notFound('Media item');
-      const [record] = await mediaRecords(app.db, [row], mediaBase(app));
-      return record!;
-    },
+    async (request) => mediaItem(app, request.params.id, mediaBase(app)),
   );
 
   app.post(
@@ -188,10 +185,36 @@ export const adminMediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(UploadRecord),
       },
     },
-    async (request) => {
-      const row = await findUpload(app.db, request.params.id);
-      if (!row) throw notFound('Upload');
-      return toUploadRecord(row, mediaBase(app));
+    async (request) => uploadRecordOf(app, request.params.id, mediaBase(app)),
+  );
+
+  await app.register(resumableUploadRoutes);
+
+  app.get(
+    '/library',
+    {
+      schema: {
+        tags,
+        summary: 'The media library: every finished upload, its size, length and format, and what takes it',
+        querystring: LibraryQuery,
+        response: answers(ListOf(LibraryFile)),
+      },
     },
+    async (request) => libraryPage(app, request.query, mediaBase(app)),
+  );
+
+  app.post(
+    '/library/:id/use',
+    {
+      schema: {
+        tags,
+        summary:
+          'Gives a file of the library to items (a video or audio as their file, a picture as their picture); one audit entry per item changed',
+        params: IdParams,
+        body: UseFileBody,
+        response: answers(BulkAnswer),
+      },
+    },
+    async (request) => useLibraryFile(app, staffOf(request), request.params.id, request.body, mediaBase(app)),
   );
 };

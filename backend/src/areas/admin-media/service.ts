@@ -10,8 +10,26 @@ import { audited } from '../admin/audit.ts';
 import { checkWebAddress } from '../admin/lists.ts';
 import type { StaffRow } from '../admin/data.ts';
 import { publishMoment } from '../admin/publishing.ts';
-import type { MediaBulkBody, MediaChangeBody, MediaRecord, NewMediaBody } from '../admin/schemas.ts';
-import { findMedia, mediaRecords, missingCategories, replaceCategories, statusOf } from './data.ts';
+import type {
+  MediaBulkBody,
+  MediaChangeBody,
+  MediaQuery,
+  MediaRecord,
+  NewMediaBody,
+} from '../admin/schemas.ts';
+import {
+  addCategory,
+  findMedia,
+  insertMedia,
+  listMedia,
+  mediaRowsOf,
+  mediaRecords,
+  missingCategories,
+  removeCategory,
+  replaceCategories,
+  statusOf,
+  updateMedia,
+} from './data.ts';
 import type { MediaPurpose } from './ffmpeg.ts';
 import { readyUpload, type UploadRow } from './uploads.ts';
 
@@ -24,7 +42,7 @@ export const LISTING_WORDS: Record<Listing, string> = {
   background: 'background',
 };
 
-const purposeOf = (listing: Listing): MediaPurpose => (listing === 'audio' ? 'audio' : 'video');
+export const purposeOf = (listing: Listing): MediaPurpose => (listing === 'audio' ? 'audio' : 'video');
 
 /** Texts are kept trimmed; an empty optional text is no text. */
 const optionalText = (value: string | null | undefined) =>
@@ -32,6 +50,23 @@ const optionalText = (value: string | null | undefined) =>
 
 async function recordOf(trx: Transaction<Database>, row: MediaRow, mediaBase: string): Promise<MediaRecord> {
   const [record] = await mediaRecords(trx, [row], mediaBase);
+  return record!;
+}
+
+/** A page of the console's list of items. */
+export async function mediaPage(
+  app: FastifyInstance,
+  query: MediaQuery,
+  mediaBase: string,
+): Promise<{ data: MediaRecord[]; total: number }> {
+  const { rows, total } = await listMedia(app.db, query);
+  return { data: await mediaRecords(app.db, rows, mediaBase), total };
+}
+
+export async function mediaItem(app: FastifyInstance, id: string, mediaBase: string): Promise<MediaRecord> {
+  const row = await findMedia(app.db, id);
+  if (!row) throw notFound('Media item');
+  const [record] = await mediaRecords(app.db, [row], mediaBase);
   return record!;
 }
 
@@ -116,7 +151,7 @@ export async function createMedia(
   };
   return audited(app, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
-    await trx.insertInto('media_files').values(row).execute();
+    await insertMedia(trx, row);
     await replaceCategories(trx, row.id, body.categoryIds ?? []);
     const created = await recordOf(trx, row, mediaBase);
     await audit({
@@ -176,7 +211,7 @@ export async function changeMedia(
   return audited(app, staff, { at: now, catalogue: true }, async (trx, audit) => {
     await checkCategories(trx, body.categoryIds);
     const before = await recordOf(trx, current, mediaBase);
-    await trx.updateTable('media_files').set(changes).where('id', '=', id).execute();
+    await updateMedia(trx, id, changes);
     if (body.categoryIds) await replaceCategories(trx, id, body.categoryIds);
     const after = await recordOf(trx, { ...current, ...changes }, mediaBase);
     const action =
@@ -227,7 +262,7 @@ export async function bulkChangeMedia(
     if (byCategory && (await missingCategories(trx, [categoryId!])).length > 0) {
       throw new ApiError(400, 'The chosen category no longer exists; reload the page and choose again');
     }
-    const rows = await trx.selectFrom('media_files').selectAll().where('id', 'in', ids).execute();
+    const rows = await mediaRowsOf(trx, ids);
     if (rows.length < ids.length) {
       throw new ApiError(404, 'Some chosen items no longer exist; reload the list and choose again');
     }
@@ -239,46 +274,29 @@ export async function bulkChangeMedia(
       switch (body.action) {
         case 'publish':
           if (record.status === 'published') continue;
-          await trx
-            .updateTable('media_files')
-            .set({ draft: 0, publish_at: now.toISOString() })
-            .where('id', '=', row.id)
-            .execute();
+          await updateMedia(trx, row.id, { draft: 0, publish_at: now.toISOString() });
           break;
         case 'retire':
           if (row.retired_at) continue;
-          await trx
-            .updateTable('media_files')
-            .set({ retired_at: now.toISOString() })
-            .where('id', '=', row.id)
-            .execute();
+          await updateMedia(trx, row.id, { retired_at: now.toISOString() });
           break;
         case 'restore':
           if (!row.retired_at) continue;
-          await trx.updateTable('media_files').set({ retired_at: null }).where('id', '=', row.id).execute();
+          await updateMedia(trx, row.id, { retired_at: null });
           break;
         case 'add-category':
           if (has) continue;
-          await trx
-            .insertInto('media_file_categories')
-            .values({ media_file_id: row.id, category_id: categoryId! })
-            .execute();
+          await addCategory(trx, row.id, categoryId!);
           break;
         case 'remove-category':
           if (!has) continue;
-          await trx
-            .deleteFrom('media_file_categories')
-            .where('media_file_id', '=', row.id)
-            .where('category_id', '=', categoryId!)
-            .execute();
+          await removeCategory(trx, row.id, categoryId!);
           break;
       }
       changed.push(row);
     }
     const changedIds = changed.map((row) => row.id);
-    const rowsAfter = changedIds.length
-      ? await trx.selectFrom('media_files').selectAll().where('id', 'in', changedIds).execute()
-      : [];
+    const rowsAfter = await mediaRowsOf(trx, changedIds);
     const after = await mediaRecords(trx, rowsAfter, mediaBase);
     const words = BULK_WORDS[body.action];
     for (const record of after) {

@@ -8,15 +8,27 @@ import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { FastifyInstance } from 'fastify';
-
-import type { Selectable } from 'kysely';
-
-import type { MediaUploadsTable } from '../../db/schema.ts';
-import { ApiError } from '../../http/errors.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
+import type { FastifyInstance } from 'fastify';
 import type { UploadRecord } from '../admin/schemas.ts';
 import { tooLarge } from './admission.ts';
+import {
+  convertingIds,
+  deleteUpload,
+  findUpload,
+  insertUpload,
+  lapseConversionLease,
+  lapsedConversions,
+  lapseLeasesOf,
+  markUploadConverted,
+  markUploadFailed,
+  renewConversionLease,
+  takeConversionLease,
+  unusedUploadsBefore,
+  type UploadRow,
+  writeConversionProgress,
+} from './data.ts';
 import {
   convert,
   ConversionTooLong,
@@ -33,7 +45,7 @@ import {
 } from './ffmpeg.ts';
 import type { MediaStore } from './storage.ts';
 
-export type UploadRow = Selectable<MediaUploadsTable>;
+export type { UploadRow };
 
 const PURPOSE_WORDS: Record<MediaPurpose, string> = {
   video: 'a video',
@@ -55,6 +67,17 @@ export function toUploadRecord(row: UploadRow, mediaBase: string): UploadRecord 
     mediaUrl: address(row.media_path),
     stillUrl: address(row.still_path),
   };
+}
+
+/** An upload and the progress of its conversion, as the console follows it. */
+export async function uploadRecordOf(
+  app: FastifyInstance,
+  id: string,
+  mediaBase: string,
+): Promise<UploadRecord> {
+  const row = await findUpload(app.db, id);
+  if (!row) throw notFound('Upload');
+  return toUploadRecord(row, mediaBase);
 }
 
 /** The work files of an upload, by their endings. */
@@ -171,7 +194,7 @@ export async function acceptReceivedFile(
       await discard();
       throw error;
     }
-    await app.db.insertInto('media_uploads').values(row).execute();
+    await insertUpload(app.db, row);
     try {
       await app.conversions.enqueue(id, limitMs);
     } catch (error) {
@@ -201,42 +224,18 @@ export async function acceptReceivedFile(
     still_path: purpose === 'video' ? paths.still : null,
     finished_at: now,
   };
-  await app.db.insertInto('media_uploads').values(ready).execute();
+  await insertUpload(app.db, ready);
   return ready;
 }
 
-async function failUpload(app: FastifyInstance, id: string, message: string): Promise<void> {
-  await app.db
-    .updateTable('media_uploads')
-    .set({
-      status: 'failed',
-      message,
-      finished_at: app.clock.now().toISOString(),
-      lease_holder: null,
-      lease_until: null,
-    })
-    .where('id', '=', id)
-    .execute();
-}
+const failUpload = (app: FastifyInstance, id: string, message: string) =>
+  markUploadFailed(app.db, id, message, app.clock.now());
 
 /** How long a conversion's lease holds without being renewed, and how often the run renews it. */
 export const LEASE_MS = 60_000;
 const LEASE_RENEWAL_MS = 15_000;
 
-const leaseEnd = (app: FastifyInstance) => new Date(app.clock.now().getTime() + LEASE_MS).toISOString();
-
-/** Takes the lease on a waiting conversion; false when the upload is done or another run holds it. */
-async function takeLease(app: FastifyInstance, uploadId: string, holder: string): Promise<boolean> {
-  const now = app.clock.now().toISOString();
-  const taken = await app.db
-    .updateTable('media_uploads')
-    .set({ lease_holder: holder, lease_until: leaseEnd(app) })
-    .where('id', '=', uploadId)
-    .where('status', '=', 'converting')
-    .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
-    .executeTakeFirst();
-  return taken.numUpdatedRows === 1n;
-}
+const leaseEnd = (app: FastifyInstance) => new Date(app.clock.now().getTime() + LEASE_MS);
 
 /** What a conversion run is told about its try. */
 export interface ConversionTry {
@@ -259,12 +258,12 @@ export async function convertUpload(
 ): Promise<void> {
   const { signal } = options;
   const holder = `${app.instanceId}:${randomUUID()}`;
-  if (!(await takeLease(app, uploadId, holder))) return;
-  const row = (await app.db
-    .selectFrom('media_uploads')
-    .selectAll()
-    .where('id', '=', uploadId)
-    .executeTakeFirst())!;
+  const leased = await takeConversionLease(app.db, uploadId, holder, {
+    now: app.clock.now(),
+    until: leaseEnd(app),
+  });
+  if (!leased) return;
+  const row = (await findUpload(app.db, uploadId))!;
   const incoming = incomingFile(app, uploadId);
   const purpose = row.purpose;
   const converted = workFile(app, uploadId, '.converted');
@@ -278,13 +277,7 @@ export async function convertUpload(
     ]);
 
   const renewal = setInterval(() => {
-    app.db
-      .updateTable('media_uploads')
-      .set({ lease_until: leaseEnd(app) })
-      .where('id', '=', uploadId)
-      .where('lease_holder', '=', holder)
-      .execute()
-      .catch(() => undefined);
+    renewConversionLease(app.db, uploadId, holder, leaseEnd(app)).catch(() => undefined);
   }, LEASE_RENEWAL_MS);
 
   let lastWrite = 0;
@@ -295,13 +288,7 @@ export async function convertUpload(
     lastWrite = moment;
     lastShare = share;
     // Progress is a hint; a lost write is replaced by the next one.
-    app.db
-      .updateTable('media_uploads')
-      .set({ progress: Math.min(0.99, share) })
-      .where('id', '=', uploadId)
-      .where('status', '=', 'converting')
-      .execute()
-      .catch(() => undefined);
+    writeConversionProgress(app.db, uploadId, Math.min(0.99, share)).catch(() => undefined);
   };
 
   let timeLimitMs = 0;
@@ -340,20 +327,16 @@ export async function convertUpload(
     if (purpose === 'video') await still(converted, stillFile, result.duration, result.demuxer);
     await app.media.put(converted, paths.media);
     if (purpose === 'video') await app.media.put(stillFile, paths.still);
-    await app.db
-      .updateTable('media_uploads')
-      .set({
-        status: 'ready',
-        progress: 1,
+    await markUploadConverted(
+      app.db,
+      uploadId,
+      {
         duration: result.duration ?? row.duration,
         media_path: paths.media,
         still_path: purpose === 'video' ? paths.still : null,
-        finished_at: app.clock.now().toISOString(),
-        lease_holder: null,
-        lease_until: null,
-      })
-      .where('id', '=', uploadId)
-      .execute();
+      },
+      app.clock.now(),
+    );
     await rm(incoming, { force: true });
     await app.media.release(uploadId).catch((error: unknown) => {
       app.log.warn({ err: error, uploadId }, 'the held copy of a converted upload could not be removed');
@@ -367,12 +350,7 @@ export async function convertUpload(
     if (signal?.aborted || (!fileAtFault && !options.lastTry)) {
       // Stopped with the server, or a failure of ours: the received file stays for the next try, and the lease
       // ends (lapsed, so that the conversion is put back in the queue).
-      await app.db
-        .updateTable('media_uploads')
-        .set({ lease_holder: null, lease_until: app.clock.now().toISOString(), progress: 0 })
-        .where('id', '=', uploadId)
-        .where('lease_holder', '=', holder)
-        .execute();
+      await lapseConversionLease(app.db, uploadId, holder, app.clock.now());
       throw error;
     }
     await rm(incoming, { force: true });
@@ -394,16 +372,7 @@ export async function convertUpload(
 
 /** At start: the leases this instance held in an earlier life (it was killed mid-conversion) lapse at once. */
 export async function endEarlierLeases(app: FastifyInstance): Promise<void> {
-  await app.db
-    .updateTable('media_uploads')
-    .set({
-      lease_holder: null,
-      lease_until: new Date(app.clock.now().getTime() - 1).toISOString(),
-      progress: 0,
-    })
-    .where('status', '=', 'converting')
-    .where('lease_holder', 'like', `${app.instanceId}:%`)
-    .execute();
+  await lapseLeasesOf(app.db, app.instanceId, new Date(app.clock.now().getTime() - 1));
 }
 
 /**
@@ -412,12 +381,7 @@ export async function endEarlierLeases(app: FastifyInstance): Promise<void> {
  * run is alive holds its lease; one never started holds none and waits for its own job.
  */
 export async function requeueInterruptedConversions(app: FastifyInstance): Promise<number> {
-  const rows = await app.db
-    .selectFrom('media_uploads')
-    .select(['id', 'lease_until'])
-    .where('status', '=', 'converting')
-    .where('lease_until', '<', app.clock.now().toISOString())
-    .execute();
+  const rows = await lapsedConversions(app.db, app.clock.now());
   for (const { id, lease_until } of rows) {
     // One job for each lapsed lease, however many instances find it.
     await app.conversions.enqueue(id, undefined, `${id}:after:${lease_until}`);
@@ -430,20 +394,6 @@ export async function requeueInterruptedConversions(app: FastifyInstance): Promi
 /** A received file no conversion owns is left from an upload cut off by a crash, once this long untouched. */
 export const WORK_FILE_GRACE_MS = 15 * 60 * 1000;
 
-async function convertingIds(app: FastifyInstance, ids: string[]): Promise<Set<string>> {
-  const converting = new Set<string>();
-  for (let start = 0; start < ids.length; start += 500) {
-    const rows = await app.db
-      .selectFrom('media_uploads')
-      .select('id')
-      .where('id', 'in', ids.slice(start, start + 500))
-      .where('status', '=', 'converting')
-      .execute();
-    for (const { id } of rows) converting.add(id);
-  }
-  return converting;
-}
-
 /**
  * Removes the upload files nothing owns: a half-received file of an upload cut off with its process, the pieces
  * of a conversion that ended with it. This instance's work folder is its own: at start (`graceMs` 0) nothing in
@@ -454,7 +404,7 @@ export async function sweepWorkFolder(app: FastifyInstance, graceMs = WORK_FILE_
   const names = await readdir(app.media.workDir).catch(() => [] as string[]);
   const held = await app.media.heldIds();
   const converting = await convertingIds(
-    app,
+    app.db,
     held.map(({ id }) => id),
   );
   const now = app.clock.now().getTime();
@@ -481,7 +431,7 @@ export async function readyUpload(
   id: string,
   purposes: MediaPurpose[],
 ): Promise<UploadRow> {
-  const row = await app.db.selectFrom('media_uploads').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await findUpload(app.db, id);
   if (!row) throw new ApiError(400, 'The uploaded file was not found; please upload it again');
   if (!purposes.includes(row.purpose)) {
     throw new ApiError(
@@ -504,44 +454,15 @@ const lastSweep = new WeakMap<MediaStore, number>();
 
 /** Removes the uploads left unused past their lifetime (a form given up, a file replaced before saving). */
 export async function sweepUnusedUploads(app: FastifyInstance): Promise<number> {
-  const before = new Date(app.clock.now().getTime() - UNUSED_UPLOAD_LIFETIME_MS).toISOString();
-  const stale = await app.db
-    .selectFrom('media_uploads')
-    .select(['id', 'media_path', 'still_path'])
-    .where('created_at', '<', before)
-    .where('status', 'in', ['ready', 'failed'])
-    .where(({ exists, not, selectFrom, or, eb }) =>
-      not(
-        or([
-          exists(
-            selectFrom('media_files')
-              .select('media_files.id')
-              .where((inner) =>
-                inner.or([
-                  inner('media_files.media_path', '=', inner.ref('media_uploads.media_path')),
-                  inner('media_files.image_path', '=', inner.ref('media_uploads.media_path')),
-                  inner('media_files.image_path', '=', inner.ref('media_uploads.still_path')),
-                  inner('media_files.thumbnail_path', '=', inner.ref('media_uploads.still_path')),
-                ]),
-              ),
-          ),
-          exists(
-            selectFrom('announcements')
-              .select('announcements.id')
-              .whereRef('announcements.image_path', '=', eb.ref('media_uploads.media_path')),
-          ),
-        ]),
-      ),
-    )
-    .limit(100)
-    .execute();
+  const before = new Date(app.clock.now().getTime() - UNUSED_UPLOAD_LIFETIME_MS);
+  const stale = await unusedUploadsBefore(app.db, before, 100);
   for (const upload of stale) {
     await Promise.all(
       [upload.media_path, upload.still_path]
         .filter((path) => path !== null)
         .map((path) => app.media.remove(path)),
     );
-    await app.db.deleteFrom('media_uploads').where('id', '=', upload.id).execute();
+    await deleteUpload(app.db, upload.id);
   }
   return stale.length;
 }

@@ -288,6 +288,53 @@ export const UploadRecord = Type.Object({
 });
 export type UploadRecord = Static<typeof UploadRecord>;
 
+// The media library: every finished upload, with the items and announcements that take it.
+
+export const LibraryQuery = Type.Intersect([
+  ListQuery,
+  Type.Object({
+    purpose: Type.Optional(UploadPurpose),
+    /** "true": only files something takes; "false": only files nothing takes. */
+    used: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
+  }),
+]);
+export type LibraryQuery = Static<typeof LibraryQuery>;
+
+export const LibraryUse = Type.Object({
+  kind: Type.Union([Listing, Type.Literal('announcement')], {
+    description: 'the listing of the item that takes the file, or "announcement"',
+  }),
+  id: Type.String(),
+  name: Type.String(),
+  role: Type.Union([Type.Literal('file'), Type.Literal('picture')], {
+    description: "the item's media file, or its picture",
+  }),
+});
+
+export const LibraryFile = Type.Object({
+  id: Type.String({ description: 'the upload id, which items take as mediaUploadId or imageUploadId' }),
+  purpose: UploadPurpose,
+  originalName: Type.String(),
+  size: Type.Number({ description: 'bytes of the file as uploaded' }),
+  duration: Nullable(Type.Number({ description: 'seconds' })),
+  format: Type.String({ description: 'the stored format, as "MP4" or "JPEG"' }),
+  mediaUrl: Type.String(),
+  stillUrl: Nullable(Type.String()),
+  createdAt: Moment,
+  usedBy: Type.Array(LibraryUse),
+});
+export type LibraryFile = Static<typeof LibraryFile>;
+
+export const UseFileBody = Type.Object({
+  mediaIds: Type.Array(Id, {
+    minItems: 1,
+    maxItems: 100,
+    description:
+      'the items to take the file: a video or audio as their media file (converted files only), a picture as their picture',
+  }),
+});
+export type UseFileBody = Static<typeof UseFileBody>;
+
 export const UploadLimits = Type.Object({
   maxBytes: Type.Integer({ description: 'The largest file taken, in bytes' }),
   maxAtOnce: Type.Integer({ description: 'Uploads the server receives at once' }),
