@@ -11,6 +11,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import PeopleIcon from '@mui/icons-material/People';
+import PermMediaIcon from '@mui/icons-material/PermMedia';
 import TodayIcon from '@mui/icons-material/Today';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 
@@ -25,6 +26,7 @@ import { LoginPage } from './LoginPage';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
 import { AuditList } from './resources/audit';
 import { CategoryCreate, CategoryEdit, CategoryList } from './resources/categories';
+import { LibraryList } from './resources/library';
 import { MediaCreate, MediaEdit, MediaList } from './resources/media';
 import { MemberList, MemberShow } from './resources/members';
 import { ScheduleCalendar } from './resources/schedule';
@@ -43,6 +45,7 @@ const RESOURCES: ResourceProps[] = [
   { name: 'audios', options: { label: 'Audios' }, icon: HeadphonesIcon, ...media },
   { name: 'daily-videos', options: { label: 'Daily videos' }, icon: TodayIcon, ...media },
   { name: 'backgrounds', options: { label: 'Backgrounds' }, icon: WallpaperIcon, ...media },
+  { name: 'library', options: { label: 'Media library' }, icon: PermMediaIcon, list: LibraryList },
   {
     name: 'categories',
     icon: CategoryIcon,

@@ -26,7 +26,8 @@ const ACCEPT: Record<Purpose, string> = {
 
 type Stage =
   | { kind: 'idle' }
-  | { kind: 'uploading'; share: number; name: string }
+  /** `interrupted`: the connection was lost and the upload goes on once it is back. */
+  | { kind: 'uploading'; share: number; name: string; interrupted?: boolean }
   | { kind: 'converting'; share: number; name: string }
   | { kind: 'ready'; upload: UploadRecord }
   | { kind: 'failed'; message: string };
@@ -103,13 +104,13 @@ export function UploadInput({
     setStage({ kind: 'uploading', share: 0, name: file.name });
     busy.current = true;
     try {
-      const sent = await uploadFile(
-        file,
-        purpose,
-        (share) => setStage({ kind: 'uploading', share, name: file.name }),
-        controller.signal,
-        limits?.maxBytes,
-      );
+      const sent = await uploadFile(file, purpose, {
+        onProgress: (share) => setStage({ kind: 'uploading', share, name: file.name }),
+        onInterrupted: () =>
+          setStage((now) => (now.kind === 'uploading' ? { ...now, interrupted: true } : now)),
+        signal: controller.signal,
+        maxBytes: limits?.maxBytes,
+      });
       const done = await follow(sent, controller.signal);
       if (controller.signal.aborted) return;
       if (done.status === 'failed') throw new Error(done.message ?? 'The conversion failed');
@@ -161,7 +162,9 @@ export function UploadInput({
         <Box sx={{ mt: 1.5 }} role="status" aria-live="polite">
           <Typography variant="body2" sx={{ mb: 0.5 }}>
             {stage.kind === 'uploading'
-              ? `Uploading ${stage.name}: ${percent(stage.share)}`
+              ? stage.interrupted
+                ? `Connection lost at ${percent(stage.share)}; going on with ${stage.name} from there…`
+                : `Uploading ${stage.name}: ${percent(stage.share)}`
               : `Converting ${stage.name} for phones and browsers: ${percent(stage.share)}`}
           </Typography>
           <LinearProgress

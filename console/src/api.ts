@@ -1,6 +1,7 @@
 // Calls of the staff API under /api/admin with the session's token; a refusal becomes an HttpError carrying
 // the server's own message, which react-admin shows in its notification.
 import { HttpError } from 'react-admin';
+import { type DetailedError, Upload } from 'tus-js-client';
 
 import type * as Routes from '../../backend/openapi/routes';
 
@@ -88,47 +89,108 @@ export function sizeWords(bytes: number): string {
 export const tooLargeMessage = (maxBytes: number) =>
   `The file is larger than the ${sizeWords(maxBytes)} the server takes`;
 
+/** Each request of a resumable upload carries at most this much: a proxy's body limit or a cut costs a part, not the file. */
+export const UPLOAD_CHUNK_BYTES = 8 * 1024 * 1024;
+
+/** Waits before trying a cut upload again, then gives up with a message (the next choice of the file goes on). */
+const RETRY_DELAYS_MS = [0, 1000, 3000, 5000, 10_000];
+
+export interface UploadProgress {
+  /** The share sent, 0 to 1. */
+  onProgress: (share: number) => void;
+  /** The connection was lost: the upload is tried again from where the server's bytes end. */
+  onInterrupted?: () => void;
+  signal: AbortSignal;
+  maxBytes?: number;
+}
+
+/** A refusal of the tus server carries our JSON message; anything else says what it means. */
+function uploadRefusal(error: Error | DetailedError, maxBytes: number | undefined): HttpError {
+  const response = (error as DetailedError).originalResponse;
+  const status = response?.getStatus() ?? 0;
+  if (!response || status === 0) {
+    return new HttpError(
+      'The connection to the server was lost; choose the same file again to go on from where it stopped',
+      0,
+    );
+  }
+  let body: { message?: string } | undefined;
+  try {
+    body = JSON.parse(response.getBody()) as { message?: string };
+  } catch {
+    body = undefined;
+  }
+  // A proxy's refusal of the size carries no message of ours: the limit the server named is the one.
+  const message =
+    status === 413 && !body?.message && maxBytes !== undefined
+      ? tooLargeMessage(maxBytes)
+      : staffMessage(status, body?.message);
+  return new HttpError(message, status, body);
+}
+
 /**
- * Sends a file with its progress (0 to 1) reported as it goes; the browser streams it from disk. A refusal
- * without the server's own words (a proxy in front of it refusing the size, say) still says what it means.
+ * Sends a file over the resumable upload protocol, in parts, with its progress (0 to 1) reported as it goes;
+ * the browser reads it from disk a part at a time. A cut connection is tried again from the server's offset;
+ * a file chosen again after an upload that gave up goes on where that one stopped.
  */
 export function uploadFile(
   file: File,
   purpose: UploadRecord['purpose'],
-  onProgress: (share: number) => void,
-  signal: AbortSignal,
-  maxBytes?: number,
+  { onProgress, onInterrupted, signal, maxBytes }: UploadProgress,
 ): Promise<UploadRecord> {
   return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.open('POST', `${API_BASE}/uploads?purpose=${purpose}`);
-    const token = readSession()?.token;
-    if (token) request.setRequestHeader('authorization', `Bearer ${token}`);
-    request.upload.onprogress = (event) => {
-      if (event.lengthComputable) onProgress(event.loaded / event.total);
-    };
-    request.onload = () => {
-      let body: { message?: string } | undefined;
-      try {
-        body = JSON.parse(request.responseText) as { message?: string };
-      } catch {
-        body = undefined;
-      }
-      if (request.status >= 200 && request.status < 300) resolve(body as UploadRecord);
-      else {
-        // A proxy's refusal of the size carries no message of ours: the limit the server named is the one.
-        const message =
-          request.status === 413 && !body?.message && maxBytes !== undefined
-            ? tooLargeMessage(maxBytes)
-            : staffMessage(request.status, body?.message);
-        reject(new HttpError(message, request.status, body));
-      }
-    };
-    request.onerror = () => reject(new HttpError('The upload was cut off; please try again', 0));
-    request.onabort = () => reject(new HttpError('The upload was cancelled', 0));
-    signal.addEventListener('abort', () => request.abort());
-    const form = new FormData();
-    form.append('file', file, file.name);
-    request.send(form);
+    const upload = new Upload(file, {
+      endpoint: new URL(`${API_BASE}/uploads/resumable`, window.location.href).href,
+      metadata: { filename: file.name, purpose },
+      chunkSize: UPLOAD_CHUNK_BYTES,
+      retryDelays: RETRY_DELAYS_MS,
+      removeFingerprintOnSuccess: true,
+      onBeforeRequest(request) {
+        const token = readSession()?.token;
+        if (token) request.setHeader('authorization', `Bearer ${token}`);
+      },
+      onProgress: (sent, total) => onProgress(total > 0 ? sent / total : 0),
+      onShouldRetry(error) {
+        const status = error.originalResponse?.getStatus() ?? 0;
+        // Lost connections, a server busy or restarting: again. A refusal of the file or of the session: no.
+        const again =
+          status === 0 ||
+          status === 409 ||
+          status === 423 ||
+          status === 502 ||
+          status === 503 ||
+          status === 504;
+        if (again && !signal.aborted) onInterrupted?.();
+        return again;
+      },
+      onSuccess({ lastResponse }) {
+        try {
+          const record = JSON.parse(lastResponse.getBody()) as UploadRecord;
+          if (record?.id) return resolve(record);
+        } catch {
+          // The last answer was not the record (the upload had arrived whole already): asked below.
+        }
+        const id = upload.url?.split('/').pop() ?? '';
+        callRoute('get', 'uploads/{id}', { path: { id } }).then(resolve, reject);
+      },
+      onError: (error) =>
+        reject(
+          signal.aborted ? new HttpError('The upload was cancelled', 0) : uploadRefusal(error, maxBytes),
+        ),
+    });
+    signal.addEventListener('abort', () => {
+      // Kept on the server for a day: choosing the file again goes on from there.
+      void upload.abort();
+      reject(new HttpError('The upload was cancelled', 0));
+    });
+    upload.findPreviousUploads().then(
+      (previous) => {
+        if (signal.aborted) return;
+        const latest = previous.sort((a, b) => b.creationTime.localeCompare(a.creationTime))[0];
+        if (latest) upload.resumeFromPreviousUpload(latest);
+        upload.start();
+      },
+      () => upload.start(),
+    );
   });
 }

@@ -22,7 +22,7 @@ describe("the console's upload limit", () => {
 
     let uploads = 0;
     page.on('request', (request) => {
-      if (request.url().includes('/api/admin/uploads?')) uploads += 1;
+      if (request.url().includes('/api/admin/uploads/resumable')) uploads += 1;
     });
     const big = join(mkdtempSync(join(tmpdir(), 'solvanta-e2e-big-')), 'long-lecture.mp3');
     writeFileSync(big, Buffer.alloc(2 * 1024 * 1024, 1));
