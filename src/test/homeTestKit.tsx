@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { AuthContext } from '../state/AuthContext';
 import type { Favorite, FavoriteType, MediaFile, User } from '../services/records';
-import { FiltersContext, FiltersContextValue } from '../screens/catalogue/FiltersContext';
+import { ListChoicesContext, ListChoicesValue } from '../screens/catalogue/FiltersContext';
 import { favouritesStore } from '../services/favouritesStore';
 import { mediaRecord, memberRecord } from './records';
 import { useSharedFavourites } from './sharedFavourites';
@@ -52,12 +52,12 @@ export function homeHolders(initial: { user?: User; favorites?: Favorite[] } = {
       holders.setUser(next);
       setUserState(next);
     };
-    const filters = {
+    const choices = {
       clearAudioListFilters: holders.clearAudioListFilters,
-    } as unknown as FiltersContextValue;
+    } as unknown as ListChoicesValue;
     return (
       <AuthContext.Provider value={{ user, setUser, favorites, setFavorites }}>
-        <FiltersContext.Provider value={filters}>{children}</FiltersContext.Provider>
+        <ListChoicesContext.Provider value={choices}>{children}</ListChoicesContext.Provider>
       </AuthContext.Provider>
     );
   }

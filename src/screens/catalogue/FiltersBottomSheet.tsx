@@ -6,7 +6,7 @@ import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import type { DurationBand, SortOption, VideoKind } from '../../services/records';
 import { capitalizeFirstLetter } from '../../services/text';
 import { Button } from './Button';
-import { useFilters } from './FiltersContext';
+import { useListChoices } from './FiltersContext';
 import { AudioFilterOption, chosen, SortingOption, VideoFilterOption } from './filterOptions';
 import { ClockIcon } from './icons/ClockIcon';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
@@ -63,7 +63,7 @@ export function FiltersBottomSheet({
     getFavouritesList,
     clearVideoListFilters,
     clearAudioListFilters,
-  } = useFilters();
+  } = useListChoices();
   const [markedOption, setMarkedOption] = useState('');
   const [markedOrder, setMarkedOrder] = useState('');
 

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { log } from '../../platform/log';
 import { FetchStub, installFetchStub } from '../../test/fetchStub';
@@ -13,7 +14,13 @@ import {
   searchBodies,
   settle,
 } from '../../test/catalogueTestKit';
-import { AUDIO_LIST_SELECTOR, FiltersContextValue, useFilters, VIDEO_LIST_SELECTOR } from './FiltersContext';
+import FiltersContextProvider, {
+  AUDIO_LIST_SELECTOR,
+  FiltersContextValue,
+  useFilters,
+  useListChoices,
+  VIDEO_LIST_SELECTOR,
+} from './FiltersContext';
 import {
   AUDIO_FILTERS,
   SORTING_OPTIONS_AUDIOS,
@@ -312,6 +319,54 @@ describe('pages', () => {
       expect(result.current.totalVideos).toBe(body && 'totalCount' in body ? 9 : 25);
     },
   );
+});
+
+describe('what reading the choices alone costs', () => {
+  // A piece of the tab that reads only the choices (the title bar, the tags, the filters sheet), as a counter.
+  function renderWithChoicesReader() {
+    const drawn = { count: 0 };
+    function ChoicesReader() {
+      useListChoices();
+      drawn.count += 1;
+      return null;
+    }
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <FiltersContextProvider>
+        <ChoicesReader />
+        {children}
+      </FiltersContextProvider>
+    );
+    return { drawn, hook: renderHook(() => useFilters(), { wrapper }) };
+  }
+
+  it.each<[string, (filters: FiltersContextValue) => void]>([
+    ['a next page of videos', (f) => f.getVideoList(false, 2)],
+    ['the page counter moving on', (f) => f.setVideoPagination((n) => n + 1)],
+    ['a first page of audios asked again', (f) => f.getAudioList()],
+  ])('is not drawn again by %s', async (_name, operation) => {
+    const { drawn, hook } = renderWithChoicesReader();
+    await settle();
+    const before = drawn.count;
+    await run(hook.result, operation);
+    expect(drawn.count).toBe(before);
+  });
+
+  it('is drawn again when a choice changes, with the new choice', async () => {
+    const { drawn, hook } = renderWithChoicesReader();
+    await settle();
+    const before = drawn.count;
+    await run(hook.result, (f) => f.setVideoFilters({ type: ['podcast'], orderby: [''] }));
+    expect(drawn.count).toBeGreaterThan(before);
+    expect(hook.result.current.videoFilters.type).toEqual(['podcast']);
+  });
+
+  it('refuses to be read outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useListChoices())).toThrow(
+      'useListChoices must be used inside FiltersContextProvider',
+    );
+    jest.mocked(console.error).mockRestore();
+  });
 });
 
 describe('failures', () => {

@@ -32,30 +32,17 @@ export type ListQuery = (reset?: boolean, page?: number, showLoading?: boolean) 
 export const AUDIO_LIST_SELECTOR = 0;
 export const VIDEO_LIST_SELECTOR = 1;
 
-export interface FiltersContextValue {
+/**
+ * What the lists are narrowed by, and the ways to change and ask for them. It changes with a member's choice (a
+ * filter, a tag, the categories' arrival), never with a page of rows, so the title bar, tags and sheets that read
+ * only this are not drawn again while a list grows.
+ */
+export interface ListChoicesValue {
   videoFilters: VideoFilters;
   audioFilters: AudioFilters;
-  videos: readonly MediaFile[];
-  audios: readonly MediaFile[];
-  favourites: readonly MediaFile[];
-  totalVideos: number;
-  totalAudios: number;
   categories: readonly Category[] | undefined;
   videoTags: readonly string[];
   audioTags: readonly string[];
-  videoPagination: number;
-  audioPagination: number;
-  favouritesPagination: number;
-  videoLoading: boolean;
-  audioLoading: boolean;
-  favouritesLoading: boolean;
-  /** Whether each list shows the answer to its latest request, and how to send a failed one again. */
-  videoStatus: ListStatus;
-  audioStatus: ListStatus;
-  favouritesStatus: ListStatus;
-  /** A first page of the list is on its way (the rows on show stay until it arrives). */
-  videoAsking: boolean;
-  audioAsking: boolean;
 
   setVideoFilters: Dispatch<SetStateAction<VideoFilters>>;
   setAudioFilters: Dispatch<SetStateAction<AudioFilters>>;
@@ -76,12 +63,42 @@ export interface FiltersContextValue {
   handleCategoriesIds: (name: string, selector: number, remove?: boolean) => void;
 }
 
+/** The choices and the lists' rows, totals, pages and states: it changes with every answer. */
+export interface FiltersContextValue extends ListChoicesValue {
+  videos: readonly MediaFile[];
+  audios: readonly MediaFile[];
+  favourites: readonly MediaFile[];
+  totalVideos: number;
+  totalAudios: number;
+  videoPagination: number;
+  audioPagination: number;
+  favouritesPagination: number;
+  videoLoading: boolean;
+  audioLoading: boolean;
+  favouritesLoading: boolean;
+  /** Whether each list shows the answer to its latest request, and how to send a failed one again. */
+  videoStatus: ListStatus;
+  audioStatus: ListStatus;
+  favouritesStatus: ListStatus;
+  /** A first page of the list is on its way (the rows on show stay until it arrives). */
+  videoAsking: boolean;
+  audioAsking: boolean;
+}
+
 export const FiltersContext = createContext<FiltersContextValue | undefined>(undefined);
+export const ListChoicesContext = createContext<ListChoicesValue | undefined>(undefined);
 
 /** The catalogue state; a screen outside `FiltersContextProvider` is a wiring fault and fails loudly. */
 export function useFilters(): FiltersContextValue {
   const value = useContext(FiltersContext);
   if (!value) throw new Error('useFilters must be used inside FiltersContextProvider');
+  return value;
+}
+
+/** The catalogue's choices alone, for a piece that shows no rows: it is not drawn again as pages arrive. */
+export function useListChoices(): ListChoicesValue {
+  const value = useContext(ListChoicesContext);
+  if (!value) throw new Error('useListChoices must be used inside FiltersContextProvider');
   return value;
 }
 
@@ -248,17 +265,56 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     getFavouritesList(true);
   }, [getAudioList, getFavouritesList, setAudioPagination, setFavouritesPagination]);
 
+  const listChoices = useMemo<ListChoicesValue>(
+    () => ({
+      videoFilters,
+      audioFilters,
+      categories,
+      videoTags,
+      audioTags,
+      setVideoFilters,
+      setAudioFilters,
+      setVideoTags,
+      setAudioTags,
+      setVideoPagination,
+      setAudioPagination,
+      setFavouritesPagination,
+      getVideoList,
+      getAudioList,
+      getFavouritesList,
+      ensureVideoList,
+      ensureAudioList,
+      clearVideoListFilters,
+      clearAudioListFilters,
+      handleCategoriesIds,
+    }),
+    [
+      videoFilters,
+      audioFilters,
+      categories,
+      videoTags,
+      audioTags,
+      setVideoPagination,
+      setAudioPagination,
+      setFavouritesPagination,
+      getVideoList,
+      getAudioList,
+      getFavouritesList,
+      ensureVideoList,
+      ensureAudioList,
+      clearVideoListFilters,
+      clearAudioListFilters,
+      handleCategoriesIds,
+    ],
+  );
+
   const value: FiltersContextValue = {
-    videoFilters,
-    audioFilters,
+    ...listChoices,
     videos: videoList.items,
     audios: audioList.items,
     favourites: favouritesList.items,
     totalVideos: videoList.total,
     totalAudios: audioList.total,
-    categories,
-    videoTags,
-    audioTags,
     videoPagination: videoList.pagination,
     audioPagination: audioList.pagination,
     favouritesPagination: favouritesList.pagination,
@@ -267,25 +323,14 @@ export default function FiltersContextProvider({ children }: { children: ReactNo
     favouritesLoading: favouritesList.loading,
     videoStatus: videoList.status,
     audioStatus: audioList.status,
+    favouritesStatus: favouritesList.status,
     videoAsking: videoList.asking,
     audioAsking: audioList.asking,
-    ensureVideoList,
-    ensureAudioList,
-    favouritesStatus: favouritesList.status,
-    setVideoFilters,
-    setAudioFilters,
-    setVideoTags,
-    setAudioTags,
-    setVideoPagination,
-    setAudioPagination,
-    setFavouritesPagination,
-    getVideoList,
-    getAudioList,
-    getFavouritesList,
-    clearVideoListFilters,
-    clearAudioListFilters,
-    handleCategoriesIds,
   };
 
-  return <FiltersContext.Provider value={value}>{children}</FiltersContext.Provider>;
+  return (
+    <ListChoicesContext.Provider value={listChoices}>
+      <FiltersContext.Provider value={value}>{children}</FiltersContext.Provider>
+    </ListChoicesContext.Provider>
+  );
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchIcon } from '../../controls/icons/SearchIcon';
 import { fonts } from '../../theme/fonts';
-import { useFilters } from './FiltersContext';
+import { useListChoices } from './FiltersContext';
 import { chosen } from './filterOptions';
 import { FilterSlidersIcon } from './icons/FilterSlidersIcon';
 import type { CatalogueNavigation } from './navigation';
@@ -22,7 +22,7 @@ export function ListNavBar({
   isAudioScreen = false,
   navigation,
 }: ListNavBarProps) {
-  const { videoFilters, audioFilters } = useFilters();
+  const { videoFilters, audioFilters } = useListChoices();
   const hasChoice = isAudioScreen
     ? Boolean(chosen(audioFilters.duration) || chosen(audioFilters.orderby))
     : Boolean(chosen(videoFilters.type) || chosen(videoFilters.orderby));

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { toggleButtonProps } from '../../platform/toggleButton';
 import type { Category } from '../../services/records';
 import { fonts } from '../../theme/fonts';
-import { AUDIO_LIST_SELECTOR, useFilters, VIDEO_LIST_SELECTOR } from './FiltersContext';
+import { AUDIO_LIST_SELECTOR, useListChoices, VIDEO_LIST_SELECTOR } from './FiltersContext';
 import { COLORS, FONT_SIZES, RADII, SPACING } from '../../theme/tokens';
 
 export type ListTagsProps = {
@@ -21,7 +21,7 @@ export function toggledTags(tags: readonly string[], name: string): { tags: stri
 
 /** The row of category tags; any number can be selected, and each press refetches the list's first page. */
 export function ListTags({ tags, isAudioScreen = false }: ListTagsProps) {
-  const { videoTags, audioTags, setVideoTags, setAudioTags, handleCategoriesIds } = useFilters();
+  const { videoTags, audioTags, setVideoTags, setAudioTags, handleCategoriesIds } = useListChoices();
   if (!tags || tags.length === 0) return null;
 
   const selectedTags = isAudioScreen ? audioTags : videoTags;

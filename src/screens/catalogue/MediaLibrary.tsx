@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { FiltersBottomSheet } from './FiltersBottomSheet';
-import { useFilters } from './FiltersContext';
+import { useFilters, useListChoices } from './FiltersContext';
 import {
   AUDIO_FILTERS,
   SORTING_OPTIONS_AUDIOS,
@@ -28,10 +28,9 @@ export function MediaLibrary({
   isAudioScreen: boolean;
   navigation: CatalogueNavigation;
 }) {
-  const { categories, totalVideos, totalAudios } = useFilters();
+  const { categories } = useListChoices();
   const [isBottomSheetOpen, setIsBottomSheetOpen] = useSheetOpenFlag();
   const bottomSheetRef = useRef<CustomBottomSheetRef>(null);
-  const total = isAudioScreen ? totalAudios : totalVideos;
 
   return (
     <BaseLayout useFullWidth>
@@ -43,10 +42,7 @@ export function MediaLibrary({
       />
       <ListTags tags={categories} isAudioScreen={isAudioScreen} />
       <View style={styles.separator} />
-      <View style={styles.resultsLine}>
-        <View style={styles.resultsRule} />
-        <Text style={styles.resultsText}>{`${total} results`}</Text>
-      </View>
+      <ResultsLine isAudioScreen={isAudioScreen} />
       {isAudioScreen ? <AudioList navigation={navigation} /> : <VideoList navigation={navigation} />}
       {isAudioScreen ? (
         <FiltersBottomSheet
@@ -67,6 +63,17 @@ export function MediaLibrary({
         />
       )}
     </BaseLayout>
+  );
+}
+
+/** The count of the list's matches, the one part of the tab's heading that follows the lists' answers. */
+function ResultsLine({ isAudioScreen }: { isAudioScreen: boolean }) {
+  const { totalVideos, totalAudios } = useFilters();
+  return (
+    <View style={styles.resultsLine}>
+      <View style={styles.resultsRule} />
+      <Text style={styles.resultsText}>{`${isAudioScreen ? totalAudios : totalVideos} results`}</Text>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useLargerText } from '../../controls/useLargerText';
-import { ReactElement, useCallback, useEffect, useRef } from 'react';
+import { memo, ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
@@ -71,8 +71,12 @@ const rowLayout = (_data: ArrayLike<MediaFile> | null | undefined, index: number
   index,
 });
 
-/** A library list: the first page when first shown, the next page on each end report, placeholders while loading. */
-function PagedMediaList({
+/**
+ * A library list: the first page when first shown, the next page on each end report, placeholders while loading.
+ * Memoised, with its list's header and footer kept while their own inputs stay: an answer for another list, or a
+ * page counter moving on, then leaves the list and its rows as they are.
+ */
+const PagedMediaList = memo(function PagedMediaList({
   items,
   pagination,
   setPagination,
@@ -95,12 +99,22 @@ function PagedMediaList({
 
   const renderItem = useCallback<ListRenderItem<MediaFile>>(({ item }) => renderRow(item), [renderRow]);
   const largerText = useLargerText();
+  const header = useMemo(() => <ListFailedNotice status={status} />, [status]);
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {/* What staff changed since: the first page again, as a tag press asks it. */}
+        <RefreshButton onPress={() => getList()} busy={asking} />
+      </View>
+    ),
+    [getList, asking],
+  );
 
   // Placeholders until the first page arrives, and while "Apply filters" waits for its answer.
   if (loading || (!status.loaded && !status.retry)) return <PlaceholderRows />;
   return (
     <FlatList
-      ListHeaderComponent={<ListFailedNotice status={status} />}
+      ListHeaderComponent={header}
       style={styles.list}
       data={items}
       keyExtractor={pagedRowKey}
@@ -110,16 +124,11 @@ function PagedMediaList({
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...LIST_WINDOW}
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {/* What staff changed since: the first page again, as a tag press asks it. */}
-          <RefreshButton onPress={() => getList()} busy={asking} />
-        </View>
-      }
+      ListFooterComponent={footer}
       showsVerticalScrollIndicator={false}
     />
   );
-}
+});
 
 /** The Video tab's list over the shared `videos`. */
 export function VideoList({ navigation }: { navigation: CatalogueNavigation }) {

@@ -7,7 +7,7 @@ import { getFavoritesByType, removeFavorite } from '../../services/favorites';
 import type { Favorite, FavouriteSlotTitle } from '../../services/records';
 import { cutText } from '../../services/text';
 import { MediaContainer } from '../catalogue/MediaContainer';
-import { useFilters } from '../catalogue/FiltersContext';
+import { useListChoices } from '../catalogue/FiltersContext';
 import type { HomeNavigation } from '../../navigation/routes';
 import { AddNewFavouriteButton } from './AddNewFavouriteButton';
 import { EmptySlotHint } from './EmptySlotHint';
@@ -34,7 +34,7 @@ export function removalTitle(favourite: Favorite): string {
 /** A slot sheet's content: the slot's audios, or the question before one of them is removed. */
 export function FavoritesBody({ type, visible, bottomSheetRef, navigation, onClose }: FavoritesBodyProps) {
   const { favorites } = useAuth();
-  const { clearAudioListFilters } = useFilters();
+  const { clearAudioListFilters } = useListChoices();
   const [candidate, setCandidate] = useState<Favorite | undefined>(undefined);
   const [removing, setRemoving] = useState(false);
 
