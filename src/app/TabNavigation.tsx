@@ -32,6 +32,8 @@ const TAB_ICONS: Record<keyof TabParamList, { current: IconName; other: IconName
 export const TAB_CURRENT_TINT = COLORS.accent;
 export const TAB_OTHER_TINT = COLORS.white;
 
+const TAB_BAR_SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 /** The tab's name, taken from its route key ("Home-abc" gives "Home"). */
 export function tabNameFromKey(key: string): string {
   return key.split('-')[0];
@@ -59,6 +61,9 @@ export default function TabNavigation() {
         tabBarActiveBackgroundColor: COLORS.tabActiveBackground,
         tabBarStyle: { backgroundColor: COLORS.black, height: 100, borderTopWidth: 0 },
         tabBarLabelStyle: { fontFamily: fonts.regular },
+        // The bar is never hidden (not even over the keyboard), yet it plays its showing animation from shown to
+        // shown as it first appears: a quarter of a second of drawing every frame at start, for nothing to see.
+        tabBarVisibilityAnimationConfig: TAB_BAR_SHOWN_AT_ONCE,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={TAB_ICONS[route.name][focused ? 'current' : 'other']} color={color} size={size} />
         ),

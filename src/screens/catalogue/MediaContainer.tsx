@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useLargerText } from '../../controls/useLargerText';
+import { StillPicture } from '../../platform/StillPicture';
 import type { MediaFile } from '../../services/records';
 import { mediaRowDetails, TITLE_LIMIT } from './rowText';
 import { cutText } from '../../services/text';
@@ -87,7 +88,7 @@ function MediaRow({ type, mediaFile, containerStyle, onPress, onPressIn }: Media
       testID="media-row"
     >
       <View style={styles.thumbnail}>
-        <Image
+        <StillPicture
           source={isVideo ? VIDEO_THUMBNAIL : AUDIO_THUMBNAIL}
           style={styles.thumbnailImage}
           testID={isVideo ? 'video-thumbnail' : 'audio-thumbnail'}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../state/AuthContext';
@@ -20,13 +20,23 @@ import { HomeData, loadHomeData, needsGoalPrompt, preloadedHomeData, refreshHome
 import { HomePageTitle } from './HomePageTitle';
 import { SPACING } from '../../theme/tokens';
 
+// Home's parts, each drawn again only when its own inputs change: the member's favourites arriving (the slots'
+// answers of the start) draw the slots, not the day's video, the announcements or the sheets.
+const NO_ANNOUNCEMENTS: Announcement[] = [];
+const Title = memo(HomePageTitle);
+const DailyVideo = memo(DailyVideoContainer);
+const Heading = memo(SectionTitle);
+const Announcements = memo(AnnouncementSection);
+const FavoritesSheet = memo(FavoritesBottomSheet);
+const AnnouncementSheet = memo(AnnouncementBottomSheet);
+
 /** The "Home" tab: greeting and search, the day's video, the favourite slots, the announcements, the goal prompt. */
 export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>) {
   const { user } = useAuth();
   // A load started at startup may be done already: then the first drawing shows its content.
   const [home, setHome] = useState<HomeData | undefined>(preloadedHomeData);
   const loading = home === undefined;
-  const announcements = home?.announcements ?? [];
+  const announcements = home?.announcements ?? NO_ANNOUNCEMENTS;
   const dailyVideo = home?.dailyVideo;
   const [announcement, setAnnouncement] = useState<Announcement | undefined>(undefined);
   const [favoitesMetadata, setFavoritesMetadata] = useState<FavoritesMetadata>(FAVORITES_CLOSED);
@@ -75,10 +85,12 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     });
   };
 
-  const onAnnouncementPress = (pressed: Announcement) => {
+  const onAnnouncementPress = useCallback((pressed: Announcement) => {
     setAnnouncement(pressed);
     announcementSheetRef.current?.snapToIndex(0);
-  };
+  }, []);
+  const onSearchPress = useCallback(() => navigation.navigate('search', {}), [navigation]);
+  const onAnnouncementClose = useCallback(() => setAnnouncement(undefined), []);
 
   // One published after the list was loaded comes with a fresh list.
   useEffect(() => {
@@ -96,7 +108,7 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
     return () => {
       alive = false;
     };
-  }, [wantedAnnouncement, home]);
+  }, [wantedAnnouncement, home, onAnnouncementPress]);
 
   return (
     <BaseLayout useFullWidth>
@@ -107,13 +119,13 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
         automaticallyAdjustKeyboardInsets
         keyboardShouldPersistTaps="handled"
       >
-        <HomePageTitle loading={loading} onSearchPress={() => navigation.navigate('search', {})} />
+        <Title loading={loading} onSearchPress={onSearchPress} />
         <View style={styles.content}>
-          <DailyVideoContainer loading={loading} dailyVideo={dailyVideo} navigation={navigation} />
-          <SectionTitle title="Your Favorites" loading={loading} />
+          <DailyVideo loading={loading} dailyVideo={dailyVideo} navigation={navigation} />
+          <Heading title="Your Favorites" loading={loading} />
           <FavoritesSection loading={loading} setFavoritesMetadata={setFavoritesMetadata} />
-          <SectionTitle title="Announcements" loading={loading} />
-          <AnnouncementSection
+          <Heading title="Announcements" loading={loading} />
+          <Announcements
             loading={loading}
             announcements={announcements}
             onAnnouncementPress={onAnnouncementPress}
@@ -121,16 +133,16 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
           {loading ? null : <RefreshButton onPress={handleRefresh} busy={refreshing} />}
         </View>
       </ScrollView>
-      <FavoritesBottomSheet
+      <FavoritesSheet
         bottomSheetRef={favoritesSheetRef}
         navigation={navigation}
         favoitesMetadata={favoitesMetadata}
         setFavoritesMetadata={setFavoritesMetadata}
       />
-      <AnnouncementBottomSheet
+      <AnnouncementSheet
         bottomSheetRef={announcementSheetRef}
         announcement={announcement}
-        onClose={() => setAnnouncement(undefined)}
+        onClose={onAnnouncementClose}
       />
       <GoalModal
         goal={goal}
