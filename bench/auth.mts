@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { seedDemo } from '../backend/seed/index.ts';
 import { buildApp } from '../backend/src/app.ts';
-import { createMember } from '../backend/src/areas/members/service.ts';
+import { createMember } from '../backend/src/areas/accounts/service.ts';
 import {
   CONNECTIONS,
   type Figures,

@@ -6,7 +6,7 @@ import { insertMediaFiles, type NewMediaFile } from '../src/areas/catalogue/data
 import { addDays, programmeDay } from '../src/areas/catalogue/today.ts';
 import { emailKey } from '../src/areas/accounts/passwords.ts';
 import { findUserByEmailKey } from '../src/areas/members/data.ts';
-import { createMember } from '../src/areas/members/service.ts';
+import { createMember } from '../src/areas/accounts/service.ts';
 import { isUniqueViolation } from '../src/db/errors.ts';
 import { newId } from '../src/ids.ts';
 import type { DemoMember } from '../src/settings.ts';

@@ -1,7 +1,7 @@
 // The demo's staff accounts: an admin and an editor, written when the demo runs without any staff.
 import type { Kysely } from 'kysely';
 
-import { createStaff, type NewStaff } from '../src/areas/admin/service.ts';
+import { createStaff, type NewStaff } from '../src/areas/admin-accounts/service.ts';
 import type { Database } from '../src/db/schema.ts';
 import { isUniqueViolation } from '../src/db/errors.ts';
 import { ApiError } from '../src/http/errors.ts';

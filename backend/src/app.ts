@@ -26,7 +26,7 @@ import { mediaTextRoutes } from './areas/media-texts/routes.ts';
 import { favouriteRoutes } from './areas/favourites/routes.ts';
 import { healthRoutes } from './areas/health/routes.ts';
 import { mediaRoutes } from './areas/media/routes.ts';
-import type { Identity } from './areas/accounts/tokens.ts';
+import type { Identity } from './areas/members/guard.ts';
 import type { MemberRow } from './areas/members/data.ts';
 import { memberDataRoutes } from './areas/member-data/routes.ts';
 import { memberRoutes } from './areas/members/routes.ts';
@@ -35,7 +35,7 @@ import { siteRoutes } from './areas/site/routes.ts';
 import { type DatabaseKind, type OpenDatabase } from './db/connect.ts';
 import { registerDrain } from './drain.ts';
 import type { Database } from './db/schema.ts';
-import { identityGuard, memberGuard } from './http/bearer.ts';
+import { identityGuard, memberGuard } from './areas/members/guard.ts';
 import { guardConnections, serverTimeoutOptions } from './http/connections.ts';
 import { frameworkErrorHandler, installErrorHandler } from './http/errors.ts';
 import { registerApiCors, registerSecurityHeaders } from './http/headers.ts';
@@ -103,7 +103,7 @@ declare module 'fastify' {
     requireMember: (request: FastifyRequest) => Promise<void>;
     /**
      * preValidation hook of a member's route that reads the member's row in its own query: checks the token only
-     * and sets `request.identity`; the route checks the row with `sessionMember` (http/bearer.ts).
+     * and sets `request.identity`; the route checks the row with `sessionMember` (areas/members/guard.ts).
      */
     requireIdentity: (request: FastifyRequest) => Promise<void>;
     /** Durable background jobs (src/jobs/); they run once `jobs.start()` is called (main.ts). */

@@ -4,7 +4,6 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type ConversionLimits, DEFAULT_CONVERSION_LIMITS } from './areas/admin-media/ffmpeg.ts';
 import type { SqliteSynchronous } from './db/connect.ts';
 import {
   type ConnectionSettings,
@@ -22,6 +21,16 @@ export const DEMO_MEDIA_DIR = join(backendDir, 'seed', 'media');
 export const DEFAULT_WEB_DIR = join(backendDir, '..', 'dist');
 export const DEFAULT_CONSOLE_DIR = join(backendDir, '..', 'console', 'dist');
 export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 ** 3;
+
+/** How long an upload's conversion may take, by its file's length (areas/admin-media/ffmpeg.ts). */
+export interface ConversionLimits {
+  /** Every conversion may take this long, whatever its length. */
+  minimumSeconds: number;
+  /** And this long again for each second of the file (of a video at 30 frames a second or fewer). */
+  secondsPerMediaSecond: number;
+}
+
+export const DEFAULT_CONVERSION_LIMITS: ConversionLimits = { minimumSeconds: 120, secondsPerMediaSecond: 4 };
 
 export interface DemoMember {
   email: string;

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
-import { createStaff } from '../src/areas/admin/service.ts';
+import { createStaff } from '../src/areas/admin-accounts/service.ts';
 import { databaseTargets } from './support/databases.ts';
 import { DEMO_ADMIN, staffToken } from './support/staff.ts';
 import { freshEmail, GOOD_PASSWORD, startTestServer, type TestServer } from './support/testServer.ts';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { createStaff } from '../src/areas/admin/service.ts';
+import { createStaff } from '../src/areas/admin-accounts/service.ts';
 import { databaseTargets } from './support/databases.ts';
 import { TOTP_STEP_MS as STEP_MS, totpCode } from './support/totp.ts';
 import { freshEmail, GOOD_PASSWORD, startTestServer, type TestServer } from './support/testServer.ts';

@@ -188,7 +188,7 @@ export interface StaffTable {
   password_hash: string;
   created_at: string;
   disabled_at: string | null;
-  /** The TOTP secret, sealed (see areas/admin/twoFactor.ts); set once the staff member starts setting it up. */
+  /** The TOTP secret, sealed (see areas/admin-accounts/twoFactor.ts); set once the staff member starts setting it up. */
   totp_secret: Generated<string | null>;
   /** When the second factor was turned on; null while it is off or being set up. */
   totp_enabled_at: Generated<string | null>;

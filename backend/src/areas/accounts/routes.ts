@@ -1,7 +1,7 @@
 // Sign-in, renewal, registration, password reset and account disabling. Registered under /api/auth.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { identityOf, memberOf } from '../../http/bearer.ts';
+import { identityOf, memberOf } from '../members/guard.ts';
 import { callerOf } from '../../http/caller.ts';
 import { ApiError } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY, MessageAnswer } from '../../http/schemas.ts';

@@ -4,10 +4,11 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 
 import { isUniqueViolation } from '../../db/errors.ts';
+import type { Database } from '../../db/schema.ts';
 import { addressTag, type Caller, securityLog } from '../../http/caller.ts';
-import { activeSessionMember } from '../../http/bearer.ts';
 import { ApiError, type RefusalDetails } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import {
@@ -15,14 +16,16 @@ import {
   findActiveUser,
   findActiveUserWithSettings,
   findUserByEmailKey,
+  insertUser,
   type MemberRow,
   raiseSessionVersion,
   updateUser,
   type UserRow,
 } from '../members/data.ts';
+import { activeSessionMember } from '../members/guard.ts';
 import { noteMemberSeen, seenLongAgo } from '../members/activity.ts';
 import type { UserRecord } from '../members/schemas.ts';
-import { createMember, NAME_MISSING, type NewMember, toUserRecord } from '../members/service.ts';
+import { NAME_MISSING, toUserRecord } from '../members/service.ts';
 import { LimitReached, type SignInSpace } from './limits.ts';
 import {
   closeResetCode,
@@ -43,7 +46,7 @@ import {
   verifyPassword,
 } from './passwords.ts';
 import type { AuthTokens } from './schemas.ts';
-import type { Identity } from './tokens.ts';
+import type { Identity } from '../members/guard.ts';
 import { eraseMemberData } from '../member-data/data.ts';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -64,6 +67,35 @@ function subjectOf(user: MemberRow) {
     firstName: user.first_name,
     lastName: user.last_name,
   };
+}
+
+export interface NewMember {
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+}
+
+/**
+ * Stores a member with their settings, the names and address trimmed and the password hashed. A taken address
+ * fails with the database's unique violation (see isUniqueViolation).
+ */
+export async function createMember(db: Kysely<Database>, member: NewMember, now: Date): Promise<UserRow> {
+  const email = member.email.trim();
+  const user: UserRow = {
+    id: newId(),
+    email,
+    email_key: emailKey(email),
+    first_name: member.firstName.trim(),
+    last_name: member.lastName.trim(),
+    goals: null,
+    password_hash: await hashPassword(member.password),
+    created_at: now.toISOString(),
+    disabled_at: null,
+    session_version: 0,
+  };
+  await insertUser(db, user, newId());
+  return user;
 }
 
 /** Logs a refusal by an attempt limit (a sign-in lock-out once, as "sign-in locked") and passes it on. */

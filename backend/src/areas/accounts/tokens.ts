@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { SignJWT } from 'jose';
 
+import type { Identity } from '../members/guard.ts';
 import type { AuthTokens, SignedToken } from './schemas.ts';
 
 export const TOKEN_LIFETIME_SECONDS = 60 * 60;
@@ -15,12 +16,6 @@ export interface TokenSubject {
   email: string;
   firstName: string;
   lastName: string;
-}
-
-/** Who a valid identity token speaks for, and the session version it was issued under. */
-export interface Identity {
-  memberId: string;
-  sessionVersion: number;
 }
 
 export class TokenSigner {

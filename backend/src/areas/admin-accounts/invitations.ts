@@ -7,10 +7,10 @@ import { emailKey, isEmailAddress, PASSWORD_RULE_MESSAGE, passwordRuleHolds } fr
 import type { Database, StaffInvitationsTable, StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { audited } from '../admin/audit.ts';
-import { findStaffByEmailKey, type StaffRow } from '../admin/data.ts';
-import { containing, pageAndCount } from '../admin/lists.ts';
-import { insertStaff, newStaffRow, STAFF_ROLES } from '../admin/service.ts';
+import { audited } from '../staff/audit.ts';
+import { findStaffByEmailKey, insertStaff, type StaffRow } from '../staff/data.ts';
+import { containing, pageAndCount } from '../staff/lists.ts';
+import { newStaffRow, STAFF_ROLES } from './service.ts';
 import { consoleLink, INVITATION_LIFETIME_MS, invitationMail, linkTokenHash, newLinkToken } from './links.ts';
 import type { InvitationRecord, InvitationStatus } from './schemas.ts';
 

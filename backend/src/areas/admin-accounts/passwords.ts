@@ -13,8 +13,8 @@ import {
 import { addressTag, type Caller, securityLog } from '../../http/caller.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { audited } from '../admin/audit.ts';
-import { findStaff, findStaffByEmailKey, type StaffRow } from '../admin/data.ts';
+import { audited } from '../staff/audit.ts';
+import { findStaff, findStaffByEmailKey, type StaffRow } from '../staff/data.ts';
 import { consoleLink, linkTokenHash, newLinkToken, RESET_LINK_LIFETIME_MS, resetLinkMail } from './links.ts';
 import { endStaffSessions } from './sessions.ts';
 

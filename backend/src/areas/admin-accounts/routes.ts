@@ -5,9 +5,9 @@ import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/ty
 import type { FastifyRequest } from 'fastify';
 
 import { callerOf } from '../../http/caller.ts';
-import { findStaff } from '../admin/data.ts';
-import { requireAdmin, staffGuard, staffOf } from '../admin/guard.ts';
-import { orderOf, pageOf } from '../admin/lists.ts';
+import { findStaff } from '../staff/data.ts';
+import { requireAdmin, staffGuard, staffOf } from '../staff/guard.ts';
+import { orderOf, pageOf } from '../staff/lists.ts';
 import {
   answers,
   ErrorAnswer,
@@ -16,7 +16,7 @@ import {
   LoginAnswer,
   SessionAnswer,
   StaffRecord,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import {
   beginSetup,
   finishSetup,

@@ -1,7 +1,7 @@
 // The staff accounts' own routes: invitations, password resets and changes.
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 
-import { LIMITS, ListQuery, SessionAnswer, StaffRole } from '../admin/schemas.ts';
+import { LIMITS, ListQuery, SessionAnswer, StaffRole } from '../staff/schemas.ts';
 import { NO_NUL } from '../../http/schemas.ts';
 
 const Text = (maxLength: number, minLength = 0) => Type.String({ pattern: NO_NUL, maxLength, minLength });

@@ -5,8 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Caller, securityLog } from '../../http/caller.ts';
 import { ApiError } from '../../http/errors.ts';
-import { audited } from '../admin/audit.ts';
-import { findStaff, type StaffRow, toStaffRecord } from '../admin/data.ts';
+import { audited } from '../staff/audit.ts';
+import { findStaff, type StaffRow, toStaffRecord } from '../staff/data.ts';
 import { challengeOf, type SecondStep } from './challenges.ts';
 import { mustUseTwoFactor, readTwoFactorRule } from './securitySettings.ts';
 import { endStaffSessions } from './sessions.ts';

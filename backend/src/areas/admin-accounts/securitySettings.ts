@@ -4,8 +4,8 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
-import { audited } from '../admin/audit.ts';
-import type { StaffRow } from '../admin/data.ts';
+import { audited } from '../staff/audit.ts';
+import type { StaffRow } from '../staff/data.ts';
 import { hasTwoFactor } from './twoFactor.ts';
 
 export type TwoFactorRule = 'nobody' | 'admins' | 'everyone';

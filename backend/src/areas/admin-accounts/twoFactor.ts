@@ -9,7 +9,7 @@ import { Secret, TOTP } from 'otpauth';
 import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { findStaff, type StaffRow } from '../admin/data.ts';
+import { findStaff, type StaffRow } from '../staff/data.ts';
 
 export const RECOVERY_CODE_COUNT = 10;
 const ISSUER = 'Solvanta console';

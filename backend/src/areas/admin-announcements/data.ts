@@ -2,7 +2,7 @@
 import type { Kysely, Selectable, Transaction, Updateable } from 'kysely';
 
 import type { AnnouncementsTable, Database } from '../../db/schema.ts';
-import { containing, pageAndCount } from '../admin/lists.ts';
+import { containing, pageAndCount } from '../staff/lists.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 

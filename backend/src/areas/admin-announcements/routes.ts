@@ -2,7 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { mediaBase } from '../media/service.ts';
-import { staffOf } from '../admin/guard.ts';
+import { staffOf } from '../staff/guard.ts';
 import {
   AnnouncementChangeBody,
   AnnouncementQuery,
@@ -13,7 +13,7 @@ import {
   NewAnnouncementBody,
   PushPreviewAnswer,
   PushPreviewQuery,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import {
   changeAnnouncement,
   pushPreview,

@@ -7,16 +7,16 @@ import { mediaAddress } from '../catalogue/service.ts';
 import type { Database } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { audited } from '../admin/audit.ts';
-import type { StaffRow } from '../admin/data.ts';
-import { publishMoment } from '../admin/publishing.ts';
-import { checkWebAddress, idsOf, orderOf, pageOf } from '../admin/lists.ts';
+import { audited } from '../staff/audit.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { publishMoment } from '../staff/publishing.ts';
+import { checkWebAddress, idsOf, orderOf, pageOf } from '../staff/lists.ts';
 import type {
   AnnouncementChangeBody,
   AnnouncementQuery,
   AnnouncementRecord,
   NewAnnouncementBody,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import { readyUpload } from '../admin-media/uploads.ts';
 import { audienceOf } from '../../push/data.ts';
 import { announcementPush } from '../../push/service.ts';

@@ -1,7 +1,7 @@
 // The console's categories: /api/admin/categories.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { staffOf } from '../admin/guard.ts';
+import { staffOf } from '../staff/guard.ts';
 import {
   answers,
   CategoryChangeBody,
@@ -11,7 +11,7 @@ import {
   ListOf,
   ListQuery,
   NewCategoryBody,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import { changeCategory, createCategory, findCategory, listCategories, removeCategory } from './service.ts';
 
 export const adminCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -6,10 +6,10 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { audited } from '../admin/audit.ts';
-import type { StaffRow } from '../admin/data.ts';
-import { idsOf, orderOf, pageOf } from '../admin/lists.ts';
-import type { CategoryChangeBody, CategoryRecord, ListQuery, NewCategoryBody } from '../admin/schemas.ts';
+import { audited } from '../staff/audit.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { idsOf, orderOf, pageOf } from '../staff/lists.ts';
+import type { CategoryChangeBody, CategoryRecord, ListQuery, NewCategoryBody } from '../staff/schemas.ts';
 import {
   categoriesWithCounts,
   categoryNames,

@@ -5,8 +5,8 @@ import type { ExpressionBuilder, Kysely, Selectable, Transaction } from 'kysely'
 import type { MediaRow } from '../catalogue/data.ts';
 import { mediaAddress } from '../catalogue/service.ts';
 import type { Database, Listing, MediaUploadsTable } from '../../db/schema.ts';
-import { containing, idsOf, orderOf, pageAndCount, pageOf } from '../admin/lists.ts';
-import type { LibraryQuery, MediaQuery, MediaRecord } from '../admin/schemas.ts';
+import { containing, idsOf, orderOf, pageAndCount, pageOf } from '../staff/lists.ts';
+import type { LibraryQuery, MediaQuery, MediaRecord } from '../staff/schemas.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 

@@ -7,6 +7,8 @@
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
+import type { ConversionLimits } from '../../settings.ts';
+
 export type MediaPurpose = 'video' | 'audio' | 'image';
 
 export interface ProbedStream {
@@ -237,15 +239,6 @@ export function frameRate(probed: Probe): number | null {
   }
   return null;
 }
-
-export interface ConversionLimits {
-  /** Every conversion may take this long, whatever its length. */
-  minimumSeconds: number;
-  /** And this long again for each second of the file (of a video at 30 frames a second or fewer). */
-  secondsPerMediaSecond: number;
-}
-
-export const DEFAULT_CONVERSION_LIMITS: ConversionLimits = { minimumSeconds: 120, secondsPerMediaSecond: 4 };
 
 /**
  * How long converting a file may take, from its probed length and frame rate: a file that takes longer is

@@ -3,9 +3,9 @@
 import { extname } from 'node:path';
 
 import { ApiError } from '../../http/errors.ts';
-import type { StaffRow } from '../admin/data.ts';
+import type { StaffRow } from '../staff/data.ts';
 import type { FastifyInstance } from 'fastify';
-import type { LibraryFile, LibraryQuery, UseFileBody } from '../admin/schemas.ts';
+import type { LibraryFile, LibraryQuery, UseFileBody } from '../staff/schemas.ts';
 import { listLibrary, mediaRowsOf, usesOfPaths, type UploadRow } from './data.ts';
 import { changeMedia, LISTING_WORDS, purposeOf } from './service.ts';
 import { readyUpload } from './uploads.ts';

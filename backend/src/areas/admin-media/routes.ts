@@ -5,7 +5,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { mediaBase } from '../media/service.ts';
 import { ApiError } from '../../http/errors.ts';
 import type { FastifyInstance } from 'fastify';
-import { staffOf } from '../admin/guard.ts';
+import { staffOf } from '../staff/guard.ts';
 import {
   answers,
   BulkAnswer,
@@ -23,7 +23,7 @@ import {
   UploadQuery,
   UploadRecord,
   UseFileBody,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import { libraryPage, useLibraryFile } from './library.ts';
 import { resumableUploadRoutes } from './resumable.ts';
 import { bulkChangeMedia, changeMedia, createMedia, mediaItem, mediaPage } from './service.ts';

@@ -6,17 +6,17 @@ import type { Selectable, Transaction } from 'kysely';
 import type { Database, Listing, MediaFilesTable } from '../../db/schema.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { audited } from '../admin/audit.ts';
-import { checkWebAddress } from '../admin/lists.ts';
-import type { StaffRow } from '../admin/data.ts';
-import { publishMoment } from '../admin/publishing.ts';
+import { audited } from '../staff/audit.ts';
+import { checkWebAddress } from '../staff/lists.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { publishMoment } from '../staff/publishing.ts';
 import type {
   MediaBulkBody,
   MediaChangeBody,
   MediaQuery,
   MediaRecord,
   NewMediaBody,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import {
   addCategory,
   findMedia,

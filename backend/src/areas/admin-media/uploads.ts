@@ -11,7 +11,7 @@ import { pipeline } from 'node:stream/promises';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import type { FastifyInstance } from 'fastify';
-import type { UploadRecord } from '../admin/schemas.ts';
+import type { UploadRecord } from '../staff/schemas.ts';
 import { tooLarge } from './admission.ts';
 import {
   convertingIds,

@@ -1,8 +1,8 @@
 // Members, for admins: /api/admin/members.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { requireAdmin, staffOf } from '../admin/guard.ts';
-import { answers, IdParams, ListOf, MemberChangeBody, MemberQuery, MemberRecord } from '../admin/schemas.ts';
+import { requireAdmin, staffOf } from '../staff/guard.ts';
+import { answers, IdParams, ListOf, MemberChangeBody, MemberQuery, MemberRecord } from '../staff/schemas.ts';
 import { findMember, listMembers, removeMember, setMemberDisabled } from './service.ts';
 
 export const adminMemberRoutes: FastifyPluginAsyncTypebox = async (app) => {

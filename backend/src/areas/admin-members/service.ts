@@ -6,10 +6,10 @@ import { type Kysely, sql } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import { notFound } from '../../http/errors.ts';
 import { endAllSessions } from '../accounts/service.ts';
-import { audited } from '../admin/audit.ts';
-import type { StaffRow } from '../admin/data.ts';
-import { containing, idsOf, orderOf, pageOf } from '../admin/lists.ts';
-import type { MemberQuery, MemberRecord } from '../admin/schemas.ts';
+import { audited } from '../staff/audit.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { containing, idsOf, orderOf, pageOf } from '../staff/lists.ts';
+import type { MemberQuery, MemberRecord } from '../staff/schemas.ts';
 
 function memberQuery(db: Kysely<Database>) {
   return db

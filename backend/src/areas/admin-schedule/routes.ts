@@ -2,7 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { mediaBase } from '../media/service.ts';
-import { staffOf } from '../admin/guard.ts';
+import { staffOf } from '../staff/guard.ts';
 import {
   answers,
   DayParams,
@@ -14,7 +14,7 @@ import {
   ScheduleMoveBody,
   ScheduleQuery,
   ScheduleRange,
-} from '../admin/schemas.ts';
+} from '../staff/schemas.ts';
 import {
   assignDay,
   clearSchedule,

@@ -6,10 +6,10 @@ import { mediaAddress } from '../catalogue/service.ts';
 import { addDays, programmeDay } from '../catalogue/today.ts';
 import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
-import { audited } from '../admin/audit.ts';
-import type { StaffRow } from '../admin/data.ts';
-import { checkDay, idsOf } from '../admin/lists.ts';
-import type { ScheduleAnswer, ScheduleEntry, ScheduleFillBody, ScheduleQuery } from '../admin/schemas.ts';
+import { audited } from '../staff/audit.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { checkDay, idsOf } from '../staff/lists.ts';
+import type { ScheduleAnswer, ScheduleEntry, ScheduleFillBody, ScheduleQuery } from '../staff/schemas.ts';
 import { assignVideo, clearDays, scheduledVideos, schedulingCandidates } from './data.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { addDays, programmeDay } from '../catalogue/today.ts';
 import { memberCounts } from '../admin-members/service.ts';
 import { readSchedule } from '../admin-schedule/service.ts';
-import { dashboardCounts, type StaffRow } from './data.ts';
-import { isAdmin } from './guard.ts';
-import type { DashboardAnswer } from './schemas.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { dashboardCounts } from './data.ts';
+import { isAdmin } from '../staff/guard.ts';
+import type { DashboardAnswer } from '../staff/schemas.ts';
 
 /** How many days, today included, the dashboard looks ahead for days without a daily video. */
 const DAYS_AHEAD = 14;

@@ -23,9 +23,9 @@ import {
   listStaff,
   toAuditRecord,
   toStaffRecord,
-} from './data.ts';
-import { requireAdmin, staffGuard, staffOf } from './guard.ts';
-import { idsOf, orderOf, pageOf } from './lists.ts';
+} from '../staff/data.ts';
+import { requireAdmin, staffGuard, staffOf } from '../staff/guard.ts';
+import { idsOf, orderOf, pageOf } from '../staff/lists.ts';
 import {
   answers,
   AuditKinds,
@@ -42,8 +42,8 @@ import {
   ProgrammeAnswer,
   StaffChangeBody,
   StaffRecord,
-} from './schemas.ts';
-import { addStaff, changeStaff, removeStaff, signInStaff } from './service.ts';
+} from '../staff/schemas.ts';
+import { addStaff, changeStaff, removeStaff, signInStaff } from '../admin-accounts/service.ts';
 
 export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;

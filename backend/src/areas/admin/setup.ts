@@ -20,7 +20,7 @@ import {
 } from '../admin-media/uploads.ts';
 import { loadInstanceId } from '../../instance.ts';
 import { adminRoutes } from './routes.ts';
-import { StaffTokens } from './tokens.ts';
+import { StaffTokens } from '../staff/tokens.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -8,7 +8,7 @@ import { openDatabase } from '../../db/connect.ts';
 import type { StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { PASSWORD_RULE_MESSAGE, passwordRuleHolds } from '../accounts/passwords.ts';
-import { createStaff, STAFF_ROLES } from './service.ts';
+import { createStaff, STAFF_ROLES } from '../admin-accounts/service.ts';
 
 const USAGE = `Usage:
   npm run staff -- add <email> --role admin|editor [--name "Full Name"]

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { identityOf, memberOf } from '../../http/bearer.ts';
+import { identityOf, memberOf } from '../members/guard.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { mediaBase } from '../media/service.ts';

@@ -1,9 +1,9 @@
 // The member's favourite audios in three slots.
 import type { FastifyInstance } from 'fastify';
 
-import { activeSessionMember } from '../../http/bearer.ts';
+import { activeSessionMember } from '../members/guard.ts';
 import { newId } from '../../ids.ts';
-import type { Identity } from '../accounts/tokens.ts';
+import type { Identity } from '../members/guard.ts';
 import { findMediaFile } from '../catalogue/data.ts';
 import { toListRecord } from '../catalogue/service.ts';
 import type { MemberRow } from '../members/data.ts';

@@ -4,9 +4,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
-import { audited } from '../admin/audit.ts';
-import { staffOf } from '../admin/guard.ts';
-import { answers, ErrorAnswer, IdParams } from '../admin/schemas.ts';
+import { audited } from '../staff/audit.ts';
+import { staffOf } from '../staff/guard.ts';
+import { answers, ErrorAnswer, IdParams } from '../staff/schemas.ts';
 import { MediaFileParams } from '../catalogue/schemas.ts';
 import { MediaText, MediaTextBody, StaffMediaText, TEXT_BODY_LIMIT_BYTES } from './schemas.ts';
 import { findMediaText, memberRecordOf, readMediaText, staffRecordOf } from './service.ts';

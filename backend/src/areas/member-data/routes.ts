@@ -2,7 +2,7 @@
 // member. Registered under /api/users.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { memberOf } from '../../http/bearer.ts';
+import { memberOf } from '../members/guard.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { MemberExport } from './schemas.ts';
 import { memberExport } from './service.ts';

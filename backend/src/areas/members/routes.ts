@@ -2,7 +2,7 @@
 // /api/users.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { memberOf } from '../../http/bearer.ts';
+import { memberOf } from './guard.ts';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { errorAnswers, MEMBER_SECURITY } from '../../http/schemas.ts';
 import { arrivalQueue } from './arrivalQueue.ts';

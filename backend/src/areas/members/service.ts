@@ -1,52 +1,9 @@
-// The members' rules: making a member (registration and the demo seed alike), the `User` record the app reads,
-// the settings and the goal.
-import type { Kysely } from 'kysely';
+// The members' rules: the `User` record the app reads, the settings, the goal and the name.
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../../http/errors.ts';
-
-import type { Database } from '../../db/schema.ts';
-import { newId } from '../../ids.ts';
-import { emailKey, hashPassword } from '../accounts/passwords.ts';
-import {
-  insertUser,
-  type MemberRow,
-  type SettingsRow,
-  settingsOf,
-  updateSettings,
-  updateUser,
-  type UserRow,
-} from './data.ts';
+import { type MemberRow, type SettingsRow, settingsOf, updateSettings, updateUser } from './data.ts';
 import type { NameBody, SettingsBody, UserRecord, UserSettingsRecord } from './schemas.ts';
-
-export interface NewMember {
-  email: string;
-  firstName: string;
-  lastName: string;
-  password: string;
-}
-
-/**
- * Stores a member with their settings, the names and address trimmed and the password hashed. A taken address
- * fails with the database's unique violation (see isUniqueViolation).
- */
-export async function createMember(db: Kysely<Database>, member: NewMember, now: Date): Promise<UserRow> {
-  const email = member.email.trim();
-  const user: UserRow = {
-    id: newId(),
-    email,
-    email_key: emailKey(email),
-    first_name: member.firstName.trim(),
-    last_name: member.lastName.trim(),
-    goals: null,
-    password_hash: await hashPassword(member.password),
-    created_at: now.toISOString(),
-    disabled_at: null,
-    session_version: 0,
-  };
-  await insertUser(db, user, newId());
-  return user;
-}
 
 export function toSettingsRecord(settings: SettingsRow): UserSettingsRecord {
   return {

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { memberOf } from '../../http/bearer.ts';
+import { memberOf } from '../members/guard.ts';
 import { errorAnswers, IdParams, MEMBER_SECURITY } from '../../http/schemas.ts';
 import {
   HistoryQuery,

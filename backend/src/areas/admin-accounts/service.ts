@@ -12,14 +12,22 @@ import {
 } from '../accounts/passwords.ts';
 import { checkSignIn } from '../accounts/service.ts';
 import type { Caller } from '../../http/caller.ts';
-import { isUniqueViolation } from '../../db/errors.ts';
 import type { Database, StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { endStaffSessions } from '../admin-accounts/sessions.ts';
-import { audited } from './audit.ts';
-import { countActiveAdmins, findStaff, findStaffByEmailKey, type StaffRow, toStaffRecord } from './data.ts';
-import type { StaffChangeBody, StaffRecord } from './schemas.ts';
+import { audited } from '../staff/audit.ts';
+import {
+  countActiveAdmins,
+  deleteStaff,
+  findStaff,
+  findStaffByEmailKey,
+  insertStaff,
+  type StaffRow,
+  toStaffRecord,
+  updateStaff,
+} from '../staff/data.ts';
+import type { StaffChangeBody, StaffRecord } from '../staff/schemas.ts';
+import { endStaffSessions } from './sessions.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
 
@@ -71,16 +79,6 @@ export async function newStaffRow(input: NewStaff, now: Date): Promise<StaffRow>
     totp_last_step: 0,
     token_version: 0,
   };
-}
-
-export async function insertStaff(db: Kysely<Database>, row: StaffRow): Promise<void> {
-  try {
-    await db.insertInto('staff').values(row).execute();
-  } catch (error) {
-    if (isUniqueViolation(error))
-      throw new ApiError(409, 'A staff account with this email address already exists');
-    throw error;
-  }
 }
 
 /** Adds a staff account outside the console (the staff command, the demo seed): nobody to audit. */
@@ -147,16 +145,12 @@ export async function changeStaff(
     }
     if (id === actor.id && after.disabled_at !== null)
       throw new ApiError(409, 'You cannot disable your own account');
-    await trx
-      .updateTable('staff')
-      .set({
-        name: after.name,
-        role: after.role,
-        disabled_at: after.disabled_at,
-        password_hash: after.password_hash,
-      })
-      .where('id', '=', id)
-      .execute();
+    await updateStaff(trx, id, {
+      name: after.name,
+      role: after.role,
+      disabled_at: after.disabled_at,
+      password_hash: after.password_hash,
+    });
     // A new password or a disabling (and so a re-enabling too) ends every console token issued before it.
     if (passwordHash !== undefined || after.disabled_at !== before.disabled_at)
       await endStaffSessions(trx, id);
@@ -184,7 +178,7 @@ export async function removeStaff(app: FastifyInstance, actor: StaffRow, id: str
     if (row.role === 'admin' && row.disabled_at === null && (await countActiveAdmins(trx)) <= 1) {
       throw new ApiError(409, 'This is the last admin: make another admin first');
     }
-    await trx.deleteFrom('staff').where('id', '=', id).execute();
+    await deleteStaff(trx, id);
     const record = toStaffRecord(row);
     await audit({
       action: 'delete',
