@@ -12,18 +12,31 @@
 //     BENCH_PARTS (search,growth,members; also writes, cache), BENCH_DATABASES (sqlite,postgres), BENCH_SECONDS (10),
 //     BENCH_CONNECTIONS (10), BENCH_ITEMS (100000), BENCH_SMALL (10000), BENCH_LARGE (1000000),
 //     BENCH_MEMBERS (1000000), BENCH_WRITES (10000), BENCH_ROUNDS (3)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import BetterSqlite from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  type LogEvent,
+  PostgresAdapter,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+} from 'kysely';
+import pg from 'pg';
 
 import { seedDemo } from '../backend/seed/index.ts';
 import { buildApp } from '../backend/src/app.ts';
 import { hashPassword } from '../backend/src/areas/accounts/passwords.ts';
 import { insertMediaFiles, KEPT_NAME_TERMS, searchMedia } from '../backend/src/areas/catalogue/data.ts';
+import type { SearchBody } from '../backend/src/areas/catalogue/schemas.ts';
+import { SQLITE_FILE } from '../backend/src/db/connect.ts';
 import type { Database } from '../backend/src/db/schema.ts';
+import { sqliteNativeBinding } from '../backend/src/db/sqliteBinding.ts';
 import { databaseTargets } from '../backend/test/support/databases.ts';
 import {
   CONNECTIONS,
@@ -35,6 +48,7 @@ import {
   startServerProcess,
   table,
 } from './support/load.mts';
+import type { BareSearches } from './support/bareSearchServer.mts';
 
 const PARTS = (process.env.BENCH_PARTS ?? 'search,growth,members').split(',');
 const DATABASES = (process.env.BENCH_DATABASES ?? 'sqlite,postgres').split(',');
@@ -45,6 +59,8 @@ const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 1_000_000);
 const WRITES = Number(process.env.BENCH_WRITES ?? 10_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MEMBER_PASSWORD = 'Bench#Member1';
+/** The programme's day the searches are asked on (none of them asks for the day's video). */
+const TODAY = '2026-01-01';
 
 const WORDS = [
   'Calm',
@@ -309,14 +325,153 @@ async function measure(
 const searchRuns = (searches: Search[], categoryIds: string[]) =>
   searches.map(([label, body]) => ({ label, path: '/api/media-files/search', body: body(categoryIds) }));
 
+/**
+ * The statements the backend sends the database for each search, as its own query code makes them: each search
+ * run once (a name's first search keeps its counts) and then once more with every statement written down.
+ */
+async function statementsOf(
+  settings: { dataDir: string; databaseUrl?: string },
+  searches: Search[],
+  categoryIds: string[],
+): Promise<BareSearches> {
+  let logging: CompiledQuery[] | undefined;
+  const log = (event: LogEvent) => {
+    if (event.level === 'query') logging?.push(event.query);
+  };
+  const db = new Kysely<Database>(
+    settings.databaseUrl
+      ? {
+          dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl }) }),
+          log,
+        }
+      : {
+          dialect: new SqliteDialect({
+            database: new BetterSqlite(join(settings.dataDir, SQLITE_FILE), {
+              nativeBinding: sqliteNativeBinding,
+            }),
+          }),
+          log,
+        },
+  );
+  const found: BareSearches = {};
+  try {
+    for (const [label, bodyOf] of searches) {
+      const body = bodyOf(categoryIds) as SearchBody;
+      await searchMedia(db, body, TODAY);
+      logging = [];
+      const { rows, totalCount } = await searchMedia(db, body, TODAY);
+      const statements = logging.map((query) => ({ sql: query.sql, parameters: [...query.parameters] }));
+      logging = undefined;
+      // Which statement answers the page and which the total, by their rows.
+      const results = await Promise.all(
+        statements.map(
+          async ({ sql, parameters }) => (await db.executeQuery(CompiledQuery.raw(sql, parameters))).rows,
+        ),
+      );
+      const page = results.findLastIndex(
+        (result) =>
+          result.length === rows.length &&
+          result.every((row, index) => (row as { id?: unknown }).id === rows[index]!.id),
+      );
+      const total = results
+        .map((result, statement) => {
+          const first = (result[0] ?? {}) as Record<string, unknown>;
+          const column = Object.keys(first).find(
+            (name) => name !== 'id' && Number(first[name]) === totalCount,
+          );
+          return column === undefined ? undefined : { statement, column };
+        })
+        .find((place) => place !== undefined);
+      // A page past the last match is not read (the kept counts tell there is none).
+      if ((page < 0 && rows.length > 0) || !total)
+        throw new Error(`${label}: the page or the total not found among its statements`);
+      found[JSON.stringify(body)] = { statements, page: page < 0 ? null : page, total };
+    }
+  } finally {
+    await db.destroy();
+  }
+  return found;
+}
+
+/**
+ * The searches at `ITEMS` items, against the bare server answering the same statements through the same driver,
+ * in turns (`BENCH_ROUNDS` rounds), both servers up for the whole run: each search's p99 on the backend over its
+ * p99 on the bare server, the median of the rounds.
+ */
 async function searchPart(target: Target): Promise<void> {
   const database = await target.create();
   try {
     const { app, categoryIds } = await filler(database.settings);
     await timed(`${target.name}: ${ITEMS} items written`, () => addItems(app.db, 0, ITEMS, categoryIds));
     await app.close();
-    const figures = await measure(database.env, searchRuns(SEARCHES, categoryIds));
-    table(`${target.name}, ${ITEMS} items, search cache off`, figures, figures[0]!);
+    const statementsFile = join(database.settings.dataDir, 'bare-statements.json');
+    writeFileSync(
+      statementsFile,
+      JSON.stringify(await statementsOf(database.settings, SEARCHES, categoryIds)),
+    );
+    const backend = await startServerProcess(database.env.DATA_DIR!, {
+      ...database.env,
+      SEARCH_CACHE_SECONDS: '0',
+    });
+    const bare = await startServerProcess(
+      database.env.DATA_DIR!,
+      {
+        BARE_STATEMENTS: statementsFile,
+        ...(database.settings.databaseUrl
+          ? { DATABASE_URL: database.settings.databaseUrl }
+          : { DATABASE_URL: '', BARE_SQLITE_FILE: join(database.settings.dataDir, SQLITE_FILE) }),
+      },
+      fileURLToPath(new URL('./support/bareSearchServer.mts', import.meta.url)),
+    );
+    try {
+      const runs: { label: string; path: string; body?: unknown }[] = [
+        { label: 'GET /api/health (trivial route)', path: '/api/health' },
+        ...searchRuns(SEARCHES, categoryIds),
+      ];
+      const rounds: { backend: Figures[]; bare: Figures[] }[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const backendFigures: Figures[] = [];
+        const bareFigures: Figures[] = [];
+        for (const run of runs) {
+          const options = run.body === undefined ? {} : postJson(run.body);
+          backendFigures.push(await load(run.label, `${backend.url}${run.path}`, options));
+          bareFigures.push(await load(run.label, `${bare.url}${run.path}`, options));
+        }
+        rounds.push({ backend: backendFigures, bare: bareFigures });
+      }
+      const medianOf = (side: 'backend' | 'bare') =>
+        runs.map((run, index) => ({
+          label: run.label,
+          requestsPerSecond: median(rounds.map((figures) => figures[side][index]!.requestsPerSecond)),
+          p50: median(rounds.map((figures) => figures[side][index]!.p50)),
+          p99: median(rounds.map((figures) => figures[side][index]!.p99)),
+          errors: rounds.reduce((sum, figures) => sum + figures[side][index]!.errors, 0),
+        }));
+      const [ours, theirs] = [medianOf('backend'), medianOf('bare')];
+      table(
+        `${target.name}, ${ITEMS} items, search cache off: the backend, median of ${ROUNDS} rounds`,
+        ours,
+        ours[0]!,
+      );
+      table(`${target.name}, ${ITEMS} items: the bare server of the same statements`, theirs, theirs[0]!);
+      console.log(`
+${target.name}: p99 on the backend / p99 on the bare server (the same statements)
+`);
+      console.log(
+        '| run | backend p99 ms | bare p99 ms | each round | median | backend req/s / bare req/s |',
+      );
+      console.log('|---|---|---|---|---|---|');
+      for (let index = 0; index < runs.length; index += 1) {
+        const each = rounds.map((figures) => figures.backend[index]!.p99 / figures.bare[index]!.p99);
+        console.log(
+          `| ${runs[index]!.label} | ${ms(ours[index]!.p99)} | ${ms(theirs[index]!.p99)} | ` +
+            `${each.map((value) => value.toFixed(2)).join(', ')} | ${median(each).toFixed(2)} | ` +
+            `${(ours[index]!.requestsPerSecond / theirs[index]!.requestsPerSecond).toFixed(2)} |`,
+        );
+      }
+    } finally {
+      await Promise.all([backend.stop(), bare.stop()]);
+    }
   } finally {
     await database.drop();
   }
@@ -476,7 +631,7 @@ async function writesPart(target: Target): Promise<void> {
           await app.db.deleteFrom(table).execute();
         }
         if (mode === 'kept') {
-          for (const name of terms) await searchMedia(app.db, { name }, '2026-01-01');
+          for (const name of terms) await searchMedia(app.db, { name }, TODAY);
         }
         const started = performance.now();
         for (let batch = 0; batch < WRITES; batch += 500) {

@@ -74,29 +74,32 @@ export function table(title: string, runs: Figures[], trivial: Figures): void {
   }
 }
 
-/** The server as it runs in production: its own process, started from environment settings. */
-export async function startServerProcess(dataDir: string, env: Record<string, string>) {
+/**
+ * The server as it runs in production: its own process, started from environment settings (`script`: another
+ * server of the benchmarks, answering `/api/health` as the backend does).
+ */
+export async function startServerProcess(
+  dataDir: string,
+  env: Record<string, string>,
+  script = join(backendDir, 'src', 'main.ts'),
+) {
   const port = await freePort();
   // BENCH_SERVER_NODE_ARGS: options of the server's Node, e.g. `--cpu-prof --cpu-prof-dir=/tmp/profiles`.
   const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child = spawn(
-    process.execPath,
-    [...nodeArgs, '--import', 'tsx', join(backendDir, 'src', 'main.ts')],
-    {
-      cwd: backendDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        LOG_LEVEL: 'warn',
-        // Stopped at the end of a run, with no load balancer to drain for.
-        DRAIN_SECONDS: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', script], {
+    cwd: backendDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      // Stopped at the end of a run, with no load balancer to drain for.
+      DRAIN_SECONDS: '0',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const url = `http://127.0.0.1:${port}`;
   for (let tries = 0; ; tries += 1) {
     if (child.exitCode !== null || tries > 200) throw new Error('the server did not start');
