@@ -222,6 +222,39 @@ for (const target of databaseTargets) {
       }
     });
 
+    it('answers a page at or past the last match with no items and the whole total', async () => {
+      const cases: Record<string, any>[] = [
+        { type: 'video', kind: 'training' },
+        { type: 'audio', duration: '30 minutes', categories: ['cat-a', 'cat-b'], sortBy: 'a-z' },
+        { name: 'deep', type: 'video', duration: '10 minutes' },
+        // Asked first past its end: the name's counts are kept by this very search.
+        { name: 'sleep', sortBy: 'z-a' },
+        { name: 'ab', type: 'audio' },
+        { name: 'focus', type: 'video', kind: 'podcast', categories: ['cat-b'] },
+        { type: 'video', kind: 'sit-challenge', duration: '10 to 18 minutes', categories: ['cat-d'] },
+      ];
+      for (const body of cases) {
+        const want = expected(body);
+        // A page size that ends exactly at the last match, and one that does not.
+        for (const pageSize of [Math.max(1, want.length), 3]) {
+          const last = Math.max(1, Math.ceil(want.length / pageSize));
+          for (const page of [last + 1, last + 40, last]) {
+            const answer = await test.request('POST', '/api/media-files/search', {
+              body: { ...body, page, pageSize },
+            });
+            assert.equal(answer.status, 200, answer.text);
+            const context = `${JSON.stringify(body)}, page ${page} of ${pageSize}`;
+            assert.equal(answer.body.totalCount, want.length, context);
+            assert.deepEqual(
+              answer.body.result.map((record: { id: string }) => record.id),
+              want.slice((page - 1) * pageSize, page * pageSize).map((item) => item.id),
+              context,
+            );
+          }
+        }
+      }
+    });
+
     it('keeps answering so through renames, moves, retirements, category changes and removals', async () => {
       const { db } = test.app;
       const kept = await db.selectFrom('media_name_terms').select('term').execute();

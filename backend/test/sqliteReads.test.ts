@@ -67,6 +67,29 @@ describe('SQLite reads beside the writer', () => {
         where i < ${HEAVY}) select count(*) as counted, 'heavy' as kind from n`.execute(db)
     ).rows[0]!.counted;
 
+  it('hands back the values a reader thread read as the database holds them', async () => {
+    const values = [
+      '',
+      'a quote " and a backslash \\ ',
+      'a line\nbreak, a\ttab and \u0001',
+      'Café Crème, 海, 🌊',
+      0,
+      -7,
+      2 ** 53 - 1,
+      1.5,
+      -0.25,
+      1e-7,
+      null,
+    ];
+    for (const [index, value] of values.entries()) {
+      // Each a statement not seen before, so a reader thread answers it.
+      const { rows } = await sql<{
+        value: unknown;
+      }>`select ${value} as value, ${sql.lit(index)} as place`.execute(db);
+      assert.deepEqual(rows, [{ value, place: index }], String(value));
+    }
+  });
+
   it("never shows another request's uncommitted write, and shows it as soon as it is committed", async () => {
     for (let run = 0; run < WARM_RUNS; run += 1) assert.equal(await byId('pending-member'), undefined);
     let release!: () => void;

@@ -66,7 +66,8 @@ type Pending = { resolve: (answer: Answered) => void; reject: (error: Error) => 
 
 interface ReaderAnswer {
   id: number;
-  rows?: unknown[];
+  /** The rows as JSON text. */
+  rows?: string;
   ms?: number;
   error?: { message: string; code?: string };
 }
@@ -122,7 +123,8 @@ class ReaderPool {
     if (current && current.id === answer.id) {
       if (answer.error) {
         current.pending.reject(Object.assign(new Error(answer.error.message), { code: answer.error.code }));
-      } else current.pending.resolve({ rows: answer.rows ?? [], ms: answer.ms ?? 0 });
+      } else
+        current.pending.resolve({ rows: JSON.parse(answer.rows ?? '[]') as unknown[], ms: answer.ms ?? 0 });
     }
     this.dispatch();
   }

@@ -6,6 +6,7 @@ import {
   type Kysely,
   PostgresAdapter,
   type Selectable,
+  type SelectQueryBuilder,
   sql,
   type SqlBool,
 } from 'kysely';
@@ -259,7 +260,7 @@ interface KeptTotals {
 const sum = (value: Expression<number | null>) => sql<number | string | null>`coalesce(sum(${value}), 0)`;
 
 /** A search without a name: sums of the kept counts of the filters' combinations (a few rows). */
-const keptTotals = shapedQuery((db, values: CountValues, _options: null) =>
+const keptTotalsQuery = (db: Kysely<Database>, values: CountValues) =>
   db
     .selectFrom('media_counts as m')
     .select((eb) => [
@@ -270,11 +271,12 @@ const keptTotals = shapedQuery((db, values: CountValues, _options: null) =>
         .where(sql<SqlBool>`l.listing in (${sql.join(values.listings)})`)
         .as('listed'),
     ])
-    .where((eb) => countFilters(eb, 'm', values)),
-);
+    .where((eb) => countFilters(eb, 'm', values));
+
+const keptTotals = shapedQuery((db, values: CountValues, _options: null) => keptTotalsQuery(db, values));
 
 /** A kept term's counts for the search summed, and the term's last use; no row when the term is not kept. */
-const keptNameTotal = shapedQuery((db, values: CountValues & { term: string }, _options: null) =>
+const keptNameTotalQuery = (db: Kysely<Database>, values: CountValues & { term: string }) =>
   db
     .selectFrom('media_name_terms as t')
     .select((eb) => [
@@ -286,7 +288,10 @@ const keptNameTotal = shapedQuery((db, values: CountValues & { term: string }, _
         .where((inner) => countFilters(inner, 'c', values))
         .as('matching'),
     ])
-    .where('t.term', '=', values.term),
+    .where('t.term', '=', values.term);
+
+const keptNameTotal = shapedQuery((db, values: CountValues & { term: string }, _options: null) =>
+  keptNameTotalQuery(db, values),
 );
 
 /** How long a first count of a name waits for the writes in flight before it counts the search alone. */
@@ -367,16 +372,21 @@ async function keepTerm(db: Kysely<Database>, term: string, now: Date): Promise<
   }
 }
 
-/** The total of a search with a name long enough for kept counts: the term kept the first time it is asked. */
-async function nameTotal(
+/**
+ * The rows of `read` for a search by a name long enough for kept counts, the first of them with the term's last
+ * use and total (`read` answers none while the term is not kept): the term kept the first time it is asked.
+ * Undefined when it could not be kept (another writer held the database).
+ */
+async function readKeptName<Row extends { usedAt: string }>(
   db: Kysely<Database>,
   term: string,
-  search: SearchBody,
   now: Date,
-): Promise<number | undefined> {
+  read: () => Promise<Row[]>,
+): Promise<Row[] | undefined> {
   // Twice at most: a term just kept may be dropped again at once only when hundreds of others came with it.
   for (let attempt = 0; attempt < 2; attempt += 1) {
-    const [kept] = await keptNameTotal(db, { ...countValues(search), term }, null);
+    const rows = await read();
+    const kept = rows[0];
     if (kept) {
       if (now.getTime() - Date.parse(kept.usedAt) > USE_NOTED_EVERY_MS) {
         // Noting the use only orders what is dropped first: a search is not failed for it.
@@ -389,7 +399,7 @@ async function nameTotal(
             if (!heldByAnotherWriter(error)) throw error;
           });
       }
-      return Number(kept.matching ?? 0);
+      return rows;
     }
     if (!(await keepTerm(db, term, now))) return undefined;
   }
@@ -443,53 +453,103 @@ function orderOf(sortBy: string, table: 'media_files' | 'i') {
   return { by: column('created_at'), then: column('id'), direction: 'desc' as const };
 }
 
+interface PageValues {
+  limit: number;
+  offset: number;
+}
+
 /** A page of the items themselves, through the index `lookup` names. */
-const itemsPage = shapedQuery(
-  (
-    db,
-    values: ItemValues & { limit: number; offset: number },
-    options: { sortBy: string; lookup: PageLookup },
-  ) => {
-    const order = orderOf(options.sortBy, 'media_files');
-    return db
-      .selectFrom('media_files')
-      .select(LIST_COLUMNS)
-      .where((eb) => conditions(eb, values, onPostgres(db), options.lookup))
-      .orderBy(order.by, order.direction)
-      .orderBy(order.then, order.direction)
-      .limit(values.limit)
-      .offset(values.offset);
-  },
-);
+function itemsPageQuery(
+  db: Kysely<Database>,
+  values: ItemValues & PageValues,
+  options: { sortBy: string; lookup: PageLookup },
+) {
+  const order = orderOf(options.sortBy, 'media_files');
+  return db
+    .selectFrom('media_files')
+    .select(LIST_COLUMNS)
+    .where((eb) => conditions(eb, values, onPostgres(db), options.lookup))
+    .orderBy(order.by, order.direction)
+    .orderBy(order.then, order.direction)
+    .limit(values.limit)
+    .offset(values.offset);
+}
+
+const itemsPage = shapedQuery(itemsPageQuery);
 
 /**
  * A page of a kept term's list of items in the page's order, each item tested against the other filters, so the
  * reading stops at the page however many items hold the name.
  */
-const keptTermPage = shapedQuery(
-  (db, values: ItemValues & { term: string; limit: number; offset: number }, options: { sortBy: string }) => {
-    const order = orderOf(options.sortBy, 'i');
-    // A cross join keeps SQLite's planner on the list first; PostgreSQL's takes it as the inner join it is.
-    return db
-      .selectFrom('media_name_items as i')
-      .crossJoin('media_files')
-      .select(LIST_COLUMNS.map((column) => `media_files.${column}` as const))
-      .where('i.term', '=', values.term)
-      .whereRef('media_files.id', '=', 'i.id')
-      .where((eb) =>
-        conditions(
-          eb as unknown as ExpressionBuilder<Database, 'media_files'>,
-          values,
-          onPostgres(db),
-          'in-order',
-        ),
-      )
-      .orderBy(order.by, order.direction)
-      .orderBy(order.then, order.direction)
-      .limit(values.limit)
-      .offset(values.offset);
-  },
+function keptTermPageQuery(
+  db: Kysely<Database>,
+  values: ItemValues & PageValues & { term: string },
+  options: { sortBy: string },
+) {
+  const order = orderOf(options.sortBy, 'i');
+  // A cross join keeps SQLite's planner on the list first; PostgreSQL's takes it as the inner join it is.
+  return db
+    .selectFrom('media_name_items as i')
+    .crossJoin('media_files')
+    .select(LIST_COLUMNS.map((column) => `media_files.${column}` as const))
+    .where('i.term', '=', values.term)
+    .whereRef('media_files.id', '=', 'i.id')
+    .where((eb) =>
+      conditions(
+        eb as unknown as ExpressionBuilder<Database, 'media_files'>,
+        values,
+        onPostgres(db),
+        'in-order',
+      ),
+    )
+    .orderBy(order.by, order.direction)
+    .orderBy(order.then, order.direction)
+    .limit(values.limit)
+    .offset(values.offset);
+}
+
+const keptTermPage = shapedQuery(keptTermPageQuery);
+
+/**
+ * A kept total's query and its page's as one statement (PostgreSQL), so that a search makes one round trip to
+ * the database instead of two: the total's row beside each row of the page, or alone with the page's columns null
+ * when the page is empty; no row when the total's query has none (a name not kept). The page is not read when
+ * the total shows no match from its offset on.
+ */
+function totalWithPage<Total extends { matching: unknown }>(
+  db: Kysely<Database>,
+  total: SelectQueryBuilder<Database, any, Total>,
+  page: SelectQueryBuilder<Database, any, MediaListRow>,
+  values: PageValues,
+) {
+  return db
+    .selectFrom(total.as('t'))
+    .leftJoinLateral(page.where(sql<SqlBool>`t.matching > ${values.offset}`).as('p'), (join) => join.onTrue())
+    .selectAll() as unknown as SelectQueryBuilder<Database, any, Total & Nullable<MediaListRow>>;
+}
+
+type Nullable<Row> = { [Column in keyof Row]: Row[Column] | null };
+
+/** A search without a name on PostgreSQL: its kept counts and its page together. */
+const keptTotalsWithPage = shapedQuery(
+  (db, values: ItemValues & PageValues & { band?: string }, options: { sortBy: string }) =>
+    totalWithPage(
+      db,
+      keptTotalsQuery(db, values),
+      // The page's lookup only chooses SQLite's index; PostgreSQL's planner chooses by the values.
+      itemsPageQuery(db, values, { ...options, lookup: 'index' }),
+      values,
+    ),
 );
+
+/** A search by a kept name on PostgreSQL: the term's counts and its page together. */
+const keptNameWithPage = shapedQuery(
+  (db, values: ItemValues & PageValues & { term: string; band?: string }, options: { sortBy: string }) =>
+    totalWithPage(db, keptNameTotalQuery(db, values), keptTermPageQuery(db, values, options), values),
+);
+
+/** The page's rows of a total's and page's statement: none when its one row carries only the total. */
+const pageRows = (rows: Nullable<MediaListRow>[]) => (rows[0]?.id == null ? [] : (rows as MediaListRow[]));
 
 export async function searchMedia(
   db: Kysely<Database>,
@@ -503,8 +563,34 @@ export async function searchMedia(
   const { filters } = searchKeys(search, today);
   const knownTotal = totals?.cache.get(filters);
   const offset = (page - 1) * pageSize;
-  const postgres = onPostgres(db);
+  const found = await (onPostgres(db) ? searchInOne : searchInSteps)(db, search, today, now, {
+    limit: pageSize,
+    offset,
+    sortBy,
+    knownTotal,
+  });
+  const totalCount = knownTotal ?? found.totalCount;
+  if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
+  return { rows: found.rows, totalCount };
+}
 
+interface PageAsked extends PageValues {
+  sortBy: string;
+  /** The search's total, when it is known already (the totals of an earlier page). */
+  knownTotal: number | undefined;
+}
+
+/**
+ * A search as its kept counts, then its page (on SQLite, where a query is no round trip): the counts tell which
+ * index the page is best read through, and that no page lies past the last match.
+ */
+async function searchInSteps(
+  db: Kysely<Database>,
+  search: SearchBody,
+  today: string,
+  now: Date,
+  { limit, offset, sortBy, knownTotal }: PageAsked,
+): Promise<SearchResult> {
   // The kept counts of the search, when it has them (not for a name too short for them, nor the day's video).
   let matching: number | undefined;
   let keptTerm: string | undefined;
@@ -514,32 +600,82 @@ export async function searchMedia(
       const [found] = await keptTotals(db, countValues(search), null);
       const kept = { matching: Number(found?.matching ?? 0), listed: Number(found?.listed ?? 0) };
       matching = kept.matching;
-      lookup = lookupFor(search, kept, offset + pageSize);
+      lookup = lookupFor(search, kept, offset + limit);
     } else {
       const term = keptTermOf(search);
-      matching = term === undefined ? undefined : await nameTotal(db, term, search, now);
-      if (matching !== undefined) keptTerm = term;
+      const kept =
+        term === undefined
+          ? undefined
+          : await readKeptName(db, term, now, () =>
+              keptNameTotal(db, { ...countValues(search), term }, null),
+            );
+      if (kept) {
+        matching = Number(kept[0]!.matching ?? 0);
+        keptTerm = term;
+      }
     }
   }
   // A kept term's list holds the name already; the items themselves are tested for it.
-  const values = itemValues(search, today, postgres, keptTerm === undefined);
+  const values = itemValues(search, today, false, keptTerm === undefined);
   const readPage = () =>
     keptTerm === undefined
-      ? itemsPage(db, { ...values, limit: pageSize, offset }, { sortBy, lookup })
-      : keptTermPage(db, { ...values, term: keptTerm, limit: pageSize, offset }, { sortBy });
-  // Only without kept counts, so never beside a kept term's list.
-  const countAll = async () => {
-    const [counted] = await countedTotal(db, values, null);
-    return Number(counted!.count);
-  };
+      ? itemsPage(db, { ...values, limit, offset }, { sortBy, lookup })
+      : keptTermPage(db, { ...values, term: keptTerm, limit, offset }, { sortBy });
   // The kept counts are exact: past the last match there is no page to read.
   const pastTheEnd = matching !== undefined && matching <= offset;
   const [rows, totalCount] = await Promise.all([
     pastTheEnd ? [] : readPage(),
-    knownTotal ?? matching ?? countAll(),
+    knownTotal ?? matching ?? countedMatches(db, values),
   ]);
-  if (knownTotal === undefined) totals?.cache.set(filters, totalCount, totals.version);
   return { rows, totalCount };
+}
+
+/**
+ * A search on PostgreSQL: its kept counts and its page in one statement, one round trip; without kept counts
+ * (a name too short for them, the day's video) its count and its page side by side, each on a connection.
+ */
+async function searchInOne(
+  db: Kysely<Database>,
+  search: SearchBody,
+  today: string,
+  now: Date,
+  { limit, offset, sortBy, knownTotal }: PageAsked,
+): Promise<SearchResult> {
+  const band = search.duration ?? undefined;
+  if (!wantsToday(search)) {
+    if (!search.name) {
+      const rows = await keptTotalsWithPage(
+        db,
+        { ...itemValues(search, today, true), band, limit, offset },
+        { sortBy },
+      );
+      return { rows: pageRows(rows), totalCount: Number(rows[0]?.matching ?? 0) };
+    }
+    const term = keptTermOf(search);
+    const kept =
+      term === undefined
+        ? undefined
+        : await readKeptName(db, term, now, () =>
+            keptNameWithPage(
+              db,
+              { ...itemValues(search, today, true, false), band, term, limit, offset },
+              { sortBy },
+            ),
+          );
+    if (kept) return { rows: pageRows(kept), totalCount: Number(kept[0]!.matching ?? 0) };
+  }
+  const values = itemValues(search, today, true);
+  const [rows, totalCount] = await Promise.all([
+    itemsPage(db, { ...values, limit, offset }, { sortBy, lookup: 'index' }),
+    knownTotal ?? countedMatches(db, values),
+  ]);
+  return { rows, totalCount };
+}
+
+/** The matches of a search without kept counts, counted. */
+async function countedMatches(db: Kysely<Database>, values: ItemValues): Promise<number> {
+  const [counted] = await countedTotal(db, values, null);
+  return Number(counted!.count);
 }
 
 export interface NewMediaFile {

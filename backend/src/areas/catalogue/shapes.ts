@@ -25,25 +25,29 @@ export function shapedQuery<Values extends QueryValues, Options, Row>(
   build: (db: Kysely<Database>, values: Values, options: Options) => Compilable<Row>,
   { keptShapes = KEPT_SHAPES }: { keptShapes?: number } = {},
 ): (db: Kysely<Database>, values: Values, options: Options) => Promise<Row[]> {
-  const byShape = new Map<string, (db: Kysely<Database>, ...values: Value[]) => Promise<Row[]>>();
+  /** Each shape's query, and the names of its values in their order (the order of the query's parameters). */
+  const byShape = new Map<
+    string,
+    { names: string[]; run: (db: Kysely<Database>, ...values: Value[]) => Promise<Row[]> }
+  >();
   return (db, values, options) => {
-    // The names in the order given (the same values given in another order make another shape, as right).
-    const names: string[] = [];
-    const lengths: number[] = [];
+    // The names in the order given (the same values given in another order make another shape, as right), and
+    // each list's length. Only the key is made on each call; the names are kept with the shape.
     let shape = JSON.stringify(options);
     for (const name in values) {
       const value = values[name];
-      if (value === undefined) continue;
-      const length = Array.isArray(value) ? value.length : -1;
-      names.push(name);
-      lengths.push(length);
-      shape += ` ${name}:${length}`;
+      if (value !== undefined) shape += Array.isArray(value) ? ` ${name}:${value.length}` : ` ${name}`;
     }
-    let run = byShape.get(shape);
-    if (run) {
+    let kept = byShape.get(shape);
+    if (kept) {
       byShape.delete(shape);
     } else {
-      run = preparedQuery(
+      const names = Object.keys(values).filter((name) => values[name] !== undefined);
+      const lengths = names.map((name) => {
+        const value = values[name];
+        return Array.isArray(value) ? value.length : -1;
+      });
+      const run = preparedQuery(
         (shapeDb, ...standIns: Value[]) => {
           const given: QueryValues = {};
           let next = 0;
@@ -56,10 +60,17 @@ export function shapedQuery<Values extends QueryValues, Options, Row>(
         // A search's best plan depends on its values (a rare name, a common kind).
         { plannedEachRun: true },
       );
+      kept = { names, run };
       // The least recently used shape goes: a shape is moved to the end each time it is used.
       if (byShape.size >= keptShapes) byShape.delete(byShape.keys().next().value as string);
     }
-    byShape.set(shape, run);
-    return run(db, ...names.flatMap((name) => values[name] as Value | Value[]));
+    byShape.set(shape, kept);
+    const parameters: Value[] = [];
+    for (const name of kept.names) {
+      const value = values[name] as Value | readonly Value[];
+      if (Array.isArray(value)) parameters.push(...(value as readonly Value[]));
+      else parameters.push(value as Value);
+    }
+    return kept.run(db, ...parameters);
   };
 }
