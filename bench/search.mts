@@ -1,7 +1,9 @@
 // Benchmark of the media search and the member routes at scale, each run beside the trivial route of the same
 // server in the same run (the ratio of the two p99 latencies is what compares across machines), with the search
 // cache off, on SQLite and on PostgreSQL:
-// - searches at 100 000 items (a name substring with kind, length band and order; category filters; pages);
+// - searches at 100 000 items (a name substring with kind, length band and order; category filters; pages), each
+//   also against a bare node:http server answering the backend's own statements for it through the same driver
+//   (bench/support/bareSearchServer.mts), in turns, BENCH_ROUNDS rounds: the ratio of the two p99 latencies;
 // - growth: the same searches at 10 000 and at 1 000 000 items;
 // - members at scale: 1 000 000 members with 3 favourites each, auth/me and favorites/search (BENCH_ROUNDS rounds);
 // - writes (only when asked): items added with and without the most kept name terms, the time's ratio;
