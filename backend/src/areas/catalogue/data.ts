@@ -523,7 +523,9 @@ function totalWithPage<Total extends { matching: unknown }>(
   values: PageValues,
 ) {
   return db
-    .selectFrom(total.as('t'))
+    // An offset keeps the total's row a subquery of its own, worked out once: taken into the join, its sums would
+    // be worked out again for every row of the page.
+    .selectFrom(total.offset(0).as('t'))
     .leftJoinLateral(page.where(sql<SqlBool>`t.matching > ${values.offset}`).as('p'), (join) => join.onTrue())
     .selectAll() as unknown as SelectQueryBuilder<Database, any, Total & Nullable<MediaListRow>>;
 }
