@@ -247,6 +247,16 @@ const SEARCHES: Search[] = [
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/** Each run's figures as the median of its rounds (its errors summed). */
+const medianFigures = (rounds: Figures[][]): Figures[] =>
+  rounds[0]!.map((first, index) => ({
+    label: first.label,
+    requestsPerSecond: median(rounds.map((figures) => figures[index]!.requestsPerSecond)),
+    p50: median(rounds.map((figures) => figures[index]!.p50)),
+    p99: median(rounds.map((figures) => figures[index]!.p99)),
+    errors: rounds.reduce((sum, figures) => sum + figures[index]!.errors, 0),
+  }));
+
 /** p99 over the trivial route's p99. */
 const ratio = (run: Figures, trivial: Figures) => (run.p99 / trivial.p99).toFixed(1);
 
@@ -441,15 +451,10 @@ async function searchPart(target: Target): Promise<void> {
         }
         rounds.push({ backend: backendFigures, bare: bareFigures });
       }
-      const medianOf = (side: 'backend' | 'bare') =>
-        runs.map((run, index) => ({
-          label: run.label,
-          requestsPerSecond: median(rounds.map((figures) => figures[side][index]!.requestsPerSecond)),
-          p50: median(rounds.map((figures) => figures[side][index]!.p50)),
-          p99: median(rounds.map((figures) => figures[side][index]!.p99)),
-          errors: rounds.reduce((sum, figures) => sum + figures[side][index]!.errors, 0),
-        }));
-      const [ours, theirs] = [medianOf('backend'), medianOf('bare')];
+      const [ours, theirs] = [
+        medianFigures(rounds.map((round) => round.backend)),
+        medianFigures(rounds.map((round) => round.bare)),
+      ];
       table(
         `${target.name}, ${ITEMS} items, search cache off: the backend, median of ${ROUNDS} rounds`,
         ours,
@@ -582,13 +587,7 @@ async function growthAndMembersPart(target: Target): Promise<void> {
       // machine's other work, so each ratio is taken in its round and the median of the rounds is reported.
       const rounds: Figures[][] = [];
       for (let round = 0; round < ROUNDS; round += 1) rounds.push(await measure(database.env, runs));
-      const medians = rounds[0]!.map((first, index) => ({
-        label: first.label,
-        requestsPerSecond: median(rounds.map((figures) => figures[index]!.requestsPerSecond)),
-        p50: median(rounds.map((figures) => figures[index]!.p50)),
-        p99: median(rounds.map((figures) => figures[index]!.p99)),
-        errors: rounds.reduce((sum, figures) => sum + figures[index]!.errors, 0),
-      }));
+      const medians = medianFigures(rounds);
       table(
         `${target.name}, ${MEMBERS} members, ${LARGE} items, median of ${ROUNDS} rounds`,
         medians,
