@@ -522,12 +522,16 @@ function totalWithPage<Total extends { matching: unknown }>(
   page: SelectQueryBuilder<Database, any, MediaListRow>,
   values: PageValues,
 ) {
-  return db
-    // An offset keeps the total's row a subquery of its own, worked out once: taken into the join, its sums would
-    // be worked out again for every row of the page.
-    .selectFrom(total.offset(0).as('t'))
-    .leftJoinLateral(page.where(sql<SqlBool>`t.matching > ${values.offset}`).as('p'), (join) => join.onTrue())
-    .selectAll() as unknown as SelectQueryBuilder<Database, any, Total & Nullable<MediaListRow>>;
+  return (
+    db
+      // An offset keeps the total's row a subquery of its own, worked out once: taken into the join, its sums would
+      // be worked out again for every row of the page.
+      .selectFrom(total.offset(0).as('t'))
+      .leftJoinLateral(page.where(sql<SqlBool>`t.matching > ${values.offset}`).as('p'), (join) =>
+        join.onTrue(),
+      )
+      .selectAll() as unknown as SelectQueryBuilder<Database, any, Total & Nullable<MediaListRow>>
+  );
 }
 
 type Nullable<Row> = { [Column in keyof Row]: Row[Column] | null };
