@@ -46,13 +46,16 @@ type Prefix = '/api/admin/';
 /** A staff route as the console names it: its address below `/api/admin/`, path parameters in braces. */
 export type AdminRoute = Routes.RouteBelow<Prefix>;
 /** What a staff route answers on success, as the backend's API document (backend/openapi/) describes it. */
-export type AdminAnswer<R extends AdminRoute, M extends Routes.Method = 'get'> = Routes.AnswerOf<
+export type AdminAnswer<
+  R extends Routes.RouteWith<Prefix, M>,
+  M extends Routes.Method = 'get',
+> = Routes.AnswerOf<Prefix, R, M>;
+/** The body a staff route takes. */
+export type AdminBody<R extends Routes.RouteWith<Prefix, M>, M extends Routes.Method> = Routes.BodyOf<
   Prefix,
   R,
   M
 >;
-/** The body a staff route takes. */
-export type AdminBody<R extends AdminRoute, M extends Routes.Method> = Routes.BodyOf<Prefix, R, M>;
 
 /** A call of one staff route, typed by the route: its body and answer are the API document's. */
 export function callRoute<M extends Routes.Method, R extends Routes.RouteWith<Prefix, M>>(

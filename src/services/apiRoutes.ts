@@ -7,10 +7,11 @@ import { ApiService, type ApiResult, type HttpMethod, type RequestRecord } from 
 type Prefix = '/api/';
 /** A route as the app's calls name it: its address below `/api/`, its path parameters in braces. */
 export type ApiRoute = Routes.RouteBelow<Prefix>;
-export type BodyOf<R extends ApiRoute, M extends HttpMethod> = Routes.BodyOf<Prefix, R, M>;
-export type AnswerOf<R extends ApiRoute, M extends HttpMethod> = Routes.AnswerOf<Prefix, R, M>;
-type CallOptions<R extends ApiRoute, M extends HttpMethod> = Routes.CallOptions<Prefix, R, M>;
+/** The routes that take a method. */
 type RouteOf<M extends HttpMethod> = Routes.RouteWith<Prefix, M>;
+export type BodyOf<R extends RouteOf<M>, M extends HttpMethod> = Routes.BodyOf<Prefix, R, M>;
+export type AnswerOf<R extends RouteOf<M>, M extends HttpMethod> = Routes.AnswerOf<Prefix, R, M>;
+type CallOptions<R extends RouteOf<M>, M extends HttpMethod> = Routes.CallOptions<Prefix, R, M>;
 
 /** The address of a route with its path parameters filled in, each escaped. */
 export function addressOf(route: string, path?: Record<string, string | number>): string {
@@ -37,7 +38,7 @@ function call<M extends HttpMethod, R extends RouteOf<M>>(
 }
 
 /** The options argument: required when the route has path parameters. */
-type Rest<R extends ApiRoute, M extends HttpMethod> =
+type Rest<R extends RouteOf<M>, M extends HttpMethod> =
   object extends CallOptions<R, M> ? [options?: CallOptions<R, M>] : [options: CallOptions<R, M>];
 
 /** `ApiService`'s calls, typed by the route they name. */
