@@ -24,6 +24,7 @@ import * as mediaDrafts from './0071_media_drafts.ts';
 import * as staffTokenVersion from './0072_staff_token_version.ts';
 import * as deviceTokenOwner from './0073_device_token_owner.ts';
 import * as uploadLeases from './0074_upload_leases.ts';
+import * as insightsRollup from './0075_insights_rollup.ts';
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
@@ -49,4 +50,5 @@ export const migrations: Record<string, Migration> = {
   '0072_staff_token_version': staffTokenVersion,
   '0073_device_token_owner': deviceTokenOwner,
   '0074_upload_leases': uploadLeases,
+  '0075_insights_rollup': insightsRollup,
 };

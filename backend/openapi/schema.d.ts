@@ -1216,6 +1216,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/admin/insights": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Plays, minutes and members by day, members by week, completion, the items most played and favourited, and each push, over the last 30 or 90 days (of one item with `mediaFileId`) */
+        get: operations["getAdminInsights"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/admin/members": {
         parameters: {
             query?: never;
@@ -10243,6 +10260,156 @@ export interface operations {
                         /** @description ISO-8601 date and time */
                         withdrawnAt: string | null;
                         status: "draft" | "scheduled" | "published" | "withdrawn";
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    getAdminInsights: {
+        parameters: {
+            query?: {
+                /** @description default 30 */
+                days?: "30" | "90";
+                mediaFileId?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description What members did in the last 30 or 90 days (the programme's days); for one item with `mediaFileId` */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a calendar date, YYYY-MM-DD */
+                        from: string;
+                        /** @description a calendar date, YYYY-MM-DD */
+                        to: string;
+                        /** @description the programme's time zone, whose calendar the days are */
+                        timeZone: string;
+                        /** @description each day of the range: plays of a minute or more first reported that day, their minutes, the members who played */
+                        days: {
+                            /** @description a calendar date, YYYY-MM-DD */
+                            day: string;
+                            plays: number;
+                            minutes: number;
+                            members: number;
+                        }[];
+                        /** @description members who played in each week (Monday to Sunday) that the range touches */
+                        weeks: {
+                            /** @description a calendar date, YYYY-MM-DD */
+                            weekStart: string;
+                            members: number;
+                        }[];
+                        totals: {
+                            plays: number;
+                            minutes: number;
+                            members: number;
+                            /** @description plays whose end was reported, with a known length */
+                            endedPlays: number;
+                            /** @description of them, those that reached 90 % of the item */
+                            completedPlays: number;
+                            /** @description completedPlays / endedPlays, 0 to 1 */
+                            completion: number | null;
+                            /** @description favourites held now, whatever the range */
+                            favourites: number;
+                        };
+                        mostPlayed: {
+                            mediaFileId: string;
+                            /** @description null: the item was deleted */
+                            name: string | null;
+                            listing: ("video" | "audio" | "daily-video" | "background") | (never | null);
+                            state: ("published" | "draft" | "retired") | (never | null);
+                            count: number;
+                        }[];
+                        /** @description favourites held now, whatever the range */
+                        mostFavourited: {
+                            mediaFileId: string;
+                            /** @description null: the item was deleted */
+                            name: string | null;
+                            listing: ("video" | "audio" | "daily-video" | "background") | (never | null);
+                            state: ("published" | "draft" | "retired") | (never | null);
+                            count: number;
+                        }[];
+                        /** @description the pushes made in the range, newest first */
+                        pushes: {
+                            id: string;
+                            kind: "daily-video" | "announcement";
+                            title: string;
+                            body: string;
+                            /** @description ISO-8601 date and time */
+                            createdAt: string;
+                            recipients: number;
+                            /** @description handed to the push service (a ticket came back) */
+                            sent: number;
+                            /** @description delivered to the phone, as its receipt said */
+                            accepted: number;
+                            /** @description given up after the last try */
+                            refused: number;
+                            /** @description devices no longer registered: their tokens removed */
+                            dropped: number;
+                            /** @description not sent yet */
+                            waiting: number;
+                        }[];
                     };
                 };
             };

@@ -28,6 +28,7 @@ const STAFF_ROUTES: { method: string; path: string; body?: unknown; admin?: bool
   { method: 'GET', path: '/api/admin/auth/me' },
   { method: 'GET', path: '/api/admin/dashboard' },
   { method: 'GET', path: '/api/admin/programme' },
+  { method: 'GET', path: '/api/admin/insights' },
   { method: 'GET', path: '/api/admin/media' },
   { method: 'GET', path: `/api/admin/media/${ID}` },
   { method: 'POST', path: '/api/admin/media', body: { listing: 'audio', name: 'x' } },

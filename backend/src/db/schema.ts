@@ -339,6 +339,37 @@ export interface PushMessagesTable {
   error: string | null;
 }
 
+/** A programme day once over, of one item (or of all, under the item id ''): what the insights read. */
+export interface InsightDaysTable {
+  day: string;
+  media_file_id: string;
+  /** Plays of a minute or more first reported that day, and their seconds. */
+  plays: number;
+  seconds: number | string;
+  /** Members with such a play that day. */
+  members: number;
+  /** Plays whose end was first reported that day with a known length, and those of them that reached 90 %. */
+  ended: number;
+  completed: number;
+  /** When the day was rolled up: one rolled up soon after it ended is rolled up again (late reports). */
+  rolled_at: string;
+}
+
+/** The members who played in a week (Monday to Sunday, programme days) once over. */
+export interface InsightWeeksTable {
+  week_start: string;
+  media_file_id: string;
+  members: number;
+  rolled_at: string;
+}
+
+/** A member's latest play of an item (of any item under the item id ''), kept as plays arrive. */
+export interface InsightPlayersTable {
+  user_id: string;
+  media_file_id: string;
+  last_played_at: string;
+}
+
 /** Where one play of an item stood when it ended or was left. */
 export interface PlayPositionsTable {
   id: string;
@@ -387,6 +418,9 @@ export interface Database {
   favorites: FavouritesTable;
   listens: ListensTable;
   play_positions: PlayPositionsTable;
+  insight_days: InsightDaysTable;
+  insight_weeks: InsightWeeksTable;
+  insight_players: InsightPlayersTable;
   media_texts: MediaTextsTable;
   announcements: AnnouncementsTable;
   app_meta: AppMetaTable;

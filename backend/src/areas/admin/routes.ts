@@ -8,6 +8,7 @@ import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts
 import { afterPassword } from '../admin-accounts/signIn.ts';
 import { endStaffSessions } from '../admin-accounts/sessions.ts';
 import { MessageAnswer } from '../../http/schemas.ts';
+import { adminInsightsRoutes } from '../admin-insights/routes.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
 import { adminMemberRoutes } from '../admin-members/routes.ts';
 import { adminAnnouncementRoutes } from '../admin-announcements/routes.ts';
@@ -135,6 +136,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await staffOnly.register(adminCategoryRoutes);
     await staffOnly.register(adminScheduleRoutes);
     await staffOnly.register(adminAnnouncementRoutes);
+    await staffOnly.register(adminInsightsRoutes);
     await staffOnly.register(adminMemberRoutes);
 
     // Staff accounts and the audit log: admins only.

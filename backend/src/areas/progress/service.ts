@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
+import { notePlayer } from '../admin-insights/data.ts';
 import type { MemberRow } from '../members/data.ts';
 import { latestPosition, listeningDays, recordListen, recordPosition } from './data.ts';
 import {
@@ -54,6 +55,8 @@ export async function addListen(
     created_at: now,
     updated_at: now,
   });
+  // A new play: the member played the item, and played at all, as of its first report (as the insights count).
+  if (row.id === id) await notePlayer(app.db, member.id, row.media_file_id, row.created_at);
   return {
     created: row.id === id,
     listen: {

@@ -576,3 +576,80 @@ export function answers<T extends TSchema>(ok: T, status: 201): { 201: T } & typ
 export function answers<T extends TSchema>(ok: T, status: 200 | 201 = 200) {
   return { [status]: ok, ...REFUSALS };
 }
+
+// Insights: what members do, for staff.
+
+export const InsightsQuery = Type.Object({
+  days: Type.Optional(Type.Union([Type.Literal('30'), Type.Literal('90')], { description: 'default 30' })),
+  mediaFileId: Type.Optional(Id),
+});
+export type InsightsQuery = Static<typeof InsightsQuery>;
+
+const Counted = Type.Integer({ minimum: 0 });
+const ItemFigure = Type.Object({
+  mediaFileId: Type.String(),
+  name: Nullable(Type.String({ description: 'null: the item was deleted' })),
+  listing: Nullable(Listing),
+  state: Nullable(
+    Type.Union([Type.Literal('published'), Type.Literal('draft'), Type.Literal('retired')], {
+      description: 'whether members see the item now',
+    }),
+  ),
+  count: Counted,
+});
+
+export const InsightsAnswer = Type.Object(
+  {
+    from: Day,
+    to: Day,
+    timeZone: Type.String({ description: "the programme's time zone, whose calendar the days are" }),
+    days: Type.Array(Type.Object({ day: Day, plays: Counted, minutes: Counted, members: Counted }), {
+      description:
+        'each day of the range: plays of a minute or more first reported that day, their minutes, the members who played',
+    }),
+    weeks: Type.Array(Type.Object({ weekStart: Day, members: Counted }), {
+      description: 'members who played in each week (Monday to Sunday) that the range touches',
+    }),
+    totals: Type.Object({
+      plays: Counted,
+      minutes: Counted,
+      members: Counted,
+      endedPlays: Type.Integer({
+        minimum: 0,
+        description: 'plays whose end was reported, with a known length',
+      }),
+      completedPlays: Type.Integer({
+        minimum: 0,
+        description: 'of them, those that reached 90 % of the item',
+      }),
+      completion: Nullable(Type.Number({ description: 'completedPlays / endedPlays, 0 to 1' })),
+      favourites: Type.Integer({ minimum: 0, description: 'favourites held now, whatever the range' }),
+    }),
+    mostPlayed: Type.Array(ItemFigure),
+    mostFavourited: Type.Array(ItemFigure, { description: 'favourites held now, whatever the range' }),
+    pushes: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        kind: Type.Union([Type.Literal('daily-video'), Type.Literal('announcement')]),
+        title: Type.String(),
+        body: Type.String(),
+        createdAt: Moment,
+        recipients: Counted,
+        sent: Type.Integer({ minimum: 0, description: 'handed to the push service (a ticket came back)' }),
+        accepted: Type.Integer({ minimum: 0, description: 'delivered to the phone, as its receipt said' }),
+        refused: Type.Integer({ minimum: 0, description: 'given up after the last try' }),
+        dropped: Type.Integer({
+          minimum: 0,
+          description: 'devices no longer registered: their tokens removed',
+        }),
+        waiting: Type.Integer({ minimum: 0, description: 'not sent yet' }),
+      }),
+      { description: 'the pushes made in the range, newest first' },
+    ),
+  },
+  {
+    description:
+      "What members did in the last 30 or 90 days (the programme's days); for one item with `mediaFileId`",
+  },
+);
+export type InsightsAnswer = Static<typeof InsightsAnswer>;

@@ -1,0 +1,51 @@
+// The programme's days as spans of time: where a day (or a week, Monday to Sunday) begins and ends, for reading
+// the plays reported in it.
+import { addDays, programmeDay } from '../catalogue/today.ts';
+
+const HOUR_MS = 60 * 60 * 1000;
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** How far the zone's clock is ahead of UTC at a moment, in milliseconds. */
+function offsetAt(moment: number, timeZone: string): number {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formats.set(timeZone, format);
+  }
+  const part = Object.fromEntries(format.formatToParts(moment).map((p) => [p.type, Number(p.value)]));
+  const wall = Date.UTC(part.year!, part.month! - 1, part.day!, part.hour!, part.minute!, part.second!);
+  return wall - (moment - (moment % 1000));
+}
+
+/** The first moment of a programme day (YYYY-MM-DD) in the zone. */
+export function dayStart(day: string, timeZone: string): Date {
+  const midnight = Date.parse(`${day}T00:00:00Z`);
+  let moment = midnight - offsetAt(midnight, timeZone);
+  moment = midnight - offsetAt(moment, timeZone);
+  // Where the clock skipped midnight, the day begins when it turned: at most an hour later.
+  if (programmeDay(new Date(moment), timeZone) < day) moment += HOUR_MS;
+  return new Date(moment);
+}
+
+/** A programme day as the span of moments [from, to), in ISO text as the tables keep moments. */
+export function daySpan(day: string, timeZone: string, days = 1): { from: string; to: string } {
+  return {
+    from: dayStart(day, timeZone).toISOString(),
+    to: dayStart(addDays(day, days), timeZone).toISOString(),
+  };
+}
+
+/** The Monday of a day's week, as YYYY-MM-DD. */
+export function mondayOf(day: string): string {
+  const weekday = (new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7;
+  return addDays(day, -weekday);
+}
