@@ -150,6 +150,9 @@ for (const target of databaseTargets) {
         positions: (
           await db.selectFrom('play_positions').select('id').where('user_id', '=', userId).execute()
         ).length,
+        latestPlays: (
+          await db.selectFrom('insight_players').select('user_id').where('user_id', '=', userId).execute()
+        ).length,
         sessions: (
           await db.selectFrom('refresh_tokens').select('user_id').where('user_id', '=', userId).execute()
         ).length,
@@ -168,6 +171,7 @@ for (const target of databaseTargets) {
         favorites: 0,
         listens: 0,
         positions: 0,
+        latestPlays: 0,
         sessions: 0,
         goal: null,
         device: null,
@@ -176,6 +180,8 @@ for (const target of databaseTargets) {
         favorites: 1,
         listens: 1,
         positions: 1,
+        // Of the item and of any item.
+        latestPlays: 2,
         sessions: 1,
         goal: "Di's goal",
         device: PUSH_ADDRESS('staying-secret'),

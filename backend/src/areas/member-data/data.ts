@@ -90,6 +90,7 @@ export async function eraseMemberData(trx: Transaction<Database>, userId: string
   await trx.deleteFrom('favorites').where('user_id', '=', userId).execute();
   await trx.deleteFrom('listens').where('user_id', '=', userId).execute();
   await trx.deleteFrom('play_positions').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('insight_players').where('user_id', '=', userId).execute();
   await trx.deleteFrom('member_activity').where('user_id', '=', userId).execute();
   await trx.updateTable('users').set({ goals: null }).where('id', '=', userId).execute();
   // Settings back to the defaults, without a device: a fresh row of the same member.
