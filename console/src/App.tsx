@@ -8,6 +8,7 @@ import CampaignIcon from '@mui/icons-material/Campaign';
 import CategoryIcon from '@mui/icons-material/Category';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import HistoryIcon from '@mui/icons-material/History';
+import InsightsIcon from '@mui/icons-material/Insights';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import PeopleIcon from '@mui/icons-material/People';
@@ -21,6 +22,7 @@ import { MyAccountPage } from './account/MyAccountPage';
 import { ForgotPasswordPage, ResetPasswordPage } from './account/ResetPasswordPage';
 import { authProvider } from './authProvider';
 import { DashboardPage } from './Dashboard';
+import { InsightsPage } from './Insights';
 import { dataProvider } from './dataProvider';
 import { LoginPage } from './LoginPage';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
@@ -41,6 +43,7 @@ const media = { list: MediaList, create: MediaCreate, edit: MediaEdit, recordRep
 
 /** The console's pages, in the order of its menu. */
 const RESOURCES: ResourceProps[] = [
+  { name: 'insights', options: { label: 'Insights' }, icon: InsightsIcon, list: InsightsPage },
   { name: 'videos', options: { label: 'Videos' }, icon: OndemandVideoIcon, ...media },
   { name: 'audios', options: { label: 'Audios' }, icon: HeadphonesIcon, ...media },
   { name: 'daily-videos', options: { label: 'Daily videos' }, icon: TodayIcon, ...media },

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Link, Loading, Title, useGetIdentity } from 'react-admin';
 
 import { callRoute } from './api';
+import { TotalsRow, useInsights } from './Insights';
 
 interface FigureProps {
   label: string;
@@ -149,6 +150,7 @@ export function DashboardPage() {
             { label: 'Drafts', value: announcements.drafts, to: '/announcements' },
           ]}
         />
+        <InsightsCard />
         {members ? (
           <FiguresCard
             title="Members"
@@ -166,5 +168,19 @@ export function DashboardPage() {
         ) : null}
       </Grid>
     </Box>
+  );
+}
+
+/** The last 30 days of the Insights page in four figures, and the way there. */
+function InsightsCard() {
+  const { data, error } = useInsights('30');
+  return (
+    <DashboardCard title="Last 30 days in the app">
+      {error ? <Alert severity="warning">{error.message}</Alert> : null}
+      {data ? <TotalsRow totals={data.totals} /> : null}
+      <Box sx={{ mt: 2 }}>
+        <Link to="/insights">Open the insights</Link>
+      </Box>
+    </DashboardCard>
   );
 }

@@ -57,14 +57,29 @@ export type AdminBody<R extends Routes.RouteWith<Prefix, M>, M extends Routes.Me
   M
 >;
 
-/** A call of one staff route, typed by the route: its body and answer are the API document's. */
+/** A call of one staff route, typed by the route: its path parameters, query, body and answer are the API document's. */
 export function callRoute<M extends Routes.Method, R extends Routes.RouteWith<Prefix, M>>(
   method: M,
   route: R,
-  { path, body }: { path?: Record<string, string>; body?: AdminBody<R, M> } = {},
+  {
+    path,
+    query,
+    body,
+  }: {
+    path?: Record<string, string>;
+    query?: Routes.CallOptions<Prefix, R, M>['query'];
+    body?: AdminBody<R, M>;
+  } = {},
 ): Promise<AdminAnswer<R, M>> {
   const address = route.replace(/\{([^}]+)\}/g, (_, name: string) => encodeURIComponent(path?.[name] ?? ''));
-  return callApi<AdminAnswer<R, M>>(address, { method: method.toUpperCase(), body });
+  const given = Object.entries((query ?? {}) as Record<string, string | number | undefined>).filter(
+    (entry): entry is [string, string | number] => entry[1] !== undefined,
+  );
+  const search = new URLSearchParams(given.map(([name, value]) => [name, String(value)])).toString();
+  return callApi<AdminAnswer<R, M>>(search ? `${address}?${search}` : address, {
+    method: method.toUpperCase(),
+    body,
+  });
 }
 
 export type UploadRecord = AdminAnswer<'uploads/{id}'>;

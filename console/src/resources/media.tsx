@@ -1,6 +1,6 @@
 // The catalogue's four lists (videos, audios, daily videos, backgrounds): searchable, sortable lists and the
 // forms that add and edit an item with its uploaded file and picture.
-import { Box, Chip, Tooltip } from '@mui/material';
+import { Box, Chip, Stack, Tooltip, Typography } from '@mui/material';
 import {
   AutocompleteArrayInput,
   ChipField,
@@ -36,6 +36,7 @@ import {
 import RestoreIcon from '@mui/icons-material/Restore';
 
 import { MEDIA_RESOURCES, type MediaResource } from '../dataProvider';
+import { percent, useInsights } from '../Insights';
 import { PublishingInput } from '../Publishing';
 import { useProgrammeTimeZone } from '../time';
 import { showTime } from '../zones';
@@ -201,12 +202,45 @@ function ItemPublishing({ creating }: { creating: boolean }) {
   return <PublishingInput editing={!creating} draftLabel="Keep as a draft" />;
 }
 
+/** What members did with this item in the last 90 days: its plays, how far they got, its favourites. */
+function ItemInsights() {
+  const record = useRecordContext();
+  const { data } = useInsights('90', record ? String(record.id) : undefined);
+  if (!record || !data) return null;
+  const figures = [
+    ['Plays', data.totals.plays.toLocaleString('en-GB')],
+    ['Minutes played', data.totals.minutes.toLocaleString('en-GB')],
+    ['Plays reaching 90 %', percent(data.totals.completion)],
+    ['Favourites', data.totals.favourites.toLocaleString('en-GB')],
+  ];
+  return (
+    <Box role="region" aria-label="In the app, last 90 days" sx={{ mb: 2, width: '100%' }}>
+      <Typography variant="subtitle2" sx={{ mb: 1 }}>
+        In the app, last 90 days
+      </Typography>
+      <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 4 }}>
+        {figures.map(([label, value]) => (
+          <Box key={label}>
+            <Typography variant="h6" component="p">
+              {value}
+            </Typography>
+            <Typography variant="caption" color="text.secondary">
+              {label}
+            </Typography>
+          </Box>
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
 function MediaFields({ creating }: { creating: boolean }) {
   const resource = useMediaResource();
   const purpose = resource === 'audios' ? 'audio' : 'video';
   const one = MEDIA_LABELS[resource].one;
   return (
     <>
+      {creating || resource === 'backgrounds' ? null : <ItemInsights />}
       {resource === 'backgrounds' ? null : <PreviewButton type={purpose} />}
       <UploadInput
         source="mediaUploadId"
