@@ -10,11 +10,13 @@ export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** The operations below a prefix that take a method, keyed by route as a client names it. */
 type Table<Prefix extends string, M extends Method> = {
-  [Path in keyof paths as Path extends `${Prefix}${infer Route}`
-    ? paths[Path][M] extends { responses: unknown }
-      ? Route
+  [
+    Path in keyof paths as Path extends `${Prefix}${infer Route}`
+      ? paths[Path][M] extends { responses: unknown }
+        ? Route
+        : never
       : never
-    : never]: paths[Path][M];
+  ]: paths[Path][M];
 };
 
 /** The paths below a prefix, keyed by route. */
@@ -28,8 +30,9 @@ export type RouteBelow<Prefix extends string> = keyof Below<Prefix> & string;
 /** The routes below a prefix that take a method. */
 export type RouteWith<Prefix extends string, M extends Method> = keyof Table<Prefix, M> & string;
 
-type Operation<Prefix extends string, R extends string, M extends Method> =
-  R extends keyof Table<Prefix, M> ? Table<Prefix, M>[R] : never;
+type Operation<Prefix extends string, R extends string, M extends Method> = R extends keyof Table<Prefix, M>
+  ? Table<Prefix, M>[R]
+  : never;
 
 type JsonOf<T> = T extends { content: { 'application/json': infer Json } } ? Json : undefined;
 

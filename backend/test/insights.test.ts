@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
-import { type Member, newMember, startTestServer, type TestServer } from './support/testServer.ts';
+import { type Member, newMember, startTestServer } from './support/testServer.ts';
 
 const ZONE = 'Asia/Kolkata';
 /** A moment given on the programme's clock. */

@@ -6,18 +6,32 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { addDays, programmeDay } from '../catalogue/today.ts';
-import { daySpan, mondayOf } from './days.ts';
+import { dayStart, daySpan, mondayOf } from './days.ts';
 import { figuresOfSpan, membersOfSpan, rolledDays, rolledWeeks, storeDay, storeWeek } from './data.ts';
 
 export const GRACE_MS = 60 * 60 * 1000;
 /** The longest range the insights answer. */
 export const KEPT_DAYS = 90;
 
-/** Whether a span rolled up at `rolledAt` still needs rolling up at `at`. */
-function due(rolledAt: string | undefined, spanEnd: string, at: Date, refresh: boolean): boolean {
+const HOUR_MS = 60 * 60 * 1000;
+/** No zone's clock is further than this from UTC. */
+const FURTHEST_ZONE_MS = 14 * HOUR_MS;
+
+/** Whether the span of `days` days from `first`, rolled up at `rolledAt` (if it was), needs rolling up at `at`. */
+function due(
+  rolledAt: string | undefined,
+  first: string,
+  days: number,
+  { at, timeZone, refresh }: { at: Date; timeZone: string; refresh: boolean },
+): boolean {
   if (rolledAt === undefined) return true;
-  const final = Date.parse(spanEnd) + GRACE_MS;
-  return refresh && Date.parse(rolledAt) < final && at.getTime() >= final;
+  if (!refresh) return false;
+  const rolled = Date.parse(rolledAt);
+  const next = addDays(first, days);
+  // Rolled up well after the span's end in any zone: final, without working out where the zone's day ends.
+  if (rolled >= Date.parse(`${next}T00:00:00Z`) + FURTHEST_ZONE_MS + GRACE_MS) return false;
+  const final = dayStart(next, timeZone).getTime() + GRACE_MS;
+  return rolled < final && at.getTime() >= final;
 }
 
 /**
@@ -38,8 +52,8 @@ export async function rollUp(
   const rolled = { days: 0, weeks: 0 };
 
   for (let day = first; day < today; day = addDays(day, 1)) {
+    if (!due(days.get(day), day, 1, { at, timeZone, refresh })) continue;
     const span = daySpan(day, timeZone);
-    if (!due(days.get(day), span.to, at, refresh)) continue;
     const [figures, members] = await Promise.all([figuresOfSpan(db, span), membersOfSpan(db, span)]);
     for (const [item, count] of members) {
       const one = figures.get(item);
@@ -49,8 +63,8 @@ export async function rollUp(
     rolled.days += 1;
   }
   for (let week = firstWeek; addDays(week, 7) <= today; week = addDays(week, 7)) {
+    if (!due(weeks.get(week), week, 7, { at, timeZone, refresh })) continue;
     const span = daySpan(week, timeZone, 7);
-    if (!due(weeks.get(week), span.to, at, refresh)) continue;
     await storeWeek(db, week, await membersOfSpan(db, span), rolledAt);
     rolled.weeks += 1;
   }
