@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { dayStart } from '../src/areas/admin-insights/days.ts';
 import { databaseTargets } from './support/databases.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
 import { type Member, newMember, startTestServer } from './support/testServer.ts';
@@ -90,6 +91,27 @@ interface Day {
   members: number;
 }
 const dayIn = (answer: { days: Day[] }, day: string) => answer.days.find((entry) => entry.day === day);
+
+describe("a programme day's first moment", () => {
+  const cases: [string, string, string, string][] = [
+    ['a zone half an hour off the hour', 'Asia/Kolkata', '2026-11-16', '2026-11-15T18:30:00.000Z'],
+    ['the day summer time begins (23 hours)', 'Europe/Zurich', '2026-03-29', '2026-03-28T23:00:00.000Z'],
+    ['the day after it', 'Europe/Zurich', '2026-03-30', '2026-03-29T22:00:00.000Z'],
+    ['the day summer time ends (25 hours)', 'Europe/Zurich', '2026-10-25', '2026-10-24T22:00:00.000Z'],
+    ['the day after it', 'Europe/Zurich', '2026-10-26', '2026-10-25T23:00:00.000Z'],
+    [
+      'a day whose midnight the clock skips (00:00 -> 01:00)',
+      'America/Santiago',
+      '2026-09-06',
+      '2026-09-06T04:00:00.000Z',
+    ],
+    ['a zone behind UTC', 'America/Los_Angeles', '2026-01-01', '2026-01-01T08:00:00.000Z'],
+    ['a zone a day ahead', 'Pacific/Kiritimati', '2026-01-01', '2025-12-31T10:00:00.000Z'],
+  ];
+  for (const [what, zone, day, first] of cases) {
+    it(`${what}: ${zone} ${day}`, () => assert.equal(dayStart(day, zone).toISOString(), first));
+  }
+});
 
 for (const target of databaseTargets) {
   describe(`insights on ${target.name}`, { skip: target.skip }, () => {

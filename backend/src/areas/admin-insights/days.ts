@@ -1,29 +1,15 @@
 // The programme's days as spans of time: where a day (or a week, Monday to Sunday) begins and ends, for reading
 // the plays reported in it.
+import { localTime } from '../../push/localTime.ts';
 import { addDays, programmeDay } from '../catalogue/today.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
-const formats = new Map<string, Intl.DateTimeFormat>();
+const MINUTE_MS = 60 * 1000;
 
-/** How far the zone's clock is ahead of UTC at a moment, in milliseconds. */
+/** How far the zone's clock is ahead of UTC at a moment, in milliseconds (zones' offsets are whole minutes). */
 function offsetAt(moment: number, timeZone: string): number {
-  let format = formats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    });
-    formats.set(timeZone, format);
-  }
-  const part = Object.fromEntries(format.formatToParts(moment).map((p) => [p.type, Number(p.value)]));
-  const wall = Date.UTC(part.year!, part.month! - 1, part.day!, part.hour!, part.minute!, part.second!);
-  return wall - (moment - (moment % 1000));
+  const { day, time } = localTime(new Date(moment), timeZone);
+  return Date.parse(`${day}T${time}:00Z`) - (moment - (moment % MINUTE_MS));
 }
 
 /** The first moment of a programme day (YYYY-MM-DD) in the zone. */
