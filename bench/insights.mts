@@ -173,6 +173,8 @@ async function benchOn(name: string): Promise<void> {
       const runs: Figures[] = [
         trivial,
         await load('GET /api/ready (one query, select 1)', `${server.url}/api/ready`),
+        // What any staff request costs at least: its token checked against the staff member's record.
+        await load('GET /api/admin/auth/me (a staff route)', `${server.url}/api/admin/auth/me`, { headers }),
       ];
       for (const [label, query] of [
         ['GET /api/admin/insights?days=90', '?days=90'],

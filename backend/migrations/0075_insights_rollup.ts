@@ -2,7 +2,7 @@ import { type Kysely, sql } from 'kysely';
 
 // What the console's insights read. A programme day once over is rolled up (`insight_days`: per item, and for all
 // items under the item id ''), as is a week once over (`insight_weeks`); the day still going is read from the
-// plays themselves, by when they were reported (hence the indexes on `created_at`). Who played since a moment is
+// plays themselves, by when they were reported (hence the indexes led by `created_at`). Who played since a moment is
 // read from `insight_players`: each member's latest play, of each item and of any (''), kept as plays arrive.
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
@@ -42,11 +42,16 @@ export async function up(db: Kysely<any>): Promise<void> {
     union all
     select user_id, '', max(created_at) from listens group by user_id`.execute(db);
 
-  await db.schema.createIndex('listens_reported').on('listens').columns(['created_at']).execute();
+  // Covering: a day's figures are read from the index alone.
+  await db.schema
+    .createIndex('listens_reported')
+    .on('listens')
+    .columns(['created_at', 'media_file_id', 'user_id', 'seconds'])
+    .execute();
   await db.schema
     .createIndex('play_positions_reported')
     .on('play_positions')
-    .columns(['created_at'])
+    .columns(['created_at', 'media_file_id', 'duration_ms', 'position_ms', 'finished'])
     .execute();
   await db.schema.createIndex('favorites_items').on('favorites').columns(['media_file_id']).execute();
 }

@@ -227,15 +227,26 @@ export function playsByItem(db: Db, from: string, to: string) {
     .execute();
 }
 
-/** Members whose latest play of the item (or of any) came at `since` or later. */
-export async function playersSince(db: Db, item: string, since: string): Promise<number> {
+/** For each moment named, the members whose latest play of the item (or of any) came then or later. */
+export async function playersSince<Name extends string>(
+  db: Db,
+  item: string,
+  moments: Record<Name, string>,
+): Promise<Record<Name, number>> {
+  const named = Object.entries(moments) as [Name, string][];
+  const earliest = named.reduce((least, [, moment]) => (moment < least ? moment : least), named[0]![1]);
   const row = await db
     .selectFrom('insight_players')
-    .select(sql<string | number>`count(*)`.as('members'))
+    .select(
+      named.map(([name, moment]) =>
+        sql<string | number>`sum(case when last_played_at >= ${moment} then 1 else 0 end)`.as(name),
+      ),
+    )
     .where('media_file_id', '=', item)
-    .where('last_played_at', '>=', since)
+    .where('last_played_at', '>=', earliest)
     .executeTakeFirst();
-  return number(row?.members);
+  const found = (row ?? {}) as Record<string, unknown>;
+  return Object.fromEntries(named.map(([name]) => [name, number(found[name])])) as Record<Name, number>;
 }
 
 /** Keeps a member's latest play, of the item and of any, as a new play arrives. */

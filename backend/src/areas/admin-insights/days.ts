@@ -5,6 +5,7 @@ import { addDays, programmeDay } from '../catalogue/today.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 /** How far the zone's clock is ahead of UTC at a moment, in milliseconds (zones' offsets are whole minutes). */
 function offsetAt(moment: number, timeZone: string): number {
@@ -35,3 +36,18 @@ export function mondayOf(day: string): string {
   const weekday = (new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7;
   return addDays(day, -weekday);
 }
+
+/** `count` calendar days from `first` on (every `step`th day), as YYYY-MM-DD. */
+export function dayList(first: string, count: number, step = 1): string[] {
+  const moment = new Date(`${first}T12:00:00Z`);
+  const days: string[] = [];
+  for (let n = 0; n < count; n += 1) {
+    days.push(moment.toISOString().slice(0, 10));
+    moment.setUTCDate(moment.getUTCDate() + step);
+  }
+  return days;
+}
+
+/** How many calendar days from one day to another (negative when it is before). */
+export const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(`${to}T12:00:00Z`) - Date.parse(`${from}T12:00:00Z`)) / DAY_MS);

@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { addDays, programmeDay } from '../catalogue/today.ts';
-import { dayStart, daySpan, mondayOf } from './days.ts';
+import { dayList, daysBetween, dayStart, daySpan, mondayOf } from './days.ts';
 import { figuresOfSpan, membersOfSpan, rolledDays, rolledWeeks, storeDay, storeWeek } from './data.ts';
 
 export const GRACE_MS = 60 * 60 * 1000;
@@ -48,10 +48,15 @@ export async function rollUp(
   const first = addDays(today, -(KEPT_DAYS - 1));
   const firstWeek = mondayOf(first);
   const [days, weeks] = await Promise.all([rolledDays(db, first), rolledWeeks(db, firstWeek)]);
-  const rolledAt = at.toISOString();
+  const over = dayList(first, KEPT_DAYS - 1);
+  const weeksOver = dayList(firstWeek, Math.floor(daysBetween(firstWeek, today) / 7), 7);
   const rolled = { days: 0, weeks: 0 };
+  // What every answer asks first: nothing is missing.
+  if (!refresh && over.every((day) => days.has(day)) && weeksOver.every((week) => weeks.has(week)))
+    return rolled;
+  const rolledAt = at.toISOString();
 
-  for (let day = first; day < today; day = addDays(day, 1)) {
+  for (const day of over) {
     if (!due(days.get(day), day, 1, { at, timeZone, refresh })) continue;
     const span = daySpan(day, timeZone);
     const [figures, members] = await Promise.all([figuresOfSpan(db, span), membersOfSpan(db, span)]);
@@ -62,7 +67,7 @@ export async function rollUp(
     await storeDay(db, day, figures.values(), rolledAt);
     rolled.days += 1;
   }
-  for (let week = firstWeek; addDays(week, 7) <= today; week = addDays(week, 7)) {
+  for (const week of weeksOver) {
     if (!due(weeks.get(week), week, 7, { at, timeZone, refresh })) continue;
     const span = daySpan(week, timeZone, 7);
     await storeWeek(db, week, await membersOfSpan(db, span), rolledAt);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { addDays, programmeDay } from '../catalogue/today.ts';
 import type { InsightsAnswer, InsightsQuery } from '../admin/schemas.ts';
-import { dayStart, daySpan, mondayOf } from './days.ts';
+import { dayList, daysBetween, dayStart, daySpan, mondayOf } from './days.ts';
 import {
   ALL_ITEMS,
   daysOf,
@@ -41,27 +41,28 @@ export async function insights(app: FastifyInstance, query: InsightsQuery): Prom
   // Nothing to do once the minute tick has rolled the days up; a new server's first answer does it.
   await rollUp(db, at, timeZone, { refresh: false });
 
-  const [rolled, rolledWeeks, today, todayMembers, weekMembers, members, favourites, closedPlays, pushes] =
-    await Promise.all([
-      daysOf(db, from, addDays(to, -1), scope),
-      weeksOf(db, firstWeek, addDays(thisWeek, -7), scope),
-      figuresOfSpan(db, daySpan(to, timeZone), item),
-      playersSince(db, scope, dayStart(to, timeZone).toISOString()),
-      playersSince(db, scope, dayStart(thisWeek, timeZone).toISOString()),
-      playersSince(db, scope, since),
-      favouriteCounts(db, TOP, item),
-      item ? undefined : playsByItem(db, from, addDays(to, -1)),
-      item ? undefined : pushesSince(db, since, PUSHES),
-    ]);
+  const [rolled, rolledWeeks, today, players, favourites, closedPlays, pushes] = await Promise.all([
+    daysOf(db, from, addDays(to, -1), scope),
+    weeksOf(db, firstWeek, addDays(thisWeek, -7), scope),
+    figuresOfSpan(db, daySpan(to, timeZone), item),
+    playersSince(db, scope, {
+      today: dayStart(to, timeZone).toISOString(),
+      week: dayStart(thisWeek, timeZone).toISOString(),
+      range: since,
+    }),
+    favouriteCounts(db, TOP, item),
+    item ? undefined : playsByItem(db, from, addDays(to, -1)),
+    item ? undefined : pushesSince(db, since, PUSHES),
+  ]);
 
   const byDay = new Map(rolled.map((row) => [row.day, row]));
   const live = today.get(ALL_ITEMS)!;
   const days: InsightsAnswer['days'] = [];
   const sums = { plays: 0, seconds: 0, ended: 0, completed: 0 };
-  for (let day = from; day <= to; day = addDays(day, 1)) {
+  for (const day of dayList(from, range)) {
     const row =
       day === to
-        ? { ...live, members: todayMembers }
+        ? { ...live, members: players.today }
         : (byDay.get(day) ?? { plays: 0, seconds: 0, members: 0, ended: 0, completed: 0 });
     const figures = {
       plays: Number(row.plays),
@@ -80,8 +81,8 @@ export async function insights(app: FastifyInstance, query: InsightsQuery): Prom
 
   const weekMap = new Map(rolledWeeks.map((row) => [row.week_start, Number(row.members)]));
   const weeks: InsightsAnswer['weeks'] = [];
-  for (let week = firstWeek; week <= thisWeek; week = addDays(week, 7))
-    weeks.push({ weekStart: week, members: week === thisWeek ? weekMembers : (weekMap.get(week) ?? 0) });
+  for (const week of dayList(firstWeek, daysBetween(firstWeek, thisWeek) / 7 + 1, 7))
+    weeks.push({ weekStart: week, members: week === thisWeek ? players.week : (weekMap.get(week) ?? 0) });
 
   let played: { mediaFileId: string; count: number }[];
   if (closedPlays) {
@@ -120,7 +121,7 @@ export async function insights(app: FastifyInstance, query: InsightsQuery): Prom
     totals: {
       plays: sums.plays,
       minutes: Math.round(sums.seconds / 60),
-      members,
+      members: players.range,
       endedPlays: sums.ended,
       completedPlays: sums.completed,
       completion: sums.ended === 0 ? null : sums.completed / sums.ended,
