@@ -9,11 +9,10 @@ import { addDays, programmeDay } from '../catalogue/today.ts';
 import { dayList, daysBetween, dayStart, daySpan, mondayOf } from './days.ts';
 import { figuresOfSpan, membersOfSpan, rolledDays, rolledWeeks, storeDay, storeWeek } from './data.ts';
 
-export const GRACE_MS = 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+export const GRACE_MS = HOUR_MS;
 /** The longest range the insights answer. */
 export const KEPT_DAYS = 90;
-
-const HOUR_MS = 60 * 60 * 1000;
 /** No zone's clock is further than this from UTC. */
 const FURTHEST_ZONE_MS = 14 * HOUR_MS;
 
