@@ -249,23 +249,6 @@ export async function playersSince<Name extends string>(
   return Object.fromEntries(named.map(([name]) => [name, number(found[name])])) as Record<Name, number>;
 }
 
-/** Keeps a member's latest play, of the item and of any, as a new play arrives. */
-export async function notePlayer(db: Db, userId: string, mediaFileId: string, at: string): Promise<void> {
-  await db
-    .insertInto('insight_players')
-    .values([
-      { user_id: userId, media_file_id: mediaFileId, last_played_at: at },
-      { user_id: userId, media_file_id: ALL_ITEMS, last_played_at: at },
-    ])
-    .onConflict((conflict) =>
-      conflict.columns(['user_id', 'media_file_id']).doUpdateSet({
-        last_played_at: sql<string>`case when excluded.last_played_at > insight_players.last_played_at
-          then excluded.last_played_at else insight_players.last_played_at end`,
-      }),
-    )
-    .execute();
-}
-
 /** The items most favourited now (of one item: that item), with their counts. */
 export async function favouriteCounts(db: Db, limit: number, item?: string) {
   let query = db

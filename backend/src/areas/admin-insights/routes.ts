@@ -1,7 +1,7 @@
 // The console's insights: /api/admin/insights.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { answers, InsightsAnswer, InsightsQuery } from '../admin/schemas.ts';
+import { answers, InsightsAnswer, InsightsQuery } from '../staff/schemas.ts';
 import { insights } from './service.ts';
 
 export const adminInsightsRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { addDays, programmeDay } from '../catalogue/today.ts';
-import type { InsightsAnswer, InsightsQuery } from '../admin/schemas.ts';
+import type { InsightsAnswer, InsightsQuery } from '../staff/schemas.ts';
 import { dayList, daysBetween, dayStart, daySpan, mondayOf } from './days.ts';
 import {
   ALL_ITEMS,

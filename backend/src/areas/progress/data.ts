@@ -71,3 +71,28 @@ export function latestPosition(db: Kysely<Database>, userId: string, mediaFileId
     .limit(1)
     .executeTakeFirst();
 }
+
+/**
+ * Keeps a member's latest play, of the item and of any (the item id ''), as a new play arrives: who played since a
+ * moment, for the console's insights.
+ */
+export async function notePlayer(
+  db: Kysely<Database>,
+  userId: string,
+  mediaFileId: string,
+  at: string,
+): Promise<void> {
+  await db
+    .insertInto('insight_players')
+    .values([
+      { user_id: userId, media_file_id: mediaFileId, last_played_at: at },
+      { user_id: userId, media_file_id: '', last_played_at: at },
+    ])
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'media_file_id']).doUpdateSet({
+        last_played_at: sql<string>`case when excluded.last_played_at > insight_players.last_played_at
+          then excluded.last_played_at else insight_players.last_played_at end`,
+      }),
+    )
+    .execute();
+}

@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
-import { notePlayer } from '../admin-insights/data.ts';
 import type { MemberRow } from '../members/data.ts';
-import { latestPosition, listeningDays, recordListen, recordPosition } from './data.ts';
+import { latestPosition, listeningDays, notePlayer, recordListen, recordPosition } from './data.ts';
 import {
   type HistoryQuery,
   type ListenBody,
