@@ -3,8 +3,9 @@
 // (services/earlyAnswers.ts), which takes one, once, only for a request equal in method, address, body and
 // authorization. They must stay the requests the app's startup makes (services/session.ts initializeUser,
 // services/announcements.ts, services/dailyVideo.ts): one that drifts simply never matches, and the app then sends
-// its own as it does without this script. The page's origin is the API's only when the build names no other; the
-// web build leaves this script out otherwise (scripts/web-build.mjs).
+// its own as it does without this script. The pictures Home draws first are fetched beside them. The page's
+// origin is the API's only when the build names no other; the web build leaves this script out otherwise
+// (scripts/web-build.mjs).
 (function () {
   'use strict';
   let session;
@@ -38,4 +39,15 @@
   send('GET', 'auth/me');
   send('POST', 'notifications/search', { type: 'announcement' });
   send('POST', 'media-files/search', { type: 'daily-video' });
+
+  // Home's first pictures (the daily video card's portrait, the slots'), fetched beside the answers so that Home
+  // draws them as it shows; the web build puts this export's addresses in (none when served unbuilt).
+  const pictures = self.__HOME_PICTURES__ || [];
+  for (let index = 0; index < pictures.length; index++) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = pictures[index];
+    document.head.appendChild(link);
+  }
 })();

@@ -154,6 +154,7 @@ MorningBackground.png           app/morning
 EveningBackground.png           app/evening
 NightBackground.png             app/night
 AnnouncementBackground.png      app/announcement
+AnnouncementCard.png            app/announcement             240x144
 host.png                        app/host
 icon.png                        app/icon
 splash.png                      app/splash

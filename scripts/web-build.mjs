@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { minify_sync as minifySync } from 'terser';
 
@@ -13,7 +13,7 @@ import { writeServiceWorker } from './service-worker.mjs';
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const webDir = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(repoRoot, 'dist');
 
-const SOURCES = ['src', 'app.config.ts', 'public'];
+const SOURCES = ['src', 'app.config.ts', 'metro.config.js', 'public'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -63,10 +63,38 @@ function exportWebBuild(quiet) {
     quiet,
   });
   if (!built) return false;
-  if (process.env.EXPO_PUBLIC_API_URL) leaveOutEarlyRequests(webDir);
-  else minifyEarlyRequests(webDir);
-  writeServiceWorker(webDir);
+  finishWebExport(webDir);
   return true;
+}
+
+/** What the page needs beside Expo's export: the early requests, the faces' preloads and the service worker. */
+export function finishWebExport(dir) {
+  if (process.env.EXPO_PUBLIC_API_URL) leaveOutEarlyRequests(dir);
+  else writeEarlyRequests(dir);
+  preloadFaces(dir);
+  writeServiceWorker(dir);
+}
+
+/** The export's files below `folder` whose names match, as addresses of the page. */
+function exportedFiles(dir, folder, pattern) {
+  const path = join(dir, folder);
+  if (!existsSync(path)) return [];
+  return readdirSync(path)
+    .filter((name) => pattern.test(name))
+    .sort()
+    .map((name) => `/${folder}/${name}`);
+}
+
+/**
+ * The faces the start waits for (theme/fontFiles.web.ts) are named in the page's head, so the browser fetches them
+ * beside the bundle instead of once the bundle has run and asked for them.
+ */
+function preloadFaces(dir) {
+  const index = join(dir, 'index.html');
+  const links = exportedFiles(dir, 'assets/src/assets/fonts', /\.woff2$/)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`)
+    .join('');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
 }
 
 const EARLY_REQUESTS = 'early-requests.js';
@@ -80,15 +108,24 @@ function leaveOutEarlyRequests(dir) {
   const page = readFileSync(index, 'utf8');
   writeFileSync(
     index,
-    page.replace(new RegExp(`\\s*(<!--[^<]*-->\\s*)?<script src="/${EARLY_REQUESTS}"></script>`), ''),
+    page.replace(new RegExp(`\\s*(<!--[^<]*-->\\s*)?<script src="/${EARLY_REQUESTS}" defer></script>`), ''),
   );
   rmSync(join(dir, EARLY_REQUESTS), { force: true });
 }
 
-/** The early requests' script as the page loads it: minified like the bundle (the source keeps its comments). */
-function minifyEarlyRequests(dir) {
+// The pictures Home draws first (its daily video card's portrait and the slots'), fetched by the early requests
+// for a stored session as the bundle loads, so that Home's largest picture is not found only once it is drawn.
+const HOME_PICTURES = /^(host|MorningBackground|EveningBackground|NightBackground)\.[0-9a-f]+\.png$/;
+
+/**
+ * The early requests' script as the page loads it: with the addresses of Home's first pictures in this export,
+ * minified like the bundle (the source keeps its comments).
+ */
+function writeEarlyRequests(dir) {
   const file = join(dir, EARLY_REQUESTS);
-  const { code } = minifySync(readFileSync(file, 'utf8'), { compress: true, mangle: true });
+  const pictures = exportedFiles(dir, 'assets/src/assets/images', HOME_PICTURES);
+  const source = readFileSync(file, 'utf8').replace('self.__HOME_PICTURES__', JSON.stringify(pictures));
+  const { code } = minifySync(source, { compress: true, mangle: true });
   writeFileSync(file, code);
 }
 
@@ -120,4 +157,10 @@ function buildConsole(quiet) {
     env: process.env,
     quiet,
   });
+}
+
+// `node scripts/web-build.mjs` (npm run build:web) exports the app into dist/ (or WEB_BUILD_DIR) whatever its age.
+if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
+  if (!exportWebBuild(false)) process.exit(1);
+  precompressDirectory(webDir);
 }

@@ -2,11 +2,12 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { freePort } from '../../backend/test/support/ports';
 
-export const repoRoot = join(__dirname, '..', '..');
+// From the file's own name: a benchmark loading this file from an ES module gets no usable __dirname.
+export const repoRoot = join(dirname(__filename), '..', '..');
 
 export interface RunningBackend {
   url: string;

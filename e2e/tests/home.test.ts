@@ -132,6 +132,38 @@ describe('home dashboard', () => {
       .waitFor();
   });
 
+  it("draws the announcement card's small picture, and fetches the sheet's large one only once a sheet opens", async () => {
+    const member = await createMemberViaApi(app.backend.url);
+    const { page } = await newPhonePage(app.browser);
+    // The app's pictures the page asked for, by name (the build adds a hash to each).
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image')
+        pictures.push(new URL(request.url()).pathname.split('/').pop()!.split('.')[0]!);
+    });
+    const drawn = (name: string, width: number) =>
+      page.waitForFunction(
+        ([name, width]) =>
+          Array.from(document.images).some(
+            (image) => image.src.includes(`/${name}.`) && image.complete && image.naturalWidth === width,
+          ),
+        [name, width] as const,
+      );
+    await page.goto(app.backend.url);
+    await signInAs(page, member.email, member.password);
+    await waitForHome(page);
+    const card = page.getByRole('button', { name: /Welcome to the new Solvanta ap\.\.\./ });
+    await card.scrollIntoViewIfNeeded();
+    await drawn('AnnouncementCard', 240);
+    assert.equal(pictures.includes('AnnouncementBackground'), false, 'Home fetched the sheet-sized picture');
+
+    await card.click();
+    await page.getByRole('heading', { name: 'Welcome to the new Solvanta app' }).waitFor();
+    await drawn('AnnouncementBackground', 1000);
+    await atRest(page.getByRole('dialog', { name: 'Welcome to the new Solvanta app' }));
+    await snap(page, 'home-announcement-sheet-picture');
+  });
+
   it('opens an announcement in its sheet, opens its links, and shows another after closing', async () => {
     const page = await openHomeAs(await createMemberViaApi(app.backend.url));
     // 31 characters: the card shows the first 30 and "...".

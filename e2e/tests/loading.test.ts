@@ -60,7 +60,7 @@ describe('loading', () => {
     await context.close();
   });
 
-  it("with a stored session, sends the member's lookup and Home's requests before its code has arrived, once", async () => {
+  it("with a stored session, sends the member's lookup and Home's requests before its code has arrived, once, and fetches Home's first pictures", async () => {
     const member = await createMemberViaApi(app.backend.url);
     // No service worker: it would answer the held script from its own store.
     const context = await app.browser.newContext({
@@ -89,9 +89,14 @@ describe('loading', () => {
     const lineOf = (request: Request) =>
       `${request.method()} ${new URL(request.url()).pathname} ${request.postData() ?? ''}`;
     const sent: { request: string; beforeCode: boolean }[] = [];
+    // Home's first pictures (the day's card's portrait, the slots') are asked for beside them.
+    const homePictures = ['EveningBackground', 'MorningBackground', 'NightBackground', 'host'];
+    const picturesBeforeCode = new Set<string>();
     page.on('request', (request) => {
       const line = lineOf(request);
       if (startRequests.includes(line)) sent.push({ request: line, beforeCode: !codeArrived });
+      const picture = new URL(request.url()).pathname.split('/').pop()!.split('.')[0]!;
+      if (request.resourceType() === 'image' && !codeArrived) picturesBeforeCode.add(picture);
     });
     const allSent = Promise.all(
       startRequests.map((line) => page.waitForRequest((request) => lineOf(request) === line)),
@@ -109,6 +114,7 @@ describe('loading', () => {
       [...startRequests].sort().map((request) => ({ request, beforeCode: true })),
       'each request left once, before the code, and the app took its answer instead of sending it again',
     );
+    assert.deepEqual([...picturesBeforeCode].sort(), homePictures);
     await context.close();
   });
 });

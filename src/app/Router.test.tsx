@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { getStateFromPath, NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Glyph } from '../controls/icons/Glyph';
 import { mixPannelService } from '../services/analytics';
 import type { User } from '../services/records';
 import { AuthProvider } from '../state/AuthContext';
@@ -174,7 +174,7 @@ describe('Router', () => {
     const shown = (node: ReactTestInstance | null): boolean =>
       !node || (StyleSheet.flatten(node.props.style)?.opacity !== 0 && shown(node.parent));
     const icons = screen
-      .UNSAFE_getAllByType(Ionicons)
+      .UNSAFE_getAllByType(Glyph)
       .filter(shown)
       .map((icon) => [icon.props.name, icon.props.color]);
     expect(icons).toEqual([

@@ -1,23 +1,16 @@
 import { NavigationContainer, NavigationState, useNavigationContainerRef } from '@react-navigation/native';
-import { lazy, ReactNode, Suspense, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { lazy, ReactNode, useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
 import LoginScreen from '../screens/account/LoginScreen';
-import RegisterScreen from '../screens/account/RegisterScreen';
-import SearchScreen from '../screens/catalogue/SearchScreen';
-import SearchFavoritesScreen from '../screens/favourites/SearchFavoritesScreen';
-import MediaDetails from '../screens/playback/MediaDetails';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
 import { useAuth } from '../state/AuthContext';
 import { guardedLinking, OPEN_ROUTES } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
-import HelpAboutScreen from '../screens/profile/HelpAboutScreen';
 import TabNavigation from './TabNavigation';
 import { useNotificationTaps } from './useNotificationTaps';
 import { navigationTheme } from '../theme/navigation';
-import { COLORS } from '../theme/tokens';
+import { Loaded } from './Loaded';
 import { SceneFrame } from './SceneFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,14 +20,28 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const players = () => import('../screens/playback/players');
 const VideoPlayer = lazy(() => players().then((loaded) => ({ default: loaded.VideoPlayer })));
 const AudioPlayer = lazy(() => players().then((loaded) => ({ default: loaded.AudioPlayer })));
+// The other screens a start does not show, alike.
+const later = () => import('./laterScreens');
+const RegisterScreen = lazy(() => later().then((loaded) => ({ default: loaded.RegisterScreen })));
+const ForgotPasswordScreen = lazy(() => later().then((loaded) => ({ default: loaded.ForgotPasswordScreen })));
+const SearchScreen = lazy(() => later().then((loaded) => ({ default: loaded.SearchScreen })));
+const SearchFavoritesScreen = lazy(() =>
+  later().then((loaded) => ({ default: loaded.SearchFavoritesScreen })),
+);
+const MediaDetails = lazy(() => later().then((loaded) => ({ default: loaded.MediaDetails })));
+const HelpAboutScreen = lazy(() => later().then((loaded) => ({ default: loaded.HelpAboutScreen })));
 
+/** The players fill the window; the other screens loaded later stand in the frame as every screen does. */
 function PlayerLayout({ children }: { children: ReactNode }) {
-  const loading = (
-    <View style={styles.loading}>
-      <ActivityIndicator color={COLORS.white} accessibilityLabel="Loading" />
-    </View>
+  return <Loaded>{children}</Loaded>;
+}
+
+function LaterLayout({ children }: { children: ReactNode }) {
+  return (
+    <SceneFrame>
+      <Loaded>{children}</Loaded>
+    </SceneFrame>
   );
-  return <Suspense fallback={loading}>{children}</Suspense>;
 }
 
 /** Every change of the root stack's state reports its current route; the tabs report themselves. */
@@ -91,19 +98,15 @@ export default function Router() {
       >
         <Stack.Screen name="main" component={TabNavigation} options={{ gestureEnabled: false }} />
         <Stack.Screen name="login" component={LoginScreen} />
-        <Stack.Screen name="register" component={RegisterScreen} />
-        <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
-        <Stack.Screen name="search" component={SearchScreen} />
-        <Stack.Screen name="searchFavorites" component={SearchFavoritesScreen} />
-        <Stack.Screen name="mediaDetails" component={MediaDetails} />
+        <Stack.Screen name="register" component={RegisterScreen} layout={LaterLayout} />
+        <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} layout={LaterLayout} />
+        <Stack.Screen name="search" component={SearchScreen} layout={LaterLayout} />
+        <Stack.Screen name="searchFavorites" component={SearchFavoritesScreen} layout={LaterLayout} />
+        <Stack.Screen name="mediaDetails" component={MediaDetails} layout={LaterLayout} />
         <Stack.Screen name="videoPlayer" component={VideoPlayer} layout={PlayerLayout} />
         <Stack.Screen name="audioPlayer" component={AudioPlayer} layout={PlayerLayout} />
-        <Stack.Screen name="helpAbout" component={HelpAboutScreen} />
+        <Stack.Screen name="helpAbout" component={HelpAboutScreen} layout={LaterLayout} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.black },
-});

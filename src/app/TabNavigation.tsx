@@ -1,28 +1,30 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   BottomTabBar,
   type BottomTabBarProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { lazy } from 'react';
 import { View } from 'react-native';
 
+import { Glyph, type GlyphName } from '../controls/icons/Glyph';
 import { tabAccessibilityLabel } from '../platform/tabLabel';
+import { Loaded } from './Loaded';
 import { SceneFrame } from './SceneFrame';
 import { ANALYTICS_EVENTS, mixPannelService } from '../services/analytics';
-import AudioScreen from '../screens/catalogue/AudioScreen';
-import VideoScreen from '../screens/catalogue/VideoScreen';
 import HomeScreen from '../screens/home/HomeScreen';
-import ProfileScreen from '../screens/profile/ProfileScreen';
 import { fonts } from '../theme/fonts';
 import type { TabParamList } from '../navigation/routes';
 import { COLORS } from '../theme/tokens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+// The tabs other than Home load their code when first opened (./laterScreens), so a start does not wait for it.
+const later = () => import('./laterScreens');
+const VideoScreen = lazy(() => later().then((loaded) => ({ default: loaded.VideoScreen })));
+const AudioScreen = lazy(() => later().then((loaded) => ({ default: loaded.AudioScreen })));
+const ProfileScreen = lazy(() => later().then((loaded) => ({ default: loaded.ProfileScreen })));
 
-const TAB_ICONS: Record<keyof TabParamList, { current: IconName; other: IconName }> = {
+const TAB_ICONS: Record<keyof TabParamList, { current: GlyphName; other: GlyphName }> = {
   Home: { current: 'home', other: 'home-outline' },
   Video: { current: 'videocam', other: 'videocam-outline' },
   Audio: { current: 'mic', other: 'mic-outline' },
@@ -52,7 +54,11 @@ export default function TabNavigation() {
   return (
     <Tab.Navigator
       tabBar={TabBar}
-      screenLayout={({ children }) => <SceneFrame>{children}</SceneFrame>}
+      screenLayout={({ children }) => (
+        <SceneFrame>
+          <Loaded>{children}</Loaded>
+        </SceneFrame>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),
@@ -65,7 +71,7 @@ export default function TabNavigation() {
         // shown as it first appears: a quarter of a second of drawing every frame at start, for nothing to see.
         tabBarVisibilityAnimationConfig: TAB_BAR_SHOWN_AT_ONCE,
         tabBarIcon: ({ focused, color, size }) => (
-          <Ionicons name={TAB_ICONS[route.name][focused ? 'current' : 'other']} color={color} size={size} />
+          <Glyph name={TAB_ICONS[route.name][focused ? 'current' : 'other']} color={color} size={size} />
         ),
       })}
       screenListeners={({ route }) => ({

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
+import { Glyph } from './icons/Glyph';
 import { COLORS } from '../theme/tokens';
 
 const GLYPHS = {
@@ -17,7 +17,7 @@ export function BackButton({ onPress, glyph = 'chevron' }: BackButtonProps) {
   const { name, size } = GLYPHS[glyph];
   return (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back">
-      <Ionicons name={name} size={size} color={COLORS.white} />
+      <Glyph name={name} size={size} color={COLORS.white} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from './icons/Glyph';
 import { NoResultsIcon } from './icons/NoResultsIcon';
 import { LINE_HEIGHTS, SPACING, TEXT } from '../theme/tokens';
 
@@ -20,7 +20,7 @@ export type EmptySearchStateProps = { noResults?: boolean; type?: string };
 export function EmptySearchState({ noResults = false, type }: EmptySearchStateProps) {
   return (
     <View style={styles.block}>
-      {noResults ? <NoResultsIcon /> : <Ionicons name="search" size={84} color="white" />}
+      {noResults ? <NoResultsIcon /> : <Glyph name="search" size={84} color="white" />}
       <Text style={styles.text}>{emptySearchText(noResults, type)}</Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { KeptFileStore } from './keptFilesTypes';
+import { pageIdle } from './pageIdle';
 
 export type { KeptFileStore } from './keptFilesTypes';
 
@@ -16,6 +17,9 @@ export const keptFiles: KeptFileStore = {
   async keep(url) {
     const storage = cacheStorage();
     if (!storage) throw new Error('This browser cannot keep files');
+    // A start keeps the favourites in the background: their files wait until the first screen's own downloads are
+    // done, so the background video, say, is not fetched while the first screen still loads.
+    await pageIdle();
     const response = await fetch(url, { cache: 'no-store' });
     if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
     // Kept whole, with its length: the service worker cuts the slices a player asks for out of it.

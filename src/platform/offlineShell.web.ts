@@ -1,4 +1,5 @@
 import { log } from './log';
+import { pageIdle } from './pageIdle';
 
 /** Where the export serves the service worker (scripts/service-worker.mjs writes it). */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -15,10 +16,5 @@ export function registerOfflineShell(): void {
       log.warn('The app cannot be kept for offline use in this browser', String(failure));
     });
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(register, { timeout: 5000 })
-      : setTimeout(register, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  void pageIdle().then(register);
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { useLargerText } from '../../controls/useLargerText';
 import { StillPicture } from '../../platform/StillPicture';
 import type { MediaFile } from '../../services/records';
@@ -142,7 +142,7 @@ function DeleteAction({ translation, onPress }: { translation: SharedValue<numbe
   return (
     <Animated.View style={[styles.action, offset]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={8}>
-        <Ionicons name="trash-outline" size={24} color={DELETE_COLOR} />
+        <Glyph name="trash-outline" size={24} color={DELETE_COLOR} />
       </Pressable>
     </Animated.View>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
 export type AddNewFavouriteButtonProps = { onPress: () => void; disabled?: boolean };
@@ -15,7 +15,7 @@ export function AddNewFavouriteButton({ onPress, disabled = false }: AddNewFavou
       accessibilityRole="button"
       accessibilityState={{ disabled }}
     >
-      <Ionicons name="add" size={22} color={COLORS.white} aria-hidden />
+      <Glyph name="add" size={22} color={COLORS.white} aria-hidden />
       <Text style={styles.text}>Add New Favorite</Text>
     </Pressable>
   );

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph, type GlyphName } from '../../controls/icons/Glyph';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { COLORS, LINE_HEIGHTS, RADII, SPACING, TEXT } from '../../theme/tokens';
 
@@ -13,7 +12,7 @@ export type RemovalConfirmationProps = {
   /** The text under the title; by default the warning that a removed favourite must be added again by hand. */
   message?: string;
   confirmTitle: string;
-  confirmIcon?: ComponentProps<typeof Ionicons>['name'];
+  confirmIcon?: GlyphName;
   onConfirm: () => void;
   onCancel: () => void;
   onClose: () => void;
@@ -54,7 +53,7 @@ export function RemovalConfirmation({
           accessibilityLabel={confirmTitle}
           accessibilityState={{ disabled: busy, busy }}
         >
-          {confirmIcon ? <Ionicons name={confirmIcon} size={18} color={COLORS.white} aria-hidden /> : null}
+          {confirmIcon ? <Glyph name={confirmIcon} size={18} color={COLORS.white} aria-hidden /> : null}
           <Text style={styles.confirmText}>{confirmTitle}</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { useAuth } from '../../state/AuthContext';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BackButton } from '../../controls/BackButton';
@@ -135,7 +135,7 @@ export default function SearchFavoritesScreen({ navigation, route }: RootScreenP
             accessibilityRole="button"
             accessibilityLabel="Filters"
           >
-            <Ionicons name="funnel-outline" size={24} color={COLORS.white} />
+            <Glyph name="funnel-outline" size={24} color={COLORS.white} />
           </Pressable>
         </View>
         <View style={styles.searchRow}>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { RefObject, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { CustomBottomSheet, CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { openBrowser } from '../../platform/browser';
@@ -63,7 +63,7 @@ function Link({ link }: { link: AnnouncementLink }) {
   return (
     <Pressable style={styles.link} onPress={() => void openBrowser(link.url)} accessibilityRole="link">
       <Text style={styles.linkText}>{link.title}</Text>
-      <Ionicons name="open-outline" size={16} color={LINK_COLOR} aria-hidden />
+      <Glyph name="open-outline" size={16} color={LINK_COLOR} aria-hidden />
     </Pressable>
   );
 }

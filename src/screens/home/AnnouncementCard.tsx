@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Announcement } from '../../services/records';
 import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
-import { ANNOUNCEMENT_PICTURE } from './announcementPicture';
+import { ANNOUNCEMENT_CARD_PICTURE } from './announcementPicture';
 import { Placeholder } from '../../controls/Placeholder';
 import { COLORS, LINE_HEIGHTS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
@@ -36,7 +36,7 @@ export function AnnouncementCard({ loading, announcement, onAnnouncementPress }:
       onPress={() => onAnnouncementPress?.(announcement)}
       accessibilityRole="button"
     >
-      <Image source={ANNOUNCEMENT_PICTURE} style={styles.picture} resizeMode="cover" />
+      <Image source={ANNOUNCEMENT_CARD_PICTURE} style={styles.picture} resizeMode="cover" />
       <View style={styles.texts}>
         <Text style={styles.title}>{cutText(announcement.title, TITLE_LIMIT)}</Text>
         <Text style={styles.description}>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import type { PlaybackMedia } from '../../services/records';
 import { fonts } from '../../theme/fonts';
 import type { HomeNavigation } from '../../navigation/routes';
@@ -69,7 +69,7 @@ export function DailyVideoContainer({ loading, dailyVideo, navigation }: DailyVi
             end={{ x: 1, y: 1 }}
             style={styles.play}
           >
-            <Ionicons name="play" size={24} color={COLORS.white} style={styles.playIcon} />
+            <Glyph name="play" size={24} color={COLORS.white} style={styles.playIcon} />
           </LinearGradient>
         </Pressable>
         <Image source={HOST_PORTRAIT} style={styles.portrait} resizeMode="contain" />

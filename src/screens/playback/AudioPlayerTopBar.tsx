@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
@@ -61,11 +61,11 @@ export function AudioPlayerTopBar({
         <BackButton onPress={() => goBack(navigation)} />
         <View style={styles.actions}>
           <Circle label="Favourite" onPress={handleFavourite} selected={isFavourite}>
-            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={24} color={COLORS.white} />
+            <Glyph name={isFavourite ? 'heart' : 'heart-outline'} size={24} color={COLORS.white} />
           </Circle>
           {privateUrl ? (
             <Circle label="Share" onPress={() => void share(privateUrl)}>
-              <Ionicons name="share-social-outline" size={22} color={COLORS.white} />
+              <Glyph name="share-social-outline" size={22} color={COLORS.white} />
             </Circle>
           ) : null}
           {/* Always there; without a page to buy from it cannot be pressed. */}
@@ -74,7 +74,7 @@ export function AudioPlayerTopBar({
             onPress={purchaseUrl ? () => void openBrowser(purchaseUrl) : undefined}
             style={[styles.buy, !purchaseUrl && styles.disabled]}
           >
-            <Ionicons name="cart-outline" size={22} color={COLORS.white} />
+            <Glyph name="cart-outline" size={22} color={COLORS.white} />
           </Circle>
         </View>
         <ShareNotice notice={notice} />

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Glyph } from '../../controls/icons/Glyph';
 import { COLORS, RADII } from '../../theme/tokens';
 
 export type MainControlStatus = 'loading' | 'showReplay' | 'isPlaying' | 'isPaused';
@@ -38,7 +38,7 @@ export function MainControlButton({ status, onPress }: MainControlButtonProps) {
       {status === 'loading' ? (
         <ActivityIndicator color={COLORS.white} testID="main-control-spinner" />
       ) : (
-        <Ionicons name={ICONS[status]} size={28} color={COLORS.white} />
+        <Glyph name={ICONS[status]} size={28} color={COLORS.white} />
       )}
     </Pressable>
   );

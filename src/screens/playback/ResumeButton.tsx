@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { formatTimeAudio } from '../../services/text';
 import { COLORS, RADII, SIZES, SPACING, TEXT } from '../../theme/tokens';
 
@@ -19,7 +19,7 @@ export function ResumeButton({ positionMs, onPress }: { positionMs: number; onPr
       accessibilityLabel={text}
       testID="resume-button"
     >
-      <Ionicons name="play" size={16} color={COLORS.white} />
+      <Glyph name="play" size={16} color={COLORS.white} />
       <Text style={styles.label}>{text}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { fonts } from '../../theme/fonts';
 import { SkipBackIcon } from './icons/SkipBackIcon';
 import { SkipForwardIcon } from './icons/SkipForwardIcon';
@@ -12,7 +12,7 @@ export function SkipIndicator({ label }: { label?: string }) {
   if (!label) return null;
   return (
     <View style={styles.indicator} testID="skip-indicator">
-      <Ionicons name={label.startsWith('-') ? 'play-back' : 'play-forward'} size={24} color={COLORS.white} />
+      <Glyph name={label.startsWith('-') ? 'play-back' : 'play-forward'} size={24} color={COLORS.white} />
       <Text style={styles.label}>{label}</Text>
     </View>
   );

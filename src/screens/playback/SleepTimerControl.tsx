@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { CustomBottomSheet, type CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { SheetTitleRow } from '../../controls/SheetTitleRow';
 import { formatTimeAudio } from '../../services/text';
@@ -51,7 +51,7 @@ export function SleepTimerControl({
         accessibilityRole="button"
         accessibilityLabel="Sleep timer"
       >
-        <Ionicons name="moon-outline" size={18} color={COLORS.white} />
+        <Glyph name="moon-outline" size={18} color={COLORS.white} />
         <Text style={styles.label}>Sleep timer</Text>
       </Pressable>
       {timer.choice !== undefined ? (

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { MainControlButton, mainControlStatus } from './MainControlButton';
 import { MediaProgressBar } from './MediaProgressBar';
 import { SKIP_LABELS, type SkipDirection } from './skip';
@@ -82,7 +82,7 @@ export function VideoControls({
                 accessibilityRole="button"
                 accessibilityLabel={muted ? 'Unmute' : 'Mute'}
               >
-                <Ionicons name={muted ? 'volume-mute' : 'volume-high'} size={26} color={COLORS.white} />
+                <Glyph name={muted ? 'volume-mute' : 'volume-high'} size={26} color={COLORS.white} />
               </Pressable>
               <SkipButton direction="back" onPress={() => void skip('back')} />
               <MainControlButton status={status} onPress={togglePlayback} />
@@ -94,7 +94,7 @@ export function VideoControls({
                 accessibilityRole="button"
                 accessibilityLabel="Full screen"
               >
-                <Ionicons name="expand" size={26} color={COLORS.white} />
+                <Glyph name="expand" size={26} color={COLORS.white} />
               </Pressable>
               {captions ? (
                 <Pressable
@@ -107,7 +107,7 @@ export function VideoControls({
                   {...{ 'aria-pressed': captions.shown }}
                   testID="captions-switch"
                 >
-                  <Ionicons
+                  <Glyph
                     name={captions.shown ? 'chatbox-ellipses' : 'chatbox-ellipses-outline'}
                     size={26}
                     color={COLORS.white}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { RefObject } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { useAuth } from '../../state/AuthContext';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
 import { openBrowser } from '../../platform/browser';
@@ -51,7 +51,7 @@ export function VideoDetailsTopbar({
             accessibilityLabel="Favourite"
             {...toggleButtonProps(isFavourite)}
           >
-            <Ionicons name={isFavourite ? 'heart' : 'heart-outline'} size={26} color={COLORS.white} />
+            <Glyph name={isFavourite ? 'heart' : 'heart-outline'} size={26} color={COLORS.white} />
           </Pressable>
         ) : null}
         {privateUrl ? (
@@ -61,7 +61,7 @@ export function VideoDetailsTopbar({
             accessibilityRole="button"
             accessibilityLabel="Share"
           >
-            <Ionicons name="share-social-outline" size={26} color={COLORS.white} />
+            <Glyph name="share-social-outline" size={26} color={COLORS.white} />
           </Pressable>
         ) : null}
         {purchaseUrl ? (
@@ -70,7 +70,7 @@ export function VideoDetailsTopbar({
             onPress={() => void openBrowser(purchaseUrl)}
             accessibilityRole="button"
           >
-            <Ionicons name="cart-outline" size={20} color={COLORS.white} aria-hidden />
+            <Glyph name="cart-outline" size={20} color={COLORS.white} aria-hidden />
             <Text style={styles.buyText}>Buy</Text>
           </Pressable>
         ) : null}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { useAuth } from '../../state/AuthContext';
 import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
@@ -163,7 +163,7 @@ export default function ProfileScreen({ navigation }: TabScreenProps<'Profile'>)
           style={[styles.row, styles.sectionStart]}
         >
           <Text style={styles.label}>Help & About</Text>
-          <Ionicons name="chevron-forward" size={20} color={COLORS.white} />
+          <Glyph name="chevron-forward" size={20} color={COLORS.white} />
         </Pressable>
         <Divider dividerStyle={styles.divider} />
         <Text style={[styles.label, styles.sectionStart]}>Your progress</Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../controls/icons/Glyph';
 import { useAuth } from '../../state/AuthContext';
 import { SwitchWithLabel } from '../../controls/SwitchWithLabel';
 import { allowReminders, REMINDERS_RING_HERE } from '../../platform/reminders';
@@ -88,7 +88,7 @@ function TimeStep({
       hitSlop={8}
       style={styles.step}
     >
-      <Ionicons name={label === 'earlier' ? 'remove' : 'add'} size={18} color={COLORS.white} />
+      <Glyph name={label === 'earlier' ? 'remove' : 'add'} size={18} color={COLORS.white} />
     </Pressable>
   );
 }
