@@ -6,9 +6,10 @@
 // turns, BENCH_LOADS (15) of each; every figure is printed as the median over the yardstick's median, with the
 // spread (lowest and highest load).
 //
-// - bytes on the wire: every byte the server sends (a counting proxy in front of each backend sees all of it, the
-//   service worker's downloads too), from the navigation until Home is settled (the app, a stored session) or
-//   the line is shown (the yardstick), plus 4 s;
+// - bytes on the wire, from the navigation until Home is settled (the app, a stored session) or the line is shown
+//   (the yardstick), plus 4 s: what the page's own requests received (headers and bodies, as Chromium counts
+//   them), and beside it every byte the server sent meanwhile (a counting proxy in front of each backend sees all,
+//   the service worker's downloads too, which the throttling of the page does not slow);
 // - JavaScript at start: the scripts the page fetched until then, gzip -9 of their files;
 // - sign-in "LOGIN" visible (no session) against the yardstick's line visible;
 // - Home settled (the newest announcement's title shown) and Home's largest contentful paint;
@@ -188,25 +189,39 @@ function watchScript(target: Target): string {
 interface Load {
   shown: number;
   lcp: number;
+  /** What the page's own requests received (headers and bodies, as Chromium counts them). */
+  pageBytes: number;
+  /** Everything the server sent, the service worker's downloads too. */
   bytes: number;
   scripts: string[];
 }
 
-async function throttle(context: BrowserContext, page: Page) {
+/** The page's DevTools session, throttled, counting the bytes its requests receive. */
+interface Devtools {
+  received: number;
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<Devtools> {
   const devtools = await context.newCDPSession(page);
+  const counted: Devtools = { received: 0 };
+  devtools.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    counted.received += event.encodedDataLength;
+  });
   await devtools.send('Network.enable');
   await devtools.send('Network.emulateNetworkConditions', NETWORK);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return counted;
 }
 
 /** Navigates (the context's first page, or again) and waits for the target, then 4 s more for the bytes. */
-async function measuredVisit(page: Page, served: Served, url: string): Promise<Load> {
+async function measuredVisit(page: Page, devtools: Devtools, served: Served, url: string): Promise<Load> {
   const scripts: string[] = [];
   const onResponse = (response: { url(): string; request(): { resourceType(): string } }) => {
     if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
   };
   page.on('response', onResponse);
   served.resetBytes();
+  devtools.received = 0;
   await page.goto(url);
   await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, {
     timeout: 120_000,
@@ -216,8 +231,9 @@ async function measuredVisit(page: Page, served: Served, url: string): Promise<L
   page.off('response', onResponse);
   await page.waitForTimeout(AFTER_SETTLED_MS);
   const bytes = served.bytes();
+  const pageBytes = devtools.received;
   const lcp = (await page.evaluate(() => (window as { __lcp?: number }).__lcp)) as number;
-  return { shown, lcp, bytes, scripts: scriptsAtStart };
+  return { shown, lcp, pageBytes, bytes, scripts: scriptsAtStart };
 }
 
 interface Visits {
@@ -239,8 +255,8 @@ async function visit(
       });
     await context.addInitScript({ content: watchScript(target) });
     const page = await context.newPage();
-    await throttle(context, page);
-    const first = await measuredVisit(page, served, `${served.url}/`);
+    const devtools = await throttle(context, page);
+    const first = await measuredVisit(page, devtools, served, `${served.url}/`);
     if (!revisit) return { first };
     if (revisit === 'service-worker') {
       // Active only once its install has kept the whole app.
@@ -250,7 +266,7 @@ async function visit(
         { timeout: 120_000, polling: 250 },
       );
     }
-    const second = await measuredVisit(page, served, `${served.url}/`);
+    const second = await measuredVisit(page, devtools, served, `${served.url}/`);
     return { first, second };
   } finally {
     await context.close();
@@ -353,7 +369,14 @@ async function phoneTable(browser: Browser, webDir: string, yardstickDir: string
       `| ${'figure'.padEnd(58)} | app: median (spread) | yardstick: median (spread) | ratio | goal |`,
     );
     row(
-      'bytes on the wire, Home with a stored session, settled + 4 s',
+      "bytes on the wire, Home with a stored session, settled + 4 s (the page's)",
+      home.map((l) => l.pageBytes),
+      theirs.map((l) => l.pageBytes),
+      kb,
+      1.3,
+    );
+    row(
+      '  the same, all the server sent (the service worker too)',
       home.map((l) => l.bytes),
       theirs.map((l) => l.bytes),
       kb,

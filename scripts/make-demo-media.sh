@@ -145,17 +145,18 @@ draw_pines() {
   echo "<rect x=\"0\" y=\"$(($3 + 18))\" width=\"$1\" height=\"$2\" fill=\"$4\"/>"
 }
 
-# The app's pictures.
+# The app's pictures, each at twice the size it is drawn at (Home's slot tiles 110x156, covered; the day's portrait
+# 128x150; the announcement card's square 72x72, covered), or the drawing's own size where it is drawn larger.
 #   picture in src/assets/images      drawing in src/assets/drawings   size (the drawing's own when none)
 IMAGE_TABLE='
 video-bg.png                    app/video-bg
 music-bg.png                    app/music-bg
-MorningBackground.png           app/morning
-EveningBackground.png           app/evening
-NightBackground.png             app/night
+MorningBackground.png           app/morning                  246x313
+EveningBackground.png           app/evening                  246x313
+NightBackground.png             app/night                    246x313
 AnnouncementBackground.png      app/announcement
 AnnouncementCard.png            app/announcement             240x144
-host.png                        app/host
+host.png                        app/host                     256x301
 icon.png                        app/icon
 splash.png                      app/splash
 favicon.png                     app/favicon                  48x48'

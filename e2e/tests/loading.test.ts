@@ -60,7 +60,7 @@ describe('loading', () => {
     await context.close();
   });
 
-  it("with a stored session, sends the member's lookup and Home's requests before its code has arrived, once, and fetches Home's first pictures", async () => {
+  it("with a stored session, sends the member's lookup and Home's requests before its code has arrived, once, and names Home's first pictures", async () => {
     const member = await createMemberViaApi(app.backend.url);
     // No service worker: it would answer the held script from its own store.
     const context = await app.browser.newContext({
@@ -89,14 +89,9 @@ describe('loading', () => {
     const lineOf = (request: Request) =>
       `${request.method()} ${new URL(request.url()).pathname} ${request.postData() ?? ''}`;
     const sent: { request: string; beforeCode: boolean }[] = [];
-    // Home's first pictures (the day's card's portrait, the slots') are asked for beside them.
-    const homePictures = ['EveningBackground', 'MorningBackground', 'NightBackground', 'host'];
-    const picturesBeforeCode = new Set<string>();
     page.on('request', (request) => {
       const line = lineOf(request);
       if (startRequests.includes(line)) sent.push({ request: line, beforeCode: !codeArrived });
-      const picture = new URL(request.url()).pathname.split('/').pop()!.split('.')[0]!;
-      if (request.resourceType() === 'image' && !codeArrived) picturesBeforeCode.add(picture);
     });
     const allSent = Promise.all(
       startRequests.map((line) => page.waitForRequest((request) => lineOf(request) === line)),
@@ -104,6 +99,21 @@ describe('loading', () => {
 
     await page.reload({ waitUntil: 'commit' });
     await allSent;
+    // Home's first pictures (the day's card's portrait, the slots') are named to the browser beside them, by the
+    // addresses of this build (the browser fetches them as it has room, at a low priority).
+    const preloads = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+        (link) => link.href,
+      ),
+    );
+    assert.deepEqual(preloads.map((href) => new URL(href).pathname.split('/').pop()!.split('.')[0]).sort(), [
+      'EveningBackground',
+      'MorningBackground',
+      'NightBackground',
+      'host',
+    ]);
+    for (const href of preloads) assert.equal((await fetch(href)).status, 200, href);
     release();
     await page.getByText('Hey Solvanta!').waitFor();
     await page.getByText('Daily video exercise').waitFor();
@@ -114,7 +124,6 @@ describe('loading', () => {
       [...startRequests].sort().map((request) => ({ request, beforeCode: true })),
       'each request left once, before the code, and the app took its answer instead of sending it again',
     );
-    assert.deepEqual([...picturesBeforeCode].sort(), homePictures);
     await context.close();
   });
 });
