@@ -81,9 +81,12 @@ def main():
     glyphs = font.getGlyphSet()
     names = font.getBestCmap()
     em = font['head'].unitsPerEm
-    ascent = font['hhea'].ascent
-    descent = font['hhea'].descent
-    gap = font['hhea'].lineGap
+    # The font asks for its typographic metrics (USE_TYPO_METRICS), which browsers then lay a line of it out by.
+    metrics = font['OS/2']
+    assert metrics.fsSelection & (1 << 7), 'the font no longer asks for its typographic metrics'
+    ascent = metrics.sTypoAscender
+    descent = metrics.sTypoDescender
+    gap = metrics.sTypoLineGap
     lines = []
     for name in sorted(NAMES):
         pen = RelativePathPen(glyphs)

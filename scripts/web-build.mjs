@@ -68,7 +68,7 @@ function exportWebBuild(quiet) {
 }
 
 /** What the page needs beside Expo's export: the early requests, the faces' preloads and the service worker. */
-export function finishWebExport(dir) {
+function finishWebExport(dir) {
   if (process.env.EXPO_PUBLIC_API_URL) leaveOutEarlyRequests(dir);
   else writeEarlyRequests(dir);
   preloadFaces(dir);

@@ -36,6 +36,8 @@ self.addEventListener('activate', (event) => {
           .filter((name) => name.startsWith('app-') && name !== SHELL_CACHE)
           .map((name) => caches.delete(name)),
       );
+      // A page's own request leaves while the worker starts up, instead of once it runs (where browsers can).
+      await self.registration.navigationPreload?.enable();
       await self.clients.claim();
     })(),
   );
@@ -91,9 +93,9 @@ async function keptMedia(request) {
   return sliceOf(kept, range);
 }
 
-async function page(request) {
+async function page(event) {
   try {
-    return await fetch(request);
+    return (await event.preloadResponse) || (await fetch(event.request));
   } catch (failure) {
     const cache = await caches.open(SHELL_CACHE);
     const index = await cache.match(INDEX);
@@ -125,7 +127,7 @@ self.addEventListener('fetch', (event) => {
   const sameOrigin = url.origin === self.location.origin;
   if (sameOrigin && NOT_APP.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
-    event.respondWith(page(request));
+    event.respondWith(page(event));
   } else if (
     request.destination === 'audio' ||
     request.destination === 'video' ||

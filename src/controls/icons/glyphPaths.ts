@@ -1,6 +1,6 @@
 // Written by scripts/glyphs.py from the icon font of @expo/vector-icons: do not edit by hand.
 /** The font's metrics, in its units: a glyph is an em wide and stands in a line of the font as a text would. */
-export const GLYPH_FONT = { em: 512, ascent: 454, descent: 71, lineGap: 46 };
+export const GLYPH_FONT = { em: 512, ascent: 448, descent: 64, lineGap: 46 };
 
 export const GLYPH_PATHS = {
   'add': 'm248-349q5-4 12-3q6 2 10 8l2 3v66v67h66h66l4 2q8 5 8 14q0 9-8 14l-3 2h-66h-67v67v66l-2 3q-5 8-14 8q-9 0-14-8l-2-3v-66v-67h-67h-66l-3-2q-8-5-8-14q0-9 7-13l4-3h66h67v-67v-66l2-3q2-3 6-5z',
