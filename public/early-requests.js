@@ -42,12 +42,12 @@
 
   // Home's first pictures (the daily video card's portrait, the slots'), fetched beside the answers so that Home
   // draws them as it shows; the web build puts this export's addresses in (none when served unbuilt).
-  const pictures = self.__HOME_PICTURES__ || [];
+  const pictures = window.__HOME_PICTURES__ || [];
   for (let index = 0; index < pictures.length; index++) {
-    const link = document.createElement('link');
+    const link = window.document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
     link.href = pictures[index];
-    document.head.appendChild(link);
+    window.document.head.appendChild(link);
   }
 })();

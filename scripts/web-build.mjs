@@ -124,7 +124,7 @@ const HOME_PICTURES = /^(host|MorningBackground|EveningBackground|NightBackgroun
 function writeEarlyRequests(dir) {
   const file = join(dir, EARLY_REQUESTS);
   const pictures = exportedFiles(dir, 'assets/src/assets/images', HOME_PICTURES);
-  const source = readFileSync(file, 'utf8').replace('self.__HOME_PICTURES__', JSON.stringify(pictures));
+  const source = readFileSync(file, 'utf8').replace('window.__HOME_PICTURES__', JSON.stringify(pictures));
   const { code } = minifySync(source, { compress: true, mangle: true });
   writeFileSync(file, code);
 }

@@ -123,14 +123,25 @@ describe('a request the page sent ahead', () => {
 describe('the page’s early requests script', () => {
   const source = readFileSync(join(__dirname, '..', '..', 'public', 'early-requests.js'), 'utf8');
 
-  /** Runs the script in a page whose local storage holds `stored` under the session's key. */
-  function runPage(stored: string | null): void {
+  /**
+   * Runs the script in a page whose local storage holds `stored` under the session's key, with the pictures the
+   * web build names (`__HOME_PICTURES__`, put in place of the name by scripts/web-build.mjs); answers the links
+   * the script added to the page's head.
+   */
+  function runPage(stored: string | null, pictures?: string[]): Record<string, string>[] {
+    const head: Record<string, string>[] = [];
     const page: { __earlyAnswers?: unknown } & Record<string, unknown> = {
       localStorage: { getItem: (key: string) => (key === 'sessionData' ? stored : null) },
       location: { origin: API_ROOT.replace(/\/api\/$/, '') },
+      __HOME_PICTURES__: pictures,
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, string>) => head.push({ ...link }) },
+      },
     };
     new Function('window', 'fetch', source)(page, global.fetch);
     (globalThis as { __earlyAnswers?: unknown }).__earlyAnswers = page.__earlyAnswers;
+    return head;
   }
 
   const inAnHour = Math.floor(Date.now() / 1000) + 3600;
@@ -170,8 +181,21 @@ describe('the page’s early requests script', () => {
     ['an expired one (the app renews it first)', session({ expires: Math.floor(Date.now() / 1000) - 60 })],
     ['one without an identity token', session({ idToken: '' })],
     ['one without an expiry', session({ expires: undefined })],
-  ])('sends nothing for %s', (_name, stored) => {
-    runPage(stored);
+  ])('sends nothing for %s, and names no picture', (_name, stored) => {
+    expect(runPage(stored, ['/assets/host.1.png'])).toEqual([]);
     expect(stub.requests).toEqual([]);
+  });
+
+  it('names the pictures Home draws first to the browser beside the requests, as preloads', () => {
+    stub
+      .on('GET auth/me', { body: {} })
+      .on('POST notifications/search', { body: [] })
+      .on('POST media-files/search', { body: { result: [] } });
+    const pictures = ['/assets/host.1.png', '/assets/MorningBackground.2.png'];
+    expect(runPage(session({}), pictures)).toEqual(
+      pictures.map((href) => ({ rel: 'preload', as: 'image', href })),
+    );
+    // Served unbuilt (the development server), the script names none.
+    expect(runPage(session({}))).toEqual([]);
   });
 });

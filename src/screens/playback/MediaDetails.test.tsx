@@ -187,10 +187,10 @@ describe('the details screen', () => {
   });
 
   it.each([
-    ['outline when the audio is in no slot', [], 'icon-heart-outline'],
-    ['filled when any slot holds it', [favourite('f1', 'evening', listedAudio)], 'icon-heart'],
-  ])('draws the heart %s', async (_case, favorites, icon) => {
+    ['outline when the audio is in no slot', [], 'heart-outline'],
+    ['filled when any slot holds it', [favourite('f1', 'evening', listedAudio)], 'heart'],
+  ])('draws the heart %s', async (_case, favorites, glyph) => {
     await renderDetails(listedAudio, undefined, favorites);
-    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: glyph })).toBeTruthy();
   });
 });
