@@ -31,11 +31,7 @@ const SearchFavoritesScreen = lazy(() =>
 const MediaDetails = lazy(() => later().then((loaded) => ({ default: loaded.MediaDetails })));
 const HelpAboutScreen = lazy(() => later().then((loaded) => ({ default: loaded.HelpAboutScreen })));
 
-/** The players fill the window; the other screens loaded later stand in the frame as every screen does. */
-function PlayerLayout({ children }: { children: ReactNode }) {
-  return <Loaded>{children}</Loaded>;
-}
-
+/** The players fill the window (their layout is `Loaded` alone); the other screens stand in the frame. */
 function LaterLayout({ children }: { children: ReactNode }) {
   return (
     <SceneFrame>
@@ -103,8 +99,8 @@ export default function Router() {
         <Stack.Screen name="search" component={SearchScreen} layout={LaterLayout} />
         <Stack.Screen name="searchFavorites" component={SearchFavoritesScreen} layout={LaterLayout} />
         <Stack.Screen name="mediaDetails" component={MediaDetails} layout={LaterLayout} />
-        <Stack.Screen name="videoPlayer" component={VideoPlayer} layout={PlayerLayout} />
-        <Stack.Screen name="audioPlayer" component={AudioPlayer} layout={PlayerLayout} />
+        <Stack.Screen name="videoPlayer" component={VideoPlayer} layout={Loaded} />
+        <Stack.Screen name="audioPlayer" component={AudioPlayer} layout={Loaded} />
         <Stack.Screen name="helpAbout" component={HelpAboutScreen} layout={LaterLayout} />
       </Stack.Navigator>
     </NavigationContainer>
