@@ -87,9 +87,9 @@ function applyChange(
 }
 
 /**
- * Adds the item to a slot and appends the new record to the list (see `applyChange`). A save that cannot reach the backend still appends it, with an empty `id`
- * and `userId`, and is sent again until it is stored (the record then gets its ids); a save the backend refuses
- * appends nothing and gives nothing.
+ * Adds the item to a slot and appends the new record to the list (see `applyChange`). A save that cannot reach the
+ * backend still appends it, with an empty `id` and `userId`, and is sent again until it is stored (the record then
+ * gets its ids); a save the backend refuses appends nothing and gives nothing.
  */
 export async function addFavorite(mediaFile: MediaFile, type: SlotType): Promise<Favorite | undefined>;
 export async function addFavorite(
@@ -124,9 +124,9 @@ export async function addFavorite(
 }
 
 /**
- * Removes the record, and every other record with the same `id`, from the list (see `applyChange`). The removal is sent
- * until the backend has it; a record whose addition is still waiting is not sent at all, its addition is dropped
- * instead.
+ * Removes the record, and every other record with the same `id`, from the list (see `applyChange`). The removal is
+ * sent until the backend has it; a record whose addition is still waiting is not sent at all, its addition is
+ * dropped instead.
  */
 export async function removeFavorite(favorite: Favorite): Promise<void>;
 export async function removeFavorite(

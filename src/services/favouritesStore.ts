@@ -6,7 +6,7 @@ import type { Favorite } from './records';
 /** A whole new list, or a change worked out from the list as it stands when the change lands. */
 export type FavouritesChange = Favorite[] | ((list: Favorite[]) => Favorite[]);
 
-/** Named as the sign-in context publishes it. */
+/** The setter the sign-in context publishes as `setFavorites`: a whole list, or a change of the list. */
 export type SetFavourites = (change: FavouritesChange) => void;
 
 let list: Favorite[] = [];
