@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SCREEN_TOP_MARGIN } from '../platform/screenTopMargin';
 import { GRADIENTS } from '../theme/tokens';
@@ -12,22 +11,23 @@ export type BaseLayoutProps = {
   useFullWidth?: boolean;
 };
 
-/** The frame of every full screen: the diagonal gradient and a top-aligned, centred content column. */
+/**
+ * The frame of every full screen: the diagonal gradient and a top-aligned, centred content column. The gestures'
+ * root is the app's own, around every screen and sheet (no screen is presented outside it), so a screen adds none.
+ */
 export function BaseLayout({ children, useFullWidth = false }: BaseLayoutProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <LinearGradient
-        colors={GRADIENTS.background}
-        start={{ x: 1, y: -0.2 }}
-        end={{ x: -0.8, y: 1.3 }}
-        style={styles.fill}
-      >
-        {/* The screen's content is its main landmark. */}
-        <View style={[styles.column, useFullWidth && styles.fullWidth]} role="main">
-          {children}
-        </View>
-      </LinearGradient>
-    </GestureHandlerRootView>
+    <LinearGradient
+      colors={GRADIENTS.background}
+      start={{ x: 1, y: -0.2 }}
+      end={{ x: -0.8, y: 1.3 }}
+      style={styles.fill}
+    >
+      {/* The screen's content is its main landmark. */}
+      <View style={[styles.column, useFullWidth && styles.fullWidth]} role="main">
+        {children}
+      </View>
+    </LinearGradient>
   );
 }
 
