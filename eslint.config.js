@@ -27,4 +27,29 @@ module.exports = defineConfig([
     files: ['backend/src/**/schemas.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    // An area's queries live in its data module; its routes and services call them by name.
+    files: ['backend/src/areas/**/*.ts'],
+    ignores: [
+      'backend/src/areas/**/data.ts',
+      // The attempt counters' database store, one of the two stores behind one interface (beside Redis's).
+      'backend/src/areas/accounts/attemptStore.ts',
+      // Still to move into data modules of their own.
+      'backend/src/areas/admin-accounts/invitations.ts',
+      'backend/src/areas/admin-accounts/passwords.ts',
+      'backend/src/areas/admin-accounts/twoFactor.ts',
+      'backend/src/areas/admin-media/service.ts',
+      'backend/src/areas/admin-media/uploads.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(selectFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto)$/]',
+          message: "Queries belong in the area's data.ts: give this one a name there and call it.",
+        },
+      ],
+    },
+  },
 ]);

@@ -367,11 +367,7 @@ export async function disableAccount(
   }
   // What the member kept goes with the account, in the same transaction as its disabling.
   await app.db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set({ disabled_at: app.clock.now().toISOString() })
-      .where('id', '=', member.id)
-      .execute();
+    await updateUser(trx, member.id, { disabled_at: app.clock.now().toISOString() });
     await eraseMemberData(trx, member.id);
   });
   await endAllSessions(app, member.id);

@@ -16,7 +16,7 @@ import { newId } from '../../ids.ts';
 import { audited } from '../staff/audit.ts';
 import { findStaff, findStaffByEmailKey, type StaffRow } from '../staff/data.ts';
 import { consoleLink, linkTokenHash, newLinkToken, RESET_LINK_LIFETIME_MS, resetLinkMail } from './links.ts';
-import { endStaffSessions } from './sessions.ts';
+import { endStaffSessions } from './data.ts';
 
 export const RESET_LINK_NOT_VALID =
   'This link no longer works: it was used, replaced by a newer one or has expired. Ask for a new link';

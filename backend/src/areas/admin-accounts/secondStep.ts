@@ -9,7 +9,7 @@ import { audited } from '../staff/audit.ts';
 import { findStaff, type StaffRow, toStaffRecord } from '../staff/data.ts';
 import { challengeOf, type SecondStep } from './challenges.ts';
 import { mustUseTwoFactor, readTwoFactorRule } from './securitySettings.ts';
-import { endStaffSessions } from './sessions.ts';
+import { endStaffSessions } from './data.ts';
 import { signedIn } from './signIn.ts';
 import {
   CODE_REFUSED,

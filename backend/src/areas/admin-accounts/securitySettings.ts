@@ -6,6 +6,7 @@ import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { audited } from '../staff/audit.ts';
 import type { StaffRow } from '../staff/data.ts';
+import { readProgrammeSetting, writeProgrammeSetting } from './data.ts';
 import { hasTwoFactor } from './twoFactor.ts';
 
 export type TwoFactorRule = 'nobody' | 'admins' | 'everyone';
@@ -13,12 +14,8 @@ export const TWO_FACTOR_RULES: readonly TwoFactorRule[] = ['nobody', 'admins', '
 const KEY = 'staff-two-factor';
 
 export async function readTwoFactorRule(db: Kysely<Database>): Promise<TwoFactorRule> {
-  const row = await db
-    .selectFrom('programme_settings')
-    .select('value')
-    .where('key', '=', KEY)
-    .executeTakeFirst();
-  const value = row ? (JSON.parse(row.value) as unknown) : 'nobody';
+  const stored = await readProgrammeSetting(db, KEY);
+  const value = stored === undefined ? 'nobody' : (JSON.parse(stored) as unknown);
   return TWO_FACTOR_RULES.includes(value as TwoFactorRule) ? (value as TwoFactorRule) : 'nobody';
 }
 
@@ -43,13 +40,7 @@ export async function setTwoFactorRule(
   return audited(app, actor, {}, async (trx, audit) => {
     const before = await readTwoFactorRule(trx);
     const at = app.clock.now().toISOString();
-    await trx
-      .insertInto('programme_settings')
-      .values({ key: KEY, value: JSON.stringify(rule), changed_at: at })
-      .onConflict((conflict) =>
-        conflict.column('key').doUpdateSet({ value: JSON.stringify(rule), changed_at: at }),
-      )
-      .execute();
+    await writeProgrammeSetting(trx, KEY, JSON.stringify(rule), at);
     if (before !== rule) {
       await audit({
         action: 'update',

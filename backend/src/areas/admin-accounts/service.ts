@@ -27,7 +27,7 @@ import {
   updateStaff,
 } from '../staff/data.ts';
 import type { StaffChangeBody, StaffRecord } from '../staff/schemas.ts';
-import { endStaffSessions } from './sessions.ts';
+import { endStaffSessions } from './data.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
 

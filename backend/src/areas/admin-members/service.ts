@@ -1,46 +1,27 @@
 // Members as admins see them: searched by address or name, their record without any secret, disabled,
 // enabled again, or removed. Disabling or removing ends the member's sessions at once.
 import type { FastifyInstance } from 'fastify';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { notFound } from '../../http/errors.ts';
 import { endAllSessions } from '../accounts/service.ts';
 import { audited } from '../staff/audit.ts';
 import type { StaffRow } from '../staff/data.ts';
-import { containing, idsOf, orderOf, pageOf } from '../staff/lists.ts';
+import { idsOf, orderOf, pageOf } from '../staff/lists.ts';
 import type { MemberQuery, MemberRecord } from '../staff/schemas.ts';
+import {
+  type AdminMemberRow,
+  countMembers,
+  deleteMember,
+  findMemberRow,
+  MEMBER_SORTS,
+  memberPage,
+  memberRows,
+  setDisabledAt,
+} from './data.ts';
 
-function memberQuery(db: Kysely<Database>) {
-  return db
-    .selectFrom('users')
-    .leftJoin('user_settings', 'user_settings.user_id', 'users.id')
-    .leftJoin('member_activity', 'member_activity.user_id', 'users.id')
-    .select([
-      'users.id',
-      'users.email',
-      'users.first_name',
-      'users.last_name',
-      'users.goals',
-      'users.created_at',
-      'users.disabled_at',
-      'member_activity.last_seen_at',
-      'user_settings.daily_video_notifications',
-      'user_settings.new_announcements_notifications',
-      'user_settings.device_token',
-    ])
-    .select((eb) =>
-      eb
-        .selectFrom('favorites')
-        .select((inner) => inner.fn.countAll<number>().as('count'))
-        .whereRef('favorites.user_id', '=', 'users.id')
-        .as('favourite_count'),
-    );
-}
-
-type MemberRow = Awaited<ReturnType<ReturnType<typeof memberQuery>['executeTakeFirstOrThrow']>>;
-
-function toMemberRecord(row: MemberRow): MemberRecord {
+function toMemberRecord(row: AdminMemberRow): MemberRecord {
   return {
     id: row.id,
     email: row.email,
@@ -57,58 +38,24 @@ function toMemberRecord(row: MemberRow): MemberRecord {
   };
 }
 
-const SORTS = {
-  createdAt: 'users.created_at',
-  email: 'users.email_key',
-  lastName: 'users.last_name',
-  firstName: 'users.first_name',
-  lastSeenAt: 'member_activity.last_seen_at',
-} as const;
-
 export async function listMembers(db: Kysely<Database>, query: MemberQuery) {
-  const { limit, offset } = pageOf(query);
-  const { column, direction } = orderOf(query, SORTS, { sort: 'createdAt', order: 'DESC' });
   const ids = idsOf(query);
-  let base = db.selectFrom('users').leftJoin('member_activity', 'member_activity.user_id', 'users.id');
-  if (ids) base = base.where('users.id', 'in', ids.length > 0 ? ids : ['']);
-  if (query.q) {
-    const q = query.q;
-    base = base.where((eb) =>
-      eb.or([
-        containing(eb.ref('users.email_key'), q),
-        containing(sql`users.first_name || ' ' || users.last_name`, q),
-      ]),
-    );
-  }
-  if (query.status === 'active') base = base.where('users.disabled_at', 'is', null);
-  if (query.status === 'disabled') base = base.where('users.disabled_at', 'is not', null);
-  const page = await base
-    .select('users.id')
-    .orderBy(column, direction)
-    .orderBy('users.id', direction)
-    .limit(limit)
-    .offset(offset)
-    .execute();
-  const counted = await base.select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow();
-  const rows =
-    page.length === 0
-      ? []
-      : await memberQuery(db)
-          .where(
-            'users.id',
-            'in',
-            page.map((row) => row.id),
-          )
-          .execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return {
-    data: page.map((row) => toMemberRecord(byId.get(row.id)!)),
-    total: Number(counted.count),
-  };
+  const found = await memberPage(
+    db,
+    {
+      ...(ids ? { ids } : {}),
+      ...(query.q ? { q: query.q } : {}),
+      ...(query.status ? { status: query.status } : {}),
+    },
+    orderOf(query, MEMBER_SORTS, { sort: 'createdAt', order: 'DESC' }),
+    pageOf(query),
+  );
+  const byId = new Map((await memberRows(db, found.ids)).map((row) => [row.id, row]));
+  return { data: found.ids.map((id) => toMemberRecord(byId.get(id)!)), total: found.total };
 }
 
 export async function findMember(db: Kysely<Database>, id: string): Promise<MemberRecord> {
-  const row = await memberQuery(db).where('users.id', '=', id).executeTakeFirst();
+  const row = await findMemberRow(db, id);
   if (!row) throw notFound('Member');
   return toMemberRecord(row);
 }
@@ -125,11 +72,7 @@ export async function setMemberDisabled(
   const before = await findMember(app.db, id);
   if (disabled === (before.disabledAt !== null)) return before;
   await audited(app, staff, { at: now }, async (trx, audit) => {
-    await trx
-      .updateTable('users')
-      .set({ disabled_at: disabled ? now.toISOString() : null })
-      .where('id', '=', id)
-      .execute();
+    await setDisabledAt(trx, id, disabled ? now.toISOString() : null);
     await audit({
       action: disabled ? 'disable' : 'enable',
       resource: 'members',
@@ -148,8 +91,7 @@ export async function removeMember(app: FastifyInstance, staff: StaffRow, id: st
   const now = app.clock.now();
   const before = await findMember(app.db, id);
   await audited(app, staff, { at: now }, async (trx, audit) => {
-    // Settings, sessions, reset codes and favourites go with the account.
-    await trx.deleteFrom('users').where('id', '=', id).execute();
+    await deleteMember(trx, id);
     await audit({
       action: 'delete',
       resource: 'members',
@@ -163,16 +105,7 @@ export async function removeMember(app: FastifyInstance, staff: StaffRow, id: st
 
 export async function memberCounts(db: Kysely<Database>, now: Date) {
   const since = (days: number) => new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString();
-  const row = await db
-    .selectFrom('users')
-    .leftJoin('member_activity', 'member_activity.user_id', 'users.id')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('total'),
-      eb.fn.count<number>('users.disabled_at').as('disabled'),
-      eb.fn.sum<number>(eb.case().when('last_seen_at', '>=', since(7)).then(1).else(0).end()).as('active7'),
-      eb.fn.sum<number>(eb.case().when('last_seen_at', '>=', since(30)).then(1).else(0).end()).as('active30'),
-    ])
-    .executeTakeFirstOrThrow();
+  const row = await countMembers(db, { week: since(7), month: since(30) });
   return {
     total: Number(row.total),
     disabled: Number(row.disabled),

@@ -6,7 +6,7 @@ import { callerOf, securityLog } from '../../http/caller.ts';
 import { notFound } from '../../http/errors.ts';
 import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts';
 import { afterPassword } from '../admin-accounts/signIn.ts';
-import { endStaffSessions } from '../admin-accounts/sessions.ts';
+import { endStaffSessions } from '../admin-accounts/data.ts';
 import { MessageAnswer } from '../../http/schemas.ts';
 import { adminInsightsRoutes } from '../admin-insights/routes.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';

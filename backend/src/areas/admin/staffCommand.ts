@@ -9,6 +9,7 @@ import type { StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { PASSWORD_RULE_MESSAGE, passwordRuleHolds } from '../accounts/passwords.ts';
 import { createStaff, STAFF_ROLES } from '../admin-accounts/service.ts';
+import { allStaff } from '../staff/data.ts';
 
 const USAGE = `Usage:
   npm run staff -- add <email> --role admin|editor [--name "Full Name"]
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
   });
   try {
     if (command === 'list') {
-      const rows = await db.selectFrom('staff').selectAll().orderBy('email_key').execute();
+      const rows = await allStaff(db);
       if (rows.length === 0) console.log('No staff accounts yet.');
       for (const row of rows) {
         console.log(`${row.email}\t${row.role}\t${row.name}${row.disabled_at ? '\t(disabled)' : ''}`);

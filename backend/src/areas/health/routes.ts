@@ -4,7 +4,8 @@
 // the framework. Registered under /api.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { sql } from 'kysely';
+
+import { databaseAnswers } from './data.ts';
 
 /** How long the database may take to answer before the instance counts as not ready. */
 const DATABASE_TIMEOUT_MS = 2000;
@@ -43,7 +44,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let timer: NodeJS.Timeout | undefined;
       try {
         await Promise.race([
-          sql`select 1`.execute(app.db),
+          databaseAnswers(app.db),
           new Promise((_resolve, reject) => {
             timer = setTimeout(
               () => reject(new Error('the database did not answer in time')),

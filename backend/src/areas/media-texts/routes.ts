@@ -2,16 +2,12 @@
 // (/api/media-files/:mediaFileId/text, open like the item's details).
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { notFound } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
-import { audited } from '../staff/audit.ts';
 import { staffOf } from '../staff/guard.ts';
 import { answers, ErrorAnswer, IdParams } from '../staff/schemas.ts';
 import { MediaFileParams } from '../catalogue/schemas.ts';
 import { MediaText, MediaTextBody, StaffMediaText, TEXT_BODY_LIMIT_BYTES } from './schemas.ts';
-import { findMediaText, memberRecordOf, readMediaText, staffRecordOf } from './service.ts';
-
-const KIND_WORDS = { captions: 'captions', transcript: 'transcript' } as const;
+import { attachMediaText, memberMediaText, removeMediaText, staffMediaText } from './service.ts';
 
 export const mediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -25,31 +21,12 @@ export const mediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: MediaText, ...errorAnswers(400, 404) },
       },
     },
-    async (request) => {
-      const { mediaFileId } = request.params;
-      const item = await app.db
-        .selectFrom('media_files')
-        .select('id')
-        .where('id', '=', mediaFileId)
-        .executeTakeFirst();
-      if (!item) throw notFound('Media file');
-      return memberRecordOf(mediaFileId, await findMediaText(app.db, mediaFileId));
-    },
+    async (request) => memberMediaText(app, request.params.mediaFileId),
   );
 };
 
 export const adminMediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tags = ['staff: content'];
-
-  const itemOf = async (id: string) => {
-    const item = await app.db
-      .selectFrom('media_files')
-      .select(['id', 'listing', 'name'])
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (!item) throw notFound('Media item');
-    return item;
-  };
 
   app.get(
     '/media/:id/text',
@@ -61,12 +38,7 @@ export const adminMediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(StaffMediaText),
       },
     },
-    async (request) => {
-      await itemOf(request.params.id);
-      const row = await findMediaText(app.db, request.params.id);
-      if (!row) throw notFound('Captions or transcript');
-      return staffRecordOf(row);
-    },
+    async (request) => staffMediaText(app, request.params.id),
   );
 
   app.put(
@@ -84,41 +56,7 @@ export const adminMediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { ...answers(StaffMediaText), 422: ErrorAnswer },
       },
     },
-    async (request) => {
-      const item = await itemOf(request.params.id);
-      const read = readMediaText(item.listing, request.body);
-      const row = { media_file_id: item.id, ...read, updated_at: app.clock.now().toISOString() };
-      return audited(app, staffOf(request), { catalogue: true }, async (trx, audit) => {
-        const before = await trx
-          .selectFrom('media_texts')
-          .selectAll()
-          .where('media_file_id', '=', item.id)
-          .executeTakeFirst();
-        await trx
-          .insertInto('media_texts')
-          .values(row)
-          .onConflict((conflict) =>
-            conflict.column('media_file_id').doUpdateSet({
-              kind: row.kind,
-              format: row.format,
-              source: row.source,
-              cues: row.cues,
-              updated_at: row.updated_at,
-            }),
-          )
-          .execute();
-        const record = staffRecordOf(row);
-        await audit({
-          action: before ? 'update' : 'create',
-          resource: 'media-text',
-          recordId: item.id,
-          summary: `${before ? 'Replaced' : 'Attached'} the ${KIND_WORDS[row.kind]} of "${item.name}"`,
-          before: before ? { ...staffRecordOf(before), source: undefined } : null,
-          after: { ...record, source: undefined },
-        });
-        return record;
-      });
-    },
+    async (request) => attachMediaText(app, staffOf(request), request.params.id, request.body),
   );
 
   app.delete(
@@ -131,22 +69,6 @@ export const adminMediaTextRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: answers(StaffMediaText),
       },
     },
-    async (request) => {
-      const item = await itemOf(request.params.id);
-      const row = await findMediaText(app.db, item.id);
-      if (!row) throw notFound('Captions or transcript');
-      return audited(app, staffOf(request), { catalogue: true }, async (trx, audit) => {
-        await trx.deleteFrom('media_texts').where('media_file_id', '=', item.id).execute();
-        const record = staffRecordOf(row);
-        await audit({
-          action: 'delete',
-          resource: 'media-text',
-          recordId: item.id,
-          summary: `Took away the ${KIND_WORDS[row.kind]} of "${item.name}"`,
-          before: { ...record, source: undefined },
-        });
-        return record;
-      });
-    },
+    async (request) => removeMediaText(app, staffOf(request), request.params.id),
   );
 };

@@ -3,6 +3,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
+import { upsertLastSeen } from './data.ts';
 
 const RESOLUTION_MS = 60 * 60 * 1000;
 
@@ -13,15 +14,5 @@ export const seenLongAgo = (lastSeenAt: string | null, now: Date): boolean =>
   lastSeenAt === null || lastSeenAt < staleBefore(now);
 
 export async function noteMemberSeen(db: Kysely<Database>, memberId: string, now: Date): Promise<void> {
-  const moment = now.toISOString();
-  await db
-    .insertInto('member_activity')
-    .values({ user_id: memberId, last_seen_at: moment })
-    .onConflict((conflict) =>
-      conflict
-        .column('user_id')
-        .doUpdateSet({ last_seen_at: moment })
-        .where('member_activity.last_seen_at', '<', staleBefore(now)),
-    )
-    .execute();
+  await upsertLastSeen(db, memberId, now.toISOString(), staleBefore(now));
 }

@@ -161,3 +161,22 @@ export async function disabledByStaff(db: Kysely<Database>, id: string): Promise
     .executeTakeFirst();
   return latest?.action === 'disable';
 }
+
+/** Notes the member seen at `moment`, unless they were noted since `notedSince`. */
+export async function upsertLastSeen(
+  db: Kysely<Database>,
+  memberId: string,
+  moment: string,
+  notedSince: string,
+): Promise<void> {
+  await db
+    .insertInto('member_activity')
+    .values({ user_id: memberId, last_seen_at: moment })
+    .onConflict((conflict) =>
+      conflict
+        .column('user_id')
+        .doUpdateSet({ last_seen_at: moment })
+        .where('member_activity.last_seen_at', '<', notedSince),
+    )
+    .execute();
+}

@@ -96,3 +96,14 @@ export async function notePlayer(
     )
     .execute();
 }
+
+/** Whether the item exists and is no draft (a retired item's plays are still the member's). */
+export async function isPublishedItem(db: Kysely<Database>, mediaFileId: string): Promise<boolean> {
+  const item = await db
+    .selectFrom('media_files')
+    .select('id')
+    .where('id', '=', mediaFileId)
+    .where('draft', '=', 0)
+    .executeTakeFirst();
+  return item !== undefined;
+}

@@ -4,7 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import type { MemberRow } from '../members/data.ts';
-import { latestPosition, listeningDays, notePlayer, recordListen, recordPosition } from './data.ts';
+import {
+  isPublishedItem,
+  latestPosition,
+  listeningDays,
+  notePlayer,
+  recordListen,
+  recordPosition,
+} from './data.ts';
 import {
   type HistoryQuery,
   type ListenBody,
@@ -87,13 +94,7 @@ export async function historyOf(
 }
 
 async function mustBeItem(app: FastifyInstance, mediaFileId: string): Promise<void> {
-  const item = await app.db
-    .selectFrom('media_files')
-    .select('id')
-    .where('id', '=', mediaFileId)
-    .where('draft', '=', 0)
-    .executeTakeFirst();
-  if (!item) throw notFound('Media file');
+  if (!(await isPublishedItem(app.db, mediaFileId))) throw notFound('Media file');
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Transaction } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
-import type { StaffRow } from './data.ts';
+import { insertAuditEntry, type StaffRow } from './data.ts';
 
 export interface AuditEntry {
   action: string;
@@ -22,21 +22,18 @@ async function writeAudit(
   at: Date,
   entry: AuditEntry,
 ): Promise<void> {
-  await trx
-    .insertInto('audit_log')
-    .values({
-      id: newId(),
-      at: at.toISOString(),
-      staff_id: staff.id,
-      staff_email: staff.email,
-      action: entry.action,
-      resource: entry.resource,
-      record_id: entry.recordId,
-      summary: entry.summary,
-      before: entry.before === undefined || entry.before === null ? null : JSON.stringify(entry.before),
-      after: entry.after === undefined || entry.after === null ? null : JSON.stringify(entry.after),
-    })
-    .execute();
+  await insertAuditEntry(trx, {
+    id: newId(),
+    at: at.toISOString(),
+    staff_id: staff.id,
+    staff_email: staff.email,
+    action: entry.action,
+    resource: entry.resource,
+    record_id: entry.recordId,
+    summary: entry.summary,
+    before: entry.before === undefined || entry.before === null ? null : JSON.stringify(entry.before),
+    after: entry.after === undefined || entry.after === null ? null : JSON.stringify(entry.after),
+  });
 }
 
 export interface AuditedOptions {

@@ -1,5 +1,5 @@
 // Queries of the staff accounts and the audit log, which every staff area reads.
-import { type Kysely, PostgresAdapter, type Selectable } from 'kysely';
+import { type Insertable, type Kysely, PostgresAdapter, type Selectable } from 'kysely';
 
 import { isUniqueViolation } from '../../db/errors.ts';
 import type { Database, StaffTable } from '../../db/schema.ts';
@@ -148,4 +148,16 @@ export async function updateStaff(
 
 export async function deleteStaff(db: Kysely<Database>, id: string): Promise<void> {
   await db.deleteFrom('staff').where('id', '=', id).execute();
+}
+
+export async function insertAuditEntry(
+  db: Kysely<Database>,
+  entry: Insertable<Database['audit_log']>,
+): Promise<void> {
+  await db.insertInto('audit_log').values(entry).execute();
+}
+
+/** Every staff account, by address (the staff command's list). */
+export function allStaff(db: Kysely<Database>): Promise<StaffRow[]> {
+  return db.selectFrom('staff').selectAll().orderBy('email_key').execute();
 }
