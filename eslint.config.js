@@ -35,9 +35,6 @@ module.exports = defineConfig([
       // The attempt counters' database store, one of the two stores behind one interface (beside Redis's).
       'backend/src/areas/accounts/attemptStore.ts',
       // Still to move into data modules of their own.
-      'backend/src/areas/admin-accounts/invitations.ts',
-      'backend/src/areas/admin-accounts/passwords.ts',
-      'backend/src/areas/admin-accounts/twoFactor.ts',
       'backend/src/areas/admin-media/service.ts',
       'backend/src/areas/admin-media/uploads.ts',
     ],

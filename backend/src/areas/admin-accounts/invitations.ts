@@ -1,20 +1,26 @@
 // Invitations: an admin invites an address to the console; the invitee opens the mailed link, chooses a
 // password and has an account. A link works once, until it expires, and only while it is the address's newest.
 import type { FastifyInstance } from 'fastify';
-import type { Kysely, Selectable } from 'kysely';
 
 import { emailKey, isEmailAddress, PASSWORD_RULE_MESSAGE, passwordRuleHolds } from '../accounts/passwords.ts';
-import type { Database, StaffInvitationsTable, StaffRole } from '../../db/schema.ts';
+import type { StaffRole } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../staff/audit.ts';
 import { findStaffByEmailKey, insertStaff, type StaffRow } from '../staff/data.ts';
-import { containing, pageAndCount } from '../staff/lists.ts';
+import {
+  closeOpenInvitations,
+  findInvitation,
+  insertInvitation,
+  type InvitationRow,
+  listInvitations,
+  openInvitation,
+  setInvitationRevoked,
+  spendInvitation,
+} from './data.ts';
 import { newStaffRow, STAFF_ROLES } from './service.ts';
 import { consoleLink, INVITATION_LIFETIME_MS, invitationMail, linkTokenHash, newLinkToken } from './links.ts';
 import type { InvitationRecord, InvitationStatus } from './schemas.ts';
-
-type InvitationRow = Selectable<StaffInvitationsTable>;
 
 export const LINK_NOT_VALID =
   'This invitation link no longer works: it was used, withdrawn or has expired. Ask an admin to invite you again';
@@ -41,51 +47,15 @@ export function toInvitationRecord(row: InvitationRow, now: Date): InvitationRec
   };
 }
 
-export function listInvitations(
-  db: Kysely<Database>,
+/** A page of the invitations, newest first, with their status at this moment. */
+export async function invitationPage(
+  app: FastifyInstance,
   filter: { status?: InvitationStatus; q?: string },
-  now: Date,
   page: { limit: number; offset: number },
-) {
-  const moment = now.toISOString();
-  let base = db.selectFrom('staff_invitations');
-  const q = filter.q;
-  if (q)
-    base = base.where((eb) => eb.or([containing(eb.ref('email_key'), q), containing(eb.ref('name'), q)]));
-  switch (filter.status) {
-    case 'accepted':
-      base = base.where('accepted_at', 'is not', null);
-      break;
-    case 'revoked':
-      base = base.where('accepted_at', 'is', null).where('revoked_at', 'is not', null);
-      break;
-    case 'expired':
-      base = base
-        .where('accepted_at', 'is', null)
-        .where('revoked_at', 'is', null)
-        .where('expires_at', '<=', moment);
-      break;
-    case 'pending':
-      base = base
-        .where('accepted_at', 'is', null)
-        .where('revoked_at', 'is', null)
-        .where('expires_at', '>', moment);
-      break;
-    default:
-      break;
-  }
-  return pageAndCount(base, { column: 'created_at', direction: 'desc' }, page);
-}
-
-/** Closes the address's open invitations, so that only the newest link works. */
-async function closeOpenInvitations(db: Kysely<Database>, key: string, at: string): Promise<void> {
-  await db
-    .updateTable('staff_invitations')
-    .set({ revoked_at: at })
-    .where('email_key', '=', key)
-    .where('accepted_at', 'is', null)
-    .where('revoked_at', 'is', null)
-    .execute();
+): Promise<{ data: InvitationRecord[]; total: number }> {
+  const now = app.clock.now();
+  const { rows, total } = await listInvitations(app.db, filter, now, page);
+  return { data: rows.map((row) => toInvitationRecord(row, now)), total };
 }
 
 async function mailInvitation(app: FastifyInstance, row: InvitationRow, token: string, invitedBy: string) {
@@ -135,7 +105,7 @@ export async function invite(
       revoked_at: null,
       staff_id: null,
     };
-    await trx.insertInto('staff_invitations').values(invitation).execute();
+    await insertInvitation(trx, invitation);
     await audit({
       action: 'invite',
       resource: 'staff',
@@ -155,11 +125,7 @@ export async function resendInvitation(
   actor: StaffRow,
   id: string,
 ): Promise<InvitationRecord> {
-  const earlier = await app.db
-    .selectFrom('staff_invitations')
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const earlier = await findInvitation(app.db, id);
   if (!earlier) throw new ApiError(404, 'Invitation not found');
   if (earlier.accepted_at) throw new ApiError(409, 'This invitation was accepted: the account exists');
   return invite(app, actor, { email: earlier.email, name: earlier.name, role: earlier.role });
@@ -172,16 +138,12 @@ export async function revokeInvitation(
 ): Promise<InvitationRecord> {
   const now = app.clock.now();
   return audited(app, actor, { at: now }, async (trx, audit) => {
-    const row = await trx.selectFrom('staff_invitations').selectAll().where('id', '=', id).executeTakeFirst();
+    const row = await findInvitation(trx, id);
     if (!row) throw new ApiError(404, 'Invitation not found');
     if (row.accepted_at)
       throw new ApiError(409, 'This invitation was accepted: disable or remove the account instead');
     if (row.revoked_at) return toInvitationRecord(row, now);
-    await trx
-      .updateTable('staff_invitations')
-      .set({ revoked_at: now.toISOString() })
-      .where('id', '=', id)
-      .execute();
+    await setInvitationRevoked(trx, id, now.toISOString());
     await audit({
       action: 'revoke',
       resource: 'staff',
@@ -192,21 +154,9 @@ export async function revokeInvitation(
   });
 }
 
-/** The open invitation of a link's token, else undefined. */
-async function openInvitation(db: Kysely<Database>, token: string, now: Date) {
-  return db
-    .selectFrom('staff_invitations')
-    .selectAll()
-    .where('token_hash', '=', linkTokenHash(token))
-    .where('accepted_at', 'is', null)
-    .where('revoked_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
-}
-
 /** What the invitation page shows before the password is chosen. */
 export async function inspectInvitation(app: FastifyInstance, token: string) {
-  const row = await openInvitation(app.db, token, app.clock.now());
+  const row = await openInvitation(app.db, linkTokenHash(token), app.clock.now().toISOString());
   if (!row) throw new ApiError(400, LINK_NOT_VALID);
   return { email: row.email, name: row.name, role: row.role, expiresAt: row.expires_at };
 }
@@ -219,20 +169,14 @@ export async function acceptInvitation(
 ): Promise<StaffRow> {
   if (!passwordRuleHolds(password)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
   const now = app.clock.now();
-  const found = await openInvitation(app.db, token, now);
+  const found = await openInvitation(app.db, linkTokenHash(token), now.toISOString());
   if (!found) throw new ApiError(400, LINK_NOT_VALID);
   // Hashed before the transaction: the database is not held while the password is.
   const staff = await newStaffRow({ email: found.email, name: found.name, role: found.role, password }, now);
   return audited(app, staff, { at: now }, async (trx, audit) => {
-    // Spent in one conditional update, so that two uses of one link at once make one account.
-    const spent = await trx
-      .updateTable('staff_invitations')
-      .set({ accepted_at: now.toISOString(), staff_id: staff.id })
-      .where('id', '=', found.id)
-      .where('accepted_at', 'is', null)
-      .where('revoked_at', 'is', null)
-      .executeTakeFirst();
-    if (spent.numUpdatedRows !== 1n) throw new ApiError(400, LINK_NOT_VALID);
+    if (!(await spendInvitation(trx, found.id, staff.id, now.toISOString()))) {
+      throw new ApiError(400, LINK_NOT_VALID);
+    }
     await insertStaff(trx, staff);
     await audit({
       action: 'create',

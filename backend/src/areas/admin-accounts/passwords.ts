@@ -16,7 +16,13 @@ import { newId } from '../../ids.ts';
 import { audited } from '../staff/audit.ts';
 import { findStaff, findStaffByEmailKey, type StaffRow } from '../staff/data.ts';
 import { consoleLink, linkTokenHash, newLinkToken, RESET_LINK_LIFETIME_MS, resetLinkMail } from './links.ts';
-import { endStaffSessions } from './data.ts';
+import {
+  endStaffSessions,
+  findOpenResetLink,
+  replaceResetLink,
+  setStaffPassword,
+  spendResetLink,
+} from './data.ts';
 
 export const RESET_LINK_NOT_VALID =
   'This link no longer works: it was used, replaced by a newer one or has expired. Ask for a new link';
@@ -42,24 +48,13 @@ export async function requestStaffPasswordReset(
   app.state.tasks.run('staff password reset mail', async () => {
     const now = app.clock.now();
     const { token, hash } = newLinkToken();
-    await app.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('staff_password_resets')
-        .set({ used_at: now.toISOString() })
-        .where('staff_id', '=', staff.id)
-        .where('used_at', 'is', null)
-        .execute();
-      await trx
-        .insertInto('staff_password_resets')
-        .values({
-          id: newId(),
-          staff_id: staff.id,
-          token_hash: hash,
-          created_at: now.toISOString(),
-          expires_at: new Date(now.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
-          used_at: null,
-        })
-        .execute();
+    await replaceResetLink(app.db, {
+      id: newId(),
+      staff_id: staff.id,
+      token_hash: hash,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
+      used_at: null,
     });
     await app.mailer.send({
       to: staff.email,
@@ -79,28 +74,16 @@ export async function confirmStaffPasswordReset(
   if (!passwordRuleHolds(newPassword)) throw new ApiError(400, PASSWORD_RULE_MESSAGE);
   const now = app.clock.now();
   const passwordHash = await hashPassword(newPassword);
-  const link = await app.db
-    .selectFrom('staff_password_resets')
-    .select(['id', 'staff_id'])
-    .where('token_hash', '=', linkTokenHash(token))
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
+  const link = await findOpenResetLink(app.db, linkTokenHash(token), now.toISOString());
   const staff = link ? await findStaff(app.db, link.staff_id) : undefined;
   if (!link || !staff || staff.disabled_at !== null) {
     securityLog(caller, 'reset code refused', { status: 400 });
     throw new ApiError(400, RESET_LINK_NOT_VALID);
   }
   await audited(app, staff, { at: now }, async (trx, audit) => {
-    // Spent in one conditional update, so that a link used twice at once sets one password.
-    const spent = await trx
-      .updateTable('staff_password_resets')
-      .set({ used_at: now.toISOString() })
-      .where('id', '=', link.id)
-      .where('used_at', 'is', null)
-      .executeTakeFirst();
-    if (spent.numUpdatedRows !== 1n) throw new ApiError(400, RESET_LINK_NOT_VALID);
-    await trx.updateTable('staff').set({ password_hash: passwordHash }).where('id', '=', staff.id).execute();
+    if (!(await spendResetLink(trx, link.id, now.toISOString())))
+      throw new ApiError(400, RESET_LINK_NOT_VALID);
+    await setStaffPassword(trx, staff.id, passwordHash);
     await endStaffSessions(trx, staff.id);
     await audit({
       action: 'reset-password',
@@ -130,7 +113,7 @@ export async function changeOwnPassword(
     throw new ApiError(400, 'Please choose a password other than the current one');
   const passwordHash = await hashPassword(newPassword);
   await audited(app, staff, {}, async (trx, audit) => {
-    await trx.updateTable('staff').set({ password_hash: passwordHash }).where('id', '=', staff.id).execute();
+    await setStaffPassword(trx, staff.id, passwordHash);
     await endStaffSessions(trx, staff.id);
     await audit({
       action: 'change-password',

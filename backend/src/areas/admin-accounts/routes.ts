@@ -5,7 +5,6 @@ import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/ty
 import type { FastifyRequest } from 'fastify';
 
 import { callerOf } from '../../http/caller.ts';
-import { findStaff } from '../staff/data.ts';
 import { requireAdmin, staffGuard, staffOf } from '../staff/guard.ts';
 import { orderOf, pageOf } from '../staff/lists.ts';
 import {
@@ -33,10 +32,9 @@ import {
   acceptInvitation,
   inspectInvitation,
   invite,
-  listInvitations,
+  invitationPage,
   resendInvitation,
   revokeInvitation,
-  toInvitationRecord,
 } from './invitations.ts';
 import { changeOwnPassword, confirmStaffPasswordReset, requestStaffPasswordReset } from './passwords.ts';
 import {
@@ -261,9 +259,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const staff = staffOf(request);
-      await turnOff(app, callerOf(request), staff, request.body.code);
-      return twoFactorStatus(app, (await findStaff(app.db, staff.id))!);
+      return turnOff(app, callerOf(request), staffOf(request), request.body.code);
     },
   );
 
@@ -330,9 +326,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
       async (request) => {
         orderOf(request.query, { createdAt: 'created_at' } as const, { sort: 'createdAt', order: 'DESC' });
-        const now = app.clock.now();
-        const { rows, total } = await listInvitations(app.db, request.query, now, pageOf(request.query));
-        return { data: rows.map((row) => toInvitationRecord(row, now)), total };
+        return invitationPage(app, request.query, pageOf(request.query));
       },
     );
 

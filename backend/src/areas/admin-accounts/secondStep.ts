@@ -9,14 +9,13 @@ import { audited } from '../staff/audit.ts';
 import { findStaff, type StaffRow, toStaffRecord } from '../staff/data.ts';
 import { challengeOf, type SecondStep } from './challenges.ts';
 import { mustUseTwoFactor, readTwoFactorRule } from './securitySettings.ts';
-import { endStaffSessions } from './data.ts';
+import { endStaffSessions, recoveryCodesLeft } from './data.ts';
 import { signedIn } from './signIn.ts';
 import {
   CODE_REFUSED,
   clearTwoFactor,
   enable,
   hasTwoFactor,
-  recoveryCodesLeft,
   replaceRecoveryCodes,
   startSetup,
   takeCode,
@@ -166,6 +165,7 @@ export async function turnOff(app: FastifyInstance, caller: Caller, staff: Staff
       summary: `${staff.email} turned off two-factor sign-in`,
     });
   });
+  return twoFactorStatus(app, (await findStaff(app.db, staff.id))!);
 }
 
 /**

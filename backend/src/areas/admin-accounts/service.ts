@@ -11,9 +11,9 @@ import {
   passwordRuleHolds,
 } from '../accounts/passwords.ts';
 import { checkSignIn } from '../accounts/service.ts';
-import type { Caller } from '../../http/caller.ts';
+import { type Caller, securityLog } from '../../http/caller.ts';
 import type { Database, StaffRole } from '../../db/schema.ts';
-import { ApiError } from '../../http/errors.ts';
+import { ApiError, notFound } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { audited } from '../staff/audit.ts';
 import {
@@ -22,11 +22,13 @@ import {
   findStaff,
   findStaffByEmailKey,
   insertStaff,
+  listStaff,
   type StaffRow,
   toStaffRecord,
   updateStaff,
 } from '../staff/data.ts';
-import type { StaffChangeBody, StaffRecord } from '../staff/schemas.ts';
+import { idsOf, orderOf, pageOf } from '../staff/lists.ts';
+import type { ListQuery, StaffChangeBody, StaffRecord } from '../staff/schemas.ts';
 import { endStaffSessions } from './data.ts';
 
 export const STAFF_ROLES: readonly StaffRole[] = ['editor', 'admin'];
@@ -189,4 +191,36 @@ export async function removeStaff(app: FastifyInstance, actor: StaffRow, id: str
     });
     return record;
   });
+}
+
+/** A page of the staff accounts, by address unless asked otherwise. */
+export async function staffPage(
+  app: FastifyInstance,
+  query: ListQuery,
+): Promise<{ data: StaffRecord[]; total: number }> {
+  const { column, direction } = orderOf(
+    query,
+    { email: 'email_key', name: 'name', role: 'role', createdAt: 'created_at' } as const,
+    { sort: 'email', order: 'ASC' },
+  );
+  const { rows, total } = await listStaff(
+    app.db,
+    query.q,
+    idsOf(query),
+    { column, direction, ties: 'asc' },
+    pageOf(query),
+  );
+  return { data: rows.map(toStaffRecord), total };
+}
+
+export async function staffAccount(app: FastifyInstance, id: string): Promise<StaffRecord> {
+  const row = await findStaff(app.db, id);
+  if (!row) throw notFound('Staff account');
+  return toStaffRecord(row);
+}
+
+/** The console's log-out: every token of the account issued so far stops working. */
+export async function signOutStaff(app: FastifyInstance, caller: Caller, staff: StaffRow): Promise<void> {
+  await endStaffSessions(app.db, staff.id);
+  securityLog(caller, 'signed out', { staffId: staff.id });
 }

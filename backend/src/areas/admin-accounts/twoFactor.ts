@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.ts';
 import { ApiError } from '../../http/errors.ts';
 import { newId } from '../../ids.ts';
 import { findStaff, type StaffRow } from '../staff/data.ts';
+import { moveLastStep, replaceRecoveryRows, setTwoFactorFields, spendRecoveryRow } from './data.ts';
 
 export const RECOVERY_CODE_COUNT = 10;
 const ISSUER = 'Solvanta console';
@@ -65,11 +66,11 @@ export async function startSetup(db: Kysely<Database>, keys: TwoFactorKeys, staf
     );
   }
   const secret = new Secret({ size: 20 });
-  await db
-    .updateTable('staff')
-    .set({ totp_secret: sealSecret(keys, secret.base32), totp_enabled_at: null, totp_last_step: 0 })
-    .where('id', '=', staff.id)
-    .execute();
+  await setTwoFactorFields(db, staff.id, {
+    totp_secret: sealSecret(keys, secret.base32),
+    totp_enabled_at: null,
+    totp_last_step: 0,
+  });
   const totp = totpOf(secret.base32, staff.email);
   return { secret: secret.base32, otpauthUrl: totp.toString(), issuer: ISSUER, account: staff.email };
 }
@@ -90,13 +91,7 @@ export async function takeCode(
   const delta = totp.validate({ token: code, timestamp: now.getTime(), window: WINDOW });
   if (delta === null) return false;
   const step = totp.counter({ timestamp: now.getTime() }) + delta;
-  const taken = await db
-    .updateTable('staff')
-    .set({ totp_last_step: step })
-    .where('id', '=', staff.id)
-    .where('totp_last_step', '<', step)
-    .executeTakeFirst();
-  return taken.numUpdatedRows === 1n;
+  return moveLastStep(db, staff.id, step);
 }
 
 const normalRecoveryCode = (code: string) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -118,19 +113,17 @@ export async function replaceRecoveryCodes(
   now: Date,
 ): Promise<string[]> {
   const codes = Array.from({ length: RECOVERY_CODE_COUNT }, newRecoveryCode);
-  await db.deleteFrom('staff_recovery_codes').where('staff_id', '=', staffId).execute();
-  await db
-    .insertInto('staff_recovery_codes')
-    .values(
-      codes.map((code) => ({
-        id: newId(),
-        staff_id: staffId,
-        code_hash: recoveryHash(keys, staffId, code),
-        created_at: now.toISOString(),
-        used_at: null,
-      })),
-    )
-    .execute();
+  await replaceRecoveryRows(
+    db,
+    staffId,
+    codes.map((code) => ({
+      id: newId(),
+      staff_id: staffId,
+      code_hash: recoveryHash(keys, staffId, code),
+      created_at: now.toISOString(),
+      used_at: null,
+    })),
+  );
   return codes;
 }
 
@@ -143,24 +136,7 @@ export async function spendRecoveryCode(
   now: Date,
 ): Promise<boolean> {
   if (normalRecoveryCode(code).length !== 10) return false;
-  const spent = await db
-    .updateTable('staff_recovery_codes')
-    .set({ used_at: now.toISOString() })
-    .where('staff_id', '=', staffId)
-    .where('code_hash', '=', recoveryHash(keys, staffId, code))
-    .where('used_at', 'is', null)
-    .executeTakeFirst();
-  return spent.numUpdatedRows === 1n;
-}
-
-export async function recoveryCodesLeft(db: Kysely<Database>, staffId: string): Promise<number> {
-  const row = await db
-    .selectFrom('staff_recovery_codes')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('staff_id', '=', staffId)
-    .where('used_at', 'is', null)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+  return spendRecoveryRow(db, staffId, recoveryHash(keys, staffId, code), now.toISOString());
 }
 
 /** Turns the second factor on with a first code of the secret being set up; answers the recovery codes. */
@@ -177,22 +153,14 @@ export async function enable(
   if (!staff.totp_secret)
     throw new ApiError(409, 'Start the set-up first: there is no secret to check the code against');
   if (!(await takeCode(db, keys, staff, code.trim(), now))) throw new ApiError(400, CODE_REFUSED);
-  await db
-    .updateTable('staff')
-    .set({ totp_enabled_at: now.toISOString() })
-    .where('id', '=', staffId)
-    .execute();
+  await setTwoFactorFields(db, staffId, { totp_enabled_at: now.toISOString() });
   return replaceRecoveryCodes(db, keys, staffId, now);
 }
 
 /** Takes the second factor away: the secret and the recovery codes go. */
 export async function clearTwoFactor(db: Kysely<Database>, staffId: string): Promise<void> {
-  await db
-    .updateTable('staff')
-    .set({ totp_secret: null, totp_enabled_at: null, totp_last_step: 0 })
-    .where('id', '=', staffId)
-    .execute();
-  await db.deleteFrom('staff_recovery_codes').where('staff_id', '=', staffId).execute();
+  await setTwoFactorFields(db, staffId, { totp_secret: null, totp_enabled_at: null, totp_last_step: 0 });
+  await replaceRecoveryRows(db, staffId, []);
 }
 
 /** A six-digit code of the app, or else a recovery code; true when either is taken. */

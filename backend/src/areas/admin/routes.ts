@@ -2,11 +2,9 @@
 // staff accounts and audit log (admins), and the areas of the console's content, programme and members.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { callerOf, securityLog } from '../../http/caller.ts';
-import { notFound } from '../../http/errors.ts';
+import { callerOf } from '../../http/caller.ts';
 import { staffAccountRoutes, staffLinkRoutes } from '../admin-accounts/routes.ts';
 import { afterPassword } from '../admin-accounts/signIn.ts';
-import { endStaffSessions } from '../admin-accounts/data.ts';
 import { MessageAnswer } from '../../http/schemas.ts';
 import { adminInsightsRoutes } from '../admin-insights/routes.ts';
 import { adminMediaRoutes } from '../admin-media/routes.ts';
@@ -16,17 +14,9 @@ import { adminCategoryRoutes } from '../admin-categories/routes.ts';
 import { adminScheduleRoutes } from '../admin-schedule/routes.ts';
 import { mediaBase } from '../media/service.ts';
 import { dashboard } from './dashboard.ts';
-import {
-  auditKinds,
-  findAuditEntry,
-  findStaff,
-  listAudit,
-  listStaff,
-  toAuditRecord,
-  toStaffRecord,
-} from '../staff/data.ts';
+import { auditEntry, auditKindsOf, auditPage } from '../staff/audit.ts';
+import { toStaffRecord } from '../staff/data.ts';
 import { requireAdmin, staffGuard, staffOf } from '../staff/guard.ts';
-import { idsOf, orderOf, pageOf } from '../staff/lists.ts';
 import {
   answers,
   AuditKinds,
@@ -44,10 +34,17 @@ import {
   StaffChangeBody,
   StaffRecord,
 } from '../staff/schemas.ts';
-import { addStaff, changeStaff, removeStaff, signInStaff } from '../admin-accounts/service.ts';
+import {
+  addStaff,
+  changeStaff,
+  removeStaff,
+  signInStaff,
+  signOutStaff,
+  staffAccount,
+  staffPage,
+} from '../admin-accounts/service.ts';
 
 export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app;
   app.decorateRequest('staff', null);
 
   app.post(
@@ -100,9 +97,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
       async (request) => {
-        const staff = staffOf(request);
-        await endStaffSessions(db, staff.id);
-        securityLog(callerOf(request), 'signed out', { staffId: staff.id });
+        await signOutStaff(app, callerOf(request), staffOf(request));
         return { message: 'You have been signed out' };
       },
     );
@@ -155,33 +150,13 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
             response: answers(ListOf(StaffRecord)),
           },
         },
-        async (request) => {
-          const page = pageOf(request.query);
-          const { column, direction } = orderOf(
-            request.query,
-            { email: 'email_key', name: 'name', role: 'role', createdAt: 'created_at' } as const,
-            { sort: 'email', order: 'ASC' },
-          );
-          const ids = idsOf(request.query);
-          const { rows, total } = await listStaff(
-            db,
-            request.query.q,
-            ids,
-            { column, direction, ties: 'asc' },
-            page,
-          );
-          return { data: rows.map(toStaffRecord), total };
-        },
+        async (request) => staffPage(app, request.query),
       );
 
       admins.get(
         '/staff/:id',
         { schema: { tags, summary: 'One staff account', params: IdParams, response: answers(StaffRecord) } },
-        async (request) => {
-          const row = await findStaff(db, request.params.id);
-          if (!row) throw notFound('Staff account');
-          return toStaffRecord(row);
-        },
+        async (request) => staffAccount(app, request.params.id),
       );
 
       admins.post(
@@ -236,14 +211,7 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
             response: answers(ListOf(AuditRecord)),
           },
         },
-        async (request) => {
-          const { query } = request;
-          const page = pageOf(query);
-          const { direction } = orderOf(query, { at: 'at' } as const, { sort: 'at', order: 'DESC' });
-          const ids = idsOf(query);
-          const { rows, total } = await listAudit(db, query, ids, direction, page);
-          return { data: rows.map(toAuditRecord), total };
-        },
+        async (request) => auditPage(app, request.query),
       );
 
       admins.get(
@@ -255,17 +223,13 @@ export const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
             response: answers(AuditKinds),
           },
         },
-        async () => auditKinds(db),
+        async () => auditKindsOf(app),
       );
 
       admins.get(
         '/audit/:id',
         { schema: { tags, summary: 'One audit entry', params: IdParams, response: answers(AuditRecord) } },
-        async (request) => {
-          const row = await findAuditEntry(db, request.params.id);
-          if (!row) throw notFound('Audit entry');
-          return toAuditRecord(row);
-        },
+        async (request) => auditEntry(app, request.params.id),
       );
     });
   });

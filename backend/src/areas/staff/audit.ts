@@ -5,7 +5,17 @@ import type { Transaction } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
 import { newId } from '../../ids.ts';
-import { insertAuditEntry, type StaffRow } from './data.ts';
+import { notFound } from '../../http/errors.ts';
+import {
+  auditKinds,
+  findAuditEntry,
+  insertAuditEntry,
+  listAudit,
+  type StaffRow,
+  toAuditRecord,
+} from './data.ts';
+import { idsOf, orderOf, pageOf } from './lists.ts';
+import type { AuditQuery, AuditRecord } from './schemas.ts';
 
 export interface AuditEntry {
   action: string;
@@ -60,3 +70,22 @@ export async function audited<T>(
   if (options.catalogue) app.state.catalogue.version.changed();
   return result;
 }
+
+/** A page of the log, newest first unless asked otherwise, filtered as the query asks. */
+export async function auditPage(
+  app: FastifyInstance,
+  query: AuditQuery,
+): Promise<{ data: AuditRecord[]; total: number }> {
+  const { direction } = orderOf(query, { at: 'at' } as const, { sort: 'at', order: 'DESC' });
+  const { rows, total } = await listAudit(app.db, query, idsOf(query), direction, pageOf(query));
+  return { data: rows.map(toAuditRecord), total };
+}
+
+export async function auditEntry(app: FastifyInstance, id: string): Promise<AuditRecord> {
+  const row = await findAuditEntry(app.db, id);
+  if (!row) throw notFound('Audit entry');
+  return toAuditRecord(row);
+}
+
+/** The kinds of change and the resources the log holds, for its filters. */
+export const auditKindsOf = (app: FastifyInstance) => auditKinds(app.db);
