@@ -34,9 +34,6 @@ module.exports = defineConfig([
       'backend/src/areas/**/data.ts',
       // The attempt counters' database store, one of the two stores behind one interface (beside Redis's).
       'backend/src/areas/accounts/attemptStore.ts',
-      // Still to move into data modules of their own.
-      'backend/src/areas/admin-media/service.ts',
-      'backend/src/areas/admin-media/uploads.ts',
     ],
     rules: {
       'no-restricted-syntax': [

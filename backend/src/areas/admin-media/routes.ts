@@ -4,7 +4,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { mediaBase } from '../media/service.ts';
 import { ApiError } from '../../http/errors.ts';
-import type { FastifyInstance } from 'fastify';
 import { staffOf } from '../staff/guard.ts';
 import {
   answers,
