@@ -71,6 +71,8 @@ describe('insights in the console', () => {
         .locator('xpath=ancestor::div[contains(@class, "MuiCard-root")]');
       await summary.getByText('12', { exact: true }).waitFor();
       await summary.getByText('67 %', { exact: true }).waitFor();
+      await consoleAtRest(page);
+      await snap(page, `console-${size}-dashboard-insights`);
 
       await page.getByRole('menuitem', { name: 'Insights' }).click();
       const perDay = page.getByRole('table', { name: 'Plays and minutes per day' });
