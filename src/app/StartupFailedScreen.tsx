@@ -23,7 +23,7 @@ export default function StartupFailedScreen({
         onPress={onRetry}
         style={[styles.button, retrying && styles.busy]}
       >
-        {retrying ? <ActivityIndicator color="black" style={styles.spinner} /> : null}
+        {retrying ? <ActivityIndicator color="black" style={styles.spinner} aria-hidden /> : null}
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
     </View>

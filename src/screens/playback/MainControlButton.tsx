@@ -36,7 +36,8 @@ export function MainControlButton({ status, onPress }: MainControlButtonProps) {
       accessibilityLabel={LABELS[status]}
     >
       {status === 'loading' ? (
-        <ActivityIndicator color={COLORS.white} testID="main-control-spinner" />
+        // The button itself says "Loading"; the spinner is only its picture.
+        <ActivityIndicator color={COLORS.white} testID="main-control-spinner" aria-hidden />
       ) : (
         <Glyph name={ICONS[status]} size={28} color={COLORS.white} />
       )}

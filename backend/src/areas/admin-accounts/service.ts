@@ -24,9 +24,9 @@ import {
   insertStaff,
   listStaff,
   type StaffRow,
-  toStaffRecord,
   updateStaff,
 } from '../staff/data.ts';
+import { toStaffRecord } from '../staff/records.ts';
 import { idsOf, orderOf, pageOf } from '../staff/lists.ts';
 import type { ListQuery, StaffChangeBody, StaffRecord } from '../staff/schemas.ts';
 import { endStaffSessions } from './data.ts';

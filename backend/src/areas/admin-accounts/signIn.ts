@@ -1,7 +1,8 @@
 // What a staff member who has proven who they are is given: the bearer token of the staff API, or, when the
 // account has a second factor (or the programme asks for one it lacks), the half-way token of that step.
 import type { FastifyInstance } from 'fastify';
-import { toStaffRecord, type StaffRow } from '../staff/data.ts';
+import type { StaffRow } from '../staff/data.ts';
+import { toStaffRecord } from '../staff/records.ts';
 import { issueChallenge } from './challenges.ts';
 import { mustUseTwoFactor, readTwoFactorRule } from './securitySettings.ts';
 import { hasTwoFactor } from './twoFactor.ts';

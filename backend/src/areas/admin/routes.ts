@@ -15,7 +15,7 @@ import { adminScheduleRoutes } from '../admin-schedule/routes.ts';
 import { mediaBase } from '../media/service.ts';
 import { dashboard } from './dashboard.ts';
 import { auditEntry, auditKindsOf, auditPage } from '../staff/audit.ts';
-import { toStaffRecord } from '../staff/data.ts';
+import { toStaffRecord } from '../staff/records.ts';
 import { requireAdmin, staffGuard, staffOf } from '../staff/guard.ts';
 import {
   answers,

@@ -7,8 +7,7 @@ import { notFound } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { mediaBase } from '../media/service.ts';
 import { Category, MediaDetailRecord, MediaFileParams, SearchAnswer, SearchBody } from './schemas.ts';
-import { mediaFileDetails, searchPage } from './service.ts';
-import { listCategories } from './data.ts';
+import { allCategories, mediaFileDetails, searchPage } from './service.ts';
 
 const tags = ['catalogue'];
 
@@ -22,7 +21,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: Type.Array(Category) },
       },
     },
-    async () => listCategories(app.db),
+    async () => allCategories(app),
   );
 
   app.post(

@@ -6,6 +6,7 @@ import {
   categoriesOf,
   findMediaFile,
   insertMediaFiles,
+  listCategories,
   type MediaListRow,
   type NewMediaFile,
   searchKeys,
@@ -20,6 +21,11 @@ import type {
   SearchBody,
 } from './schemas.ts';
 import { programmeDay } from './today.ts';
+
+/** Every category, in the order the filters show them. */
+export function allCategories(app: FastifyInstance): Promise<CategoryRecord[]> {
+  return listCategories(app.db);
+}
 
 /** A path that encodeURIComponent leaves as it is, segment by segment. */
 const PLAIN_PATH = /^[\w.~-]+(?:\/[\w.~-]+)*$/;

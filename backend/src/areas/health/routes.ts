@@ -5,10 +5,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { databaseAnswers } from './data.ts';
-
-/** How long the database may take to answer before the instance counts as not ready. */
-const DATABASE_TIMEOUT_MS = 2000;
+import { readiness } from './service.ts';
 
 export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -36,31 +33,11 @@ export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      if (app.drain.active) {
-        return reply
-          .status(503)
-          .send({ status: 'unavailable' as const, message: 'This instance is stopping' });
-      }
-      let timer: NodeJS.Timeout | undefined;
-      try {
-        await Promise.race([
-          databaseAnswers(app.db),
-          new Promise((_resolve, reject) => {
-            timer = setTimeout(
-              () => reject(new Error('the database did not answer in time')),
-              DATABASE_TIMEOUT_MS,
-            );
-          }),
-        ]);
-        return { status: 'ready' as const };
-      } catch (error) {
-        request.log.warn({ err: error }, 'not ready: the database does not answer');
-        return reply
-          .status(503)
-          .send({ status: 'unavailable' as const, message: 'The database does not answer' });
-      } finally {
-        clearTimeout(timer);
-      }
+      const state = await readiness(app);
+      if (state.ready) return { status: 'ready' as const };
+      if (state.error !== undefined)
+        request.log.warn({ err: state.error }, 'not ready: the database does not answer');
+      return reply.status(503).send({ status: 'unavailable' as const, message: state.reason });
     },
   );
 };

@@ -6,24 +6,12 @@ import type { Database, StaffTable } from '../../db/schema.ts';
 import { containing, pageAndCount } from './lists.ts';
 import { ApiError } from '../../http/errors.ts';
 import { changesOf } from './auditChanges.ts';
-import type { AuditQuery, AuditRecord, StaffRecord } from './schemas.ts';
+import type { AuditQuery, AuditRecord } from './schemas.ts';
 
 type Order = Parameters<typeof pageAndCount>[1];
 type Page = Parameters<typeof pageAndCount>[2];
 
 export type StaffRow = Selectable<StaffTable>;
-
-export function toStaffRecord(row: StaffRow): StaffRecord {
-  return {
-    id: row.id,
-    email: row.email,
-    name: row.name,
-    role: row.role,
-    createdAt: row.created_at,
-    disabledAt: row.disabled_at,
-    twoFactorEnabled: row.totp_enabled_at !== null,
-  };
-}
 
 export async function findStaff(db: Kysely<Database>, id: string): Promise<StaffRow | undefined> {
   return db.selectFrom('staff').selectAll().where('id', '=', id).executeTakeFirst();
