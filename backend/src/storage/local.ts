@@ -1,8 +1,8 @@
 // Media files in a folder of this machine, served by this server under /media.
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { copyFile, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { copyFile, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 
 import { checkKey } from './keys.ts';
@@ -49,6 +49,21 @@ export class LocalStorage implements MediaStorage {
 
   async remove(key: string): Promise<void> {
     await rm(this.pathOf(key), { force: true });
+  }
+
+  async list(prefix: string): Promise<{ key: string; modifiedMs: number }[]> {
+    // Only the folder the prefix names is walked, not the whole media folder.
+    const folder = join(this.localDir, ...prefix.split('/').slice(0, -1));
+    const names = await readdir(folder, { recursive: true }).catch(() => [] as string[]);
+    const found: { key: string; modifiedMs: number }[] = [];
+    for (const name of names) {
+      const path = join(folder, name);
+      const key = relative(this.localDir, path).split(sep).join('/');
+      if (!key.startsWith(prefix)) continue;
+      const info = await stat(path).catch(() => undefined);
+      if (info?.isFile()) found.push({ key, modifiedMs: info.mtimeMs });
+    }
+    return found;
   }
 
   async read(key: string): Promise<Readable> {

@@ -8,6 +8,7 @@ import {
   DeleteObjectCommand,
   GetObjectCommand,
   HeadObjectCommand,
+  ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
   S3ServiceException,
@@ -107,6 +108,26 @@ export class S3Storage implements MediaStorage {
     await this.client.send(
       new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: this.objectKey(key) }),
     );
+  }
+
+  async list(prefix: string): Promise<{ key: string; modifiedMs: number }[]> {
+    const own = this.settings.prefix ? `${this.settings.prefix}/` : '';
+    const found: { key: string; modifiedMs: number }[] = [];
+    let ContinuationToken: string | undefined;
+    do {
+      const page = await this.client.send(
+        new ListObjectsV2Command({
+          Bucket: this.settings.bucket,
+          Prefix: `${own}${prefix}`,
+          ContinuationToken,
+        }),
+      );
+      for (const { Key, LastModified } of page.Contents ?? []) {
+        if (Key) found.push({ key: Key.slice(own.length), modifiedMs: LastModified?.getTime() ?? 0 });
+      }
+      ContinuationToken = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (ContinuationToken);
+    return found;
   }
 
   async read(key: string): Promise<Readable> {

@@ -17,6 +17,8 @@ export interface MediaStorage {
   exists(key: string): Promise<boolean>;
   /** Removes a file; a missing one is no error. */
   remove(key: string): Promise<void>;
+  /** The stored files whose keys begin with `prefix`, with when each was last written. */
+  list(prefix: string): Promise<{ key: string; modifiedMs: number }[]>;
   /** The stored bytes, for work on a file (conversion, checks). */
   read(key: string): Promise<Readable>;
   /** Lets go of connections. */

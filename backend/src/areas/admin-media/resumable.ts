@@ -1,16 +1,17 @@
 // Uploads that survive a dropped connection, over the tus protocol (resumable uploads, version 1.0.0): the
 // console creates an upload with its length, sends the bytes with PATCH, and after a cut asks with HEAD how
-// far the server got and sends the rest from there. The received parts stay beside this instance's work
-// folder until the last byte arrives; the whole file then goes where a multipart upload goes (`acceptReceivedFile`).
+// far the server got and sends the rest from there. With a bucket the received parts are kept in it, so that any
+// instance goes on with an upload another one began; with a media folder (one instance) they stay beside the work
+// folder. When the last byte arrives the whole file goes where a multipart upload goes (`acceptReceivedFile`).
 // These routes sit behind the staff guard like every staff route: each tus request carries the staff token.
-import { rename, rm } from 'node:fs/promises';
+import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { type TSchema, Type } from '@sinclair/typebox';
 import { FileStore } from '@tus/file-store';
-import { Server } from '@tus/server';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type DataStore, Server } from '@tus/server';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from '../../http/errors.ts';
 import { mediaBase } from '../media/service.ts';
@@ -19,6 +20,7 @@ import { ErrorAnswer, UploadRecord } from '../staff/schemas.ts';
 import { staffOf } from '../staff/guard.ts';
 import { tooLarge } from './admission.ts';
 import type { MediaPurpose } from './ffmpeg.ts';
+import { BucketUploadStore } from './bucketUploads.ts';
 import { acceptReceivedFile, sweepNowAndThen, toUploadRecord } from './uploads.ts';
 
 /** Where the tus routes live, below the staff API. */
@@ -36,6 +38,33 @@ interface Sender {
   mediaBase: string;
 }
 
+/** Where the received parts of uploads are kept, and how a finished upload's file is taken from there. */
+interface ReceivedParts {
+  datastore: DataStore;
+  /** Moves the whole file of finished upload `id` to `target`, letting go of its parts. */
+  takeWhole(id: string, target: string): Promise<void>;
+}
+
+async function receivedPartsOf(app: FastifyInstance): Promise<ReceivedParts> {
+  const { workDir } = app.media;
+  if (app.storage.kind === 's3') {
+    // This instance's own folder for bytes on their way to the bucket: at start nothing in it is.
+    const scratchDir = `${workDir}-parts`;
+    await rm(scratchDir, { recursive: true, force: true });
+    const datastore = new BucketUploadStore(app.storage, scratchDir, RESUMABLE_LIFETIME_MS);
+    return { datastore, takeWhole: (id, target) => datastore.takeWhole(id, target) };
+  }
+  // Beside the work folder, on its disk (the finished file is moved into it), apart from its own files.
+  const directory = `${workDir}-resumable`;
+  return {
+    datastore: new FileStore({ directory, expirationPeriodInMilliseconds: RESUMABLE_LIFETIME_MS }),
+    async takeWhole(id, target) {
+      await rename(join(directory, id), target);
+      await rm(join(directory, `${id}.json`), { force: true });
+    },
+  };
+}
+
 /** A refusal in the form the tus server answers with: our message, as the JSON of every staff refusal. */
 const tusRefusal = (statusCode: number, message: string) => ({
   status_code: statusCode,
@@ -43,8 +72,7 @@ const tusRefusal = (statusCode: number, message: string) => ({
 });
 
 export const resumableUploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  // Beside the work folder, on its disk (the finished file is moved into it), apart from its own files.
-  const directory = `${app.media.workDir}-resumable`;
+  const received = await receivedPartsOf(app);
   const senders = new WeakMap<object, Sender>();
   const senderOf = (request: { runtime?: { node?: { req: object } } }): Sender => {
     const raw = request.runtime?.node?.req;
@@ -55,7 +83,7 @@ export const resumableUploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const tus = new Server({
     path: `${app.prefix}${RESUMABLE_PATH}`,
-    datastore: new FileStore({ directory, expirationPeriodInMilliseconds: RESUMABLE_LIFETIME_MS }),
+    datastore: received.datastore,
     relativeLocation: true,
     maxSize: app.settings.maxUploadBytes,
     // The upload's id is the id of the upload record it becomes.
@@ -75,11 +103,10 @@ export const resumableUploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async onUploadFinish(request, upload) {
       const { mediaBase } = senderOf(request);
       const metadata = upload.metadata ?? {};
-      const received = join(directory, upload.id);
-      // The whole file becomes the received file of an upload, where the multipart route writes its own.
-      await rename(received, join(app.media.workDir, `${upload.id}.upload`));
-      await rm(`${received}.json`, { force: true });
       try {
+        // The whole file becomes the received file of an upload, where the multipart route writes its own.
+        await mkdir(app.media.workDir, { recursive: true });
+        await received.takeWhole(upload.id, join(app.media.workDir, `${upload.id}.upload`));
         const row = await acceptReceivedFile(app, metadata.staffId!, metadata.purpose as MediaPurpose, {
           id: upload.id,
           fileName: metadata.filename ?? 'upload',
