@@ -97,9 +97,14 @@ export interface ClaimedCopy {
   user_id: string;
   token: string;
   attempts: number;
+  /** The member's settings as they are now: the token, and whether each switch is on (none: member gone). */
+  current: { token: string | null; daily: boolean; announcements: boolean } | undefined;
 }
 
-/** Takes up to `limit` copies of a delivery that are due (or whose earlier claim ran out) for this run. */
+/**
+ * Takes up to `limit` copies of a delivery that are due (or whose earlier claim ran out) for this run, each with
+ * its member's settings as they are now, read in the same statement.
+ */
 export async function claimCopies(
   db: Db,
   kind: DatabaseKind,
@@ -107,11 +112,6 @@ export async function claimCopies(
 ): Promise<ClaimedCopy[]> {
   const at = options.now.toISOString();
   const until = new Date(options.now.getTime() + options.claimMs).toISOString();
-  const claimable = (eb: any) =>
-    eb.or([
-      eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
-      eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
-    ]);
   // Picked first, then taken by their keys, in one transaction: an UPDATE over a LIMIT subquery may take
   // more rows than the limit on PostgreSQL. There the picked rows stay locked until the transaction ends,
   // so two instances claiming side by side skip each other's rows; on SQLite a write by another connection
@@ -119,20 +119,50 @@ export async function claimCopies(
   return db.transaction().execute(async (trx) => {
     let candidates = trx
       .selectFrom('push_messages')
-      .select('user_id')
-      .where('delivery_id', '=', options.deliveryId)
-      .where(claimable)
+      .leftJoin('user_settings', 'user_settings.user_id', 'push_messages.user_id')
+      .select([
+        'push_messages.user_id',
+        'push_messages.token',
+        'push_messages.attempts',
+        'user_settings.id as settings_id',
+        'user_settings.device_token',
+        'user_settings.daily_video_notifications',
+        'user_settings.new_announcements_notifications',
+      ])
+      .where('push_messages.delivery_id', '=', options.deliveryId)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('push_messages.state', '=', 'pending'), eb('push_messages.next_attempt_at', '<=', at)]),
+          eb.and([eb('push_messages.state', '=', 'sending'), eb('push_messages.claimed_until', '<', at)]),
+        ]),
+      )
       .limit(options.limit);
-    if (kind === 'postgres') candidates = candidates.forUpdate().skipLocked();
-    const picked = (await candidates.execute()).map((row) => row.user_id);
+    if (kind === 'postgres') candidates = candidates.forUpdate('push_messages').skipLocked();
+    const picked = await candidates.execute();
     if (picked.length === 0) return [];
-    return trx
+    await trx
       .updateTable('push_messages')
       .set({ state: 'sending', claim: options.claim, claimed_until: until })
       .where('delivery_id', '=', options.deliveryId)
-      .where('user_id', 'in', picked)
-      .returning(['user_id', 'token', 'attempts'])
+      .where(
+        'user_id',
+        'in',
+        picked.map((row) => row.user_id),
+      )
       .execute();
+    return picked.map((row) => ({
+      user_id: row.user_id,
+      token: row.token,
+      attempts: row.attempts,
+      current:
+        row.settings_id === null
+          ? undefined
+          : {
+              token: row.device_token || null,
+              daily: row.daily_video_notifications === 1,
+              announcements: row.new_announcements_notifications === 1,
+            },
+    }));
   });
 }
 
@@ -142,6 +172,13 @@ export type CopyOutcome =
   | { user_id: string; state: 'done' | 'cleared' | 'failed'; error?: string }
   | { user_id: string; state: 'pending'; error: string; next_attempt_at: string };
 
+/** Tickets written by one statement at most; a longer list takes several. */
+const TICKETS_PER_STATEMENT = 500;
+
+/**
+ * Writes what claimed copies became, possibly of several batches at once; one transaction, so one commit, when
+ * it takes more than one statement.
+ */
 export async function recordOutcomes(
   db: Db,
   options: { deliveryId: string; claim: string; now: Date; receiptDelayMs: number },
@@ -149,25 +186,24 @@ export async function recordOutcomes(
 ): Promise<void> {
   if (outcomes.length === 0) return;
   const at = options.now.toISOString();
+  const due = new Date(options.now.getTime() + options.receiptDelayMs).toISOString();
+  const statements: ((trx: Db) => Promise<unknown>)[] = [];
   const sent = outcomes.filter((o) => o.state === 'sent');
-  const held = db
-    .updateTable('push_messages')
-    .where('delivery_id', '=', options.deliveryId)
-    .where('state', '=', 'sending')
-    .where('claim', '=', options.claim);
-  if (sent.length > 0) {
-    // The common case, a whole batch accepted, is one statement: the tickets joined in as a list of values,
-    // each finding its copy by the primary key. A claim is only ever held by copies being sent.
-    const values = sql.join(sent.map((o) => sql`(${o.user_id}, ${o.ticket_id}, ${o.token})`));
-    const due = new Date(options.now.getTime() + options.receiptDelayMs).toISOString();
-    await sql`
-      update push_messages
-         set state = 'sent', ticket_id = v.column2, token = v.column3, sent_at = ${at}, receipt_due_at = ${due},
-             claim = null, claimed_until = null, error = null
-        from (values ${values}) as v
-       where push_messages.delivery_id = ${options.deliveryId}
-         and push_messages.user_id = v.column1
-         and push_messages.claim = ${options.claim}`.execute(db);
+  for (let start = 0; start < sent.length; start += TICKETS_PER_STATEMENT) {
+    // Accepted copies, the common case, by one statement per list of tickets: the tickets joined in as a list
+    // of values, each finding its copy by the primary key. A claim is only ever held by copies being sent.
+    const part = sent.slice(start, start + TICKETS_PER_STATEMENT);
+    const values = sql.join(part.map((o) => sql`(${o.user_id}, ${o.ticket_id}, ${o.token})`));
+    statements.push((trx) =>
+      sql`
+        update push_messages
+           set state = 'sent', ticket_id = v.column2, token = v.column3, sent_at = ${at}, receipt_due_at = ${due},
+               claim = null, claimed_until = null, error = null
+          from (values ${values}) as v
+         where push_messages.delivery_id = ${options.deliveryId}
+           and push_messages.user_id = v.column1
+           and push_messages.claim = ${options.claim}`.execute(trx),
+    );
   }
   const groups = new Map<string, { set: Record<string, unknown>; users: string[] }>();
   for (const outcome of outcomes) {
@@ -194,11 +230,33 @@ export async function recordOutcomes(
     groups.set(key, group);
   }
   for (const { set, users } of groups.values()) {
-    await held
-      .set(set as any)
-      .where('user_id', 'in', users)
-      .execute();
+    statements.push((trx) =>
+      trx
+        .updateTable('push_messages')
+        .set(set as any)
+        .where('delivery_id', '=', options.deliveryId)
+        .where('state', '=', 'sending')
+        .where('claim', '=', options.claim)
+        .where('user_id', 'in', users)
+        .execute(),
+    );
   }
+  if (statements.length === 1) {
+    await statements[0]!(db);
+    return;
+  }
+  await db.transaction().execute(async (trx) => {
+    for (const statement of statements) await statement(trx);
+  });
+}
+
+/**
+ * PostgreSQL plans the copies' statements by the table's statistics; right after a large delivery was written
+ * they still describe the table before it, and the tickets' updates would scan the whole delivery for each
+ * batch. Brought up to date here rather than a minute later by the autovacuum.
+ */
+export async function refreshCopyStatistics(db: Db, kind: DatabaseKind): Promise<void> {
+  if (kind === 'postgres') await sql`analyze push_messages`.execute(db);
 }
 
 /** Removes a device token from the member's settings, unless the member has registered another since. */
@@ -209,27 +267,6 @@ export async function clearDeviceToken(db: Db, userId: string, token: string): P
     .where('user_id', '=', userId)
     .where('device_token', '=', token)
     .execute();
-}
-
-/** The members' switches and tokens as they are now. */
-export async function currentSettings(db: Db, userIds: string[]) {
-  if (userIds.length === 0)
-    return new Map<string, { token: string | null; daily: boolean; announcements: boolean }>();
-  const rows = await db
-    .selectFrom('user_settings')
-    .select(['user_id', 'device_token', 'daily_video_notifications', 'new_announcements_notifications'])
-    .where('user_id', 'in', userIds)
-    .execute();
-  return new Map(
-    rows.map((row) => [
-      row.user_id,
-      {
-        token: row.device_token || null,
-        daily: row.daily_video_notifications === 1,
-        announcements: row.new_announcements_notifications === 1,
-      },
-    ]),
-  );
 }
 
 export interface SentCopy {

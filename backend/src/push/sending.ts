@@ -16,12 +16,12 @@ import {
   type ClaimedCopy,
   type CopyOutcome,
   createDelivery,
-  currentSettings,
   deliveryById,
   type DeliveryMade,
   type NewDelivery,
   receiptsDue,
   recordOutcomes,
+  refreshCopyStatistics,
   type SentCopy,
   settleDelivered,
   settleSent,
@@ -30,6 +30,48 @@ import type { OutgoingPush, PushOutcome } from './transport.ts';
 
 /** A receipt may take this long; a ticket without one after it is settled as it stands. */
 const RECEIPT_LIFETIME_MS = 24 * 60 * 60_000;
+
+/** A delivery of this many copies or more has the database's statistics of the copies brought up to date. */
+const LARGE_DELIVERY = 1000;
+
+/**
+ * Writes outcomes as they come, those that came while the last write was under way together in the next: one
+ * write for several batches when answers come faster than they are written, none held back waiting for others.
+ * Each call resolves once its outcomes are written.
+ */
+function groupedWrites(write: (outcomes: CopyOutcome[]) => Promise<void>) {
+  let waiting: { outcomes: CopyOutcome[]; done: () => void; failed: (error: unknown) => void }[] = [];
+  let busy = false;
+  const next = () => {
+    if (busy || waiting.length === 0) return;
+    busy = true;
+    // After the answers that are ready now have been read, so that they join this write.
+    setImmediate(() => {
+      const taken = waiting;
+      waiting = [];
+      write(taken.flatMap((w) => w.outcomes))
+        .then(
+          () => {
+            for (const w of taken) w.done();
+          },
+          (error: unknown) => {
+            for (const w of taken) w.failed(error);
+          },
+        )
+        .finally(() => {
+          busy = false;
+          next();
+        });
+    });
+  };
+  return (outcomes: CopyOutcome[]) =>
+    outcomes.length === 0
+      ? Promise.resolve()
+      : new Promise<void>((done, failed) => {
+          waiting.push({ outcomes, done, failed });
+          next();
+        });
+}
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -61,6 +103,7 @@ export function createSending(context: PushContext): Sending {
     if (outcome !== 'made') return outcome;
     const made = await deliveryById(db, delivery.id);
     log.info({ delivery: delivery.id, recipients: made?.recipients }, 'push delivery made');
+    if ((made?.recipients ?? 0) >= LARGE_DELIVERY) await refreshCopyStatistics(db, kind);
     await dispatch(delivery.id, 'made');
     return outcome;
   }
@@ -108,12 +151,11 @@ export function createSending(context: PushContext): Sending {
         else totals.failed += 1;
       }
     };
-    const record = async (outcomes: CopyOutcome[], at: Date) => {
-      await recordOutcomes(
-        db,
-        { deliveryId, claim, now: at, receiptDelayMs: tuning.receiptDelayMs },
-        outcomes,
-      );
+    const write = groupedWrites((outcomes) =>
+      recordOutcomes(db, { deliveryId, claim, now: now(), receiptDelayMs: tuning.receiptDelayMs }, outcomes),
+    );
+    const record = async (outcomes: CopyOutcome[]) => {
+      await write(outcomes);
       logGivenUp(deliveryId, outcomes);
       count(outcomes);
     };
@@ -132,15 +174,11 @@ export function createSending(context: PushContext): Sending {
         if (copies.length === 0) return;
 
         const wanted = await stillWanted(delivery);
-        const settings = await currentSettings(
-          db,
-          copies.map((copy) => copy.user_id),
-        );
         const skipped: CopyOutcome[] = [];
         const outgoing: OutgoingPush[] = [];
         const copyOf = new Map<string, ClaimedCopy>();
         for (const copy of copies) {
-          const current = settings.get(copy.user_id);
+          const { current } = copy;
           const switchedOn = delivery.kind === 'daily-video' ? current?.daily : current?.announcements;
           if (!wanted) {
             skipped.push({ user_id: copy.user_id, state: 'done', error: 'withdrawn before it was sent' });
@@ -163,10 +201,10 @@ export function createSending(context: PushContext): Sending {
           }
         }
         totals.skipped += skipped.length;
-        await record(skipped, at);
 
-        await Promise.all(
-          transport.chunk(outgoing).map(async (batch) => {
+        await Promise.all([
+          record(skipped),
+          ...transport.chunk(outgoing).map(async (batch) => {
             let results: PushOutcome[];
             try {
               results = await transport.send(batch);
@@ -181,7 +219,6 @@ export function createSending(context: PushContext): Sending {
                   const copy = copyOf.get(m.key)!;
                   return retryOrGiveUp(copy.user_id, copy.attempts, message(error), failedAt);
                 }),
-                failedAt,
               );
               return;
             }
@@ -209,9 +246,9 @@ export function createSending(context: PushContext): Sending {
                 );
               }
             }
-            await record(outcomes, answeredAt);
+            await record(outcomes);
           }),
-        );
+        ]);
       }
     };
     await Promise.all(Array.from({ length: tuning.parallelPages }, pages));
