@@ -117,7 +117,9 @@ async function main() {
       await instance.push.runTick();
       // The sending job logs its totals once the last ticket is written.
       await until(() =>
-        log.lines.some((line) => line.msg === 'push notifications sent' && line.details.delivery === delivery),
+        log.lines.some(
+          (line) => line.msg === 'push notifications sent' && line.details.delivery === delivery,
+        ),
       );
     });
     const pushCalls = await calls();

@@ -14,6 +14,7 @@ import * as nameLists from './0025_name_lists.ts';
 import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
+import * as pushPartialIndexes from './0042_push_partial_indexes.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '0030_staff_console': staffConsole,
   '0040_jobs': jobs,
   '0041_push': push,
+  '0042_push_partial_indexes': pushPartialIndexes,
   '0050_listens': listens,
   '0051_slot_reminders': slotReminders,
   '0060_play_positions': playPositions,

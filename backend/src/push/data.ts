@@ -3,9 +3,21 @@
 import { type Kysely, sql } from 'kysely';
 
 import type { DatabaseKind } from '../db/connect.ts';
-import type { Database, PushDeliveriesTable } from '../db/schema.ts';
+import type { Database, PushDeliveriesTable, PushMessagesTable } from '../db/schema.ts';
+
+type CopyState = PushMessagesTable['state'];
 
 type Db = Kysely<Database>;
+
+/**
+ * The states the copies' indexes are kept for, written into the statements as they are (not as parameters), so
+ * that the database sees a statement's rows are in the index of that state.
+ */
+const STATE = {
+  pending: sql.lit<CopyState>('pending'),
+  sending: sql.lit<CopyState>('sending'),
+  sent: sql.lit<CopyState>('sent'),
+};
 
 export type NewDelivery = Omit<PushDeliveriesTable, 'recipients' | 'created_at'>;
 
@@ -132,8 +144,11 @@ export async function claimCopies(
       .where('push_messages.delivery_id', '=', options.deliveryId)
       .where((eb) =>
         eb.or([
-          eb.and([eb('push_messages.state', '=', 'pending'), eb('push_messages.next_attempt_at', '<=', at)]),
-          eb.and([eb('push_messages.state', '=', 'sending'), eb('push_messages.claimed_until', '<', at)]),
+          eb.and([
+            eb('push_messages.state', '=', STATE.pending),
+            eb('push_messages.next_attempt_at', '<=', at),
+          ]),
+          eb.and([eb('push_messages.state', '=', STATE.sending), eb('push_messages.claimed_until', '<', at)]),
         ]),
       )
       .limit(options.limit);
@@ -282,7 +297,7 @@ export async function receiptsDue(db: Db, now: Date, limit: number): Promise<Sen
   const rows = await db
     .selectFrom('push_messages')
     .select(['delivery_id', 'user_id', 'token', 'ticket_id', 'attempts', 'sent_at'])
-    .where('state', '=', 'sent')
+    .where('state', '=', STATE.sent)
     .where('receipt_due_at', '<=', now.toISOString())
     .orderBy('receipt_due_at')
     .limit(limit)
@@ -344,8 +359,8 @@ export async function deliveriesToSend(db: Db, now: Date): Promise<string[]> {
           .whereRef('push_messages.delivery_id', '=', 'push_deliveries.id')
           .where((eb) =>
             eb.or([
-              eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
-              eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
+              eb.and([eb('state', '=', STATE.pending), eb('next_attempt_at', '<=', at)]),
+              eb.and([eb('state', '=', STATE.sending), eb('claimed_until', '<', at)]),
             ]),
           ),
       ),
@@ -359,7 +374,7 @@ export async function hasReceiptsDue(db: Db, now: Date): Promise<boolean> {
   const row = await db
     .selectFrom('push_messages')
     .select('user_id')
-    .where('state', '=', 'sent')
+    .where('state', '=', STATE.sent)
     .where('receipt_due_at', '<=', now.toISOString())
     .limit(1)
     .executeTakeFirst();
