@@ -240,6 +240,74 @@ for (const target of databaseTargets) {
       assert.deepEqual(new Set(sent.map((m) => m.to)), new Set(members.map((m) => m.token)));
     });
 
+    // Pages claimed side by side and batches of 100 within them: no member falls between two pages or batches,
+    // none is taken by two, whatever the counts and the number of pages at once.
+    const boundaries = [
+      { members: 100, pageSize: 100, parallelPages: 2 },
+      { members: 101, pageSize: 100, parallelPages: 2 },
+      { members: 199, pageSize: 100, parallelPages: 3 },
+      { members: 450, pageSize: 250, parallelPages: 2 },
+      { members: 1001, pageSize: 1000, parallelPages: 4 },
+    ];
+    for (const { members: count, pageSize, parallelPages } of boundaries) {
+      it(`sends each of ${count} members one copy, with pages of ${pageSize}, ${parallelPages} at once`, async () => {
+        await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+        const members = await world.addMembers(count);
+        const instance = await world.instance({ pushUrl: fake.url, tuning: { pageSize, parallelPages } });
+        later(minutes(1));
+        const sent = await tick(instance);
+        assert.equal(sent.length, count);
+        assert.deepEqual(new Set(sent.map((m) => m.to)), new Set(members.map((m) => m.token)));
+        const copies = await world.db
+          .selectFrom('push_messages')
+          .select(['state', 'ticket_id', 'claim'])
+          .execute();
+        assert.equal(copies.length, count);
+        assert.ok(copies.every((copy) => copy.state === 'sent' && copy.claim === null));
+        assert.equal(new Set(copies.map((copy) => copy.ticket_id)).size, count);
+      });
+    }
+
+    it('sends a member who joins during a send nothing of it, and one who switches off before their page nothing', async () => {
+      await world.scheduleVideo('2026-06-01', 'Morning Stillness');
+      const members = await world.addMembers(300);
+      const instance = await world.instance({
+        pushUrl: fake.url,
+        tuning: { pageSize: 100, parallelPages: 1 },
+      });
+      // The first page's batch waits for its answer while one member joins and one of a later page switches it off.
+      const held = fake.holdSendCall(1);
+      later(minutes(1));
+      await instance.push.runTick();
+      await held;
+      const newcomer = await world.addMember({});
+      const waiting = await world.db
+        .selectFrom('push_messages')
+        .select('user_id')
+        .where('state', '=', 'pending')
+        .execute();
+      assert.equal(waiting.length, 200);
+      const leaver = members.find((m) => m.userId === waiting[0]!.user_id)!;
+      await world.db
+        .updateTable('user_settings')
+        .set({ daily_video_notifications: 0 })
+        .where('user_id', '=', leaver.userId)
+        .execute();
+      fake.release();
+      await eventually(async () => (await world.busy()) === 0, 'the rest of the send');
+      const sent = fake.accepted.map((m) => m.to);
+      assert.equal(sent.length, 299);
+      assert.deepEqual(new Set(sent), new Set(members.filter((m) => m !== leaver).map((m) => m.token)));
+      assert.ok(!sent.includes(newcomer.token!));
+      const deliveries = await world.db.selectFrom('push_deliveries').select('recipients').execute();
+      assert.deepEqual(deliveries, [{ recipients: 300 }]);
+
+      // Later ticks leave it so: the newcomer's first daily push is tomorrow's.
+      later(minutes(5));
+      await tick(instance);
+      assert.equal(fake.accepted.length, 299);
+    });
+
     it('has two instances on one database send each notification once', async () => {
       await world.scheduleVideo('2026-06-01', 'Morning Stillness');
       const members = await world.addMembers(450);
