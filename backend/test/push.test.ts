@@ -14,7 +14,7 @@ import { createPushWorld, type Instance, type PushWorld } from './support/pushWo
 import { settingsFromEnvironment } from '../src/settings.ts';
 import { eventually } from './support/recordingLog.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
-import { newMember, startTestServer, type TestServer } from './support/testServer.ts';
+import { GOOD_PASSWORD, newMember, startTestServer, type TestServer } from './support/testServer.ts';
 
 // 07:59 in Zurich (summer time), a minute before the daily video is due.
 const BEFORE_EIGHT = new Date('2026-06-01T05:59:00Z');
@@ -519,6 +519,142 @@ for (const target of databaseTargets) {
         ],
       );
       assert.equal(fake.accepted.length, 3);
+    });
+
+    it("sends a staff member's test of an announcement's push to their own phone alone, audited", async () => {
+      const staff = await staffToken(test, DEMO_EDITOR);
+      const tryIt = (body: Record<string, unknown>) =>
+        test.request('POST', '/api/admin/announcements/push-test', { token: staff, body });
+      const audits = () =>
+        test.app.db
+          .selectFrom('audit_log')
+          .select(['staff_email', 'record_id', 'summary'])
+          .where('action', '=', 'push-test')
+          .orderBy('at')
+          .execute();
+      const accepted = () => fake.accepted.length;
+      const before = accepted();
+
+      // No member account of the editor's address yet: nothing sent, and the answer says so.
+      const none = await tryIt({ title: 'Summer gathering' });
+      assert.equal(none.status, 200);
+      assert.deepEqual(none.body, { email: DEMO_EDITOR.email, devices: 0, accepted: 0, error: null });
+      assert.equal(accepted(), before);
+
+      // The editor's own account in the app, with a phone and both switches off: the test still reaches it.
+      const registered = await test.request('POST', '/api/auth/register', {
+        body: {
+          firstName: 'Eden',
+          lastName: 'Editor',
+          email: DEMO_EDITOR.email.toUpperCase(),
+          password: GOOD_PASSWORD,
+        },
+      });
+      assert.equal(registered.status, 201, registered.text);
+      const login = await test.request('POST', '/api/auth/login', {
+        body: { email: DEMO_EDITOR.email, password: GOOD_PASSWORD },
+      });
+      const memberToken = login.body.idToken.jwtToken as string;
+      const me = await test.request('GET', '/api/auth/me', { token: memberToken });
+      const phone = 'ExponentPushToken[editor-phone]';
+      const other = await newMember(test);
+      for (const [who, token, id] of [
+        [memberToken, phone, me.body.settings.id],
+        [other.idToken, 'ExponentPushToken[someone-else]', other.settingsId],
+      ] as const) {
+        const saved = await test.request('PUT', `/api/users/settings/${id}`, {
+          token: who,
+          body: { deviceToken: token, areDailyVideos: false, areNewAnnouncements: id === other.settingsId },
+        });
+        assert.equal(saved.status, 200, saved.text);
+      }
+      const draft = await test.request('POST', '/api/admin/announcements', {
+        token: staff,
+        body: { title: 'Autumn retreat', description: 'Dates to follow', publishMode: 'draft' },
+      });
+      assert.equal(draft.status, 201);
+
+      for (const body of [
+        { title: '  Summer gathering ' },
+        { title: 'Autumn retreat', announcementId: draft.body.id },
+      ]) {
+        const sent = await tryIt(body);
+        assert.equal(sent.status, 200, sent.text);
+        assert.deepEqual(sent.body, {
+          email: DEMO_EDITOR.email.toUpperCase(),
+          devices: 1,
+          accepted: 1,
+          error: null,
+        });
+      }
+      const tests = fake.accepted.slice(before);
+      assert.deepEqual(
+        tests.map((m) => [m.to, m.title, m.body, m.data]),
+        [
+          [phone, 'New announcement', 'Summer gathering', { kind: 'announcement-test' }],
+          [
+            phone,
+            'New announcement',
+            'Autumn retreat',
+            { kind: 'announcement', announcementId: draft.body.id },
+          ],
+        ],
+      );
+      // Not the announcement's push: no delivery made, and publishing it later still pushes it to members.
+      const deliveries = await test.app.db.selectFrom('push_deliveries').select('id').execute();
+      assert.ok(!deliveries.some((d) => d.id === `announcement:${draft.body.id}`));
+
+      // A phone the push service no longer knows: refused, said so, and its token let go.
+      fake.ticketError = (token) =>
+        token === phone ? { error: 'DeviceNotRegistered', message: 'not a registered recipient' } : undefined;
+      try {
+        const refused = await tryIt({ title: 'Summer gathering' });
+        assert.deepEqual(refused.body, {
+          email: DEMO_EDITOR.email.toUpperCase(),
+          devices: 1,
+          accepted: 0,
+          error: 'not a registered recipient',
+        });
+      } finally {
+        fake.ticketError = () => undefined;
+      }
+      const settings = await test.request('GET', '/api/auth/me', { token: memberToken });
+      assert.equal(settings.body.settings.deviceToken ?? null, null);
+
+      assert.deepEqual(
+        (await audits()).map((a) => [a.staff_email, a.record_id, a.summary]),
+        [
+          [
+            DEMO_EDITOR.email,
+            null,
+            'Tried a test of the push "Summer gathering" on their own phone: no phone registered',
+          ],
+          [DEMO_EDITOR.email, null, 'Sent a test of the push "Summer gathering" to their own phone'],
+          [DEMO_EDITOR.email, draft.body.id, 'Sent a test of the push "Autumn retreat" to their own phone'],
+          [
+            DEMO_EDITOR.email,
+            null,
+            'Tried a test of the push "Summer gathering" on their own phone: refused (not a registered recipient)',
+          ],
+        ],
+      );
+
+      for (const [body, status] of [
+        [{ title: '   ' }, 400],
+        [{}, 400],
+        [{ title: 'Gone', announcementId: 'no-such-announcement' }, 404],
+      ] as const) {
+        assert.equal((await tryIt(body)).status, status, JSON.stringify(body));
+      }
+      assert.equal(
+        (
+          await test.request('POST', '/api/admin/announcements/push-test', {
+            token: memberToken,
+            body: { title: 'x' },
+          })
+        ).status,
+        403,
+      );
     });
   });
 }

@@ -75,6 +75,22 @@ function groupedWrites(write: (outcomes: CopyOutcome[]) => Promise<void>) {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** A notification sent at once to named devices, outside any delivery (a staff member's test on their phone). */
+export interface DirectPush {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  /** A phone shows a later copy of the same key in place of an earlier one. */
+  collapseKey: string;
+}
+
+/** What the push service said of each device: accepted, or why not. */
+export interface DirectOutcome {
+  userId: string;
+  accepted: boolean;
+  error?: string;
+}
+
 export interface Sending {
   /** Makes a delivery (once, whichever instance asks) and queues its sending; `unlessEmpty`: not for nobody. */
   deliver(delivery: NewDelivery, unlessEmpty?: boolean): Promise<DeliveryMade>;
@@ -84,6 +100,11 @@ export interface Sending {
   sendDelivery(deliveryId: string): Promise<void>;
   /** The receipts job: the receipts that are due, settled. */
   checkReceipts(): Promise<void>;
+  /**
+   * Sends `push` to these devices now, as a delivery's copies are sent (a device no longer registered loses its
+   * token), but written nowhere: no delivery, no copies, no receipts; nothing is tried again.
+   */
+  sendDirect(push: DirectPush, devices: { userId: string; token: string }[]): Promise<DirectOutcome[]>;
 }
 
 export function createSending(context: PushContext): Sending {
@@ -314,5 +335,45 @@ export function createSending(context: PushContext): Sending {
     }
   }
 
-  return { deliver, dispatch, sendDelivery, checkReceipts };
+  async function sendDirect(
+    push: DirectPush,
+    devices: { userId: string; token: string }[],
+  ): Promise<DirectOutcome[]> {
+    const refused = devices
+      .filter((device) => !transport.accepts(device.token))
+      .map((device) => ({ userId: device.userId, accepted: false, error: 'not a push token' }));
+    const deviceOf = new Map<string, { userId: string; token: string }>();
+    const outgoing: OutgoingPush[] = [];
+    for (const device of devices.filter((d) => transport.accepts(d.token))) {
+      const key = `${push.collapseKey}-${device.userId}`;
+      deviceOf.set(key, device);
+      outgoing.push({ ...push, key, to: device.token });
+    }
+    const sent = await Promise.all(
+      transport.chunk(outgoing).map(async (batch) => {
+        let results: PushOutcome[];
+        try {
+          results = await transport.send(batch);
+        } catch (error) {
+          return batch.map((m) => ({
+            userId: deviceOf.get(m.key)!.userId,
+            accepted: false,
+            error: message(error),
+          }));
+        }
+        return Promise.all(
+          results.map(async (result, index): Promise<DirectOutcome> => {
+            const device = deviceOf.get(batch[index]!.key)!;
+            if (result.status === 'ok') return { userId: device.userId, accepted: true };
+            if (result.error === 'DeviceNotRegistered')
+              await clearDeviceToken(db, device.userId, device.token);
+            return { userId: device.userId, accepted: false, error: result.message };
+          }),
+        );
+      }),
+    );
+    return [...refused, ...sent.flat()];
+  }
+
+  return { deliver, dispatch, sendDelivery, checkReceipts, sendDirect };
 }

@@ -25,7 +25,7 @@ import {
   type NewDelivery,
   pruneDeliveries,
 } from './data.ts';
-import { createSending } from './sending.ts';
+import { createSending, type DirectOutcome } from './sending.ts';
 import type { PushTransport } from './transport.ts';
 
 export { DAILY_TITLE } from './dailyPush.ts';
@@ -63,6 +63,14 @@ export interface PushService {
   runTick(): Promise<void>;
   /** Pushes an announcement that has just become visible (staff published it now). */
   announcementPublished(announcementId: string): Promise<void>;
+  /**
+   * Sends the push an announcement of this title makes to these devices alone, now: a staff member's look at it
+   * on their own phone. Not the announcement's delivery: it stays to be pushed to everyone when published.
+   */
+  sendAnnouncementTest(
+    announcement: { title: string; id: string | null },
+    devices: { userId: string; token: string }[],
+  ): Promise<DirectOutcome[]>;
   /** The minute timer; started by the server's entry point only. */
   startTicking(): void;
   stopTicking(): void;
@@ -74,16 +82,17 @@ export function createPushService(options: PushServiceOptions): PushService {
   const { db, jobs, log, now, transport } = options;
   const tuning = { ...DEFAULT_PUSH_TUNING, ...options.tuning };
   const context: PushContext = { ...options, tuning };
-  const { deliver, dispatch, sendDelivery, checkReceipts } = createSending(context);
+  const { deliver, dispatch, sendDelivery, checkReceipts, sendDirect } = createSending(context);
   const daily = createDailyPush(context, options, { deliver });
   let timer: NodeJS.Timeout | undefined;
 
+  const announcementData = (id: string) => ({ kind: 'announcement', announcementId: id });
   const announcementDelivery = (row: { id: string; title: string }): NewDelivery => ({
     id: `announcement:${row.id}`,
     kind: 'announcement',
     subject_id: row.id,
     ...announcementPush(row.title),
-    data: JSON.stringify({ kind: 'announcement', announcementId: row.id }),
+    data: JSON.stringify(announcementData(row.id)),
   });
 
   async function planAnnouncements(at: Date): Promise<void> {
@@ -139,6 +148,18 @@ export function createPushService(options: PushServiceOptions): PushService {
     async announcementPublished(announcementId) {
       const [row] = await announcementsToPush(db, now(), { id: announcementId });
       if (row) await deliver(announcementDelivery(row));
+    },
+
+    async sendAnnouncementTest(announcement, devices) {
+      return sendDirect(
+        {
+          ...announcementPush(announcement.title),
+          // An announcement not saved yet has nothing to open: the notification opens the app.
+          data: announcement.id ? announcementData(announcement.id) : { kind: 'announcement-test' },
+          collapseKey: `announcement-test:${announcement.id ?? 'unsaved'}`,
+        },
+        devices,
+      );
     },
 
     startTicking() {

@@ -64,3 +64,14 @@ export async function updateAnnouncement(
     await trx.updateTable('announcements').set(changes).where('id', '=', id).execute();
   }
 }
+
+/** The enabled member account of an address, with its registered phone if it has one. */
+export async function memberDeviceByEmail(db: Db, emailKey: string) {
+  return db
+    .selectFrom('users')
+    .innerJoin('user_settings', 'user_settings.user_id', 'users.id')
+    .select(['users.id', 'users.email', 'user_settings.device_token'])
+    .where('users.email_key', '=', emailKey)
+    .where('users.disabled_at', 'is', null)
+    .executeTakeFirst();
+}

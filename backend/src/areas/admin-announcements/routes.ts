@@ -13,6 +13,8 @@ import {
   NewAnnouncementBody,
   PushPreviewAnswer,
   PushPreviewQuery,
+  PushTestAnswer,
+  PushTestBody,
 } from '../staff/schemas.ts';
 import {
   changeAnnouncement,
@@ -20,6 +22,7 @@ import {
   createAnnouncement,
   findAnnouncement,
   listAnnouncements,
+  sendPushTest,
   withdrawAnnouncement,
 } from './service.ts';
 
@@ -48,6 +51,20 @@ export const adminAnnouncementRoutes: FastifyPluginAsyncTypebox = async (app) =>
       },
     },
     async (request) => pushPreview(app, request.query.title),
+  );
+  app.post(
+    '/announcements/push-test',
+    {
+      schema: {
+        tags,
+        summary:
+          "Sends the push of an announcement of this title to the staff member's own phone alone (the one of the " +
+          "member account with their address), to see it before members do; audited, not the announcement's push",
+        body: PushTestBody,
+        response: answers(PushTestAnswer),
+      },
+    },
+    async (request) => sendPushTest(app, staffOf(request), request.body),
   );
   app.get(
     '/announcements/:id',

@@ -16,8 +16,11 @@ import type {
   AnnouncementQuery,
   AnnouncementRecord,
   NewAnnouncementBody,
+  PushTestAnswer,
+  PushTestBody,
 } from '../staff/schemas.ts';
 import { readyUpload } from '../admin-media/uploads.ts';
+import { emailKey } from '../accounts/passwords.ts';
 import { audienceOf } from '../../push/data.ts';
 import { announcementPush } from '../../push/service.ts';
 import {
@@ -25,6 +28,7 @@ import {
   announcementPage,
   type AnnouncementRow,
   insertAnnouncement,
+  memberDeviceByEmail,
   updateAnnouncement,
 } from './data.ts';
 
@@ -233,4 +237,44 @@ export async function withdrawAnnouncement(
 /** The push an announcement of this title makes, and who it goes to (as the delivery will count them). */
 export async function pushPreview(app: FastifyInstance, title: string | undefined) {
   return { ...announcementPush(title?.trim() ?? ''), ...(await audienceOf(app.db, 'announcement')) };
+}
+
+/**
+ * Sends the push of an announcement of this title to the staff member's own phone: the one registered on the
+ * member account of their address, whether or not it has announcements switched on (the staff member asked for
+ * it). Only that phone gets it; the announcement's own push to members is untouched. Audited, sent or not.
+ */
+export async function sendPushTest(
+  app: FastifyInstance,
+  staff: StaffRow,
+  body: PushTestBody,
+): Promise<PushTestAnswer> {
+  const title = body.title.trim();
+  if (title === '') throw new ApiError(400, 'Please enter a title first: it is the text of the notification');
+  if (body.announcementId) await findAnnouncementRow(app.db, body.announcementId);
+  const member = await memberDeviceByEmail(app.db, emailKey(staff.email));
+  const devices = member?.device_token ? [{ userId: member.id, token: member.device_token }] : [];
+  const outcomes =
+    devices.length > 0
+      ? await app.push.sendAnnouncementTest({ title, id: body.announcementId ?? null }, devices)
+      : [];
+  const answer: PushTestAnswer = {
+    email: member?.email ?? staff.email,
+    devices: devices.length,
+    accepted: outcomes.filter((o) => o.accepted).length,
+    error: outcomes.find((o) => !o.accepted)?.error ?? null,
+  };
+  await audited(app, staff, {}, async (_trx, audit) =>
+    audit({
+      action: 'push-test',
+      resource: 'announcements',
+      recordId: body.announcementId ?? null,
+      summary:
+        answer.accepted > 0
+          ? `Sent a test of the push "${title}" to their own phone`
+          : `Tried a test of the push "${title}" on their own phone: ${answer.devices === 0 ? 'no phone registered' : `refused (${answer.error ?? 'no reason given'})`}`,
+      after: answer,
+    }),
+  );
+  return answer;
 }

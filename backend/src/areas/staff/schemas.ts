@@ -462,6 +462,30 @@ export const PushPreviewAnswer = Type.Object(
   { description: 'The push an announcement of this title sends when it is published, and to whom' },
 );
 
+export const PushTestBody = Type.Object({
+  title: Text(LIMITS.title, 1),
+  /** The saved announcement, if it is one: the notification then opens it. */
+  announcementId: Type.Optional(Id),
+});
+export type PushTestBody = Static<typeof PushTestBody>;
+export const PushTestAnswer = Type.Object(
+  {
+    email: Type.String({
+      description: "the member account it went to: the one of the staff member's address",
+    }),
+    devices: Type.Integer({ description: 'phones registered for notifications on that account' }),
+    accepted: Type.Integer({ description: 'of them, those the push service took the notification for' }),
+    error: Type.Union([Type.String(), Type.Null()], {
+      description: "the push service's reason when it refused the notification",
+    }),
+  },
+  {
+    description:
+      "A test of an announcement's push, sent to the staff member's own phone alone: not the announcement's push",
+  },
+);
+export type PushTestAnswer = Static<typeof PushTestAnswer>;
+
 export const ProgrammeAnswer = Type.Object({
   timeZone: Type.String({ description: "the programme's time zone (an IANA name): its days and times" }),
 });
