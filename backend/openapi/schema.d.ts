@@ -1197,6 +1197,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/admin/announcements/push-test": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Sends the push of an announcement of this title to the staff member's own phone alone (the one of the member account with their address), to see it before members do; audited, not the announcement's push */
+        post: operations["postAdminAnnouncementsPushTest"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/admin/announcements/{id}": {
         parameters: {
             query?: never;
@@ -9965,6 +9982,97 @@ export interface operations {
                         members: number;
                         /** @description of them, those with a phone registered: who it is sent to */
                         devices: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            400: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            403: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            409: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+        };
+    };
+    postAdminAnnouncementsPushTest: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    title: string;
+                    announcementId?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description A test of an announcement's push, sent to the staff member's own phone alone: not the announcement's push */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description the member account it went to: the one of the staff member's address */
+                        email: string;
+                        /** @description phones registered for notifications on that account */
+                        devices: number;
+                        /** @description of them, those the push service took the notification for */
+                        accepted: number;
+                        /** @description the push service's reason when it refused the notification */
+                        error: string | null;
                     };
                 };
             };

@@ -38,13 +38,16 @@ function watchContentSecurityPolicy(browser: Browser, violations: string[]): voi
  */
 export function setUpAppUnderTest(
   prepare?: (app: AppUnderTest) => Promise<void>,
-  /** Settings of the backend, as its environment. */
-  env: Record<string, string> = {},
+  /**
+   * Settings of the backend, as its environment; or a function that answers them, called first (a test's own
+   * local server started there, whose address the backend is given).
+   */
+  env: Record<string, string> | (() => Promise<Record<string, string>>) = {},
 ): AppUnderTest {
   const app = {} as AppUnderTest;
   const violations: string[] = [];
   before(async () => {
-    app.backend = await startBackend(env);
+    app.backend = await startBackend(typeof env === 'function' ? await env() : env);
     app.browser = await launchBrowser();
     watchContentSecurityPolicy(app.browser, violations);
     await prepare?.(app);

@@ -1,9 +1,9 @@
 // Announcements: written with a picture and links, published now, at a set time or kept as a draft, edited
 // and withdrawn.
 import { useEffect, useState } from 'react';
-import { Alert, Box, Card, CardContent, Chip, Typography } from '@mui/material';
+import { Alert, Box, Button, Card, CardContent, Chip, Typography } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useWatch } from 'react-hook-form';
 import {
   ArrayInput,
@@ -30,7 +30,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 
-import { callApi, type AdminAnswer } from '../api';
+import { callApi, callRoute, type AdminAnswer } from '../api';
 import { useNarrow } from '../narrow';
 import { PublishingInput } from '../Publishing';
 import { useProgrammeTimeZone } from '../time';
@@ -141,6 +141,66 @@ function useSettled<T>(value: T, delayMs = 400): T {
 }
 
 type PushPreviewAnswer = AdminAnswer<'announcements/push-preview'>;
+type PushTestAnswer = AdminAnswer<'announcements/push-test', 'post'>;
+
+/** What became of a test of the push on the staff member's own phone, in words. */
+function pushTestOutcome(answer: PushTestAnswer): { severity: 'success' | 'warning'; text: string } {
+  if (answer.devices === 0) {
+    return {
+      severity: 'warning',
+      text:
+        `No phone is registered for notifications on the member account of ${answer.email}. Sign in to the app ` +
+        'with that address on your phone and allow notifications, then send the test again.',
+    };
+  }
+  if (answer.accepted > 0) {
+    return {
+      severity: 'success',
+      text: `Sent to your phone (the member account of ${answer.email}). Members get nothing until it is published.`,
+    };
+  }
+  return {
+    severity: 'warning',
+    text: `The push service did not take the test for your phone: ${answer.error ?? 'no reason given'}. Open the app on your phone so that it registers again, then retry.`,
+  };
+}
+
+/** Sends this announcement's push to the staff member's own phone, beside the preview. */
+function PushTestButton() {
+  const record = useRecordContext();
+  // The title as it stands, not as the preview last settled on it.
+  const title = String(useWatch({ name: 'title' }) ?? '').trim();
+  const test = useMutation({
+    mutationFn: () =>
+      callRoute('post', 'announcements/push-test', {
+        body: { title, ...(record?.id ? { announcementId: String(record.id) } : {}) },
+      }),
+  });
+  const outcome = test.data ? pushTestOutcome(test.data) : undefined;
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Button
+        variant="outlined"
+        size="small"
+        disabled={title === '' || test.isPending}
+        onClick={() => test.mutate()}
+      >
+        {test.isPending ? 'Sending the test …' : 'Send a test to my phone'}
+      </Button>
+      <Box aria-live="polite">
+        {test.error ? (
+          <Alert severity="error" sx={{ mt: 1 }}>
+            {(test.error as Error).message}
+          </Alert>
+        ) : outcome && !test.isPending ? (
+          <Alert severity={outcome.severity} sx={{ mt: 1 }}>
+            {outcome.text}
+          </Alert>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
 
 const plural = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-GB')} ${count === 1 ? one : many}`;
@@ -200,6 +260,7 @@ function PushPreview() {
           <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
             {data ? when : 'Counting who gets it …'}
           </Typography>
+          <PushTestButton />
         </>
       )}
     </Box>
