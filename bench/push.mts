@@ -133,14 +133,14 @@ async function main() {
   child.disconnect();
 
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-  const table = [['round', 'push', 'plain loop', 'time ratio', 'memory ratio', 'requests (push / plain)']];
+  // Peak resident memory above each measurement's start: the first round's includes what the process keeps after it.
+  const table = [['round', 'push (time, memory)', 'plain loop', 'time ratio', 'requests (push / plain)']];
   for (const [index, { plain, push }] of rows.entries()) {
     table.push([
       String(index + 1),
       `${push.ms.toFixed(0)} ms, ${mib(push.peak)}`,
       `${plain.ms.toFixed(0)} ms, ${mib(plain.peak)}`,
       (push.ms / plain.ms).toFixed(2),
-      (push.peak / Math.max(plain.peak, 1)).toFixed(2),
       `${push.calls.calls.send} / ${plain.calls.calls.send}`,
     ]);
   }
