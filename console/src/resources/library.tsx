@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import {
   Autocomplete,
-  Box,
   Chip,
   Dialog,
   DialogActions,
@@ -38,6 +37,7 @@ import { formatLength } from '../lengths';
 import { useNarrow } from '../narrow';
 import { TimeField } from '../TimeField';
 import { UploadInput } from '../UploadInput';
+import { PictureBox } from './PictureBox';
 
 type LibraryFile = AdminAnswer<'library'>['data'][number];
 type Use = LibraryFile['usedBy'][number];
@@ -81,26 +81,14 @@ function Preview() {
   const file = useRecordContext<LibraryFile & RaRecord>();
   const url = file?.purpose === 'image' ? file.mediaUrl : file?.stillUrl;
   return (
-    <Box
-      sx={{
-        width: 72,
-        height: 44,
-        borderRadius: 1,
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {url ? (
-        <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : (
+    <PictureBox
+      url={url}
+      fallback={
         <Typography variant="caption" color="text.secondary">
           {file?.format}
         </Typography>
-      )}
-    </Box>
+      }
+    />
   );
 }
 

@@ -48,6 +48,7 @@ import { useNarrow } from '../narrow';
 import { TimeField } from '../TimeField';
 import { webAddress } from '../validation';
 import { MediaTextPanel } from './mediaText';
+import { PictureBox } from './PictureBox';
 
 export const KIND_CHOICES = [
   { id: 'training', name: 'Training' },
@@ -70,22 +71,7 @@ function useMediaResource(): MediaResource {
 function Thumbnail() {
   const record = useRecordContext();
   const url = (record?.imageUrl ?? record?.thumbnailUrl) as string | null | undefined;
-  return (
-    <Box
-      sx={{
-        width: 72,
-        height: 44,
-        borderRadius: 1,
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-    </Box>
-  );
+  return <PictureBox url={url} />;
 }
 
 /** Where an item stands for members: retired, a draft, waiting for its time, or on the lists. */
