@@ -234,26 +234,47 @@ describe('CustomBottomSheet', () => {
       rests: [0],
       catches: false,
     },
-  ])('lets presses through its backdrop unless opening or open: $when', ({ slides, rests, catches }) => {
-    renderSheet();
-    const props = () =>
-      mockSheet.props as {
-        onAnimate: (from: number, to: number) => void;
-        onChange: (index: number) => void;
-        backdropComponent: (props: object) => ReactElement;
-      };
-    // Each slide, then its arrival where one is given (the last slide may still run).
-    slides.forEach(([from, to], step) => {
-      act(() => props().onAnimate(from, to));
-      if (rests[step] !== undefined) act(() => props().onChange(rests[step]!));
-    });
-    const backdrop = render(
-      props().backdropComponent({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 }, style: {} }),
-    );
-    // The dimmed layer around the pressable part.
-    const layer = backdrop.toJSON() as { props: { pointerEvents?: string } };
-    expect(layer.props.pointerEvents).toBe(catches ? 'auto' : 'none');
-  });
+    // The press right after the cross goes to the screen even before the library reports the slide.
+    {
+      when: 'asked to close',
+      slides: [[-1, 0]] as [number, number][],
+      rests: [0],
+      closes: true,
+      catches: false,
+    },
+    {
+      when: 'opened again after a close',
+      slides: [[-1, 0]] as [number, number][],
+      rests: [0],
+      closes: true,
+      reopens: true,
+      catches: true,
+    },
+  ])(
+    'lets presses through its backdrop unless opening or open: $when',
+    ({ slides, rests, closes, reopens, catches }) => {
+      const { ref } = renderSheet();
+      const props = () =>
+        mockSheet.props as {
+          onAnimate: (from: number, to: number) => void;
+          onChange: (index: number) => void;
+          backdropComponent: (props: object) => ReactElement;
+        };
+      // Each slide, then its arrival where one is given (the last slide may still run).
+      slides.forEach(([from, to], step) => {
+        act(() => props().onAnimate(from, to));
+        if (rests[step] !== undefined) act(() => props().onChange(rests[step]!));
+      });
+      if (closes) act(() => ref.current!.close());
+      if (reopens) act(() => ref.current!.snapToIndex(0));
+      const backdrop = render(
+        props().backdropComponent({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 }, style: {} }),
+      );
+      // The dimmed layer around the pressable part.
+      const layer = backdrop.toJSON() as { props: { pointerEvents?: string } };
+      expect(layer.props.pointerEvents).toBe(catches ? 'auto' : 'none');
+    },
+  );
 
   it('comes to rest closed quietly without an onClose action', () => {
     renderSheet();

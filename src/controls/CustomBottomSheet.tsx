@@ -91,18 +91,23 @@ export function CustomBottomSheet({ bottomSheetRef, ...sheet }: CustomBottomShee
   const [drawn, setDrawn] = useState(false);
   // An opening asked for and not yet under way; `asked` counts the askings, so each one is tried again.
   const openingAsked = useRef(false);
-  // The last command was a close (by the owner, the backdrop, Escape or the cross).
+  // The last command was a close (by the owner, the backdrop, Escape or the cross): the ref for the frames
+  // already queued, the state for the backdrop, which lets presses through from the close on, not from the
+  // moment the library reports its slide (a press at once after the cross would otherwise be swallowed).
   const closeAsked = useRef(false);
+  const [closing, setClosing] = useState(false);
   const [asked, setAsked] = useState(0);
   const close = useCallback(() => {
     openingAsked.current = false;
     closeAsked.current = true;
+    setClosing(true);
     library.current?.close();
   }, []);
   useImperativeHandle(bottomSheetRef, () => {
     const open = () => {
       openingAsked.current = true;
       closeAsked.current = false;
+      setClosing(false);
       setDrawn(true);
       setAsked((count) => count + 1);
     };
@@ -115,6 +120,7 @@ export function CustomBottomSheet({ bottomSheetRef, ...sheet }: CustomBottomShee
       libraryRef={library}
       openingAskedRef={openingAsked}
       closeAskedRef={closeAsked}
+      closing={closing}
       asked={asked}
       close={close}
     />
@@ -125,6 +131,7 @@ type DrawnSheetProps = Omit<CustomBottomSheetProps, 'bottomSheetRef'> & {
   libraryRef: RefObject<BottomSheet | null>;
   openingAskedRef: RefObject<boolean>;
   closeAskedRef: RefObject<boolean>;
+  closing: boolean;
   asked: number;
   close: () => void;
 };
@@ -138,6 +145,7 @@ function DrawnSheet({
   libraryRef,
   openingAskedRef,
   closeAskedRef,
+  closing,
   asked,
   close,
 }: DrawnSheetProps) {
@@ -234,7 +242,7 @@ function DrawnSheet({
   }, [hidden]);
 
   // A sheet sliding away lets presses through to the screen: the next press is the member's next step.
-  const catchesPresses = motion.phase === 'opening' || motion.phase === 'open';
+  const catchesPresses = !closing && (motion.phase === 'opening' || motion.phase === 'open');
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} active={catchesPresses} onPress={close} />,
     [catchesPresses, close],
