@@ -16,9 +16,18 @@ const app = setUpAppUnderTest(async ({ backend }) => {
   member = await createMemberViaApi(backend.url);
 });
 
-async function signedInPage(size = { width: 390, height: 844 }): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+async function signedInPage(
+  size = { width: 390, height: 844 },
+  before?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 1,
+    // A page whose requests the test holds back is not answered by the service worker meanwhile.
+    ...(before ? { serviceWorkers: 'block' as const } : {}),
+  });
   const page = await context.newPage();
+  await before?.(page);
   await page.goto(app.backend.url);
   await signInAs(page, member.email, member.password);
   await page.getByRole('tab', { name: 'Profile', exact: true }).waitFor();
@@ -215,6 +224,31 @@ describe('every sheet', () => {
       }
     });
   }
+});
+
+describe('the first sheet of a visit', () => {
+  it('opens once its code has come when pressed before it had', async () => {
+    // The sheets' code is a script of its own, loaded on first use (or ahead, once Home shows): held back here
+    // until the member has pressed.
+    let requested!: () => void;
+    const asked = new Promise<void>((resolve) => (requested = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const page = await signedInPage(undefined, (held) =>
+      held.route('**/_expo/static/js/web/gestureParts-*.js', async (route) => {
+        requested();
+        await released;
+        await route.continue();
+      }),
+    );
+    await page.getByRole('button', { name: 'Morning', exact: true }).click();
+    await asked;
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    release();
+    const sheet = await waitOpen(page, 'Morning favorites');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await waitClosed(page, 'Morning favorites');
+  });
 });
 
 describe('closed sheets', () => {

@@ -25,12 +25,6 @@ jest.mock('../services/favorites', () => ({
   ...jest.requireActual('../services/favorites'),
   getAllFavorites: jest.fn(() => Promise.resolve([])),
 }));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  BottomSheetModalProvider: ({ children }: { children: ReactNode }) => {
-    mockRendered.push('sheet host');
-    return children;
-  },
-}));
 jest.mock('../screens/catalogue/FiltersContext', () => {
   const { useAuth: readAuth } = jest.requireActual('../state/AuthContext');
   return {
@@ -103,7 +97,7 @@ describe('App', () => {
 
     expect(screen.getByText('Router for Ada')).toBeTruthy();
     // Outermost first (later renders repeat the inner layers).
-    expect([...new Set(mockRendered)]).toEqual(['sheet host', 'filters (Ada)', 'router']);
+    expect([...new Set(mockRendered)]).toEqual(['filters (Ada)', 'router']);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     layoutRoot();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);

@@ -1,14 +1,13 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import FiltersContextProvider from '../screens/catalogue/FiltersContext';
 import { AccountDisabledNotice } from '../controls/AccountDisabledNotice';
 import { AlertHost } from '../controls/AlertHost';
 import { PendingSavesNotice } from '../controls/PendingSavesNotice';
+import { GestureRoot } from '../platform/gestureRoot';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { log } from '../platform/log';
 import type { User } from '../services/records';
@@ -63,24 +62,22 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.window}>
+      <GestureRoot style={styles.window}>
         <SafeAreaView style={styles.column} onLayout={hideSplash}>
           {startup.phase === 'failed' ? (
             <StartupFailedScreen onRetry={retry} retrying={startup.retrying} />
           ) : (
-            <BottomSheetModalProvider>
-              <AuthProvider userData={startup.userData}>
-                <AccountDisabledNotice />
-                <PendingSavesNotice />
-                <FiltersContextProvider>
-                  <Router />
-                </FiltersContextProvider>
-              </AuthProvider>
-            </BottomSheetModalProvider>
+            <AuthProvider userData={startup.userData}>
+              <AccountDisabledNotice />
+              <PendingSavesNotice />
+              <FiltersContextProvider>
+                <Router />
+              </FiltersContextProvider>
+            </AuthProvider>
           )}
           <AlertHost />
         </SafeAreaView>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { showAlert } from '../platform/alerts';
 import { CustomBottomSheet, CustomBottomSheetRef } from './CustomBottomSheet';
+import { forgetGestureParts } from './gesturePartsLoader';
+
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 // The library's sheet is replaced by a stand-in that keeps the props it was given and a handle whose commands
 // are observable, so the wiring around it (drawing, measuring, snap point, opening, closing) can be checked.
@@ -48,6 +52,7 @@ function renderSheet(onClose?: () => void, { opened = true } = {}) {
 }
 
 beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
   mockWindowHeight = 800;
   mockSheet.props = {};
   mockSheet.close.mockClear();
@@ -279,5 +284,46 @@ describe('CustomBottomSheet', () => {
   it('comes to rest closed quietly without an onClose action', () => {
     renderSheet();
     expect(() => act(() => (mockSheet.props.onChange as (index: number) => void)(-1))).not.toThrow();
+  });
+});
+
+// The parts a drawn sheet is made of load on first use (on the web a script of their own): as at the start of a
+// visit, before they have come.
+describe('CustomBottomSheet before its parts have come', () => {
+  const drawn = () => screen.queryByText('Morning favorites', { includeHiddenElements: true });
+
+  beforeEach(() => forgetGestureParts());
+  afterEach(() => jest.dontMock('./gestureParts'));
+
+  it('carries out an opening asked meanwhile once they are here', async () => {
+    renderSheet();
+    expect(drawn()).toBeNull();
+    expect(mockSheet.snapToIndex).not.toHaveBeenCalled();
+    await waitFor(() => expect(mockSheet.snapToIndex).toHaveBeenCalledWith(0));
+    expect(drawn()).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('stays closed when a close was asked meanwhile', async () => {
+    const { ref } = renderSheet();
+    act(() => ref.current!.close());
+    await waitFor(() => expect(drawn()).toBeTruthy());
+    expect(mockSheet.snapToIndex).not.toHaveBeenCalled();
+  });
+
+  it('tells the member when they cannot come, and loads them again at the next opening', async () => {
+    jest.doMock('./gestureParts', () => {
+      throw new Error('Failed to fetch');
+    });
+    const { ref } = renderSheet();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(showAlert).mock.calls[0]?.[1]).toMatch(/check your connection/i);
+    expect(drawn()).toBeNull();
+    expect(mockSheet.snapToIndex).not.toHaveBeenCalled();
+
+    jest.dontMock('./gestureParts');
+    act(() => ref.current!.snapToIndex(0));
+    await waitFor(() => expect(mockSheet.snapToIndex).toHaveBeenCalledWith(0));
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 });

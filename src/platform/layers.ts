@@ -3,8 +3,8 @@
 // missing export, another signature) fail the typecheck; a twin may export more, for its own tests.
 // The linter's resolver takes a `.web` twin for either name; here each twin is named on its own.
 /* eslint-disable import/no-duplicates */
-import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewProps, ViewStyle } from 'react-native';
 import type { AudioPlayer } from 'expo-audio';
 
 import type * as alerts from './alerts';
@@ -18,6 +18,8 @@ import type * as dataFileWeb from './dataFile.web';
 import type * as device from './device';
 import type * as deviceWeb from './device.web';
 import type { NotificationPermissionStatus } from './deviceTypes';
+import type * as gestureRoot from './gestureRoot';
+import type * as gestureRootWeb from './gestureRoot.web';
 import type * as keptFiles from './keptFiles';
 import type * as keptFilesWeb from './keptFiles.web';
 import type { KeptFileStore } from './keptFilesTypes';
@@ -83,6 +85,11 @@ export interface NotificationTapsLayer {
 /** The app itself kept for offline starts (the web's service worker; phones have the app installed). */
 export interface OfflineShellLayer {
   registerOfflineShell(): void;
+  /**
+   * Resolves once the app's files the page loads from now on come from what the offline shell keeps, or once it is
+   * plain that they will not (no such shell, or it failed to install).
+   */
+  offlineShellKeeps(): Promise<void>;
 }
 
 /** Where the backend is when no build setting says. */
@@ -135,6 +142,11 @@ export interface ToggleButtonLayer {
   toggleButtonProps(pressed: boolean): ViewProps;
 }
 
+/** The view below which gestures are recognised. */
+export interface GestureRootLayer {
+  GestureRoot(props: { style?: StyleProp<ViewStyle>; children?: ReactNode }): ReactNode;
+}
+
 type Implements<Layer, Twins extends [Layer, Layer]> = Twins;
 
 export type CheckedTwins = [
@@ -142,6 +154,7 @@ export type CheckedTwins = [
   Implements<BrowserLayer, [typeof browser, typeof browserWeb]>,
   Implements<DataFileLayer, [typeof dataFile, typeof dataFileWeb]>,
   Implements<DeviceLayer, [typeof device, typeof deviceWeb]>,
+  Implements<GestureRootLayer, [typeof gestureRoot, typeof gestureRootWeb]>,
   Implements<KeptFilesLayer, [typeof keptFiles, typeof keptFilesWeb]>,
   Implements<NotificationTapsLayer, [typeof notificationTaps, typeof notificationTapsWeb]>,
   Implements<OfflineShellLayer, [typeof offlineShell, typeof offlineShellWeb]>,

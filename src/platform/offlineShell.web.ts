@@ -4,17 +4,53 @@ import { pageIdle } from './pageIdle';
 /** Where the export serves the service worker (scripts/service-worker.mjs writes it). */
 export const SERVICE_WORKER_URL = '/sw.js';
 
+let registered: ((registration: ServiceWorkerRegistration | undefined) => void) | undefined;
+const registration = new Promise<ServiceWorkerRegistration | undefined>((resolve) => {
+  registered = resolve;
+});
+
+const workers = () =>
+  typeof navigator === 'undefined' || !('serviceWorker' in navigator) ? undefined : navigator.serviceWorker;
+
 /**
  * Registers the service worker that keeps the app and the kept favourites for a start without a network. It waits
  * for the page to finish loading and for the browser to be idle, so that the first visit's own downloads and its
  * first screen come first (the worker then fetches the whole app once).
  */
 export function registerOfflineShell(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = workers();
+  if (!container) return;
   const register = () => {
-    navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((failure: unknown) => {
-      log.warn('The app cannot be kept for offline use in this browser', String(failure));
-    });
+    container.register(SERVICE_WORKER_URL, { scope: '/' }).then(
+      (done) => registered?.(done),
+      (failure: unknown) => {
+        log.warn('The app cannot be kept for offline use in this browser', String(failure));
+        registered?.(undefined);
+      },
+    );
   };
   void pageIdle().then(register);
+}
+
+/**
+ * Resolves once the service worker answers for the page (the files it kept come from it, not from the network), or
+ * once it will not: the browser has none, its registration failed, its install did, or it is active without
+ * answering for this page (a reload that passed it by).
+ */
+export function offlineShellKeeps(): Promise<void> {
+  const container = workers();
+  if (!container || container.controller) return Promise.resolve();
+  return new Promise((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(), { once: true });
+    void registration.then((found) => {
+      const pending = found?.installing ?? found?.waiting;
+      if (!pending) {
+        resolve();
+        return;
+      }
+      pending.addEventListener('statechange', () => {
+        if (pending.state === 'redundant') resolve();
+      });
+    });
+  });
 }

@@ -1,8 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
-
+import { useGestureParts } from '../../controls/gesturePartsLoader';
 import { Glyph } from '../../controls/icons/Glyph';
 import { useLargerText } from '../../controls/useLargerText';
 import { StillPicture } from '../../platform/StillPicture';
@@ -122,29 +120,29 @@ function SwipeableMediaRow({
   const pressed = () => {
     if (!dragged.current) onPress?.();
   };
+  // The swipe row's parts load on first use (rows are swiped in sheets, which have loaded them): until they are
+  // here, the row is drawn without its action.
+  const parts = useGestureParts(true);
+  const row = <MediaRow {...body} onPress={pressed} onPressIn={pressStarted} />;
+  if (!parts) return row;
   return (
-    <ReanimatedSwipeable
-      onSwipeableOpenStartDrag={markDragged}
-      onSwipeableCloseStartDrag={markDragged}
-      renderRightActions={(_progress, translation) => (
-        <DeleteAction translation={translation} onPress={onDeleteIconPress} />
-      )}
+    <parts.SwipeRow
+      onDragStart={markDragged}
+      actionStyle={styles.action}
+      actionOffset={deleteActionOffset}
+      action={
+        <Pressable
+          onPress={onDeleteIconPress}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          hitSlop={8}
+        >
+          <Glyph name="trash-outline" size={24} color={DELETE_COLOR} />
+        </Pressable>
+      }
     >
-      <MediaRow {...body} onPress={pressed} onPressIn={pressStarted} />
-    </ReanimatedSwipeable>
-  );
-}
-
-function DeleteAction({ translation, onPress }: { translation: SharedValue<number>; onPress?: () => void }) {
-  const offset = useAnimatedStyle(() => ({
-    transform: [{ translateX: deleteActionOffset(translation.value) }],
-  }));
-  return (
-    <Animated.View style={[styles.action, offset]}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={8}>
-        <Glyph name="trash-outline" size={24} color={DELETE_COLOR} />
-      </Pressable>
-    </Animated.View>
+      {row}
+    </parts.SwipeRow>
   );
 }
 

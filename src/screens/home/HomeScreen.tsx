@@ -5,6 +5,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { TabScreenProps } from '../../navigation/routes';
 import { BaseLayout } from '../../controls/BaseLayout';
 import type { CustomBottomSheetRef } from '../../controls/CustomBottomSheet';
+import { loadGesturePartsAhead } from '../../controls/gesturePartsLoader';
 import { RefreshButton } from '../../controls/RefreshButton';
 import { SectionTitle } from '../../controls/SectionTitle';
 import { fetchAnnouncements } from '../../services/announcements';
@@ -60,6 +61,11 @@ export default function HomeScreen({ navigation, route }: TabScreenProps<'Home'>
       alive = false;
     };
   }, []);
+
+  // Home's sheets, once its content shows: their code comes ahead of the first opening.
+  useEffect(() => {
+    if (!loading) loadGesturePartsAhead();
+  }, [loading]);
 
   // A slot asked for by the address (a tapped reminder of an empty slot) opens its sheet, once per asking; so
   // does an announcement (a tapped announcement notification), once the list has it.
