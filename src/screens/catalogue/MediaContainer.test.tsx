@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { forgetGestureParts } from '../../controls/gesturePartsLoader';
 import type { MediaFile } from '../../services/records';
 import { deleteActionOffset, MediaContainer, mediaRowDetails } from './MediaContainer';
 import { mediaRecord } from '../../test/records';
@@ -131,6 +132,18 @@ describe('MediaContainer presses', () => {
     fireEvent(row, 'pressIn');
     fireEvent(row, 'press');
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a plain row that takes presses until the swipe row’s code has come, then offers its action', async () => {
+    forgetGestureParts();
+    const onPress = jest.fn();
+    render(<MediaContainer swipeable type="audio" mediaFile={item()} onPress={onPress} />);
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+    fireEvent.press(screen.getByTestId('media-row'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove' })).toBeTruthy());
+    fireEvent.press(screen.getByTestId('media-row'));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('offers no delete action unless swipeable', () => {
