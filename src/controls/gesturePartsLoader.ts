@@ -60,17 +60,18 @@ export function useGestureParts(
 let fetchedAhead = false;
 
 /**
- * Once the first screen has its content and the browser is idle, the parts are loaded ahead of their first use, so
- * that the first opening of a sheet does not wait on the network. Where the app's service worker keeps the app, the
- * load waits until the worker has kept it and answers for the page, so the parts come from what it fetched, not
- * over the network a second time.
+ * Once the first screen has its content and the browser is idle, the parts are made ready ahead of their first use,
+ * so that the first opening of a sheet does not wait on the network. Where the app's service worker keeps the app,
+ * that is its doing (it fetches the whole app once the page is idle): the first opening takes the script from it,
+ * and nothing is run ahead (their evaluation would hold up the page for as long as a press would wait). Where it
+ * does not, they are loaded now.
  */
 export function loadGesturePartsAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
   void pageIdle()
     .then(offlineShellKeeps)
-    .then(() => loadGestureParts())
+    .then((kept) => (kept ? undefined : loadGestureParts()))
     .catch(() => {
       // Not loaded ahead: the first opening loads them.
     });

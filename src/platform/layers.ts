@@ -86,10 +86,10 @@ export interface NotificationTapsLayer {
 export interface OfflineShellLayer {
   registerOfflineShell(): void;
   /**
-   * Resolves once the app's files the page loads from now on come from what the offline shell keeps, or once it is
-   * plain that they will not (no such shell, or it failed to install).
+   * Resolves true once the app's files the page loads from now on come from what the offline shell keeps, false
+   * once it is plain that they will not (no such shell, or it failed to install).
    */
-  offlineShellKeeps(): Promise<void>;
+  offlineShellKeeps(): Promise<boolean>;
 }
 
 /** Where the backend is when no build setting says. */

@@ -2,6 +2,6 @@
 export function registerOfflineShell(): void {}
 
 /** The app's files are on the phone already. */
-export function offlineShellKeeps(): Promise<void> {
-  return Promise.resolve();
+export function offlineShellKeeps(): Promise<boolean> {
+  return Promise.resolve(true);
 }

@@ -33,23 +33,24 @@ export function registerOfflineShell(): void {
 }
 
 /**
- * Resolves once the service worker answers for the page (the files it kept come from it, not from the network), or
- * once it will not: the browser has none, its registration failed, its install did, or it is active without
- * answering for this page (a reload that passed it by).
+ * Resolves true once the service worker answers for the page (the app's files come from what it kept, not from the
+ * network), false once it will not: the browser has none, its registration failed or its install did, or it is
+ * active without answering for this page (a reload that passed it by).
  */
-export function offlineShellKeeps(): Promise<void> {
+export function offlineShellKeeps(): Promise<boolean> {
   const container = workers();
-  if (!container || container.controller) return Promise.resolve();
+  if (!container) return Promise.resolve(false);
+  if (container.controller) return Promise.resolve(true);
   return new Promise((resolve) => {
-    container.addEventListener('controllerchange', () => resolve(), { once: true });
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
     void registration.then((found) => {
       const pending = found?.installing ?? found?.waiting;
       if (!pending) {
-        resolve();
+        resolve(false);
         return;
       }
       pending.addEventListener('statechange', () => {
-        if (pending.state === 'redundant') resolve();
+        if (pending.state === 'redundant') resolve(false);
       });
     });
   });
