@@ -23,7 +23,7 @@ import SqliteDatabase from 'better-sqlite3';
 
 import { SQLITE_FILE } from '../src/db/connect.ts';
 import { sqliteNativeBinding } from '../src/db/sqliteBinding.ts';
-import { GOOD_PASSWORD } from './support/testServer.ts';
+import { clientOf, GOOD_PASSWORD } from './support/testServer.ts';
 import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -41,17 +41,8 @@ function run(action: 'backup' | 'restore', folder: string, env: Record<string, s
   });
 }
 
-async function call(server: ServerProcess, method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json().catch(() => undefined)) as any };
-}
+const call = (server: ServerProcess, method: string, path: string, body?: unknown, token?: string) =>
+  clientOf(server.url).request(method, path, { body, token });
 
 describe('backup and restore of a running SQLite server', () => {
   const scratch = mkdtempSync(join(tmpdir(), 'solvanta-backup-'));

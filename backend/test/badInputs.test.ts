@@ -9,6 +9,7 @@ import { SignJWT } from 'jose';
 import type { Database } from '../src/db/schema.ts';
 import { databaseTargets } from './support/databases.ts';
 import {
+  firstListed,
   type Member,
   newMember,
   type RequestOptions,
@@ -214,8 +215,7 @@ for (const target of databaseTargets) {
         body: { email: owner.email, password: owner.password },
       });
       accessToken = signedIn.body.accessToken.jwtToken;
-      audioId = (await test.request('POST', '/api/media-files/search', { body: { type: 'audio' } })).body
-        .result[0].id;
+      audioId = (await firstListed(test, 'audio')).id;
       otherFavoriteId = (
         await test.request('POST', '/api/favorites/add', {
           token: other.idToken,

@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
-import { type Member, newMember, startTestServer, type TestServer } from './support/testServer.ts';
+import {
+  listedItems,
+  type Member,
+  newMember,
+  startTestServer,
+  type TestServer,
+} from './support/testServer.ts';
 
 for (const target of databaseTargets) {
   describe(`favourites and announcements on ${target.name}`, { skip: target.skip }, () => {
@@ -11,11 +17,7 @@ for (const target of databaseTargets) {
     let audios: { id: string; name: string }[];
     before(async () => {
       test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 10_000 } });
-      audios = (
-        await test.request('POST', '/api/media-files/search', {
-          body: { type: 'audio', page: 1, pageSize: 5 },
-        })
-      ).body.result;
+      audios = await listedItems(test, 'audio', 5);
     });
     after(async () => test?.close());
 

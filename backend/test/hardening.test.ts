@@ -13,6 +13,7 @@ import {
   DEMO,
   freshEmail,
   GOOD_PASSWORD,
+  listedItems,
   type Member,
   newMember,
   startTestServer,
@@ -255,10 +256,7 @@ for (const target of databaseTargets) {
     let others: string[];
     before(async () => {
       test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 100_000 } });
-      const ids = async (type: string) =>
-        (
-          await test.request('POST', '/api/media-files/search', { body: { type, pageSize: 10 } })
-        ).body.result.map((item: { id: string }) => item.id) as string[];
+      const ids = async (type: string) => (await listedItems(test, type, 10)).map((item) => item.id);
       audios = await ids('audio');
       others = [(await ids('video'))[0]!, (await ids('background'))[0]!, (await ids('daily-video'))[0]!];
     });

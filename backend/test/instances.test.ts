@@ -2,62 +2,21 @@
 // a member's session works on either and ends on both at once, an attempt limit holds across both, and a catalogue
 // change made through one is seen through the other at once, although each keeps its search answers for a minute.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
-import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
+import { twoInstances } from './support/instances.ts';
+import type { ServerProcess } from './support/serverProcess.ts';
 import { DEMO_EDITOR } from './support/staff.ts';
-import { freshEmail, GOOD_PASSWORD } from './support/testServer.ts';
+import { clientOf, freshEmail, GOOD_PASSWORD } from './support/testServer.ts';
 
 const postgres = databaseTargets.find((target) => target.name === 'postgres')!;
 
 describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
-  let database: { databaseUrl?: string; drop(): Promise<void> };
-  let instances: ServerProcess[] = [];
-  const scratch = mkdtempSync(join(tmpdir(), 'solvanta-instances-'));
+  const world = twoInstances(postgres, { env: { SEARCH_CACHE_SECONDS: '60' } });
 
-  before(async () => {
-    database = await postgres.create();
-    const shared = {
-      DATABASE_URL: database.databaseUrl!,
-      JWT_SECRET: randomBytes(32).toString('hex'),
-      SEARCH_CACHE_SECONDS: '60',
-      WEB_DIR: scratch,
-    };
-    // Both start at once on the empty database: one writes the demo content, neither fails.
-    instances = await Promise.all(
-      ['a', 'b'].map((name) => startServerProcess({ ...shared, DATA_DIR: join(scratch, name) })),
-    );
-  });
-  after(async () => {
-    const codes = await Promise.all(instances.map((instance) => instance.stop()));
-    await database?.drop();
-    rmSync(scratch, { recursive: true, force: true });
-    assert.deepEqual(codes, [0, 0], instances.map((instance) => instance.errors()).join('\n'));
-  });
-
-  const call = async (
-    instance: ServerProcess,
-    method: string,
-    path: string,
-    body?: unknown,
-    token?: string,
-  ) => {
-    const answer = await fetch(`${instance.url}${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await answer.text();
-    return { status: answer.status, body: text ? JSON.parse(text) : undefined, text };
-  };
+  const call = (instance: ServerProcess, method: string, path: string, body?: unknown, token?: string) =>
+    clientOf(instance.url).request(method, path, { body, token });
   /** Registers a new member through `instance`; answers the address. */
   const register = async (instance: ServerProcess, firstName: string, lastName: string) => {
     const email = freshEmail();
@@ -72,7 +31,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
   };
 
   it('wrote the demo content once', async () => {
-    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const [a, b] = world.instances;
     const categories = await call(a, 'GET', '/api/categories');
     assert.equal(categories.status, 200);
     assert.deepEqual((await call(b, 'GET', '/api/categories')).body, categories.body);
@@ -83,7 +42,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
   });
 
   it("takes a member's session on either instance", async () => {
-    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const [a, b] = world.instances;
     const email = await register(a, 'Robin', 'Meadows');
     const login = await call(b, 'POST', '/api/auth/login', { email, password: GOOD_PASSWORD });
     assert.equal(login.status, 200, login.text);
@@ -103,7 +62,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
   });
 
   it('refuses at once, on both instances, the tokens of an account disabled through one', async () => {
-    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const [a, b] = world.instances;
     const email = await register(a, 'Morgan', 'Vale');
     const login = await call(a, 'POST', '/api/auth/login', { email, password: GOOD_PASSWORD });
     const token = login.body.idToken.jwtToken as string;
@@ -127,7 +86,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
   });
 
   it('shows a catalogue change made through one instance at once through the other', async () => {
-    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const [a, b] = world.instances;
     const body = { type: 'video', sortBy: 'recently-added', page: 1, pageSize: 5 };
     // The other instance has the page kept for a minute.
     const before = await call(b, 'POST', '/api/media-files/search', body);
@@ -156,7 +115,7 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
   });
 
   it('holds the failed sign-in limit of an address across both instances', async () => {
-    const [a, b] = instances as [ServerProcess, ServerProcess];
+    const [a, b] = world.instances;
     const email = await register(a, 'Sam', 'Reed');
     // Ten failures in all, taking turns: each instance alone has seen only five.
     for (let attempt = 0; attempt < 10; attempt += 1) {

@@ -2,23 +2,25 @@
 // from where the server's bytes end and arrives byte for byte, every tus request takes the staff token, a file
 // of the library serves several items, and a replacing file goes through conversion.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
-import { inspect, makeMediaFile } from './support/mediaFiles.ts';
+import { inspect, makeMediaFile, sha256 } from './support/mediaFiles.ts';
 import { eventually } from './support/recordingLog.ts';
-import { createResumable, cutSend, offsetOf, resumableUpload, sendBytes } from './support/resumable.ts';
+import {
+  createResumable,
+  cutSend,
+  halfSent,
+  offsetOf,
+  resumableUpload,
+  sendBytes,
+  uploadIdOf,
+} from './support/resumable.ts';
 import { DEMO_ADMIN, DEMO_EDITOR, finishedUpload, staffToken } from './support/staff.ts';
 import { newMember, startTestServer, type TestServer } from './support/testServer.ts';
-
-const sha = (bytes: Buffer | ArrayBuffer) =>
-  createHash('sha256')
-    .update(Buffer.from(bytes as ArrayBuffer))
-    .digest('hex');
 
 for (const target of databaseTargets) {
   describe(`resumable uploads and the media library on ${target.name}`, { skip: target.skip }, () => {
@@ -43,8 +45,7 @@ for (const target of databaseTargets) {
       rmSync(fixtures, { recursive: true, force: true });
     });
 
-    const received = (location: string) =>
-      join(test.dataDir, 'incoming-resumable', new URL(location).pathname.split('/').pop()!);
+    const received = (location: string) => join(test.dataDir, 'incoming-resumable', uploadIdOf(location));
 
     it('goes on after a dropped connection from the offset the server holds, and stores the file byte for byte', async () => {
       const created = await createResumable(test.url, editor, {
@@ -76,7 +77,7 @@ for (const target of databaseTargets) {
       assert.equal(finished.body.size, clip.length);
       const served = await fetch(finished.body.mediaUrl);
       assert.equal(served.status, 200);
-      assert.equal(sha(await served.arrayBuffer()), sha(clip));
+      assert.equal(sha256(await served.arrayBuffer()), sha256(clip));
       // The received part is gone from the resumable store once the file is taken.
       assert.throws(() => statSync(received(created.location)));
       const after = await offsetOf(created.location, editor);
@@ -109,14 +110,11 @@ for (const target of databaseTargets) {
 
     it('refuses every tus request without a staff token and leaves the upload as it was', async () => {
       const member = await newMember(test);
-      const created = await createResumable(test.url, editor, {
-        size: clip.length,
+      const { location, half } = await halfSent(test.url, editor, {
+        bytes: clip,
         filename: 'clip.mp4',
         purpose: 'video',
       });
-      assert.equal(created.status, 201, created.text);
-      const half = Math.floor(clip.length / 2);
-      assert.equal((await sendBytes(created.location, editor, 0, clip.subarray(0, half))).status, 204);
 
       const callers = [
         { who: 'nobody', token: undefined, status: 401 },
@@ -131,16 +129,16 @@ for (const target of databaseTargets) {
         });
         assert.equal(create.status, status, `create by ${who}`);
         assert.equal(create.location, '', `no upload made for ${who}`);
-        assert.equal((await offsetOf(created.location, token)).status, status, `HEAD by ${who}`);
-        const patch = await sendBytes(created.location, token, half, clip.subarray(half));
+        assert.equal((await offsetOf(location, token)).status, status, `HEAD by ${who}`);
+        const patch = await sendBytes(location, token, half, clip.subarray(half));
         assert.equal(patch.status, status, `PATCH by ${who}`);
-        const remove = await fetch(created.location, {
+        const remove = await fetch(location, {
           method: 'DELETE',
           headers: { 'tus-resumable': '1.0.0', ...(token ? { authorization: `Bearer ${token}` } : {}) },
         });
         assert.equal(remove.status, status, `DELETE by ${who}`);
       }
-      const still = await offsetOf(created.location, editor);
+      const still = await offsetOf(location, editor);
       assert.deepEqual(still, { status: 200, offset: half });
     });
 
@@ -184,7 +182,7 @@ for (const target of databaseTargets) {
       assert.equal(two.mediaUrl, one.mediaUrl);
       assert.equal(two.duration, one.duration);
       const served = await fetch(two.mediaUrl);
-      assert.equal(sha(await served.arrayBuffer()), sha(clip));
+      assert.equal(sha256(await served.arrayBuffer()), sha256(clip));
 
       const file = await libraryFile(uploaded.body.id);
       assert.equal(file.format, 'MP4');

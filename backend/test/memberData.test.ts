@@ -4,7 +4,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { EXPORTS_PER_HOUR } from '../src/areas/member-data/routes.ts';
 import { databaseTargets } from './support/databases.ts';
-import { type Member, newMember, startTestServer, type TestServer } from './support/testServer.ts';
+import {
+  listedItems,
+  type Member,
+  newMember,
+  startTestServer,
+  type TestServer,
+} from './support/testServer.ts';
 
 const PUSH_ADDRESS = (secret: string) => `ExponentPushToken[${secret}]`;
 
@@ -14,11 +20,7 @@ for (const target of databaseTargets) {
     let audios: { id: string; name: string }[];
     before(async () => {
       test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 10_000 } });
-      audios = (
-        await test.request('POST', '/api/media-files/search', {
-          body: { type: 'audio', page: 1, pageSize: 3 },
-        })
-      ).body.result;
+      audios = await listedItems(test, 'audio', 3);
     });
     after(async () => test?.close());
 

@@ -3,21 +3,31 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { databaseTargets } from './support/databases.ts';
-import { type Member, newMember, startTestServer, type TestServer } from './support/testServer.ts';
+import { databaseTargets, type DatabaseTarget } from './support/databases.ts';
+import {
+  firstListed,
+  type Member,
+  newMember,
+  startTestServer,
+  type TestServer,
+} from './support/testServer.ts';
+
+/** A server for one suite, and the first audio and video it lists. */
+async function startWithItems(target: DatabaseTarget) {
+  const test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 10_000 } });
+  return {
+    test,
+    audioId: (await firstListed(test, 'audio')).id,
+    videoId: (await firstListed(test, 'video')).id,
+  };
+}
 
 for (const target of databaseTargets) {
   describe(`listening history on ${target.name}`, { skip: target.skip }, () => {
     let test: TestServer;
     let audioId: string;
     let videoId: string;
-    before(async () => {
-      test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 10_000 } });
-      const search = (type: string) =>
-        test.request('POST', '/api/media-files/search', { body: { type, page: 1, pageSize: 1 } });
-      audioId = (await search('audio')).body.result[0].id;
-      videoId = (await search('video')).body.result[0].id;
-    });
+    before(async () => ({ test, audioId, videoId } = await startWithItems(target)));
     after(async () => test?.close());
 
     const report = (member: Member, body: Record<string, unknown>) =>
@@ -162,13 +172,7 @@ for (const target of databaseTargets) {
     let test: TestServer;
     let audioId: string;
     let videoId: string;
-    before(async () => {
-      test = await startTestServer(target, { attempts: { clientRequestsPerMinute: 10_000 } });
-      const search = (type: string) =>
-        test.request('POST', '/api/media-files/search', { body: { type, page: 1, pageSize: 1 } });
-      audioId = (await search('audio')).body.result[0].id;
-      videoId = (await search('video')).body.result[0].id;
-    });
+    before(async () => ({ test, audioId, videoId } = await startWithItems(target)));
     after(async () => test?.close());
 
     const left = (member: Member, body: Record<string, unknown>) =>

@@ -2,7 +2,7 @@
 // goes on on another (each with its own data folder) and arrives byte for byte; the parts of a given-up or
 // expired upload are removed from the bucket, and a long PATCH is stored as several parts.
 import assert from 'node:assert/strict';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,19 +16,21 @@ import { LocalStorage } from '../src/storage/local.ts';
 import { S3Storage } from '../src/storage/s3.ts';
 import type { MediaStorage } from '../src/storage/storage.ts';
 import { databaseTargets } from './support/databases.ts';
-import { makeMediaFile } from './support/mediaFiles.ts';
+import { twoInstances } from './support/instances.ts';
+import { makeMediaFile, sha256 } from './support/mediaFiles.ts';
 import { startObjectStore, type ObjectStore } from './support/objectStore.ts';
 import { eventually } from './support/recordingLog.ts';
-import { createResumable, cutSend, offsetOf, resumableUpload, sendBytes } from './support/resumable.ts';
-import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
+import {
+  createResumable,
+  cutSend,
+  halfSent,
+  offsetOf,
+  resumableUpload,
+  sendBytes,
+  uploadIdOf,
+} from './support/resumable.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
 import { clientOf, startTestServer, type TestServer } from './support/testServer.ts';
-
-const sha = (bytes: Buffer | ArrayBuffer) =>
-  createHash('sha256')
-    .update(Buffer.from(bytes as ArrayBuffer))
-    .digest('hex');
-const idOf = (location: string) => new URL(location).pathname.split('/').pop()!;
 
 /** The keys of the resumable uploads' objects in the bucket. */
 const resumableObjects = async (storage: MediaStorage) =>
@@ -80,7 +82,7 @@ describe('the bucket store of resumable uploads', () => {
 
       const target = join(scratch, `${id}.upload`);
       await store.takeWhole(id, target);
-      assert.equal(sha(readFileSync(target)), sha(bytes), name);
+      assert.equal(sha256(readFileSync(target)), sha256(bytes), name);
       assert.deepEqual(await resumableObjects(storage()), [], `${name}: parts let go`);
       await assert.rejects(store.getUpload(id), { status_code: 404 }, name);
     }
@@ -148,15 +150,12 @@ for (const target of databaseTargets) {
     });
 
     it("keeps no part on this instance and lets go of the bucket's parts once the file is taken", async () => {
-      const created = await createResumable(test.url, editor, {
-        size: clip.length,
+      const { location, half } = await halfSent(test.url, editor, {
+        bytes: clip,
         filename: 'clip.mp4',
         purpose: 'video',
       });
-      assert.equal(created.status, 201, created.text);
-      const half = Math.floor(clip.length / 2);
-      assert.equal((await sendBytes(created.location, editor, 0, clip.subarray(0, half))).status, 204);
-      const id = idOf(created.location);
+      const id = uploadIdOf(location);
       assert.deepEqual(
         (await resumableObjects(s3)).map((key) => key.split('/')[1]),
         [id, id],
@@ -164,12 +163,12 @@ for (const target of databaseTargets) {
       );
       assert.ok(!existsSync(join(test.dataDir, 'incoming-resumable', id)));
 
-      const finished = await sendBytes(created.location, editor, half, clip.subarray(half));
+      const finished = await sendBytes(location, editor, half, clip.subarray(half));
       assert.equal(finished.status, 201, finished.text);
       const served = await fetch(finished.body.mediaUrl);
-      assert.equal(sha(await served.arrayBuffer()), sha(clip));
+      assert.equal(sha256(await served.arrayBuffer()), sha256(clip));
       assert.deepEqual(await resumableObjects(s3), []);
-      assert.equal((await offsetOf(created.location, editor)).status, 404);
+      assert.equal((await offsetOf(location, editor)).status, 404);
 
       // A file refused when it is whole leaves nothing behind either.
       const garbage = await resumableUpload(
@@ -191,35 +190,12 @@ describe(
   'a resumable upload across two instances with a bucket and a data folder each',
   { skip: postgres.skip },
   () => {
-    const scratch = mkdtempSync(join(tmpdir(), 'solvanta-resumable-instances-'));
-    let database: { databaseUrl?: string; drop(): Promise<void> };
-    let bucket: ObjectStore;
-    let instances: ServerProcess[] = [];
-    before(async () => {
-      database = await postgres.create();
-      bucket = await startObjectStore();
-      const shared = {
-        ...bucket.env,
-        DATABASE_URL: database.databaseUrl!,
-        JWT_SECRET: randomBytes(32).toString('hex'),
-        WEB_DIR: scratch,
-      };
-      instances = await Promise.all(
-        ['a', 'b'].map((name) => startServerProcess({ ...shared, DATA_DIR: join(scratch, name) })),
-      );
-    });
-    after(async () => {
-      const codes = await Promise.all(instances.map((instance) => instance.stop()));
-      await bucket?.close();
-      await database?.drop();
-      rmSync(scratch, { recursive: true, force: true });
-      assert.deepEqual(codes, [0, 0], instances.map((instance) => instance.errors()).join('\n'));
-    });
+    const world = twoInstances(postgres, { bucket: true });
 
     it('goes on on the other instance after a cut and stores the file byte for byte', async () => {
-      const [a, b] = instances.map((instance) => clientOf(instance.url));
+      const [a, b] = world.instances.map((instance) => clientOf(instance.url));
       const editor = await staffToken(a!, DEMO_EDITOR);
-      const webm = readFileSync(makeMediaFile(scratch, 'clip.webm', 2));
+      const webm = readFileSync(makeMediaFile(world.scratch, 'clip.webm', 2));
       const created = await createResumable(a!.url, editor, {
         size: webm.length,
         filename: 'clip.webm',
@@ -228,7 +204,7 @@ describe(
       assert.equal(created.status, 201, created.text);
       const part = Math.floor(webm.length * 0.6);
       const sending = cutSend(created.location, editor, 0, webm, part);
-      const partsOfA = join(scratch, 'a', 'incoming-parts');
+      const partsOfA = join(world.scratch, 'a', 'incoming-parts');
       await eventually(
         () =>
           existsSync(partsOfA) &&
@@ -258,27 +234,25 @@ describe(
       assert.equal(stored.status, 200);
       assert.equal(stored.headers.get('content-type'), 'video/mp4');
       await stored.arrayBuffer();
-      assert.deepEqual(await resumableObjects(new S3Storage(bucket.settings)), []);
+      assert.deepEqual(await resumableObjects(new S3Storage(world.bucket.settings)), []);
     });
 
     it('stores a file resumed on the other instance byte for byte', async () => {
-      const [a, b] = instances.map((instance) => clientOf(instance.url));
+      const [a, b] = world.instances.map((instance) => clientOf(instance.url));
       const editor = await staffToken(b!, DEMO_EDITOR);
-      const clip = readFileSync(makeMediaFile(scratch, 'clip.mp4', 3));
-      const created = await createResumable(b!.url, editor, {
-        size: clip.length,
+      const clip = readFileSync(makeMediaFile(world.scratch, 'clip.mp4', 3));
+      const { location, half } = await halfSent(b!.url, editor, {
+        bytes: clip,
         filename: 'clip.mp4',
         purpose: 'video',
       });
-      const half = Math.floor(clip.length / 2);
-      assert.equal((await sendBytes(created.location, editor, 0, clip.subarray(0, half))).status, 204);
-      const onA = created.location.replace(b!.url, a!.url);
+      const onA = location.replace(b!.url, a!.url);
       assert.deepEqual(await offsetOf(onA, editor), { status: 200, offset: half });
       const finished = await sendBytes(onA, editor, half, clip.subarray(half));
       assert.equal(finished.status, 201, finished.text);
       assert.equal(finished.body.status, 'ready');
       const served = await fetch(finished.body.mediaUrl);
-      assert.equal(sha(await served.arrayBuffer()), sha(clip));
+      assert.equal(sha256(await served.arrayBuffer()), sha256(clip));
     });
   },
 );

@@ -2,7 +2,6 @@
 // again without the half-received file and goes on with the conversion; the demo's media are copied without what a
 // server left in a hidden folder; two instances with a bucket and a data folder each convert whatever either took.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -14,15 +13,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { DEMO_MEDIA_DIR } from '../src/settings.ts';
 import { LocalStorage } from '../src/storage/local.ts';
 import { storeMissingFiles } from '../src/storage/storage.ts';
 import { eventually } from './support/recordingLog.ts';
 import { databaseTargets } from './support/databases.ts';
+import { twoInstances } from './support/instances.ts';
 import { makeMediaFile } from './support/mediaFiles.ts';
-import { startObjectStore, type ObjectStore } from './support/objectStore.ts';
 import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
 import { DEMO_EDITOR, finishedUpload, slowUpload, staffToken, upload } from './support/staff.ts';
 import { clientOf, startTestServer } from './support/testServer.ts';
@@ -145,37 +144,13 @@ describe("the demo's media copied into another store", () => {
 const postgres = databaseTargets.find((target) => target.name === 'postgres')!;
 
 describe('two instances with a bucket and a data folder each', { skip: postgres.skip }, () => {
-  const scratch = mkdtempSync(join(tmpdir(), 'solvanta-bucket-instances-'));
-  let database: { databaseUrl?: string; drop(): Promise<void> };
-  let bucket: ObjectStore;
-  let instances: ServerProcess[] = [];
-  before(async () => {
-    database = await postgres.create();
-    bucket = await startObjectStore();
-    const shared = {
-      ...bucket.env,
-      DATABASE_URL: database.databaseUrl!,
-      JWT_SECRET: randomBytes(32).toString('hex'),
-      WEB_DIR: scratch,
-      // The dozen arrive at once.
-      MAX_UPLOADS_AT_ONCE: '6',
-    };
-    instances = await Promise.all(
-      ['a', 'b'].map((name) => startServerProcess({ ...shared, DATA_DIR: join(scratch, name) })),
-    );
-  });
-  after(async () => {
-    const codes = await Promise.all(instances.map((instance) => instance.stop()));
-    await bucket?.close();
-    await database?.drop();
-    rmSync(scratch, { recursive: true, force: true });
-    assert.deepEqual(codes, [0, 0], instances.map((instance) => instance.errors()).join('\n'));
-  });
+  // The dozen arrive at once.
+  const world = twoInstances(postgres, { bucket: true, env: { MAX_UPLOADS_AT_ONCE: '6' } });
 
   it('converts every upload, whichever instance took it and whichever runs its conversion', async () => {
-    const clients = instances.map((instance) => clientOf(instance.url));
+    const clients = world.instances.map((instance) => clientOf(instance.url));
     const editor = await staffToken(clients[0]!, DEMO_EDITOR);
-    const clip = makeMediaFile(scratch, 'clip.webm', 1);
+    const clip = makeMediaFile(world.scratch, 'clip.webm', 1);
     const sent = await Promise.all(
       Array.from({ length: 12 }, (_, index) => upload(clients[index % 2]!, editor, 'video', clip)),
     );
@@ -194,13 +169,15 @@ describe('two instances with a bucket and a data folder each', { skip: postgres.
       await stored.arrayBuffer();
       // The received file held for the conversion is let go.
       const held = async () => {
-        const answer = await fetch(`${bucket.endpoint}/${bucket.bucket}/incoming/${finished.id}.upload`);
+        const answer = await fetch(
+          `${world.bucket.endpoint}/${world.bucket.bucket}/incoming/${finished.id}.upload`,
+        );
         await answer.arrayBuffer();
         return answer.status;
       };
       await eventually(async () => (await held()) === 404, 'the held copy removed');
     }
-    const left = () => ['a', 'b'].flatMap((name) => filesIn(join(scratch, name, 'incoming')));
+    const left = () => ['a', 'b'].flatMap((name) => filesIn(join(world.scratch, name, 'incoming')));
     await eventually(() => left().length === 0, 'the work files removed');
     assert.deepEqual(left(), []);
   });

@@ -1,5 +1,7 @@
-// Small real media files made with ffmpeg for the upload tests, and a look into stored files with ffprobe.
+// Small real media files made with ffmpeg for the upload tests, and a look into stored files with ffprobe
+// and by their digest.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -80,3 +82,9 @@ export function inspect(path: string): StoredMedia {
     indexFirst: moov !== -1 && mdat !== -1 && moov < mdat,
   };
 }
+
+/** The SHA-256 of a file's bytes, to tell that a stored or served file is the one sent, byte for byte. */
+export const sha256 = (bytes: Buffer | ArrayBuffer) =>
+  createHash('sha256')
+    .update(Buffer.from(bytes as ArrayBuffer))
+    .digest('hex');

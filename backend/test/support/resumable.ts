@@ -1,25 +1,29 @@
 // A client of the resumable uploads (the tus protocol) for the tests: create, send bytes, ask the offset, and
 // a send cut off half-way as a dropped connection cuts it.
+import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 
-import type { Answer } from './testServer.ts';
+import { type Answer, answerFrom } from './testServer.ts';
 
 const TUS = { 'tus-resumable': '1.0.0' };
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
 async function answerOf(response: Response): Promise<Answer> {
-  const text = await response.text();
-  let body: unknown;
-  try {
-    body = text ? JSON.parse(text) : undefined;
-  } catch {
-    body = undefined;
-  }
-  return { status: response.status, headers: response.headers, body, text };
+  return answerFrom(response.status, response.headers, await response.text());
 }
 
 const auth = (token: string | undefined): Record<string, string> =>
   token === undefined ? {} : { authorization: `Bearer ${token}` };
+
+const patchHeaders = (token: string | undefined, offset: number) => ({
+  ...TUS,
+  ...auth(token),
+  'upload-offset': String(offset),
+  'content-type': 'application/offset+octet-stream',
+});
+
+/** The upload's id: the last segment of its address. */
+export const uploadIdOf = (location: string) => new URL(location).pathname.split('/').pop()!;
 
 /** Creates an upload; answers the server's answer and the upload's address (from its Location). */
 export async function createResumable(
@@ -50,12 +54,7 @@ export async function sendBytes(
   return answerOf(
     await fetch(location, {
       method: 'PATCH',
-      headers: {
-        ...TUS,
-        ...auth(token),
-        'upload-offset': String(offset),
-        'content-type': 'application/offset+octet-stream',
-      },
+      headers: patchHeaders(token, offset),
       body: bytes,
     }),
   );
@@ -77,13 +76,7 @@ export async function offsetOf(
 export function cutSend(location: string, token: string, offset: number, rest: Buffer, part: number) {
   const sending = httpRequest(location, {
     method: 'PATCH',
-    headers: {
-      ...TUS,
-      ...auth(token),
-      'upload-offset': String(offset),
-      'content-type': 'application/offset+octet-stream',
-      'content-length': String(rest.length),
-    },
+    headers: { ...patchHeaders(token, offset), 'content-length': String(rest.length) },
   });
   const ended = new Promise<void>((resolve) => {
     sending.on('error', () => resolve());
@@ -109,4 +102,25 @@ export async function resumableUpload(
   const created = await createResumable(url, token, { size: bytes.length, filename, purpose });
   if (created.status !== 201) return created;
   return sendBytes(created.location, token, 0, bytes);
+}
+
+/**
+ * Creates an upload of the whole `bytes` and sends its first half, as a send that stopped there leaves it;
+ * answers the upload's address and the offset the server holds.
+ */
+export async function halfSent(
+  url: string,
+  token: string,
+  file: { bytes: Buffer; filename: string; purpose: string },
+): Promise<{ location: string; half: number }> {
+  const created = await createResumable(url, token, {
+    size: file.bytes.length,
+    filename: file.filename,
+    purpose: file.purpose,
+  });
+  assert.equal(created.status, 201, created.text);
+  const half = Math.floor(file.bytes.length / 2);
+  const sent = await sendBytes(created.location, token, 0, file.bytes.subarray(0, half));
+  assert.equal(sent.status, 204, sent.text);
+  return { location: created.location, half };
 }

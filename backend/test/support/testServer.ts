@@ -63,7 +63,8 @@ function requestParts({ body, raw, token, headers = {} }: RequestOptions) {
   return { sent, payload };
 }
 
-function answerOf(status: number, headers: Headers, text: string): Answer {
+/** An answer as the tests read it: the body parsed when it is JSON. */
+export function answerFrom(status: number, headers: Headers, text: string): Answer {
   let parsed: unknown;
   try {
     parsed = text ? JSON.parse(text) : undefined;
@@ -77,7 +78,7 @@ async function requestOver(url: string, method: string, path: string, options: R
   const { sent, payload } = requestParts(options);
   const response = await fetch(`${url}${path}`, { method, headers: sent, body: payload });
   const text = await response.text();
-  return answerOf(response.status, response.headers, text);
+  return answerFrom(response.status, response.headers, text);
 }
 
 /**
@@ -169,7 +170,7 @@ export async function startTestServer(
         if (value === undefined) continue;
         for (const one of Array.isArray(value) ? value : [value]) answerHeaders.append(name, String(one));
       }
-      return answerOf(response.statusCode, answerHeaders, response.body);
+      return answerFrom(response.statusCode, answerHeaders, response.body);
     },
     async outbox() {
       await app.state.tasks.idle();
@@ -230,6 +231,26 @@ export async function newMember(test: TestServer, firstName = 'Robin'): Promise<
     userId: me.body.id,
     settingsId: me.body.settings.id,
   };
+}
+
+/** The first `count` items of a type as the member app's search lists them. */
+export async function listedItems(
+  test: Client,
+  type: string,
+  count = 1,
+): Promise<{ id: string; name: string }[]> {
+  const answer = await test.request('POST', '/api/media-files/search', {
+    body: { type, page: 1, pageSize: count },
+  });
+  if (answer.status !== 200) throw new Error(`the search failed: ${answer.text}`);
+  return answer.body.result;
+}
+
+/** The first item of a type as the member app's search lists it. */
+export async function firstListed(test: Client, type: string): Promise<{ id: string; name: string }> {
+  const [first] = await listedItems(test, type);
+  if (!first) throw new Error(`no ${type} is listed`);
+  return first;
 }
 
 export function resetCodeIn(mail: string): string | undefined {
