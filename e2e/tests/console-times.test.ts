@@ -102,20 +102,19 @@ describe('the console for staff', () => {
   });
 
   it('shows the push an announcement sends and how many members get it, before it is saved', async () => {
-    const members = await Promise.all([0, 1].map(() => createMemberViaApi(app.backend.url)));
-    for (const [index, member] of members.entries()) {
+    /** A new member with announcement notifications on, and a phone registered for them when one is given. */
+    const switchedOnMember = async (deviceToken?: string) => {
+      const member = await createMemberViaApi(app.backend.url);
       const me = await callApi<{ settings: { id: string } }>(app.backend.url, 'auth/me', {
         token: member.accessToken,
       });
       await callApi(app.backend.url, `users/settings/${me.settings.id}`, {
         method: 'PUT',
         token: member.accessToken,
-        body: {
-          areNewAnnouncements: true,
-          ...(index === 0 ? { deviceToken: 'ExponentPushToken[e2e-phone]' } : {}),
-        },
+        body: { areNewAnnouncements: true, ...(deviceToken ? { deviceToken } : {}) },
       });
-    }
+    };
+    await Promise.all([switchedOnMember('ExponentPushToken[e2e-phone]'), switchedOnMember()]);
     const page = await newYorkPage();
     await signInToConsole(page, app.backend.url, CONSOLE_EDITOR);
     await page.goto(`${app.backend.url}/console/announcements/create`);
@@ -134,6 +133,17 @@ describe('the console for staff', () => {
       .waitFor();
     await consoleAtRest(page);
     await snap(page, 'console-announcement-push-preview');
+
+    // One more member switches announcements on meanwhile: choosing to publish counts them, the title unchanged.
+    await switchedOnMember('ExponentPushToken[e2e-second-phone]');
+    await page.getByRole('radio', { name: 'Publish now' }).check();
+    await preview
+      .getByText(
+        `Sent as you save it to ${devices! + 1} members with a phone registered, of the ` +
+          `${switchedOn! + 1} members who switched announcement notifications on.`,
+        { exact: true },
+      )
+      .waitFor();
     await page.context().close();
   });
 });

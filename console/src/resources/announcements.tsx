@@ -212,8 +212,10 @@ function PushPreview() {
   const title = useSettled(String(useWatch({ name: 'title' }) ?? '').trim());
   const mode = useWatch({ name: 'publishMode' }) as string | undefined;
   const publishAt = useWatch({ name: 'publishAt' }) as string | null | undefined;
+  // The members who get it are counted as the preview is asked for: asked again for each settled title and
+  // whenever the choice of whether and when it goes out changes, so that the count shown is a fresh one.
   const { data, error } = useQuery({
-    queryKey: ['announcement-push', title],
+    queryKey: ['announcement-push', title, mode, publishAt ?? null],
     queryFn: () =>
       callApi<PushPreviewAnswer>(`announcements/push-preview?title=${encodeURIComponent(title)}`),
     placeholderData: (previous) => previous,
