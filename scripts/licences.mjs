@@ -1,5 +1,6 @@
 // Writes src/assets/licences.json: the open-source packages the member app ships (the root package's dependencies
-// and everything they depend on, as package-lock.json resolves them) with the licence each package's package.json
+// and everything they depend on, as package-lock.json resolves them, and the packages whose drawings it ships as
+// data written from their files) with the licence each package's package.json
 // declares (the lockfile keeps that field, so the list is the same on every machine), and the app's version.
 // Binaries built for one operating system or processor are left out: they are build tools, installed per machine. `--check` only compares and fails when the file is out of date (run by lint).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -25,8 +26,17 @@ function resolve(name, from) {
   }
 }
 
+/**
+ * Development packages whose files the app ships as data: the icon font's outlines, which scripts/glyphs.py writes
+ * into src/controls/icons/glyphPaths.ts, are drawn from the font of @expo/vector-icons and come under its licence.
+ */
+const DRAWN_FROM = ['@expo/vector-icons'];
+
 const shipped = new Map();
-const pending = Object.keys(manifest.dependencies ?? {}).map((name) => ({ name, from: '' }));
+const pending = [...Object.keys(manifest.dependencies ?? {}), ...DRAWN_FROM].map((name) => ({
+  name,
+  from: '',
+}));
 while (pending.length > 0) {
   const { name, from } = pending.pop();
   const path = resolve(name, from);
