@@ -103,8 +103,16 @@ for (const size of SIZES) {
       // The end of Home's content, the Refresh control included.
       await visibleButton(page, 'Refresh').scrollIntoViewIfNeeded();
       await expectFits(page, `${label}-home-end`);
+      // The first announcement card is wholly in view as Home shows it, not cut by the column's edge.
+      const announcement = page.getByRole('button', { name: /Welcome to the new Solvanta ap/ });
+      const card = (await announcement.boundingBox())!;
+      const column = Math.min(size.width, COLUMN_MAX);
+      assert.ok(
+        card.x >= (size.width - column) / 2 && card.x + card.width <= (size.width + column) / 2,
+        `${label}: the first announcement card from ${card.x} to ${card.x + card.width}`,
+      );
 
-      await page.getByRole('button', { name: /Welcome to the new Solvanta ap/ }).click();
+      await announcement.click();
       await expectSheetFits(page, 'Welcome to the new Solvanta app', `${label}-home-announcement`);
       await closeSheet(page, 'Welcome to the new Solvanta app');
 

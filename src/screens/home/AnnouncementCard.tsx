@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnWidth } from '../../controls/useColumnWidth';
+
 import type { Announcement } from '../../services/records';
 import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
@@ -10,6 +12,16 @@ import { COLORS, LINE_HEIGHTS, RADII, SIZES, SPACING, TEXT } from '../../theme/t
 export const TITLE_LIMIT = 30;
 export const DESCRIPTION_LIMIT = 40;
 
+const CARD_WIDTH = 316;
+
+/**
+ * The card's width: 316, or on a phone too narrow for that beside Home's side margins, the room between them,
+ * so that the first card is never cut by the window's edge.
+ */
+function useCardWidth(): number {
+  return Math.min(CARD_WIDTH, useColumnWidth() - 2 * SPACING[400]);
+}
+
 export type AnnouncementCardProps = {
   loading: boolean;
   announcement?: Announcement;
@@ -18,9 +30,10 @@ export type AnnouncementCardProps = {
 
 /** One announcement in the row: the picture, the cut title and description, and "see more". */
 export function AnnouncementCard({ loading, announcement, onAnnouncementPress }: AnnouncementCardProps) {
+  const width = useCardWidth();
   if (loading || !announcement) {
     return (
-      <View style={[styles.card, styles.loadingCard]} testID="announcement-card-loading">
+      <View style={[styles.card, styles.loadingCard, { width }]} testID="announcement-card-loading">
         <Placeholder style={styles.pictureLoading} />
         <View style={styles.texts}>
           <Placeholder style={styles.lineLoading} />
@@ -32,7 +45,7 @@ export function AnnouncementCard({ loading, announcement, onAnnouncementPress }:
 
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, { width }]}
       onPress={() => onAnnouncementPress?.(announcement)}
       accessibilityRole="button"
     >
@@ -49,7 +62,6 @@ export function AnnouncementCard({ loading, announcement, onAnnouncementPress }:
 
 const styles = StyleSheet.create({
   card: {
-    width: 316,
     height: 122,
     borderRadius: RADII.lg,
     backgroundColor: COLORS.surface,
