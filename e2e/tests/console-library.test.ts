@@ -155,6 +155,11 @@ describe('the media library', () => {
 
     await page.setViewportSize(TABLET);
     await row('new-bell.wav').first().waitFor();
+    // The narrow grid shows the format beside the size, its header saying so once the window is narrower.
+    await page.getByRole('columnheader', { name: 'Format, size' }).waitFor();
+    await row('new-bell.wav')
+      .getByText(/^M4A, \d+ KB$/)
+      .waitFor();
     await consoleAtRest(page);
     await snap(page, 'console-library-tablet');
     const sideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import {
   Autocomplete,
+  Box,
   Chip,
   Dialog,
   DialogActions,
@@ -313,16 +314,24 @@ export function LibraryList() {
       title="Media library"
       exporter={false}
     >
-      <Datagrid bulkActionButtons={false} rowClick={false}>
+      {/* Keyed by the width: the grid's header cells are drawn once per sort, so a label that follows the
+          width (the size column's) would otherwise stay as it was when the window was resized. */}
+      <Datagrid key={narrow ? 'narrow' : 'wide'} bulkActionButtons={false} rowClick={false}>
         {narrow ? null : <FunctionField label="Preview" render={() => <Preview />} sortable={false} />}
         <TextField source="originalName" label="File" />
         {narrow ? null : <TextField source="format" sortable={false} />}
         <FunctionField
           source="size"
           label={narrow ? 'Format, size' : 'Size'}
-          render={(file: LibraryFile) =>
-            narrow ? `${file.format}, ${fileSize(file.size)}` : fileSize(file.size)
-          }
+          render={(file: LibraryFile) => (
+            <>
+              {narrow ? `${file.format}, ` : null}
+              {/* A size is read whole: "13 MB" never broken between its figure and its unit. */}
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                {fileSize(file.size)}
+              </Box>
+            </>
+          )}
         />
         <FunctionField
           source="duration"
