@@ -15,6 +15,7 @@ import * as staffConsole from './0030_staff_console.ts';
 import * as jobs from './0040_jobs.ts';
 import * as push from './0041_push.ts';
 import * as pushPartialIndexes from './0042_push_partial_indexes.ts';
+import * as pushPages from './0043_push_pages.ts';
 import * as listens from './0050_listens.ts';
 import * as slotReminders from './0051_slot_reminders.ts';
 import * as playPositions from './0060_play_positions.ts';
@@ -42,6 +43,7 @@ export const migrations: Record<string, Migration> = {
   '0040_jobs': jobs,
   '0041_push': push,
   '0042_push_partial_indexes': pushPartialIndexes,
+  '0043_push_pages': pushPages,
   '0050_listens': listens,
   '0051_slot_reminders': slotReminders,
   '0060_play_positions': playPositions,

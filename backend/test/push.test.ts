@@ -258,13 +258,23 @@ for (const target of databaseTargets) {
         const sent = await tick(instance);
         assert.equal(sent.length, count);
         assert.deepEqual(new Set(sent.map((m) => m.to)), new Set(members.map((m) => m.token)));
-        const copies = await world.db
-          .selectFrom('push_messages')
-          .select(['state', 'ticket_id', 'claim'])
-          .execute();
-        assert.equal(copies.length, count);
-        assert.ok(copies.every((copy) => copy.state === 'sent' && copy.claim === null));
-        assert.equal(new Set(copies.map((copy) => copy.ticket_id)).size, count);
+        // Every member's ticket kept once, and every page done.
+        const tickets = await world.tickets();
+        assert.equal(tickets.length, count);
+        assert.deepEqual(new Set(tickets.map(([userId]) => userId)), new Set(members.map((m) => m.userId)));
+        assert.equal(new Set(tickets.map(([, , ticket]) => ticket)).size, count);
+        const pages = await world.db.selectFrom('push_pages').select(['state', 'claim', 'size']).execute();
+        assert.equal(pages.length, Math.ceil(count / pageSize));
+        assert.ok(
+          pages.every((page) => page.state === 'done' && page.claim === null && page.size <= pageSize),
+        );
+        assert.deepEqual(await world.counts('daily:2026-06-01'), {
+          sent: count,
+          accepted: 0,
+          refused: 0,
+          dropped: 0,
+          waiting: 0,
+        });
       });
     }
 
@@ -281,13 +291,12 @@ for (const target of databaseTargets) {
       await instance.push.runTick();
       await held;
       const newcomer = await world.addMember({});
-      const waiting = await world.db
-        .selectFrom('push_messages')
-        .select('user_id')
-        .where('state', '=', 'pending')
-        .execute();
+      const waiting = (
+        await world.db.selectFrom('push_pages').select('members').where('state', '=', 'pending').execute()
+      ).flatMap((page) => JSON.parse(page.members) as string[]);
       assert.equal(waiting.length, 200);
-      const leaver = members.find((m) => m.userId === waiting[0]!.user_id)!;
+      assert.equal((await world.counts('daily:2026-06-01')).waiting, 300);
+      const leaver = members.find((m) => m.userId === waiting[0])!;
       await world.db
         .updateTable('user_settings')
         .set({ daily_video_notifications: 0 })
@@ -301,6 +310,13 @@ for (const target of databaseTargets) {
       assert.ok(!sent.includes(newcomer.token!));
       const deliveries = await world.db.selectFrom('push_deliveries').select('recipients').execute();
       assert.deepEqual(deliveries, [{ recipients: 300 }]);
+      assert.deepEqual(await world.counts('daily:2026-06-01'), {
+        sent: 299,
+        accepted: 0,
+        refused: 0,
+        dropped: 0,
+        waiting: 0,
+      });
 
       // Later ticks leave it so: the newcomer's first daily push is tomorrow's.
       later(minutes(5));
@@ -366,8 +382,15 @@ for (const target of databaseTargets) {
       assert.deepEqual(Object.fromEntries(states.map((s) => [s.user_id, s.state])), {
         [gone.userId]: 'cleared',
         [goneLater.userId]: 'cleared',
-        [fine.userId]: 'done',
         [replaced.userId]: 'cleared',
+      });
+      // Two had a ticket; the one delivered is the one left with its token.
+      assert.deepEqual(await world.counts('daily:2026-06-01'), {
+        sent: 2,
+        accepted: 1,
+        refused: 0,
+        dropped: 3,
+        waiting: 0,
       });
     });
 
@@ -407,8 +430,14 @@ for (const target of databaseTargets) {
         .select(['user_id', 'state', 'attempts'])
         .execute();
       const byUser = Object.fromEntries(states.map((s) => [s.user_id, [s.state, s.attempts]]));
-      assert.deepEqual(byUser[hopeless.userId], ['failed', 3]);
-      assert.deepEqual(byUser[flaky.userId], ['done', 2]);
+      assert.deepEqual(byUser, { [hopeless.userId]: ['failed', 3] });
+      assert.deepEqual(await world.counts('daily:2026-06-01'), {
+        sent: 2,
+        accepted: 2,
+        refused: 1,
+        dropped: 0,
+        waiting: 0,
+      });
       assert.equal(await world.token(hopeless.userId), hopeless.token, 'a provider error keeps the token');
       const givenUp = instance.log.lines.find(
         (line) => line.msg === 'push notifications given up after their last try',

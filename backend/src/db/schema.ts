@@ -320,9 +320,50 @@ export interface PushDeliveriesTable {
 }
 
 /**
- * One member's copy of a delivery. `pending` (due at `next_attempt_at`) → `sending` (claimed until
- * `claimed_until`) → `sent` (ticket recorded; receipt due) → `done`; or `cleared` (the device is no longer
- * registered: its token was removed) or `failed` (given up after the last try).
+ * A page of a delivery's members: who it was made for (their ids, a JSON array, the members with the switch on
+ * and a token when the delivery was made, in id order from `first_user` to `last_user`). `pending` → `sending`
+ * (claimed by a run until `claimed_until`; `tries` counts the claims, so that a run taking over a page after
+ * another died knows to skip what that one wrote) → `done`. `handled` counts the members whose outcome is written.
+ */
+export interface PushPagesTable {
+  delivery_id: string;
+  page: number;
+  first_user: string;
+  last_user: string;
+  members: string;
+  size: number;
+  state: 'pending' | 'sending' | 'done';
+  claim: string | null;
+  claimed_until: string | null;
+  tries: Generated<number>;
+  handled: Generated<number>;
+}
+
+/**
+ * Tickets the push service gave for copies of a delivery, written together as they came (`tickets`: a JSON array
+ * of [member id, token, ticket id, tries before]); `sent` until their receipts are read (due at
+ * `receipt_due_at`), then `done`. `ticketed` counts the copies that hold one of these tickets, `delivered` those
+ * whose receipt was fine. `page` is the page they came from (null: retried copies, or tickets still without a
+ * receipt taken over from an earlier row, which counts them).
+ */
+export interface PushTicketsTable {
+  id: string;
+  delivery_id: string;
+  page: number | null;
+  tickets: string;
+  ticketed: number;
+  delivered: Generated<number>;
+  sent_at: string;
+  receipt_due_at: string;
+  state: 'sent' | 'done';
+}
+
+/**
+ * One member's copy of a delivery that needs work or a record of its own: a retry (`pending`, due at
+ * `next_attempt_at`, then `sending`, claimed until `claimed_until`), or its end when it is not a ticket of
+ * `push_tickets`: `done` (accepted without a receipt to ask for), `cleared` (the device is no longer registered:
+ * its token was removed) or `failed` (given up after the last try). Copies written before the pages existed may
+ * also be `sent` or `done` with their ticket.
  */
 export interface PushMessagesTable {
   delivery_id: string;
@@ -435,4 +476,6 @@ export interface Database {
   member_activity: MemberActivityTable;
   push_deliveries: PushDeliveriesTable;
   push_messages: PushMessagesTable;
+  push_pages: PushPagesTable;
+  push_tickets: PushTicketsTable;
 }

@@ -1,9 +1,10 @@
-// The push tables' queries. Every state change of a message names the state (and claim) it expects, so a
-// late or second worker never undoes what another recorded.
+// The push tables' queries. Every state change of a page, a copy or a row of tickets names the state (and claim)
+// it expects, so a late or second worker never undoes what another recorded.
 import { type Kysely, sql } from 'kysely';
 
 import type { DatabaseKind } from '../db/connect.ts';
 import type { Database, PushDeliveriesTable, PushMessagesTable } from '../db/schema.ts';
+import { newId } from '../ids.ts';
 
 type CopyState = PushMessagesTable['state'];
 
@@ -16,7 +17,7 @@ type Db = Kysely<Database>;
 const STATE = {
   pending: sql.lit<CopyState>('pending'),
   sending: sql.lit<CopyState>('sending'),
-  sent: sql.lit<CopyState>('sent'),
+  sent: sql.lit<'sent'>('sent'),
 };
 
 export type NewDelivery = Omit<PushDeliveriesTable, 'recipients' | 'created_at'>;
@@ -59,17 +60,22 @@ export type DeliveryMade = 'made' | 'made before' | 'nobody to send to';
 class NobodyToSendTo extends Error {}
 
 /**
- * Makes the delivery and its copies for every member with the switch on and a token, in one transaction:
- * only the first of several instances making the same delivery writes it. With `unlessEmpty`, a delivery that
- * would reach nobody is not kept, so that it can be made later, once someone can receive it.
+ * Makes the delivery and its pages of `pageSize` members, every member with the switch on and a token, in one
+ * transaction: only the first of several instances making the same delivery writes it. With `unlessEmpty`, a
+ * delivery that would reach nobody is not kept, so that it can be made later, once someone can receive it.
  */
 export async function createDelivery(
   db: Db,
+  kind: DatabaseKind,
   delivery: NewDelivery,
   now: Date,
-  { unlessEmpty = false }: { unlessEmpty?: boolean } = {},
+  { pageSize, unlessEmpty = false }: { pageSize: number; unlessEmpty?: boolean },
 ): Promise<DeliveryMade> {
+  if (!Number.isInteger(pageSize) || pageSize < 1) throw new Error(`not a page size: ${pageSize}`);
   const at = now.toISOString();
+  const page = sql<number>`position / ${sql.lit(pageSize)}`;
+  const ids =
+    kind === 'postgres' ? sql<string>`json_agg(user_id)::text` : sql<string>`json_group_array(user_id)`;
   try {
     return await db.transaction().execute(async (trx) => {
       const made = await trx
@@ -79,21 +85,30 @@ export async function createDelivery(
         .returning('id')
         .executeTakeFirst();
       if (!made) return 'made before' as const;
-      const copies = await trx
-        .insertInto('push_messages')
-        .columns(['delivery_id', 'user_id', 'token', 'state', 'attempts', 'next_attempt_at'])
+      const audience = withDevice(switchedOn(trx, delivery.kind)).select([
+        'user_settings.user_id as user_id',
+        sql<number>`row_number() over (order by user_settings.user_id) - 1`.as('position'),
+      ]);
+      const pages = await trx
+        .insertInto('push_pages')
+        .columns(['delivery_id', 'page', 'first_user', 'last_user', 'members', 'size', 'state'])
         .expression(
-          withDevice(switchedOn(trx, delivery.kind)).select([
-            sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
-            'user_settings.user_id',
-            sql<string>`user_settings.device_token`.as('token'),
-            sql<string>`cast('pending' as text)`.as('state'),
-            sql<number>`0`.as('attempts'),
-            sql<string>`cast(${at} as text)`.as('next_attempt_at'),
-          ]),
+          trx
+            .selectFrom(audience.as('audience'))
+            .select([
+              sql<string>`cast(${delivery.id} as text)`.as('delivery_id'),
+              page.as('page'),
+              sql<string>`min(user_id)`.as('first_user'),
+              sql<string>`max(user_id)`.as('last_user'),
+              ids.as('members'),
+              sql<number>`count(*)`.as('size'),
+              sql<string>`cast('pending' as text)`.as('state'),
+            ])
+            .groupBy(page),
         )
-        .executeTakeFirst();
-      const recipients = Number(copies.numInsertedOrUpdatedRows ?? 0n);
+        .returning('size')
+        .execute();
+      const recipients = pages.reduce((sum, row) => sum + Number(row.size), 0);
       // Thrown to roll the delivery back.
       if (recipients === 0 && unlessEmpty) throw new NobodyToSendTo();
       await trx.updateTable('push_deliveries').set({ recipients }).where('id', '=', delivery.id).execute();
@@ -105,17 +120,129 @@ export async function createDelivery(
   }
 }
 
+/** A member's settings as they are now: the token, and whether each switch is on. */
+export interface CurrentSettings {
+  token: string | null;
+  daily: boolean;
+  announcements: boolean;
+}
+
 export interface ClaimedCopy {
   user_id: string;
   token: string;
+  /** Tries of this copy so far. */
   attempts: number;
-  /** The member's settings as they are now: the token, and whether each switch is on (none: member gone). */
-  current: { token: string | null; daily: boolean; announcements: boolean } | undefined;
+  /** The member's settings as they are now (none: member gone). */
+  current: CurrentSettings | undefined;
+}
+
+const currentOf = (row: {
+  device_token: string | null;
+  daily_video_notifications: number;
+  new_announcements_notifications: number;
+}): CurrentSettings => ({
+  token: row.device_token || null,
+  daily: row.daily_video_notifications === 1,
+  announcements: row.new_announcements_notifications === 1,
+});
+
+export interface ClaimedPage {
+  page: number;
+  /** The page's members not handled yet, each with their settings as they are now. */
+  copies: ClaimedCopy[];
 }
 
 /**
- * Takes up to `limit` copies of a delivery that are due (or whose earlier claim ran out) for this run, each with
- * its member's settings as they are now, read in the same statement.
+ * Takes the next page of a delivery that waits (or whose earlier claim ran out) for this run, in one statement;
+ * on PostgreSQL a page another run is taking at the same moment is skipped, not waited for. Gives it with its
+ * members' settings as they are now, read by the range of their ids, less the members an earlier run of the
+ * page already wrote an outcome for.
+ */
+export async function claimPage(
+  db: Db,
+  kind: DatabaseKind,
+  options: { deliveryId: string; claim: string; now: Date; claimMs: number },
+): Promise<ClaimedPage | undefined> {
+  const at = options.now.toISOString();
+  const until = new Date(options.now.getTime() + options.claimMs).toISOString();
+  let next = db
+    .selectFrom('push_pages')
+    .select('page')
+    .where('delivery_id', '=', options.deliveryId)
+    .where((eb) =>
+      eb.or([
+        eb('state', '=', 'pending'),
+        eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', at)]),
+      ]),
+    )
+    .orderBy('page')
+    .limit(1);
+  if (kind === 'postgres') next = next.forUpdate().skipLocked();
+  const claimed = await db
+    .updateTable('push_pages')
+    .set((eb) => ({
+      state: 'sending',
+      claim: options.claim,
+      claimed_until: until,
+      tries: eb('tries', '+', 1),
+    }))
+    .where('delivery_id', '=', options.deliveryId)
+    .where('page', '=', next)
+    .returning(['page', 'members', 'first_user', 'last_user', 'tries'])
+    .executeTakeFirst();
+  if (!claimed) return undefined;
+
+  const [settings, handled] = await Promise.all([
+    db
+      .selectFrom('user_settings')
+      .select(['user_id', 'device_token', 'daily_video_notifications', 'new_announcements_notifications'])
+      .where('user_id', '>=', claimed.first_user)
+      .where('user_id', '<=', claimed.last_user)
+      .execute(),
+    claimed.tries > 1 ? handledOnPage(db, options.deliveryId, claimed) : Promise.resolve(new Set<string>()),
+  ]);
+  const byMember = new Map(settings.map((row) => [row.user_id, row]));
+  const copies: ClaimedCopy[] = [];
+  for (const userId of JSON.parse(claimed.members) as string[]) {
+    if (handled.has(userId)) continue;
+    const row = byMember.get(userId);
+    const current = row ? currentOf(row) : undefined;
+    copies.push({ user_id: userId, token: current?.token ?? '', attempts: 0, current });
+  }
+  return { page: claimed.page, copies };
+}
+
+/** The members of a page whose outcome an earlier run wrote: a ticket, or a row of their own. */
+async function handledOnPage(
+  db: Db,
+  deliveryId: string,
+  page: { page: number; first_user: string; last_user: string },
+): Promise<Set<string>> {
+  const [tickets, copies] = await Promise.all([
+    db
+      .selectFrom('push_tickets')
+      .select('tickets')
+      .where('delivery_id', '=', deliveryId)
+      .where('page', '=', page.page)
+      .execute(),
+    db
+      .selectFrom('push_messages')
+      .select('user_id')
+      .where('delivery_id', '=', deliveryId)
+      .where('user_id', '>=', page.first_user)
+      .where('user_id', '<=', page.last_user)
+      .execute(),
+  ]);
+  const handled = new Set(copies.map((row) => row.user_id));
+  for (const row of tickets) {
+    for (const [userId] of JSON.parse(row.tickets) as TicketEntry[]) handled.add(userId);
+  }
+  return handled;
+}
+
+/**
+ * Takes up to `limit` copies of their own of a delivery (retries) that are due (or whose earlier claim ran out)
+ * for this run, each with its member's settings as they are now, read in the same statement.
  */
 export async function claimCopies(
   db: Db,
@@ -172,60 +299,137 @@ export async function claimCopies(
       current:
         row.settings_id === null
           ? undefined
-          : {
-              token: row.device_token || null,
-              daily: row.daily_video_notifications === 1,
-              announcements: row.new_announcements_notifications === 1,
-            },
+          : currentOf({
+              device_token: row.device_token,
+              daily_video_notifications: row.daily_video_notifications ?? 0,
+              new_announcements_notifications: row.new_announcements_notifications ?? 0,
+            }),
     }));
   });
 }
 
-/** What a claimed copy became; each is written only while this run still holds its claim. */
-export type CopyOutcome =
-  | { user_id: string; state: 'sent'; ticket_id: string; /** The token it went to. */ token: string }
-  | { user_id: string; state: 'done' | 'cleared' | 'failed'; error?: string }
-  | { user_id: string; state: 'pending'; error: string; next_attempt_at: string };
+/** A ticket as `push_tickets` keeps it: the member, the token it went to, the ticket and the copy's tries before. */
+export type TicketEntry = [userId: string, token: string, ticketId: string, attempts: number];
 
-/** Tickets written by one statement at most; a longer list takes several. */
-const TICKETS_PER_STATEMENT = 500;
+/** What a claimed copy became. */
+export type CopyOutcome = { user_id: string; /** The token it went to. */ token: string } & (
+  | { state: 'sent'; ticket_id: string; /** Tries before this one. */ attempts: number }
+  | { state: 'done' | 'cleared' | 'failed'; error?: string }
+  | { state: 'pending'; error: string; next_attempt_at: string }
+);
+
+/** Outcomes of copies of one claimed page, or of claimed copies of their own (no page). */
+export interface OutcomesOf {
+  page?: number;
+  outcomes: CopyOutcome[];
+  /** Members of the page that needed nothing written (switched off since, say). */
+  skipped?: number;
+  /** These are the page's last: it is done. */
+  finished?: boolean;
+}
+
+/** Rows written by one statement at most; a longer list takes several. */
+const ROWS_PER_STATEMENT = 500;
+
+const inParts = <T>(list: T[]) =>
+  Array.from({ length: Math.ceil(list.length / ROWS_PER_STATEMENT) }, (_, index) =>
+    list.slice(index * ROWS_PER_STATEMENT, (index + 1) * ROWS_PER_STATEMENT),
+  );
 
 /**
- * Writes what claimed copies became, possibly of several batches at once; one transaction, so one commit, when
- * it takes more than one statement.
+ * Writes what claimed copies became, possibly of several pages and batches at once, in one transaction: the
+ * tickets of each page (and of copies of their own) in one row; a row of its own for each copy that needs one;
+ * each page's count of handled members, and its end. A page's count and end, and a copy of its own, are written
+ * only while this run still holds its claim; tickets are written whatever became of the claim: they were given.
  */
 export async function recordOutcomes(
   db: Db,
   options: { deliveryId: string; claim: string; now: Date; receiptDelayMs: number },
-  outcomes: CopyOutcome[],
+  writes: OutcomesOf[],
 ): Promise<void> {
-  if (outcomes.length === 0) return;
+  const { deliveryId, claim } = options;
   const at = options.now.toISOString();
   const due = new Date(options.now.getTime() + options.receiptDelayMs).toISOString();
   const statements: ((trx: Db) => Promise<unknown>)[] = [];
-  const sent = outcomes.filter((o) => o.state === 'sent');
-  for (let start = 0; start < sent.length; start += TICKETS_PER_STATEMENT) {
-    // Accepted copies, the common case, by one statement per list of tickets: the tickets joined in as a list
-    // of values, each finding its copy by the primary key. A claim is only ever held by copies being sent.
-    const part = sent.slice(start, start + TICKETS_PER_STATEMENT);
-    const values = sql.join(part.map((o) => sql`(${o.user_id}, ${o.ticket_id}, ${o.token})`));
+
+  const ticketsBySource = new Map<number | null, TicketEntry[]>();
+  const retriesTicketed: string[] = [];
+  const pageCopies: CopyOutcome[] = [];
+  const ownCopies: CopyOutcome[] = [];
+  const progress = new Map<number, { handled: number; finished: boolean }>();
+  for (const write of writes) {
+    const source = write.page ?? null;
+    for (const outcome of write.outcomes) {
+      if (outcome.state === 'sent') {
+        const entries = ticketsBySource.get(source) ?? [];
+        entries.push([outcome.user_id, outcome.token, outcome.ticket_id, outcome.attempts]);
+        ticketsBySource.set(source, entries);
+        if (source === null) retriesTicketed.push(outcome.user_id);
+      } else (source === null ? ownCopies : pageCopies).push(outcome);
+    }
+    if (write.page !== undefined) {
+      const page = progress.get(write.page) ?? { handled: 0, finished: false };
+      page.handled += write.outcomes.length + (write.skipped ?? 0);
+      page.finished ||= write.finished === true;
+      progress.set(write.page, page);
+    }
+  }
+
+  for (const [page, entries] of ticketsBySource) {
     statements.push((trx) =>
-      sql`
-        update push_messages
-           set state = 'sent', ticket_id = v.column2, token = v.column3, sent_at = ${at}, receipt_due_at = ${due},
-               claim = null, claimed_until = null, error = null
-          from (values ${values}) as v
-         where push_messages.delivery_id = ${options.deliveryId}
-           and push_messages.user_id = v.column1
-           and push_messages.claim = ${options.claim}`.execute(trx),
+      trx
+        .insertInto('push_tickets')
+        .values({
+          id: newId(),
+          delivery_id: deliveryId,
+          page,
+          tickets: JSON.stringify(entries),
+          ticketed: entries.length,
+          sent_at: at,
+          receipt_due_at: due,
+          state: 'sent',
+        })
+        .execute(),
+    );
+  }
+  for (const part of inParts(retriesTicketed)) {
+    statements.push((trx) =>
+      trx
+        .deleteFrom('push_messages')
+        .where('delivery_id', '=', deliveryId)
+        .where('state', '=', 'sending')
+        .where('claim', '=', claim)
+        .where('user_id', 'in', part)
+        .execute(),
+    );
+  }
+  // A page's copies had no try before this one.
+  for (const part of inParts(pageCopies)) {
+    statements.push((trx) =>
+      trx
+        .insertInto('push_messages')
+        .values(
+          part.map((outcome) => ({
+            delivery_id: deliveryId,
+            user_id: outcome.user_id,
+            token: outcome.token,
+            state: outcome.state as 'done',
+            attempts: outcome.state === 'pending' || outcome.state === 'failed' ? 1 : 0,
+            next_attempt_at: outcome.state === 'pending' ? outcome.next_attempt_at : at,
+            sent_at: outcome.state === 'done' ? at : null,
+            error: 'error' in outcome ? (outcome.error ?? null) : null,
+          })),
+        )
+        .onConflict((conflict) => conflict.columns(['delivery_id', 'user_id']).doNothing())
+        .execute(),
     );
   }
   const groups = new Map<string, { set: Record<string, unknown>; users: string[] }>();
-  for (const outcome of outcomes) {
-    if (outcome.state === 'sent') continue;
+  for (const outcome of ownCopies) {
     const set = {
       state: outcome.state,
-      error: outcome.error ?? null,
+      error: 'error' in outcome ? (outcome.error ?? null) : null,
+      token: outcome.token,
       claim: null,
       claimed_until: null,
       ...(outcome.state === 'pending'
@@ -237,7 +441,8 @@ export async function recordOutcomes(
     };
     const key = [
       outcome.state,
-      outcome.error,
+      outcome.token,
+      set.error,
       'next_attempt_at' in outcome ? outcome.next_attempt_at : '',
     ].join('\n');
     const group = groups.get(key) ?? { set, users: [] as string[] };
@@ -249,13 +454,28 @@ export async function recordOutcomes(
       trx
         .updateTable('push_messages')
         .set(set as any)
-        .where('delivery_id', '=', options.deliveryId)
+        .where('delivery_id', '=', deliveryId)
         .where('state', '=', 'sending')
-        .where('claim', '=', options.claim)
+        .where('claim', '=', claim)
         .where('user_id', 'in', users)
         .execute(),
     );
   }
+  for (const [page, { handled, finished }] of progress) {
+    statements.push((trx) =>
+      trx
+        .updateTable('push_pages')
+        .set((eb) => ({
+          handled: eb('handled', '+', handled),
+          ...(finished ? { state: 'done' as const, claim: null, claimed_until: null } : {}),
+        }))
+        .where('delivery_id', '=', deliveryId)
+        .where('page', '=', page)
+        .where('claim', '=', claim)
+        .execute(),
+    );
+  }
+  if (statements.length === 0) return;
   if (statements.length === 1) {
     await statements[0]!(db);
     return;
@@ -263,15 +483,6 @@ export async function recordOutcomes(
   await db.transaction().execute(async (trx) => {
     for (const statement of statements) await statement(trx);
   });
-}
-
-/**
- * PostgreSQL plans the copies' statements by the table's statistics; right after a large delivery was written
- * they still describe the table before it, and the tickets' updates would scan the whole delivery for each
- * batch. Brought up to date here rather than a minute later by the autovacuum.
- */
-export async function refreshCopyStatistics(db: Db, kind: DatabaseKind): Promise<void> {
-  if (kind === 'postgres') await sql`analyze push_messages`.execute(db);
 }
 
 /** Removes a device token from the member's settings, unless the member has registered another since. */
@@ -284,86 +495,164 @@ export async function clearDeviceToken(db: Db, userId: string, token: string): P
     .execute();
 }
 
-export interface SentCopy {
+/** Tickets written together whose receipts are due. */
+export interface DueTickets {
+  id: string;
   delivery_id: string;
-  user_id: string;
-  token: string;
-  ticket_id: string;
-  attempts: number;
+  tickets: TicketEntry[];
   sent_at: string;
+  receipt_due_at: string;
 }
 
-export async function receiptsDue(db: Db, now: Date, limit: number): Promise<SentCopy[]> {
+/** Rows of tickets whose receipts are due, oldest first. */
+export async function receiptsDue(db: Db, now: Date, limit: number): Promise<DueTickets[]> {
   const rows = await db
-    .selectFrom('push_messages')
-    .select(['delivery_id', 'user_id', 'token', 'ticket_id', 'attempts', 'sent_at'])
+    .selectFrom('push_tickets')
+    .select(['id', 'delivery_id', 'tickets', 'sent_at', 'receipt_due_at'])
     .where('state', '=', STATE.sent)
     .where('receipt_due_at', '<=', now.toISOString())
     .orderBy('receipt_due_at')
     .limit(limit)
     .execute();
-  return rows as SentCopy[];
+  return rows.map((row) => ({ ...row, tickets: JSON.parse(row.tickets) as TicketEntry[] }));
 }
 
-/** Settles sent copies whose receipts were fine, in one statement. */
-export async function settleDelivered(db: Db, copies: SentCopy[]): Promise<void> {
-  if (copies.length === 0) return;
+/** Asks for a row's receipts again at `dueAt` (the push service could not be asked). */
+export async function postponeReceipts(db: Db, row: DueTickets, dueAt: string): Promise<void> {
   await db
-    .updateTable('push_messages')
-    .set({ state: 'done' })
-    .where((eb) =>
-      eb(
-        eb.refTuple('delivery_id', 'user_id'),
-        'in',
-        copies.map((copy) => eb.tuple(copy.delivery_id, copy.user_id)),
-      ),
-    )
+    .updateTable('push_tickets')
+    .set({ receipt_due_at: dueAt })
+    .where('id', '=', row.id)
     .where('state', '=', 'sent')
+    .where('receipt_due_at', '=', row.receipt_due_at)
     .execute();
 }
 
-/** Settles a sent copy by its receipt, if it still waits for that very ticket. */
-export async function settleSent(
+/** A copy's end, or its next try, as its receipt decided. */
+export type ReceiptCopy = {
+  userId: string;
+  token: string;
+  attempts: number;
+  error: string;
+} & ({ state: 'cleared' | 'failed' } | { state: 'pending'; next_attempt_at: string });
+
+/**
+ * Settles a row of tickets by their receipts, in one transaction: its count of fine receipts, a row of its own
+ * for each copy that ends otherwise or is tried again (those no longer hold their ticket), the tokens of devices
+ * no longer registered removed, and the tickets still without a receipt moved to a row of their own, due at
+ * `waiting.dueAt`. Nothing is written if another run settled the row first; false then.
+ */
+export async function settleTickets(
   db: Db,
-  copy: SentCopy,
-  set: Partial<Record<'state' | 'error' | 'next_attempt_at' | 'receipt_due_at', string | null>> & {
-    countTry?: boolean;
-    clearTicket?: boolean;
+  row: DueTickets,
+  settled: {
+    delivered: number;
+    copies: ReceiptCopy[];
+    waiting: { tickets: TicketEntry[]; dueAt: string };
   },
-): Promise<void> {
-  const { countTry, clearTicket, ...columns } = set;
-  await db
-    .updateTable('push_messages')
-    .set({
-      ...(columns as Record<string, string | null>),
-      ...(countTry ? { attempts: sql`attempts + 1` } : {}),
-      ...(clearTicket ? { ticket_id: null, receipt_due_at: null } : {}),
-    } as any)
-    .where('delivery_id', '=', copy.delivery_id)
-    .where('user_id', '=', copy.user_id)
-    .where('state', '=', 'sent')
-    .where('ticket_id', '=', copy.ticket_id)
-    .execute();
+): Promise<boolean> {
+  const retried = settled.copies.filter((copy) => copy.state !== 'cleared').length;
+  return db.transaction().execute(async (trx) => {
+    const taken = await trx
+      .updateTable('push_tickets')
+      .set((eb) => ({
+        state: 'done',
+        delivered: eb('delivered', '+', settled.delivered),
+        ticketed: eb('ticketed', '-', retried),
+      }))
+      .where('id', '=', row.id)
+      .where('state', '=', 'sent')
+      .where('receipt_due_at', '=', row.receipt_due_at)
+      .executeTakeFirst();
+    if (Number(taken.numUpdatedRows) === 0) return false;
+    for (const copy of settled.copies) {
+      if (copy.state === 'cleared') {
+        await trx
+          .updateTable('user_settings')
+          .set({ device_token: null })
+          .where('user_id', '=', copy.userId)
+          .where('device_token', '=', copy.token)
+          .execute();
+      }
+    }
+    for (const part of inParts(settled.copies)) {
+      await trx
+        .insertInto('push_messages')
+        .values(
+          part.map((copy) => ({
+            delivery_id: row.delivery_id,
+            user_id: copy.userId,
+            token: copy.token,
+            state: copy.state,
+            attempts: copy.state === 'cleared' ? copy.attempts : copy.attempts + 1,
+            next_attempt_at: copy.state === 'pending' ? copy.next_attempt_at : row.receipt_due_at,
+            error: copy.error,
+          })),
+        )
+        .onConflict((conflict) =>
+          conflict.columns(['delivery_id', 'user_id']).doUpdateSet((eb) => ({
+            state: eb.ref('excluded.state'),
+            token: eb.ref('excluded.token'),
+            attempts: eb.ref('excluded.attempts'),
+            next_attempt_at: eb.ref('excluded.next_attempt_at'),
+            error: eb.ref('excluded.error'),
+            claim: null,
+            claimed_until: null,
+          })),
+        )
+        .execute();
+    }
+    if (settled.waiting.tickets.length > 0) {
+      await trx
+        .insertInto('push_tickets')
+        .values({
+          id: newId(),
+          delivery_id: row.delivery_id,
+          page: null,
+          tickets: JSON.stringify(settled.waiting.tickets),
+          // Counted by the row they came from.
+          ticketed: 0,
+          sent_at: row.sent_at,
+          receipt_due_at: settled.waiting.dueAt,
+          state: 'sent',
+        })
+        .execute();
+    }
+    return true;
+  });
 }
 
-/** Deliveries with copies to send now: new ones, retries that are due, and claims that ran out. */
+/** Deliveries with copies to send now: pages not sent yet, retries that are due, and claims that ran out. */
 export async function deliveriesToSend(db: Db, now: Date): Promise<string[]> {
   const at = now.toISOString();
   const due = await db
     .selectFrom('push_deliveries')
     .select('push_deliveries.id')
-    .where(({ exists, selectFrom }) =>
-      exists(
-        selectFrom('push_messages')
-          .select('push_messages.user_id')
-          .whereRef('push_messages.delivery_id', '=', 'push_deliveries.id')
-          .where((eb) =>
-            eb.or([
-              eb.and([eb('state', '=', STATE.pending), eb('next_attempt_at', '<=', at)]),
-              eb.and([eb('state', '=', STATE.sending), eb('claimed_until', '<', at)]),
-            ]),
-          ),
-      ),
+    .where(({ exists, or, selectFrom }) =>
+      or([
+        exists(
+          selectFrom('push_pages')
+            .select('push_pages.page')
+            .whereRef('push_pages.delivery_id', '=', 'push_deliveries.id')
+            .where((eb) =>
+              eb.or([
+                eb('push_pages.state', '=', 'pending'),
+                eb.and([eb('push_pages.state', '=', 'sending'), eb('push_pages.claimed_until', '<', at)]),
+              ]),
+            ),
+        ),
+        exists(
+          selectFrom('push_messages')
+            .select('push_messages.user_id')
+            .whereRef('push_messages.delivery_id', '=', 'push_deliveries.id')
+            .where((eb) =>
+              eb.or([
+                eb.and([eb('state', '=', STATE.pending), eb('next_attempt_at', '<=', at)]),
+                eb.and([eb('state', '=', STATE.sending), eb('claimed_until', '<', at)]),
+              ]),
+            ),
+        ),
+      ]),
     )
     .orderBy('push_deliveries.created_at')
     .execute();
@@ -372,8 +661,8 @@ export async function deliveriesToSend(db: Db, now: Date): Promise<string[]> {
 
 export async function hasReceiptsDue(db: Db, now: Date): Promise<boolean> {
   const row = await db
-    .selectFrom('push_messages')
-    .select('user_id')
+    .selectFrom('push_tickets')
+    .select('id')
     .where('state', '=', STATE.sent)
     .where('receipt_due_at', '<=', now.toISOString())
     .limit(1)
@@ -388,7 +677,9 @@ export async function deliveryById(db: Db, id: string) {
 /** Forgets deliveries (and their copies) made before `before`. */
 export async function pruneDeliveries(db: Db, before: Date): Promise<void> {
   const old = db.selectFrom('push_deliveries').select('id').where('created_at', '<', before.toISOString());
-  await db.deleteFrom('push_messages').where('delivery_id', 'in', old).execute();
+  for (const table of ['push_messages', 'push_pages', 'push_tickets'] as const) {
+    await db.deleteFrom(table).where('delivery_id', 'in', old).execute();
+  }
   await db.deleteFrom('push_deliveries').where('created_at', '<', before.toISOString()).execute();
 }
 
@@ -438,4 +729,67 @@ export async function announcementStillShown(db: Db, id: string): Promise<boolea
     .where('id', '=', id)
     .executeTakeFirst();
   return row !== undefined && row.withdrawn_at === null;
+}
+
+/** What became of a delivery's copies, as staff see it. */
+export interface DeliveryCounts {
+  /** Copies the push service gave a ticket for (and that still hold it). */
+  sent: number;
+  /** Delivered as the receipt said, or accepted with no receipt to ask for. */
+  accepted: number;
+  /** Given up after their last try. */
+  refused: number;
+  /** Their device is no longer registered; its token was removed. */
+  dropped: number;
+  /** Still to send, or to try again. */
+  waiting: number;
+}
+
+/** The counts of each of these deliveries. */
+export async function deliveryCounts(db: Db, ids: string[]): Promise<Map<string, DeliveryCounts>> {
+  const counts = new Map<string, DeliveryCounts>(
+    ids.map((id) => [id, { sent: 0, accepted: 0, refused: 0, dropped: 0, waiting: 0 }]),
+  );
+  if (ids.length === 0) return counts;
+  const clean = sql<number>`case when error is null then 1 else 0 end`;
+  const ticketed = sql<number>`case when ticket_id is null then 0 else 1 end`;
+  const number = (value: unknown) => Number(value ?? 0);
+  const [copies, tickets, pages] = await Promise.all([
+    db
+      .selectFrom('push_messages')
+      .select(['delivery_id', 'state', clean.as('clean'), ticketed.as('ticketed'), sql`count(*)`.as('count')])
+      .where('delivery_id', 'in', ids)
+      .groupBy(['delivery_id', 'state', clean, ticketed])
+      .execute(),
+    db
+      .selectFrom('push_tickets')
+      .select(['delivery_id', sql`sum(ticketed)`.as('ticketed'), sql`sum(delivered)`.as('delivered')])
+      .where('delivery_id', 'in', ids)
+      .groupBy('delivery_id')
+      .execute(),
+    db
+      .selectFrom('push_pages')
+      .select(['delivery_id', sql`sum(case when size > handled then size - handled else 0 end)`.as('left')])
+      .where('delivery_id', 'in', ids)
+      .where('state', '!=', 'done')
+      .groupBy('delivery_id')
+      .execute(),
+  ]);
+  for (const row of copies) {
+    const of = counts.get(row.delivery_id)!;
+    const n = number(row.count);
+    // Copies written before the pages existed kept their ticket in their own row.
+    if (number(row.ticketed) === 1) of.sent += n;
+    if (row.state === 'done' && number(row.clean) === 1) of.accepted += n;
+    else if (row.state === 'failed') of.refused += n;
+    else if (row.state === 'cleared') of.dropped += n;
+    else if (row.state === 'pending' || row.state === 'sending') of.waiting += n;
+  }
+  for (const row of tickets) {
+    const of = counts.get(row.delivery_id)!;
+    of.sent += number(row.ticketed);
+    of.accepted += number(row.delivered);
+  }
+  for (const row of pages) counts.get(row.delivery_id)!.waiting += number(row.left);
+  return counts;
 }

@@ -1,10 +1,11 @@
-// Sending a delivery and reading its receipts. Making a delivery writes one copy per member with the switch on
-// and a token, in one transaction, and queues its sending, a job: it claims copies a page at a time (copies
-// another run holds are skipped), hands them to the push service in batches of 100 and records each ticket as it
-// comes. A run that dies leaves its claimed copies without tickets; once the claim runs out the tick hands them to
-// a new run, and only those are sent again. Receipts are asked for later: a device that is no longer registered
-// loses its token, any other error is retried with back-off, a bounded number of times, and the last failure is
-// logged.
+// Sending a delivery and reading its receipts. Making a delivery writes its members in pages (who it is for), in
+// one transaction, and queues its sending, a job: it claims a page at a time (pages another run holds are
+// skipped), reads the members' settings as they are now, hands the copies to the push service in batches of
+// 100 and writes the tickets of the batches answered meanwhile together. A run that dies leaves its page
+// claimed; once the claim runs out the tick hands it to a new run, which sends only the members without a
+// ticket or an outcome written. A copy refused by the push service is tried again on its own, with back-off, a
+// bounded number of times, and the last failure is logged. Receipts are asked for later: a device that is no
+// longer registered loses its token, any other error is tried again in the same way.
 import { randomUUID } from 'node:crypto';
 
 import type { PushDeliveriesTable } from '../db/schema.ts';
@@ -12,6 +13,7 @@ import { PUSH_JOBS, type PushContext, SEND_OPTIONS } from './context.ts';
 import {
   announcementStillShown,
   claimCopies,
+  claimPage,
   clearDeviceToken,
   type ClaimedCopy,
   type CopyOutcome,
@@ -19,28 +21,29 @@ import {
   deliveryById,
   type DeliveryMade,
   type NewDelivery,
+  type OutcomesOf,
+  postponeReceipts,
+  type ReceiptCopy,
   receiptsDue,
   recordOutcomes,
-  refreshCopyStatistics,
-  type SentCopy,
-  settleDelivered,
-  settleSent,
+  settleTickets,
+  type TicketEntry,
 } from './data.ts';
 import type { OutgoingPush, PushOutcome } from './transport.ts';
 
 /** A receipt may take this long; a ticket without one after it is settled as it stands. */
 const RECEIPT_LIFETIME_MS = 24 * 60 * 60_000;
 
-/** A delivery of this many copies or more has the database's statistics of the copies brought up to date. */
-const LARGE_DELIVERY = 1000;
+/** Rows of tickets whose receipts are asked for together. */
+const RECEIPT_ROWS = 10;
 
 /**
  * Writes outcomes as they come, those that came while the last write was under way together in the next: one
  * write for several batches when answers come faster than they are written, none held back waiting for others.
  * Each call resolves once its outcomes are written.
  */
-function groupedWrites(write: (outcomes: CopyOutcome[]) => Promise<void>) {
-  let waiting: { outcomes: CopyOutcome[]; done: () => void; failed: (error: unknown) => void }[] = [];
+function groupedWrites(write: (writes: OutcomesOf[]) => Promise<void>) {
+  let waiting: { outcomes: OutcomesOf; done: () => void; failed: (error: unknown) => void }[] = [];
   let busy = false;
   const next = () => {
     if (busy || waiting.length === 0) return;
@@ -49,7 +52,7 @@ function groupedWrites(write: (outcomes: CopyOutcome[]) => Promise<void>) {
     setImmediate(() => {
       const taken = waiting;
       waiting = [];
-      write(taken.flatMap((w) => w.outcomes))
+      write(taken.map((w) => w.outcomes))
         .then(
           () => {
             for (const w of taken) w.done();
@@ -64,8 +67,8 @@ function groupedWrites(write: (outcomes: CopyOutcome[]) => Promise<void>) {
         });
     });
   };
-  return (outcomes: CopyOutcome[]) =>
-    outcomes.length === 0
+  return (outcomes: OutcomesOf) =>
+    outcomes.outcomes.length === 0 && !outcomes.skipped && !outcomes.finished
       ? Promise.resolve()
       : new Promise<void>((done, failed) => {
           waiting.push({ outcomes, done, failed });
@@ -120,21 +123,26 @@ export function createSending(context: PushContext): Sending {
 
   async function deliver(delivery: NewDelivery, unlessEmpty = false): Promise<DeliveryMade> {
     const at = now();
-    const outcome = await createDelivery(db, delivery, at, { unlessEmpty });
+    const outcome = await createDelivery(db, kind, delivery, at, { pageSize: tuning.pageSize, unlessEmpty });
     if (outcome !== 'made') return outcome;
     const made = await deliveryById(db, delivery.id);
     log.info({ delivery: delivery.id, recipients: made?.recipients }, 'push delivery made');
-    if ((made?.recipients ?? 0) >= LARGE_DELIVERY) await refreshCopyStatistics(db, kind);
     await dispatch(delivery.id, 'made');
     return outcome;
   }
 
   /** The next try of a copy after `attempts` tries so far, or its end when they are used up. */
-  function retryOrGiveUp(userId: string, attempts: number, reason: string, at: Date): CopyOutcome {
-    if (attempts + 1 >= tuning.maxAttempts) return { user_id: userId, state: 'failed', error: reason };
+  function retryOrGiveUp(
+    copy: { user_id: string; token: string; attempts: number },
+    reason: string,
+    at: Date,
+  ): CopyOutcome & { state: 'failed' | 'pending' } {
+    const { user_id: userId, token, attempts } = copy;
+    if (attempts + 1 >= tuning.maxAttempts) return { user_id: userId, token, state: 'failed', error: reason };
     const delay = tuning.retryDelayMs * 2 ** attempts * (0.75 + Math.random() * 0.5);
     return {
       user_id: userId,
+      token,
       state: 'pending',
       error: reason,
       next_attempt_at: new Date(at.getTime() + delay).toISOString(),
@@ -172,105 +180,109 @@ export function createSending(context: PushContext): Sending {
         else totals.failed += 1;
       }
     };
-    const write = groupedWrites((outcomes) =>
-      recordOutcomes(db, { deliveryId, claim, now: now(), receiptDelayMs: tuning.receiptDelayMs }, outcomes),
+    const write = groupedWrites((writes) =>
+      recordOutcomes(db, { deliveryId, claim, now: now(), receiptDelayMs: tuning.receiptDelayMs }, writes),
     );
-    const record = async (outcomes: CopyOutcome[]) => {
+    const record = async (outcomes: OutcomesOf) => {
       await write(outcomes);
-      logGivenUp(deliveryId, outcomes);
-      count(outcomes);
+      logGivenUp(deliveryId, outcomes.outcomes);
+      count(outcomes.outcomes);
+    };
+
+    /** The next copies to send: a page of the delivery, else copies of their own that are due (retries). */
+    const nextCopies = async (): Promise<{ page?: number; copies: ClaimedCopy[] } | undefined> => {
+      const options = { deliveryId, claim, now: now(), claimMs: tuning.claimMs };
+      const page = await claimPage(db, kind, options);
+      if (page) return page;
+      const copies = await claimCopies(db, kind, { ...options, limit: tuning.pageSize });
+      return copies.length > 0 ? { copies } : undefined;
+    };
+
+    /** Sends claimed copies, writing each batch's outcomes as they come; a page is done with its last. */
+    const send = async (page: number | undefined, copies: ClaimedCopy[]) => {
+      const wanted = await stillWanted(delivery);
+      const skipped: CopyOutcome[] = [];
+      let unwritten = 0;
+      const outgoing: OutgoingPush[] = [];
+      const copyOf = new Map<string, ClaimedCopy>();
+      for (const copy of copies) {
+        const { current } = copy;
+        const switchedOn = delivery.kind === 'daily-video' ? current?.daily : current?.announcements;
+        if (!wanted || !current?.token || !switchedOn) {
+          // Withdrawn, or the member switched it off (or signed out the device) after the delivery was made: a
+          // page's copy needs nothing written, a copy of its own is settled.
+          if (page === undefined) {
+            const error = wanted ? 'switched off or without a token' : 'withdrawn before it was sent';
+            skipped.push({ user_id: copy.user_id, token: copy.token, state: 'done', error });
+          } else unwritten += 1;
+        } else if (!transport.accepts(current.token)) {
+          skipped.push({
+            user_id: copy.user_id,
+            token: current.token,
+            state: 'failed',
+            error: 'not a push token',
+          });
+        } else {
+          const key = `${deliveryId}-${copy.user_id}`;
+          copyOf.set(key, { ...copy, token: current.token });
+          outgoing.push({
+            key,
+            to: current.token,
+            title: delivery.title,
+            body: delivery.body,
+            data,
+            collapseKey: deliveryId,
+          });
+        }
+      }
+      totals.skipped += skipped.length + unwritten;
+
+      const batches = transport.chunk(outgoing);
+      let left = batches.length + 1;
+      /** Outcomes of one part of the copies; the page's last part ends it. */
+      const recordPart = (outcomes: CopyOutcome[], others = 0) =>
+        record({ page, outcomes, skipped: others, finished: page !== undefined && (left -= 1) === 0 });
+      await Promise.all([
+        recordPart(skipped, unwritten),
+        ...batches.map(async (batch) => {
+          let results: PushOutcome[];
+          try {
+            results = await transport.send(batch);
+          } catch (error) {
+            log.warn(
+              { delivery: deliveryId, messages: batch.length, err: error },
+              'the push service refused a batch; it will be tried again',
+            );
+            const failedAt = now();
+            await recordPart(batch.map((m) => retryOrGiveUp(copyOf.get(m.key)!, message(error), failedAt)));
+            return;
+          }
+          const answeredAt = now();
+          const outcomes: CopyOutcome[] = [];
+          for (const [index, result] of results.entries()) {
+            const copy = copyOf.get(batch[index]!.key)!;
+            const { user_id, token } = copy;
+            if (result.status === 'ok') {
+              outcomes.push(
+                result.id
+                  ? { user_id, token, state: 'sent', ticket_id: result.id, attempts: copy.attempts }
+                  : { user_id, token, state: 'done' },
+              );
+            } else if (result.error === 'DeviceNotRegistered') {
+              await clearDeviceToken(db, user_id, token);
+              outcomes.push({ user_id, token, state: 'cleared', error: result.message });
+            } else {
+              outcomes.push(retryOrGiveUp(copy, `${result.error ?? 'error'}: ${result.message}`, answeredAt));
+            }
+          }
+          await recordPart(outcomes);
+        }),
+      ]);
     };
 
     // Pages side by side, so that one page's database work overlaps another's requests.
     const pages = async () => {
-      for (;;) {
-        const at = now();
-        const copies = await claimCopies(db, kind, {
-          deliveryId,
-          claim,
-          now: at,
-          claimMs: tuning.claimMs,
-          limit: tuning.pageSize,
-        });
-        if (copies.length === 0) return;
-
-        const wanted = await stillWanted(delivery);
-        const skipped: CopyOutcome[] = [];
-        const outgoing: OutgoingPush[] = [];
-        const copyOf = new Map<string, ClaimedCopy>();
-        for (const copy of copies) {
-          const { current } = copy;
-          const switchedOn = delivery.kind === 'daily-video' ? current?.daily : current?.announcements;
-          if (!wanted) {
-            skipped.push({ user_id: copy.user_id, state: 'done', error: 'withdrawn before it was sent' });
-          } else if (!current?.token || !switchedOn) {
-            // The member switched it off (or signed out the device) after the delivery was made.
-            skipped.push({ user_id: copy.user_id, state: 'done', error: 'switched off or without a token' });
-          } else if (!transport.accepts(current.token)) {
-            skipped.push({ user_id: copy.user_id, state: 'failed', error: 'not a push token' });
-          } else {
-            const key = `${deliveryId}-${copy.user_id}`;
-            copyOf.set(key, { ...copy, token: current.token });
-            outgoing.push({
-              key,
-              to: current.token,
-              title: delivery.title,
-              body: delivery.body,
-              data,
-              collapseKey: deliveryId,
-            });
-          }
-        }
-        totals.skipped += skipped.length;
-
-        await Promise.all([
-          record(skipped),
-          ...transport.chunk(outgoing).map(async (batch) => {
-            let results: PushOutcome[];
-            try {
-              results = await transport.send(batch);
-            } catch (error) {
-              log.warn(
-                { delivery: deliveryId, messages: batch.length, err: error },
-                'the push service refused a batch; it will be tried again',
-              );
-              const failedAt = now();
-              await record(
-                batch.map((m) => {
-                  const copy = copyOf.get(m.key)!;
-                  return retryOrGiveUp(copy.user_id, copy.attempts, message(error), failedAt);
-                }),
-              );
-              return;
-            }
-            const answeredAt = now();
-            const outcomes: CopyOutcome[] = [];
-            for (const [index, result] of results.entries()) {
-              const copy = copyOf.get(batch[index]!.key)!;
-              if (result.status === 'ok') {
-                outcomes.push(
-                  result.id
-                    ? { user_id: copy.user_id, state: 'sent', ticket_id: result.id, token: copy.token }
-                    : { user_id: copy.user_id, state: 'done' },
-                );
-              } else if (result.error === 'DeviceNotRegistered') {
-                await clearDeviceToken(db, copy.user_id, copy.token);
-                outcomes.push({ user_id: copy.user_id, state: 'cleared', error: result.message });
-              } else {
-                outcomes.push(
-                  retryOrGiveUp(
-                    copy.user_id,
-                    copy.attempts,
-                    `${result.error ?? 'error'}: ${result.message}`,
-                    answeredAt,
-                  ),
-                );
-              }
-            }
-            await record(outcomes);
-          }),
-        ]);
-      }
+      for (let next = await nextCopies(); next; next = await nextCopies()) await send(next.page, next.copies);
     };
     await Promise.all(Array.from({ length: tuning.parallelPages }, pages));
     if (Object.values(totals).some((n) => n > 0)) {
@@ -281,56 +293,61 @@ export function createSending(context: PushContext): Sending {
   async function checkReceipts(): Promise<void> {
     for (;;) {
       const at = now();
-      const due = await receiptsDue(db, at, tuning.pageSize);
+      const due = await receiptsDue(db, at, RECEIPT_ROWS);
       if (due.length === 0) return;
       let receipts: Map<string, PushOutcome>;
       const later = new Date(at.getTime() + tuning.receiptDelayMs).toISOString();
       try {
-        receipts = await transport.receipts(due.map((copy) => copy.ticket_id));
+        receipts = await transport.receipts(due.flatMap((row) => row.tickets.map(([, , ticket]) => ticket)));
       } catch (error) {
         log.warn(
-          { tickets: due.length, err: error },
+          { tickets: due.reduce((sum, row) => sum + row.tickets.length, 0), err: error },
           'push receipts could not be fetched; asking again later',
         );
-        for (const copy of due) await settleSent(db, copy, { receipt_due_at: later });
+        for (const row of due) await postponeReceipts(db, row, later);
         return;
       }
-      const delivered: SentCopy[] = [];
-      const givenUp: { delivery: string; error: string }[] = [];
-      for (const copy of due) {
-        const receipt = receipts.get(copy.ticket_id);
-        if (!receipt) {
-          const expired = at.getTime() - Date.parse(copy.sent_at) > RECEIPT_LIFETIME_MS;
-          await settleSent(
-            db,
-            copy,
-            expired ? { state: 'done', error: 'no receipt' } : { receipt_due_at: later },
-          );
-        } else if (receipt.status === 'ok') {
-          delivered.push(copy);
-        } else if (receipt.error === 'DeviceNotRegistered') {
-          await clearDeviceToken(db, copy.user_id, copy.token);
-          await settleSent(db, copy, { state: 'cleared', error: receipt.message });
-        } else {
-          const next = retryOrGiveUp(
-            copy.user_id,
-            copy.attempts,
-            `${receipt.error ?? 'error'}: ${receipt.message}`,
-            at,
-          );
-          if (next.state === 'failed') givenUp.push({ delivery: copy.delivery_id, error: next.error ?? '' });
-          await settleSent(db, copy, {
-            state: next.state,
-            error: 'error' in next ? (next.error ?? null) : null,
-            ...(next.state === 'pending' ? { next_attempt_at: next.next_attempt_at } : {}),
-            countTry: true,
-            clearTicket: true,
-          });
+      for (const row of due) {
+        const expired = at.getTime() - Date.parse(row.sent_at) > RECEIPT_LIFETIME_MS;
+        let delivered = 0;
+        const copies: ReceiptCopy[] = [];
+        const waiting: TicketEntry[] = [];
+        for (const entry of row.tickets) {
+          const [userId, token, ticket, attempts] = entry;
+          const receipt = receipts.get(ticket);
+          // A ticket without a receipt is asked for again, until it is too old: then it stays as it is.
+          if (!receipt) {
+            if (!expired) waiting.push(entry);
+          } else if (receipt.status === 'ok') {
+            delivered += 1;
+          } else if (receipt.error === 'DeviceNotRegistered') {
+            copies.push({ userId, token, attempts, state: 'cleared', error: receipt.message });
+          } else {
+            const next = retryOrGiveUp(
+              { user_id: userId, token, attempts },
+              `${receipt.error ?? 'error'}: ${receipt.message}`,
+              at,
+            );
+            const error = next.error ?? '';
+            copies.push(
+              next.state === 'pending'
+                ? { userId, token, attempts, error, state: 'pending', next_attempt_at: next.next_attempt_at }
+                : { userId, token, attempts, error, state: 'failed' },
+            );
+          }
         }
-      }
-      await settleDelivered(db, delivered);
-      for (const { delivery, error } of givenUp) {
-        log.error({ delivery, count: 1, error }, 'push notifications given up after their last try');
+        if (
+          !(await settleTickets(db, row, { delivered, copies, waiting: { tickets: waiting, dueAt: later } }))
+        ) {
+          continue;
+        }
+        const givenUp = copies.filter((copy) => copy.state === 'failed');
+        if (givenUp.length > 0) {
+          log.error(
+            { delivery: row.delivery_id, count: givenUp.length, error: givenUp[0]!.error },
+            'push notifications given up after their last try',
+          );
+        }
       }
     }
   }

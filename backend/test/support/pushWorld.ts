@@ -4,13 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { DatabaseKind } from '../../src/db/connect.ts';
 import { openDatabase } from '../../src/db/connect.ts';
 import type { Database } from '../../src/db/schema.ts';
 import { newId } from '../../src/ids.ts';
 import { createJobQueue, type JobQueue } from '../../src/jobs/index.ts';
+import { type DeliveryCounts, deliveryCounts, type TicketEntry } from '../../src/push/data.ts';
 import { createPushService, type PushService, type PushTuning } from '../../src/push/service.ts';
 import { createPushTransport } from '../../src/push/transport.ts';
 import type { DatabaseTarget } from './databases.ts';
@@ -104,7 +105,11 @@ export interface PushWorld {
   /** An announcement as the console stores it: published at `publishAt` (null: a draft). */
   addAnnouncement(title: string, publishAt: Date | null, withdrawnAt?: Date): Promise<string>;
   token(userId: string): Promise<string | null>;
-  /** Copies with work due now: waiting to be sent, being sent, or waiting for their receipt. */
+  /** Every ticket kept, as [member id, token, ticket id, tries before]. */
+  tickets(): Promise<TicketEntry[]>;
+  /** What became of a delivery's copies, as staff see it. */
+  counts(deliveryId: string): Promise<DeliveryCounts>;
+  /** Work due now: pages and copies waiting to be sent or being sent, tickets waiting for their receipts. */
   busy(): Promise<number>;
   instance(settings?: Partial<InstanceSettings>, log?: RecordingLog): Promise<Instance>;
   close(): Promise<void>;
@@ -225,20 +230,36 @@ export async function createPushWorld(target: DatabaseTarget, start: Date): Prom
         .executeTakeFirstOrThrow();
       return row.device_token;
     },
+    async tickets() {
+      const rows = await db.selectFrom('push_tickets').select('tickets').execute();
+      return rows.flatMap((row) => JSON.parse(row.tickets) as TicketEntry[]);
+    },
+    async counts(deliveryId) {
+      return (await deliveryCounts(db, [deliveryId])).get(deliveryId)!;
+    },
     async busy() {
       const at = clock.now.toISOString();
-      const row = await db
-        .selectFrom('push_messages')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where((eb) =>
-          eb.or([
-            eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
-            eb('state', '=', 'sending'),
-            eb.and([eb('state', '=', 'sent'), eb('receipt_due_at', '<=', at)]),
-          ]),
-        )
-        .executeTakeFirstOrThrow();
-      return Number(row.count);
+      const count = sql<string | number>`count(*)`.as('count');
+      const [copies, pages, tickets] = await Promise.all([
+        db
+          .selectFrom('push_messages')
+          .select(count)
+          .where((eb) =>
+            eb.or([
+              eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', at)]),
+              eb('state', '=', 'sending'),
+            ]),
+          )
+          .executeTakeFirstOrThrow(),
+        db.selectFrom('push_pages').select(count).where('state', '!=', 'done').executeTakeFirstOrThrow(),
+        db
+          .selectFrom('push_tickets')
+          .select(count)
+          .where('state', '=', 'sent')
+          .where('receipt_due_at', '<=', at)
+          .executeTakeFirstOrThrow(),
+      ]);
+      return Number(copies.count) + Number(pages.count) + Number(tickets.count);
     },
     async instance(settings = {}, log) {
       const made = await startInstance(

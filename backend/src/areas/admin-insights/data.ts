@@ -3,6 +3,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import type { Database, InsightDaysTable } from '../../db/schema.ts';
+import { deliveryCounts } from '../../push/data.ts';
 
 type Db = Kysely<Database>;
 
@@ -282,7 +283,7 @@ export async function itemsNamed(db: Db, ids: string[]) {
     .execute();
 }
 
-/** The pushes made since `since`, newest first, with how many of their copies are in each state. */
+/** The pushes made since `since`, newest first, with what became of their copies. */
 export async function pushesSince(db: Db, since: string, limit: number) {
   const deliveries = await db
     .selectFrom('push_deliveries')
@@ -291,24 +292,9 @@ export async function pushesSince(db: Db, since: string, limit: number) {
     .orderBy('created_at', 'desc')
     .limit(limit)
     .execute();
-  if (deliveries.length === 0) return { deliveries, states: [] };
-  const clean = sql<number>`case when error is null then 1 else 0 end`;
-  const ticketed = sql<number>`case when ticket_id is null then 0 else 1 end`;
-  const states = await db
-    .selectFrom('push_messages')
-    .select([
-      'delivery_id',
-      'state',
-      clean.as('clean'),
-      ticketed.as('ticketed'),
-      sql<string | number>`count(*)`.as('count'),
-    ])
-    .where(
-      'delivery_id',
-      'in',
-      deliveries.map((delivery) => delivery.id),
-    )
-    .groupBy(['delivery_id', 'state', clean, ticketed])
-    .execute();
-  return { deliveries, states };
+  const counts = await deliveryCounts(
+    db,
+    deliveries.map((delivery) => delivery.id),
+  );
+  return deliveries.map((delivery) => ({ ...delivery, ...counts.get(delivery.id)! }));
 }

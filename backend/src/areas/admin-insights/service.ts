@@ -133,26 +133,18 @@ export async function insights(app: FastifyInstance, query: InsightsQuery): Prom
   };
 }
 
-function pushOutcomes({
-  deliveries,
-  states,
-}: Awaited<ReturnType<typeof pushesSince>>): InsightsAnswer['pushes'] {
-  const count = (id: string, wanted: (row: (typeof states)[number]) => boolean) =>
-    states
-      .filter((row) => row.delivery_id === id && wanted(row))
-      .reduce((sum, row) => sum + Number(row.count), 0);
-  return deliveries.map((delivery) => ({
-    id: delivery.id,
-    kind: delivery.kind,
-    title: delivery.title,
-    body: delivery.body,
-    createdAt: delivery.created_at,
-    recipients: Number(delivery.recipients),
-    sent: count(delivery.id, (row) => Number(row.ticketed) === 1),
-    // Delivered as the receipt said: settled without an error (a copy skipped or left without a receipt has one).
-    accepted: count(delivery.id, (row) => row.state === 'done' && Number(row.clean) === 1),
-    refused: count(delivery.id, (row) => row.state === 'failed'),
-    dropped: count(delivery.id, (row) => row.state === 'cleared'),
-    waiting: count(delivery.id, (row) => row.state === 'pending' || row.state === 'sending'),
+function pushOutcomes(pushes: Awaited<ReturnType<typeof pushesSince>>): InsightsAnswer['pushes'] {
+  return pushes.map((push) => ({
+    id: push.id,
+    kind: push.kind,
+    title: push.title,
+    body: push.body,
+    createdAt: push.created_at,
+    recipients: Number(push.recipients),
+    sent: push.sent,
+    accepted: push.accepted,
+    refused: push.refused,
+    dropped: push.dropped,
+    waiting: push.waiting,
   }));
 }
