@@ -323,39 +323,40 @@ export interface PushDeliveriesTable {
  * A page of a delivery's members: who it was made for (their ids, a JSON array, the members with the switch on
  * and a token when the delivery was made, in id order from `first_user` to `last_user`). `pending` → `sending`
  * (claimed by a run until `claimed_until`; `tries` counts the claims, so that a run taking over a page after
- * another died knows to skip what that one wrote) → `done`. `handled` counts the members whose outcome is written.
+ * another died knows to skip what that one wrote) → `done`.
  */
 export interface PushPagesTable {
   delivery_id: string;
   page: number;
-  first_user: string;
-  last_user: string;
-  members: string;
-  size: number;
   state: 'pending' | 'sending' | 'done';
   claim: string | null;
   claimed_until: string | null;
   tries: Generated<number>;
-  handled: Generated<number>;
+  size: number;
+  first_user: string;
+  last_user: string;
+  members: string;
 }
 
 /**
- * Tickets the push service gave for copies of a delivery, written together as they came (`tickets`: a JSON array
- * of [member id, token, ticket id, tries before]); `sent` until their receipts are read (due at
- * `receipt_due_at`), then `done`. `ticketed` counts the copies that hold one of these tickets, `delivered` those
- * whose receipt was fine. `page` is the page they came from (null: retried copies, or tickets still without a
- * receipt taken over from an earlier row, which counts them).
+ * What one write of a sending run recorded: the tickets the push service gave for copies of a delivery, as they
+ * came (`tickets`: a JSON array of [member id, token, ticket id, tries before]), and how many members of the page
+ * they came from the write `handled` (its tickets, the copies written a row of their own, those skipped).
+ * `sent` until the tickets' receipts are read (due at `receipt_due_at`), then `done`. `ticketed` counts the
+ * copies that hold one of these tickets, `delivered` those whose receipt was fine. `page` is null for retried
+ * copies, and for tickets still without a receipt taken over from an earlier row (which counts them).
  */
 export interface PushTicketsTable {
   id: string;
   delivery_id: string;
   page: number | null;
-  tickets: string;
+  state: 'sent' | 'done';
+  handled: number;
   ticketed: number;
   delivered: Generated<number>;
   sent_at: string;
   receipt_due_at: string;
-  state: 'sent' | 'done';
+  tickets: string;
 }
 
 /**

@@ -16,7 +16,7 @@ export interface PushTuning {
   maxAttempts: number;
   /** Delay before the first retry of a copy, doubled at every further one. */
   retryDelayMs: number;
-  /** Copies claimed at once. */
+  /** Members of a delivery's page (claimed at once), and copies of their own claimed at once. */
   pageSize: number;
   /** Pages one run sends side by side. */
   parallelPages: number;
@@ -32,8 +32,8 @@ export const DEFAULT_PUSH_TUNING: PushTuning = {
   claimMs: 5 * 60_000,
   maxAttempts: 5,
   retryDelayMs: 60_000,
-  pageSize: 1000,
-  parallelPages: 2,
+  pageSize: 5000,
+  parallelPages: 3,
   tickIntervalMs: 60_000,
   announcementWindowMs: 24 * 60 * 60_000,
   keepMs: 30 * 24 * 60 * 60_000,

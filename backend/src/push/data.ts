@@ -20,6 +20,9 @@ const STATE = {
   sent: sql.lit<'sent'>('sent'),
 };
 
+/** The pages' index holds the pages not done: a statement that asks for `state <> DONE` as it is uses it. */
+const DONE = sql.lit<'done'>('done');
+
 export type NewDelivery = Omit<PushDeliveriesTable, 'recipients' | 'created_at'>;
 
 /** The settings switch that decides who gets a kind of notification. */
@@ -169,6 +172,7 @@ export async function claimPage(
     .selectFrom('push_pages')
     .select('page')
     .where('delivery_id', '=', options.deliveryId)
+    .where('state', '<>', DONE)
     .where((eb) =>
       eb.or([
         eb('state', '=', 'pending'),
@@ -337,10 +341,11 @@ const inParts = <T>(list: T[]) =>
   );
 
 /**
- * Writes what claimed copies became, possibly of several pages and batches at once, in one transaction: the
- * tickets of each page (and of copies of their own) in one row; a row of its own for each copy that needs one;
- * each page's count of handled members, and its end. A page's count and end, and a copy of its own, are written
- * only while this run still holds its claim; tickets are written whatever became of the claim: they were given.
+ * Writes what claimed copies became, possibly of several pages and batches at once, in one transaction: for
+ * each page, its tickets in one row with the count of its members handled (and for copies of their own their
+ * tickets in one row); a row of its own for each copy that needs one; the end of each page whose last outcomes
+ * these are. A page's end and a copy of its own are written only while this run still holds its claim; tickets
+ * are written whatever became of the claim: they were given.
  */
 export async function recordOutcomes(
   db: Db,
@@ -352,30 +357,27 @@ export async function recordOutcomes(
   const due = new Date(options.now.getTime() + options.receiptDelayMs).toISOString();
   const statements: ((trx: Db) => Promise<unknown>)[] = [];
 
-  const ticketsBySource = new Map<number | null, TicketEntry[]>();
+  const bySource = new Map<number | null, { tickets: TicketEntry[]; handled: number }>();
   const retriesTicketed: string[] = [];
   const pageCopies: CopyOutcome[] = [];
   const ownCopies: CopyOutcome[] = [];
-  const progress = new Map<number, { handled: number; finished: boolean }>();
+  const finished = new Set<number>();
   for (const write of writes) {
     const source = write.page ?? null;
+    const of = bySource.get(source) ?? { tickets: [], handled: 0 };
+    bySource.set(source, of);
     for (const outcome of write.outcomes) {
       if (outcome.state === 'sent') {
-        const entries = ticketsBySource.get(source) ?? [];
-        entries.push([outcome.user_id, outcome.token, outcome.ticket_id, outcome.attempts]);
-        ticketsBySource.set(source, entries);
+        of.tickets.push([outcome.user_id, outcome.token, outcome.ticket_id, outcome.attempts]);
         if (source === null) retriesTicketed.push(outcome.user_id);
       } else (source === null ? ownCopies : pageCopies).push(outcome);
     }
-    if (write.page !== undefined) {
-      const page = progress.get(write.page) ?? { handled: 0, finished: false };
-      page.handled += write.outcomes.length + (write.skipped ?? 0);
-      page.finished ||= write.finished === true;
-      progress.set(write.page, page);
-    }
+    if (source !== null) of.handled += write.outcomes.length + (write.skipped ?? 0);
+    if (source !== null && write.finished) finished.add(source);
   }
 
-  for (const [page, entries] of ticketsBySource) {
+  for (const [page, { tickets, handled }] of bySource) {
+    if (tickets.length === 0 && handled === 0) continue;
     statements.push((trx) =>
       trx
         .insertInto('push_tickets')
@@ -383,11 +385,13 @@ export async function recordOutcomes(
           id: newId(),
           delivery_id: deliveryId,
           page,
-          tickets: JSON.stringify(entries),
-          ticketed: entries.length,
+          // A row without tickets only counts members handled: it waits for no receipt.
+          state: tickets.length > 0 ? 'sent' : 'done',
+          handled,
+          ticketed: tickets.length,
           sent_at: at,
           receipt_due_at: due,
-          state: 'sent',
+          tickets: JSON.stringify(tickets),
         })
         .execute(),
     );
@@ -461,16 +465,13 @@ export async function recordOutcomes(
         .execute(),
     );
   }
-  for (const [page, { handled, finished }] of progress) {
+  if (finished.size > 0) {
     statements.push((trx) =>
       trx
         .updateTable('push_pages')
-        .set((eb) => ({
-          handled: eb('handled', '+', handled),
-          ...(finished ? { state: 'done' as const, claim: null, claimed_until: null } : {}),
-        }))
+        .set({ state: 'done', claim: null, claimed_until: null })
         .where('delivery_id', '=', deliveryId)
-        .where('page', '=', page)
+        .where('page', 'in', [...finished])
         .where('claim', '=', claim)
         .execute(),
     );
@@ -611,6 +612,7 @@ export async function settleTickets(
           page: null,
           tickets: JSON.stringify(settled.waiting.tickets),
           // Counted by the row they came from.
+          handled: 0,
           ticketed: 0,
           sent_at: row.sent_at,
           receipt_due_at: settled.waiting.dueAt,
@@ -634,6 +636,7 @@ export async function deliveriesToSend(db: Db, now: Date): Promise<string[]> {
           selectFrom('push_pages')
             .select('push_pages.page')
             .whereRef('push_pages.delivery_id', '=', 'push_deliveries.id')
+            .where('push_pages.state', '<>', DONE)
             .where((eb) =>
               eb.or([
                 eb('push_pages.state', '=', 'pending'),
@@ -769,10 +772,18 @@ export async function deliveryCounts(db: Db, ids: string[]): Promise<Map<string,
       .execute(),
     db
       .selectFrom('push_pages')
-      .select(['delivery_id', sql`sum(case when size > handled then size - handled else 0 end)`.as('left')])
+      .select((eb) => [
+        'delivery_id',
+        'size',
+        eb
+          .selectFrom('push_tickets')
+          .select(sql<number>`coalesce(sum(push_tickets.handled), 0)`.as('handled'))
+          .whereRef('push_tickets.delivery_id', '=', 'push_pages.delivery_id')
+          .whereRef('push_tickets.page', '=', 'push_pages.page')
+          .as('handled'),
+      ])
       .where('delivery_id', 'in', ids)
-      .where('state', '!=', 'done')
-      .groupBy('delivery_id')
+      .where('state', '<>', DONE)
       .execute(),
   ]);
   for (const row of copies) {
@@ -790,6 +801,10 @@ export async function deliveryCounts(db: Db, ids: string[]): Promise<Map<string,
     of.sent += number(row.ticketed);
     of.accepted += number(row.delivered);
   }
-  for (const row of pages) counts.get(row.delivery_id)!.waiting += number(row.left);
+  // A page being sent waits for those of its members no write handled yet (after a run died, its skipped
+  // members are handled again: never below none).
+  for (const row of pages) {
+    counts.get(row.delivery_id)!.waiting += Math.max(0, number(row.size) - number(row.handled));
+  }
   return counts;
 }

@@ -38,34 +38,48 @@ const RECEIPT_LIFETIME_MS = 24 * 60 * 60_000;
 const RECEIPT_ROWS = 10;
 
 /**
- * Writes outcomes as they come, those that came while the last write was under way together in the next: one
- * write for several batches when answers come faster than they are written, none held back waiting for others.
- * Each call resolves once its outcomes are written.
+ * Writes start at least this long after the last one ended. On SQLite a write holds the server's thread until
+ * its commit is on the disk, so no answer is read while it lasts: this lets the answers of the next few
+ * milliseconds come in and join the next write, as they would while a write on another connection is under
+ * way. A kill loses the tickets of at most these milliseconds' answers, less than a request to the push
+ * service is under way (whose answer a kill loses as well): those copies are sent again.
+ */
+const WRITE_GAP_MS = 5;
+
+/**
+ * Writes outcomes as they come, those that came while the last write was under way (or just after it, see
+ * WRITE_GAP_MS) together in the next: one write for several batches when answers come faster than they are
+ * written, none held back waiting for others. Each call resolves once its outcomes are written.
  */
 function groupedWrites(write: (writes: OutcomesOf[]) => Promise<void>) {
   let waiting: { outcomes: OutcomesOf; done: () => void; failed: (error: unknown) => void }[] = [];
   let busy = false;
+  let lastEnded = -Infinity;
+  const run = () => {
+    const taken = waiting;
+    waiting = [];
+    write(taken.map((w) => w.outcomes))
+      .then(
+        () => {
+          for (const w of taken) w.done();
+        },
+        (error: unknown) => {
+          for (const w of taken) w.failed(error);
+        },
+      )
+      .finally(() => {
+        lastEnded = performance.now();
+        busy = false;
+        next();
+      });
+  };
   const next = () => {
     if (busy || waiting.length === 0) return;
     busy = true;
-    // After the answers that are ready now have been read, so that they join this write.
-    setImmediate(() => {
-      const taken = waiting;
-      waiting = [];
-      write(taken.map((w) => w.outcomes))
-        .then(
-          () => {
-            for (const w of taken) w.done();
-          },
-          (error: unknown) => {
-            for (const w of taken) w.failed(error);
-          },
-        )
-        .finally(() => {
-          busy = false;
-          next();
-        });
-    });
+    const wait = lastEnded + WRITE_GAP_MS - performance.now();
+    // At the soonest after the answers that are ready now have been read, so that they join this write.
+    if (wait > 0) setTimeout(run, wait);
+    else setImmediate(run);
   };
   return (outcomes: OutcomesOf) =>
     outcomes.outcomes.length === 0 && !outcomes.skipped && !outcomes.finished
@@ -204,7 +218,7 @@ export function createSending(context: PushContext): Sending {
       const skipped: CopyOutcome[] = [];
       let unwritten = 0;
       const outgoing: OutgoingPush[] = [];
-      const copyOf = new Map<string, ClaimedCopy>();
+      const copyOf = new Map<OutgoingPush, ClaimedCopy>();
       for (const copy of copies) {
         const { current } = copy;
         const switchedOn = delivery.kind === 'daily-video' ? current?.daily : current?.announcements;
@@ -223,16 +237,16 @@ export function createSending(context: PushContext): Sending {
             error: 'not a push token',
           });
         } else {
-          const key = `${deliveryId}-${copy.user_id}`;
-          copyOf.set(key, { ...copy, token: current.token });
-          outgoing.push({
-            key,
+          const push: OutgoingPush = {
+            key: `${deliveryId}-${copy.user_id}`,
             to: current.token,
             title: delivery.title,
             body: delivery.body,
             data,
             collapseKey: deliveryId,
-          });
+          };
+          copyOf.set(push, { ...copy, token: current.token });
+          outgoing.push(push);
         }
       }
       totals.skipped += skipped.length + unwritten;
@@ -254,13 +268,13 @@ export function createSending(context: PushContext): Sending {
               'the push service refused a batch; it will be tried again',
             );
             const failedAt = now();
-            await recordPart(batch.map((m) => retryOrGiveUp(copyOf.get(m.key)!, message(error), failedAt)));
+            await recordPart(batch.map((m) => retryOrGiveUp(copyOf.get(m)!, message(error), failedAt)));
             return;
           }
           const answeredAt = now();
           const outcomes: CopyOutcome[] = [];
           for (const [index, result] of results.entries()) {
-            const copy = copyOf.get(batch[index]!.key)!;
+            const copy = copyOf.get(batch[index]!)!;
             const { user_id, token } = copy;
             if (result.status === 'ok') {
               outcomes.push(

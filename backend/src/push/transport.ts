@@ -58,6 +58,11 @@ function dispatcherTo(base: string): Dispatcher {
   );
 }
 
+const slices = <T>(list: T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(list.length / size) }, (_, index) =>
+    list.slice(index * size, (index + 1) * size),
+  );
+
 const outcome = (answer: {
   status: 'ok' | 'error';
   id?: string;
@@ -90,18 +95,11 @@ export function createExpoTransport(settings: {
     collapseId: message.collapseKey,
     tag: message.collapseKey,
   });
-  const byKey = new WeakMap<ExpoPushMessage, OutgoingPush>();
   return {
     kind: 'expo',
     accepts: (token) => Expo.isExpoPushToken(token),
-    chunk(messages) {
-      const converted = messages.map((message) => {
-        const expoMessage = toExpo(message);
-        byKey.set(expoMessage, message);
-        return expoMessage;
-      });
-      return expo.chunkPushNotifications(converted).map((batch) => batch.map((m) => byKey.get(m)!));
-    },
+    // Each message goes to one device: the service's batches are slices of its limit.
+    chunk: (messages) => slices(messages, Expo.pushNotificationChunkSizeLimit),
     async send(batch) {
       const tickets = await expo.sendPushNotificationsAsync(batch.map(toExpo));
       return tickets.map(outcome);
@@ -128,12 +126,7 @@ export function createOutboxTransport(outboxDir: string): PushTransport {
   return {
     kind: 'outbox',
     accepts: () => true,
-    chunk(messages) {
-      const batches: OutgoingPush[][] = [];
-      for (let start = 0; start < messages.length; start += 100)
-        batches.push(messages.slice(start, start + 100));
-      return batches;
-    },
+    chunk: (messages) => slices(messages, 100),
     async send(batch) {
       await mkdir(outboxDir, { recursive: true });
       await Promise.all(
