@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
+import { bringBackPlayerControls } from '../support/player';
 import { registerMember, signInAs, uniqueEmail } from '../support/member';
 import { closeOf, rows, shown, tab, visibleButton } from '../support/locators';
 import { waitClosed } from '../support/sheets';
@@ -118,7 +119,7 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   await snap(page, 'journey-08-playing');
 
   // Saved into the Morning slot from the player's heart.
-  if ((await visibleButton(page, 'Favourite').count()) === 0) await page.mouse.click(195, 500);
+  await bringBackPlayerControls(page);
   await visibleButton(page, 'Favourite').click();
   await visibleButton(page, 'Morning').click();
   await page.getByText('Morning favorites').waitFor();
@@ -134,7 +135,7 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   await waitClosed(page, 'Morning favorites');
 
   // Back to the tabs (player, details, search), where Home's Morning slot lists it.
-  if ((await visibleButton(page, 'Back').count()) === 0) await page.mouse.click(195, 500);
+  await bringBackPlayerControls(page);
   await visibleButton(page, 'Back').first().click();
   await page.waitForURL(/\/details\//);
   await visibleButton(page, 'Back').first().click();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { callApi } from '../support/api';
 import { setUpAppUnderTest } from '../support/harness';
+import { bringBackPlayerControls } from '../support/player';
 import { frames, until } from '../support/settle';
 import { ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
@@ -297,7 +298,7 @@ describe('web addresses', () => {
     assert.equal(page.url(), `${app.backend.url}/audio-player/${audio.id}`);
     await snap(page, 'playback-address-reloaded');
     // Back from a reloaded player leaves it for the tabs.
-    await page.mouse.click(195, 500);
+    await bringBackPlayerControls(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: /Home/ }).waitFor();
   });

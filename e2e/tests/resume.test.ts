@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { callApi } from '../support/api';
 import { newPhonePage, snap, snapSettled } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
+import { bringBackPlayerControls } from '../support/player';
 import { until } from '../support/settle';
 import { type ApiMember, createMemberViaApi, signInAs } from '../support/member';
 
@@ -37,11 +38,10 @@ async function shownPosition(page: Page): Promise<number> {
   return minutes! * 60 + seconds!;
 }
 
-/** Back from the audio player: its controls brought back first when only the video shows. */
+/** Back from the playing audio player: its controls brought back first. */
 async function leavePlayer(page: Page): Promise<void> {
-  const back = page.getByRole('button', { name: 'Back', exact: true });
-  if ((await back.count()) === 0) await page.mouse.click(195, 500);
-  await back.click();
+  await bringBackPlayerControls(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { callApi } from '../support/api';
 import { newPhonePage, snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
+import { bringBackPlayerControls } from '../support/player';
 import { createMemberViaApi, signInAs } from '../support/member';
 import { frames, until } from '../support/settle';
 import { expectWhollyShown, waitClosed, waitOpen } from '../support/sheets';
@@ -35,12 +36,6 @@ async function playingAudio(): Promise<Page> {
   return page;
 }
 
-/** The controls, brought back by a tap when only the video shows. */
-async function showControls(page: Page): Promise<void> {
-  if ((await page.getByRole('button', { name: 'Sleep timer', exact: true }).count()) === 0)
-    await page.mouse.click(195, 600);
-  await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
-}
 
 const backgroundPaused = (page: Page) => page.evaluate(() => document.querySelector('video')?.paused ?? null);
 
@@ -57,7 +52,7 @@ describe('the sleep timer', () => {
     await snap(page, 'sleep-timer-running');
 
     await page.clock.fastForward('04:30');
-    await showControls(page);
+    await bringBackPlayerControls(page);
     await page.getByText(/^0:[0-3]\d left$/).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Pause' }).count(), 1);
 
@@ -75,11 +70,13 @@ describe('the sleep timer', () => {
   it('once cancelled lets the play go on', async () => {
     const page = await playingAudio();
     await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    await waitOpen(page, 'Sleep timer');
     await page.getByRole('radio', { name: '10 minutes' }).click();
+    await waitClosed(page, 'Sleep timer');
     await page.getByRole('button', { name: 'Cancel sleep timer' }).click();
-    assert.equal(await page.getByTestId('sleep-timer-left').count(), 0);
+    await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
     await page.clock.fastForward('11:00');
-    await showControls(page);
+    await bringBackPlayerControls(page);
     assert.equal(await page.getByRole('button', { name: 'Pause' }).count(), 1);
     assert.equal(await backgroundPaused(page), false);
     await page.close();
