@@ -78,6 +78,8 @@ describe('insights in the console', () => {
       const perDay = page.getByRole('table', { name: 'Plays and minutes per day' });
       const todayLabel = new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
       const row = perDay.getByRole('row').filter({ hasText: todayLabel });
+      // The page shows its tables once its figures have come: the reads below take what is there.
+      await row.waitFor();
       assert.deepEqual(await row.getByRole('cell').allInnerTexts(), [todayLabel, '3', '12']);
       assert.equal(await perDay.getByRole('row').count(), 31, 'a heading and thirty days');
       const played = page.getByRole('table', { name: 'Most played' });
