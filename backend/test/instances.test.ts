@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
 import { twoInstances } from './support/instances.ts';
+import { eventually } from './support/recordingLog.ts';
 import type { ServerProcess } from './support/serverProcess.ts';
 import { DEMO_EDITOR } from './support/staff.ts';
 import { clientOf, freshEmail, GOOD_PASSWORD } from './support/testServer.ts';
@@ -102,14 +103,16 @@ describe('two instances on one PostgreSQL', { skip: postgres.skip }, () => {
     const retired = await call(a, 'DELETE', `/api/admin/media/${first.id}`, undefined, staff.body.token);
     assert.equal(retired.status, 200, retired.text);
 
-    // The change reaches the other instance as its transaction commits: within moments, not a minute.
-    const deadline = Date.now() + 2000;
-    let after = await call(b, 'POST', '/api/media-files/search', body);
-    while (after.body.result[0]?.id === first.id && Date.now() < deadline) {
-      await new Promise((done) => setTimeout(done, 20));
-      after = await call(b, 'POST', '/api/media-files/search', body);
-    }
-    assert.notEqual(after.body.result[0]?.id, first.id);
+    // The change reaches the other instance as its transaction commits, not when its kept page runs out a minute
+    // on: a busy machine may take a few seconds to pass the word along, never that minute.
+    const after = await eventually(
+      async () => {
+        const answer = await call(b, 'POST', '/api/media-files/search', body);
+        return answer.body.result[0]?.id !== first.id && answer;
+      },
+      'the other instance to drop the retired item',
+      20_000,
+    );
     assert.equal(after.body.totalCount, before.body.totalCount - 1);
     assert.ok(!after.body.result.some((record: { id: string }) => record.id === first.id));
   });

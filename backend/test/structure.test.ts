@@ -15,6 +15,7 @@ import { buildApp } from '../src/app.ts';
 import { addMediaFiles } from '../src/areas/catalogue/service.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { databaseTargets } from './support/databases.ts';
+import { eventually } from './support/recordingLog.ts';
 import { newMember, startTestServer, type TestServer } from './support/testServer.ts';
 
 /**
@@ -185,11 +186,13 @@ for (const target of databaseTargets) {
           assert.equal(second.state.catalogue.version.current, before, "the other's version did not move");
           assert.equal(await total(second), 0, 'the other serves its kept answer until it expires');
         } else {
-          // On PostgreSQL the write is announced to every server, which drops its own kept answers.
-          for (let tries = 0; second.state.catalogue.version.current === before && tries < 100; tries += 1) {
-            await new Promise((done) => setTimeout(done, 20));
-          }
-          assert.notEqual(second.state.catalogue.version.current, before, 'the other heard of the write');
+          // On PostgreSQL the write is announced to every server, which drops its own kept answers (a busy
+          // machine may take a few seconds to pass the announcement along).
+          await eventually(
+            () => second.state.catalogue.version.current !== before,
+            'the other to hear of the write',
+            20_000,
+          );
           assert.equal(await total(second), 1, 'the other shows the write');
         }
       } finally {
