@@ -134,8 +134,8 @@ it('a member registers, browses, plays an audio over a chosen background, keeps 
   await closeOf(page, 'Morning favorites').click();
   await waitClosed(page, 'Morning favorites');
 
-  // Back to the tabs (player, details, search), where Home's Morning slot lists it.
-  await bringBackPlayerControls(page);
+  // Back to the tabs (player, details, search), where Home's Morning slot lists it. The controls brought back
+  // before the heart still show: the favourites' sheet does not start their hide again.
   await visibleButton(page, 'Back').first().click();
   await page.waitForURL(/\/details\//);
   await visibleButton(page, 'Back').first().click();
