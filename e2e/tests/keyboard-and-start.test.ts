@@ -99,13 +99,15 @@ describe('the filters sheet', () => {
     const page = await signedIn();
     await page.getByRole('tab', { name: 'Audio', exact: true }).click();
     await rows(page).first().waitFor();
+    const filters = (await visibleButton(page, 'Filters').boundingBox())!;
     await visibleButton(page, 'Filters').click();
     const sheet = await waitOpen(page, 'Filter by');
     const openTop = await restingTop(sheet);
     await sheet.getByRole('radio', { name: 'A-Z' }).click();
     await sheet.getByRole('button', { name: 'Apply filters' }).click();
-    // At once, while the sheet is on its way down (a press at the button's place reaches it).
-    await visibleButton(page, 'Filters').click();
+    // At once, while the sheet is on its way down (a press at the button's place reaches it): a mouse press, not
+    // a locator's click, whose checks wait for frames that a busy machine draws slowly, past the slide's end.
+    await page.mouse.click(filters.x + filters.width / 2, filters.y + filters.height / 2);
     assert.equal(await sheet.count(), 1, 'the press came after the sheet had closed');
     // It goes down to closed, then up again to where it opens.
     let top = Number.NaN;
