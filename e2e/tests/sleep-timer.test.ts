@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { callApi } from '../support/api';
 import { newPhonePage, snap } from '../support/browser';
 import { setUpAppUnderTest } from '../support/harness';
-import { bringBackPlayerControls } from '../support/player';
 import { createMemberViaApi, signInAs } from '../support/member';
 import { frames, until } from '../support/settle';
 import { expectWhollyShown, waitClosed, waitOpen } from '../support/sheets';
@@ -36,6 +35,17 @@ async function playingAudio(): Promise<Page> {
   return page;
 }
 
+/**
+ * The controls, brought back by a press on the picture if they hid. Only the fast-forward fires their hide here
+ * (nothing starts it again), and the hide is drawn within the next frames, so what shows after those stays.
+ * Whether they hid at all does not matter: a sheet that opened and closed may have held them up.
+ */
+async function showControls(page: Page): Promise<void> {
+  await frames(page, 2);
+  const picture = page.getByRole('button', { name: 'Show controls', exact: true });
+  if ((await picture.count()) > 0) await picture.click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).waitFor();
+}
 
 const backgroundPaused = (page: Page) => page.evaluate(() => document.querySelector('video')?.paused ?? null);
 
@@ -52,7 +62,7 @@ describe('the sleep timer', () => {
     await snap(page, 'sleep-timer-running');
 
     await page.clock.fastForward('04:30');
-    await bringBackPlayerControls(page);
+    await showControls(page);
     await page.getByText(/^0:[0-3]\d left$/).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Pause' }).count(), 1);
 
@@ -76,7 +86,7 @@ describe('the sleep timer', () => {
     await page.getByRole('button', { name: 'Cancel sleep timer' }).click();
     await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
     await page.clock.fastForward('11:00');
-    await bringBackPlayerControls(page);
+    await showControls(page);
     assert.equal(await page.getByRole('button', { name: 'Pause' }).count(), 1);
     assert.equal(await backgroundPaused(page), false);
     await page.close();
