@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../controls/useColumnWidth';
-
 import type { Announcement } from '../../services/records';
 import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
