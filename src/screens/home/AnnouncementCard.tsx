@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../controls/useColumnWidth';
+import { useLargerText } from '../../controls/useLargerText';
 import type { Announcement } from '../../services/records';
 import { cutText } from '../../services/text';
 import { fonts } from '../../theme/fonts';
@@ -15,10 +16,12 @@ const CARD_WIDTH = 316;
 
 /**
  * The card's width: 316, or on a phone too narrow for that beside Home's side margins, the room between them,
- * so that the first card is never cut by the window's edge.
+ * so that the first card is never cut by the window's edge. Larger text (a zoomed page, narrower than any phone)
+ * keeps the whole width its lines need, in the row that scrolls to it.
  */
 function useCardWidth(): number {
-  return Math.min(CARD_WIDTH, useColumnWidth() - 2 * SPACING[400]);
+  const column = useColumnWidth();
+  return useLargerText() ? CARD_WIDTH : Math.min(CARD_WIDTH, column - 2 * SPACING[400]);
 }
 
 export type AnnouncementCardProps = {
