@@ -30,6 +30,6 @@ afterEach(() => {
 // After each test file, when its screens are gone: requests it held back and never answered end.
 afterAll(endUnansweredRequests);
 
-// The sheets' and swipe rows' parts are at hand, as once the app has loaded them ahead (on phones, always): a
-// test of a sheet opens it at once. The tests of their loading forget them first.
+// The sheets' and swipe rows' parts are at hand, as once a first sheet has loaded them: a test of a sheet opens it
+// at once. The tests of their loading forget them first.
 beforeAll(() => require('../controls/gesturePartsLoader').loadGestureParts());
