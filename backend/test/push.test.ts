@@ -10,7 +10,9 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { databaseTargets } from './support/databases.ts';
 import { type FakePushService, startFakePushService } from './support/fakePushService.ts';
-import { createPushWorld, type Instance, type PushWorld } from './support/pushWorld.ts';
+import * as pagesMigration from '../migrations/0043_push_pages.ts';
+import { createPushTransport } from '../src/push/transport.ts';
+import { createPushWorld, type Instance, type MemberRow, type PushWorld } from './support/pushWorld.ts';
 import { settingsFromEnvironment } from '../src/settings.ts';
 import { eventually } from './support/recordingLog.ts';
 import { DEMO_EDITOR, staffToken } from './support/staff.ts';
@@ -443,6 +445,87 @@ for (const target of databaseTargets) {
         (line) => line.msg === 'push notifications given up after their last try',
       );
       assert.match(String(givenUp?.details.error), /ProviderError/);
+    });
+
+    it('sends and settles the copies a database kept from before pages, by their tickets, counted as before', async () => {
+      const [done, waiting, dead, unsent] = [
+        await world.addMember({}),
+        await world.addMember({}),
+        await world.addMember({}),
+        await world.addMember({}),
+      ];
+      fake.receiptError = (token) =>
+        token === dead.token ? { error: 'DeviceNotRegistered', message: 'The device is gone' } : undefined;
+      // Tickets the service gave before the update, for copies kept one row each.
+      const earlier = createPushTransport({ expoPushUrl: fake.url, outboxDir: world.dataDir });
+      const tickets = await earlier.send(
+        [done, waiting, dead].map((m) => ({
+          key: m.userId,
+          to: m.token!,
+          title: "Today's video",
+          body: 'Morning Stillness',
+          data: {},
+          collapseKey: 'daily:2026-06-01',
+        })),
+      );
+      await earlier.close();
+      fake.accepted.length = 0;
+      const [doneTicket, waitingTicket, deadTicket] = tickets.map((t) => (t.status === 'ok' ? t.id! : ''));
+      assert.ok(doneTicket && waitingTicket && deadTicket);
+
+      await pagesMigration.down(world.db);
+      const made = world.clock.now.toISOString();
+      const due = new Date(world.clock.now.getTime() + minutes(15)).toISOString();
+      await world.db
+        .insertInto('push_deliveries')
+        .values({
+          id: 'daily:2026-06-01',
+          kind: 'daily-video',
+          subject_id: 'video',
+          title: "Today's video",
+          body: 'Morning Stillness',
+          data: '{}',
+          recipients: 4,
+          created_at: made,
+        })
+        .execute();
+      const copy = (member: MemberRow, state: string, ticket: string | null = null) => ({
+        delivery_id: 'daily:2026-06-01',
+        user_id: member.userId,
+        token: member.token!,
+        state: state as 'sent',
+        next_attempt_at: made,
+        ticket_id: ticket,
+        sent_at: ticket === null ? null : made,
+        receipt_due_at: state === 'sent' ? due : null,
+      });
+      await world.db
+        .insertInto('push_messages')
+        .values([
+          copy(done, 'done', doneTicket),
+          copy(waiting, 'sent', waitingTicket),
+          copy(dead, 'sent', deadTicket),
+          copy(unsent, 'pending'),
+        ])
+        .execute();
+      await pagesMigration.up(world.db);
+
+      const instance = await world.instance({ pushUrl: fake.url });
+      later(minutes(16));
+      const sent = await tick(instance);
+      assert.deepEqual(
+        sent.map((m) => m.to),
+        [unsent.token],
+      );
+      assert.equal(await world.token(dead.userId), null);
+      assert.equal(await world.token(waiting.userId), waiting.token);
+      assert.deepEqual(await world.counts('daily:2026-06-01'), {
+        sent: 4,
+        accepted: 2,
+        refused: 0,
+        dropped: 1,
+        waiting: 0,
+      });
     });
 
     it('writes each notification to the outbox without push settings', async () => {
