@@ -1,6 +1,6 @@
 import { useLargerText } from '../../controls/useLargerText';
 import { memo, ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
 import { RefreshButton } from '../../controls/RefreshButton';
@@ -8,20 +8,14 @@ import { RetryNotice } from '../../controls/RetryNotice';
 import type { ListQuery } from './FiltersContext';
 import { useFilters } from './FiltersContext';
 import { MediaContainer } from './MediaContainer';
-import { pagedRowKey, useEndReached } from './pageOrder';
+import { useEndReached } from './pageOrder';
 import { AudioInList, IN_LIST_ROW_HEIGHT, VideoInList } from './MediaInList';
 import type { CatalogueNavigation } from './navigation';
 import type { ListStatus } from './pagedList';
+import { RowList } from './RowList';
 import { SPACING } from '../../theme/tokens';
 
 export const PLACEHOLDER_ROWS = 10;
-export const END_REACHED_THRESHOLD = 0.5;
-
-/**
- * How much of a long list stays mounted: the rows on screen and two screens' worth either side, drawn ten at a
- * time, so a list of a thousand items keeps a few dozen rows alive.
- */
-export const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 
 /** Ten placeholder rows, standing in for a list that waits for its data. */
 export function PlaceholderRows() {
@@ -65,12 +59,6 @@ export function ListFailedNotice({ status }: { status: ListStatus }) {
   );
 }
 
-const rowLayout = (_data: ArrayLike<MediaFile> | null | undefined, index: number) => ({
-  length: IN_LIST_ROW_HEIGHT,
-  offset: IN_LIST_ROW_HEIGHT * index,
-  index,
-});
-
 /**
  * A library list: the first page when first shown, the next page on each end report, placeholders while loading.
  * Memoised, with its list's header and footer kept while their own inputs stay: an answer for another list, or a
@@ -97,7 +85,6 @@ const PagedMediaList = memo(function PagedMediaList({
 
   const handleEndReached = useEndReached(pagination, setPagination, (page) => getList(false, page));
 
-  const renderItem = useCallback<ListRenderItem<MediaFile>>(({ item }) => renderRow(item), [renderRow]);
   const largerText = useLargerText();
   const header = useMemo(() => <ListFailedNotice status={status} />, [status]);
   const footer = useMemo(
@@ -113,19 +100,15 @@ const PagedMediaList = memo(function PagedMediaList({
   // Placeholders until the first page arrives, and while "Apply filters" waits for its answer.
   if (loading || (!status.loaded && !status.retry)) return <PlaceholderRows />;
   return (
-    <FlatList
-      ListHeaderComponent={header}
+    <RowList
+      header={header}
       style={styles.list}
-      data={items}
-      keyExtractor={pagedRowKey}
-      renderItem={renderItem}
+      rows={items}
+      renderRow={renderRow}
       // Rows of larger text grow with their titles: their heights are measured, not known in advance.
-      getItemLayout={largerText ? undefined : rowLayout}
+      rowHeight={largerText ? undefined : IN_LIST_ROW_HEIGHT}
       onEndReached={handleEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      {...LIST_WINDOW}
-      ListFooterComponent={footer}
-      showsVerticalScrollIndicator={false}
+      footer={footer}
     />
   );
 });

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../services/records';
 import { EmptySearchState } from '../../controls/EmptySearchState';
 import { MediaContainer } from './MediaContainer';
-import { pagedRowKey, useEndReached } from './pageOrder';
-import { END_REACHED_THRESHOLD, LIST_WINDOW, PlaceholderRows } from './MediaList';
+import { useEndReached } from './pageOrder';
+import { PlaceholderRows } from './MediaList';
 import type { CatalogueNavigation } from './navigation';
+import { RowList } from './RowList';
 import { SPACING } from '../../theme/tokens';
 
 export type MediaResultsProps = {
@@ -33,8 +34,8 @@ export function MediaResults({
 }: MediaResultsProps) {
   const handleEndReached = useEndReached(pagination, setPagination, fetchMoreData);
 
-  const renderItem = useCallback<ListRenderItem<MediaFile>>(
-    ({ item }) => (
+  const renderRow = useCallback(
+    (item: MediaFile) => (
       <MediaContainer
         type={item.type}
         mediaFile={item}
@@ -50,17 +51,13 @@ export function MediaResults({
 
   if (showList) {
     return (
-      <FlatList
+      <RowList
         style={styles.list}
-        data={results}
-        keyExtractor={pagedRowKey}
-        renderItem={renderItem}
+        rows={results}
+        renderRow={renderRow}
         onEndReached={handleEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        keyboardShouldPersistTaps="handled"
-        {...LIST_WINDOW}
-        showsVerticalScrollIndicator={false}
-        ListFooterComponent={
+        keepKeyboardOnPress
+        footer={
           <>
             {placeholders}
             <View style={styles.footer} />
