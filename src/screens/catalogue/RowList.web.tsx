@@ -1,5 +1,5 @@
 import { memo, ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { pagedRowKey } from './pageOrder';
 import { END_REACHED_THRESHOLD, type RowListProps } from './rowListTypes';
@@ -217,7 +217,7 @@ interface BlockProps<Item extends { id: string }> {
 
 /**
  * One block of rows: its rows while it is near the visible part, else an empty box of their height. Drawn again
- * only when its own rows, its nearness or its height change.
+ * only when its own rows or its nearness change (or, as an empty box, its height).
  */
 const Block = memo(
   function Block<Item extends { id: string }>({
@@ -250,15 +250,12 @@ const Block = memo(
       const item = rows[at]!;
       drawn.push(<Row key={pagedRowKey(item, at)} item={item} renderRow={renderRow} />);
     }
-    return (
-      <View ref={box} style={[styles.block, { containIntrinsicHeight: `auto ${height}px` } as ViewStyle]}>
-        {drawn}
-      </View>
-    );
+    return <View ref={box}>{drawn}</View>;
   },
   (before, after) =>
     before.near === after.near &&
-    before.height === after.height &&
+    // A block of mounted rows takes the height they give it.
+    (after.near || before.height === after.height) &&
     before.renderRow === after.renderRow &&
     before.watch === after.watch &&
     before.index === after.index &&
@@ -286,8 +283,3 @@ const Row = memo(function Row<Item extends { id: string }>({
   item: Item;
   renderRow: (item: Item) => ReactElement;
 }) => ReactElement;
-
-const styles = StyleSheet.create({
-  // The browser leaves out the drawing of a block out of sight (while mounted ahead of the scroll).
-  block: { contentVisibility: 'auto' } as ViewStyle,
-});

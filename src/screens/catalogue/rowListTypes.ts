@@ -22,6 +22,6 @@ export interface RowListProps<Item extends { id: string }> {
   /** Every row's height, spacing included, when it is known in advance; rows are measured otherwise. */
   rowHeight?: number;
   style?: StyleProp<ViewStyle>;
-  /** A press on a row while the keyboard is up reaches the row (and leaves the keyboard up). */
+  /** On the phones, a press on a row while the keyboard is up reaches the row (and leaves the keyboard up). */
   keepKeyboardOnPress?: boolean;
 }
