@@ -267,3 +267,47 @@ describe('a long list', () => {
     assert.deepEqual(nextPages, [2]);
   });
 });
+
+describe('the end of a list at 200 % zoom', () => {
+  it('shows the next page’s rows where the member stopped, asking for one page per end report', async () => {
+    const secondPage = await searchApi({ type: 'audio', sortBy: 'recently-added', page: 2, pageSize: 20 });
+    // The zoom lays the page out in half the window's CSS pixels: the footer alone fills the list at its end.
+    const context = await app.browser.newContext({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    const nextPages: number[] = [];
+    let nextPagesAnswered = 0;
+    page.on('request', (request) => {
+      const body = request.url().endsWith('/api/media-files/search') ? request.postDataJSON() : null;
+      if (body?.type === 'audio' && (body.page ?? 1) > 1) nextPages.push(body.page);
+    });
+    page.on('requestfinished', (request) => {
+      const body = request.url().endsWith('/api/media-files/search') ? request.postDataJSON() : null;
+      if (body?.type === 'audio' && (body.page ?? 1) > 1) nextPagesAnswered++;
+    });
+    await page.goto(app.backend.url);
+    await signInAs(page, member.email, member.password);
+    await page.getByRole('tab', { name: /Audio/ }).click();
+    await rows(page).first().waitFor();
+
+    // To the very end of the first page: the end report asks for the second.
+    await scrollListBy(page, 100_000);
+    await until(
+      () => nextPages.length > 0 && nextPagesAnswered === nextPages.length,
+      'the next page’s answer',
+    );
+    const firstOfSecond = page.getByText(shown(secondPage.result[0]!.name), { exact: true });
+    await firstOfSecond.waitFor();
+    await listDrawn(page);
+    await frames(page, 10);
+    // The appended rows pushed the footer down instead of the footer being kept in view, where every page after
+    // it would have been asked for and appended out of sight.
+    assert.ok(await firstOfSecond.isVisible());
+    const box = await firstOfSecond.boundingBox();
+    assert.ok(box && box.y > 0 && box.y < 422, 'the second page’s first row is on screen');
+    assert.deepEqual(nextPages, [2]);
+    await context.close();
+  });
+});

@@ -1,5 +1,5 @@
 import { memo, ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pagedRowKey } from './pageOrder';
 import { END_REACHED_THRESHOLD, type RowListProps } from './rowListTypes';
@@ -69,9 +69,14 @@ export function RowList<Item extends { id: string }>({
     <ScrollView ref={keepScroller} style={style} showsVerticalScrollIndicator={false}>
       {header}
       {blocks}
-      {footer}
-      {/* The very end of the content, footer included, as the end zone is measured from. */}
-      <View ref={end} />
+      {/* Never what the browser keeps in place while content changes above it: a member at the end of the list
+          sees the rows appended there push the footer down, rather than the footer kept in view while page after
+          page is asked for and appended out of sight. */}
+      <View style={styles.end}>
+        {footer}
+        {/* The very end of the content, footer included, as the end zone is measured from. */}
+        <View ref={end} />
+      </View>
     </ScrollView>
   );
 }
@@ -283,3 +288,7 @@ const Row = memo(function Row<Item extends { id: string }>({
   item: Item;
   renderRow: (item: Item) => ReactElement;
 }) => ReactElement;
+
+const styles = StyleSheet.create({
+  end: { overflowAnchor: 'none' } as ViewStyle,
+});
