@@ -27,6 +27,22 @@ jest.mock('@gorhom/bottom-sheet', () => {
   return { __esModule: true, default: BottomSheet, BottomSheetView: Pass, BottomSheetScrollView: Pass };
 });
 
+// The sheet's position as the animation library reports it: the reactions the sheet registers, latest last.
+const mockReactions: ((value: number, previous: number | null) => void)[] = [];
+jest.mock('react-native-reanimated', () => {
+  const stand = jest.requireActual<Record<string, unknown>>('react-native-reanimated/mock');
+  return {
+    ...stand,
+    __esModule: true,
+    useAnimatedReaction: (_read: unknown, react: (value: number, previous: number | null) => void) => {
+      mockReactions.push(react);
+    },
+  };
+});
+// The position reaches the app's thread a moment later (a microtask in the stand-in).
+const reportPosition = (index: number, previous: number) =>
+  act(async () => mockReactions.at(-1)!(index, previous));
+
 let mockWindowHeight = 800;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -186,6 +202,22 @@ describe('CustomBottomSheet', () => {
     act(() => onChange(-1));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(mockSheet.close).not.toHaveBeenCalled();
+  });
+
+  it('reports an arrival closed the library does not report: a close before the opening ended', async () => {
+    const onClose = jest.fn();
+    const { ref } = renderSheet(onClose);
+    const onAnimate = mockSheet.props.onAnimate as (from: number, to: number) => void;
+    layOut(300);
+    act(() => onAnimate(-1, 0));
+    act(() => ref.current!.close());
+    act(() => onAnimate(0, -1));
+    // The library's last finished stop was closed, so it reports no change; the position reaches closed.
+    await reportPosition(-1, -0.5);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // Its late report of the same arrival is not a second one.
+    act(() => (mockSheet.props.onChange as (index: number) => void)(-1));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('hides its content from screen readers until it moves, and again once it rests closed', () => {

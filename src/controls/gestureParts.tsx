@@ -110,13 +110,7 @@ export function DrawnSheet({
   // Arrived closed, the sheet is not asked to close again: asked while its screen is covered (the frame
   // collapsed, both stops at one place) the library would take the open stop for the goal and reopen the sheet
   // once the screen shows again.
-  const handleChange = useCallback(
-    (index: number) => {
-      dispatch({ type: 'rest', index });
-      if (index === -1) onClose?.();
-    },
-    [onClose],
-  );
+  const handleChange = useCallback((index: number) => dispatch({ type: 'rest', index }), []);
 
   // The library reports a new stop only when it differs from the last one: a slide that ends where it began
   // (a close while still opening, a drag let go) is seen here, at the exact stop positions.
@@ -165,6 +159,13 @@ export function DrawnSheet({
   }, [opening, openStop, libraryRef, closeAskedRef]);
 
   const hidden = motion.phase === 'closed';
+  // The owner hears of every arrival closed, however the sheet got there: the library reports none for a close
+  // that began before an opening had ended, which only the position shows.
+  const wasHidden = useRef(hidden);
+  useEffect(() => {
+    if (hidden && !wasHidden.current) onClose?.();
+    wasHidden.current = hidden;
+  }, [hidden, onClose]);
   useOverlayFocus(!hidden, body, close);
   // Each opening shows the sheet from its top.
   useEffect(() => {
