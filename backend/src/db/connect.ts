@@ -162,14 +162,27 @@ export async function migrate(db: Kysely<Database>, kind: DatabaseKind): Promise
   for (let attempt = 1; ; attempt++) {
     const { error, results } = await migrator.migrateToLatest();
     if (!error) return;
-    // The migrator looks its tables up among every schema of the database, and fails when another schema (of
-    // another programme or test on the same server) is dropped while it reads: that is no fault of ours, and
-    // the next look finds it gone.
-    const vanished = /^schema "(.+)" does not exist$/.exec(error instanceof Error ? error.message : '')?.[1];
-    if (vanished && vanished !== schema && attempt < 5) continue;
+    if (attempt < 5 && lostToAnotherSchema(error, results, schema)) continue;
     const failed = results?.find((result) => result.status === 'Error')?.migrationName;
     throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
   }
+}
+
+/**
+ * Whether the migrator failed only because another schema went away while it looked: before running anything it
+ * reads the tables and columns of every schema of the database, and another programme's or test's schema dropped
+ * during that read fails it with its schema, relation or column "does not exist". That is no fault of ours, and
+ * the next look finds it gone. A migration's own failure (it has results) or our own schema missing is not that.
+ */
+export function lostToAnotherSchema(
+  error: unknown,
+  results: unknown[] | undefined,
+  schema: string | undefined,
+) {
+  if (results !== undefined) return false;
+  const message = error instanceof Error ? error.message : '';
+  if (!/ does not exist$/.test(message)) return false;
+  return /^schema "(.+)" does not exist$/.exec(message)?.[1] !== schema;
 }
 
 /**
