@@ -213,9 +213,11 @@ function PushPreview() {
   const mode = useWatch({ name: 'publishMode' }) as string | undefined;
   const publishAt = useWatch({ name: 'publishAt' }) as string | null | undefined;
   // The members who get it are counted as the preview is asked for: asked again for each settled title and
-  // whenever the choice of whether and when it goes out changes, so that the count shown is a fresh one.
+  // whenever the choice of whether and when it goes out changes, so that the count shown is a fresh one. The time
+  // is taken once settled too: typing it changes it at every figure.
+  const settledAt = useSettled(publishAt ?? null);
   const { data, error } = useQuery({
-    queryKey: ['announcement-push', title, mode, publishAt ?? null],
+    queryKey: ['announcement-push', title, mode, settledAt],
     queryFn: () =>
       callApi<PushPreviewAnswer>(`announcements/push-preview?title=${encodeURIComponent(title)}`),
     placeholderData: (previous) => previous,
